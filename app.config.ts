@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The native build reads this file directly: it cannot load the app's TypeScript modules.
+import appIdentity from './src/app/appIdentity.json';
+
+const APP_NAME = appIdentity.name;
+
+// Build-time settings read by the native build; the app reads the same variables in src/app/settings.ts.
+const bugsnagApiKey = process.env.EXPO_PUBLIC_BUGSNAG_API_KEY?.trim() ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: APP_NAME,
+  slug: 'tamzo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  backgroundColor: '#FAFAFA',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'in.tamzo.app',
+    versionCode: 1,
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#027CD5',
+    },
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  web: {
+    name: APP_NAME,
+    shortName: 'Tamzo',
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['./plugins/withAppRegistration', { name: APP_NAME }],
+    './plugins/withReleaseCleartextPolicy',
+    ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
+  ],
+});

@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_FONTS } from '../components/fonts';
+import { ThemeColors } from '../core/ThemeColors';
+import { SnackbarHost } from '../platform/snackbar';
+import { AppNavigator } from './screens';
+
+/** The app's root: fonts first, then the navigator with the snackbar above it. */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {ready ? (
+          <View style={styles.root}>
+            <NavigationContainer>
+              <AppNavigator />
+            </NavigationContainer>
+            <SnackbarHost />
+          </View>
+        ) : (
+          <View style={styles.root} testID="app-loading" />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ThemeColors.bg },
+});

@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { FontFamilies } from '../components/fonts';
+import { ThemeColors } from '../core/ThemeColors';
+import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface HomeTabLook {
+  label: string;
+  icon: IconName;
+}
+
+export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
+  [RouteNames.HOME]: { label: 'HOME', icon: 'compass-outline' },
+  [RouteNames.ORDERS]: { label: 'ORDERS', icon: 'basket' },
+  [RouteNames.MESSAGES]: { label: 'MESSAGES', icon: 'message-text' },
+  [RouteNames.ACCOUNT]: { label: 'ACCOUNT', icon: 'account-circle' },
+};
+
+export const TAB_ICON_SIZE = 20;
+
+export type HomeTabScreens = Partial<Record<HomeTabName, ComponentType<object>>>;
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** The four tabs of the signed-in home, built from whichever tab screens the app has. */
+export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
+  const tabs = HOME_TAB_ORDER.filter((name) => screens[name]);
+  if (tabs.length === 0) return null;
+  return function HomeTabs() {
+    return (
+      <Tab.Navigator
+        initialRouteName={tabs[0]}
+        backBehavior="firstRoute"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: ThemeColors.buttonBackgroundOrange,
+          tabBarInactiveTintColor: ThemeColors.textColorGray,
+          tabBarStyle: { backgroundColor: ThemeColors.white },
+          tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11 },
+          tabBarLabelPosition: 'below-icon',
+          tabBarLabel: HOME_TAB_LOOK[route.name].label,
+          tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,
+          tabBarButtonTestID: `tab-${route.name}`,
+          tabBarIcon: ({ color }) => (
+            <MaterialCommunityIcons
+              name={HOME_TAB_LOOK[route.name].icon}
+              size={TAB_ICON_SIZE}
+              color={color}
+            />
+          ),
+        })}
+      >
+        {tabs.map((name) => (
+          <Tab.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+        ))}
+      </Tab.Navigator>
+    );
+  };
+}

@@ -1,0 +1,88 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/**
+ * Every route name of the app. The stack route `Home` and the first tab share the name "Home":
+ * resetting the stack to HOME shows the tabs on their first tab.
+ */
+export const RouteNames = {
+  SPLASH: 'Splash',
+  HOME: 'Home',
+  ON_BOARDING: 'OnBoarding',
+  CARDS_SCREEN: 'CardsScreen',
+  LOGIN: 'Login',
+  CREATE_ORDER: 'CreateOrder',
+  WEB_VIEW: 'AppWebview',
+  DELIVERY_PAGE: 'DeliveryScreen',
+  CONGRATULATION: 'Congratulation',
+  MY_PROFILE: 'MyProfile',
+  ORDER_DETAIL: 'OrderDetail',
+  BANK_PAGE: 'BankPage',
+  PAYMENT_PAGE: 'PaymentPage',
+  ORDERS: 'Orders',
+  MESSAGES: 'Messages',
+  ACCOUNT: 'Account',
+} as const;
+
+/** Stack routes in the order the navigator declares them; the first is the initial route. */
+export const STACK_ROUTE_ORDER = [
+  RouteNames.SPLASH,
+  RouteNames.HOME,
+  RouteNames.ON_BOARDING,
+  RouteNames.CARDS_SCREEN,
+  RouteNames.LOGIN,
+  RouteNames.CREATE_ORDER,
+  RouteNames.WEB_VIEW,
+  RouteNames.DELIVERY_PAGE,
+  RouteNames.CONGRATULATION,
+  RouteNames.MY_PROFILE,
+  RouteNames.ORDER_DETAIL,
+  RouteNames.BANK_PAGE,
+  RouteNames.PAYMENT_PAGE,
+] as const;
+
+/** Tabs of the home screen, left to right; the first is the initial tab. */
+export const HOME_TAB_ORDER = [
+  RouteNames.HOME,
+  RouteNames.ORDERS,
+  RouteNames.MESSAGES,
+  RouteNames.ACCOUNT,
+] as const;
+
+/** An order id as the back end gives it: a number or its text form. */
+export type OrderId = number | string;
+
+/** The `number` and `placed_on` of an order, handed whole to the payment screen. */
+export interface OrderMetaParam {
+  number: string;
+  placed_on: string;
+  [member: string]: unknown;
+}
+
+/** A record that came from the back end and travels on by reference (typed with the API records). */
+export type WireRecord = Record<string, unknown>;
+
+export type HomeTabParamList = {
+  Home: undefined;
+  Orders: undefined;
+  Messages: undefined;
+  Account: undefined;
+};
+
+export type AppStackParamList = {
+  Splash: undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  OnBoarding: undefined;
+  CardsScreen: { isFromProfile?: boolean } | undefined;
+  Login: undefined;
+  CreateOrder: { url?: string } | undefined;
+  AppWebview: { url?: string; showButton?: boolean } | undefined;
+  DeliveryScreen: { data: WireRecord; response: WireRecord };
+  Congratulation: { id: OrderId; message: string };
+  MyProfile: undefined;
+  OrderDetail: { orderId?: OrderId } | undefined;
+  BankPage: undefined;
+  PaymentPage: { order_meta: OrderMetaParam; amount: string; orderId: OrderId };
+};
+
+export type StackRouteName = keyof AppStackParamList;
+export type HomeTabName = keyof HomeTabParamList;

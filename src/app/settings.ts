@@ -1,0 +1,106 @@
+import { defaultBackendOrigin } from '../platform/backendOrigin';
+
+/**
+ * Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable fixed when the bundle is
+ * built; the defaults point at the local sandbox back end. Each variable is read by its full name
+ * because the bundler only inlines `process.env.EXPO_PUBLIC_…` references written out literally.
+ */
+export interface Settings {
+  /** Back-end address with the `/api/v1` prefix and no trailing slash. */
+  apiBaseUrl: string;
+  requestTimeoutMs: number;
+  /** Empty when no crash-reporting project is configured for this build. */
+  bugsnagApiKey: string;
+  razorpayKeyId: string;
+  websiteUrl: string;
+  defaultAmazonUrl: string;
+  defaultFlipkartUrl: string;
+  checkoutFallbackEmail: string;
+  samplePictureBaseUrl: string;
+}
+
+const SETTINGS_ENV_NAMES = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  'EXPO_PUBLIC_BUGSNAG_API_KEY',
+  'EXPO_PUBLIC_RAZORPAY_KEY_ID',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_DEFAULT_AMAZON_URL',
+  'EXPO_PUBLIC_DEFAULT_FLIPKART_URL',
+  'EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL',
+  'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL',
+] as const;
+
+export type SettingsEnv = Partial<Record<(typeof SETTINGS_ENV_NAMES)[number], string>>;
+
+export const API_PATH_PREFIX = '/api/v1';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+export const SANDBOX_RAZORPAY_KEY_ID = 'rzp_test_tamzosandbox';
+export const DEFAULT_CHECKOUT_EMAIL = 'payments@tamzo.in';
+
+const BUGSNAG_KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+function trimTrailingSlashes(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function requireHttpUrl(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`Setting ${name} is not an address: "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`Setting ${name} must be an http or https address: "${value}"`);
+  }
+  return trimTrailingSlashes(value);
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** Turns the raw variables into checked settings; throws with the variable's name on a bad value. */
+export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings {
+  const origin = trimTrailingSlashes(backendOrigin);
+  const timeoutText = nonEmpty(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+  const requestTimeoutMs = timeoutText === undefined ? DEFAULT_REQUEST_TIMEOUT_MS : Number(timeoutText);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+    throw new Error(`Setting EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of ms: "${timeoutText}"`);
+  }
+  const bugsnagApiKey = nonEmpty(env.EXPO_PUBLIC_BUGSNAG_API_KEY) ?? '';
+  if (bugsnagApiKey && !BUGSNAG_KEY_PATTERN.test(bugsnagApiKey)) {
+    throw new Error('Setting EXPO_PUBLIC_BUGSNAG_API_KEY must be 32 lower-case hexadecimal characters');
+  }
+  const url = (name: keyof SettingsEnv, fallback: string) =>
+    requireHttpUrl(name, nonEmpty(env[name]) ?? fallback);
+
+  return {
+    apiBaseUrl: url('EXPO_PUBLIC_API_BASE_URL', `${origin}${API_PATH_PREFIX}`),
+    requestTimeoutMs,
+    bugsnagApiKey,
+    razorpayKeyId: nonEmpty(env.EXPO_PUBLIC_RAZORPAY_KEY_ID) ?? SANDBOX_RAZORPAY_KEY_ID,
+    websiteUrl: url('EXPO_PUBLIC_WEBSITE_URL', origin),
+    defaultAmazonUrl: url('EXPO_PUBLIC_DEFAULT_AMAZON_URL', 'https://www.amazon.in'),
+    defaultFlipkartUrl: url('EXPO_PUBLIC_DEFAULT_FLIPKART_URL', 'https://www.flipkart.com'),
+    checkoutFallbackEmail: nonEmpty(env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL) ?? DEFAULT_CHECKOUT_EMAIL,
+    samplePictureBaseUrl: url('EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL', `${origin}/sandbox/images`),
+  };
+}
+
+export const settings: Settings = parseSettings(
+  {
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_BUGSNAG_API_KEY: process.env.EXPO_PUBLIC_BUGSNAG_API_KEY,
+    EXPO_PUBLIC_RAZORPAY_KEY_ID: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID,
+    EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_DEFAULT_AMAZON_URL: process.env.EXPO_PUBLIC_DEFAULT_AMAZON_URL,
+    EXPO_PUBLIC_DEFAULT_FLIPKART_URL: process.env.EXPO_PUBLIC_DEFAULT_FLIPKART_URL,
+    EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL: process.env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL,
+    EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL: process.env.EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL,
+  },
+  defaultBackendOrigin(),
+);

@@ -1,0 +1,16 @@
+import { registerRoot } from '../platform/registerRoot';
+import { startCrashReporter } from '../platform/crashReporter';
+import { ApiClient, configureApiClient } from './ApiClient';
+import { App } from './App';
+import { APP_NAME } from './appName';
+import { settings } from './settings';
+
+/** The crash-reporting client; null when this build has no reporter key. */
+export let bugsnag: ReturnType<typeof startCrashReporter> = null;
+
+/** Start-up, in order: crash reporter, HTTP client defaults and hooks, the root component. */
+export function startApp(): void {
+  bugsnag = startCrashReporter(settings.bugsnagApiKey);
+  configureApiClient(ApiClient, settings);
+  registerRoot(APP_NAME, App);
+}

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { AppText } from './AppText';
+
+export interface AppButtonProps {
+  title?: string;
+  backgroundColor?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's main button: a filled box with its title in capitals. */
+export function AppButton({
+  title = 'Button',
+  backgroundColor = ThemeColors.buttonColor,
+  onPress,
+  style,
+  testID,
+}: AppButtonProps) {
+  const label = title.toUpperCase();
+  return (
+    <View style={[buttonStyles.box, { backgroundColor }, style]}>
+      <Pressable
+        onPress={onPress}
+        style={buttonStyles.row}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <AppText title={label} bold style={buttonStyles.title} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const buttonStyles = StyleSheet.create({
+  box: {
+    borderRadius: 8,
+    minWidth: 160,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+  },
+  title: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: ThemeColors.buttonTextColor,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,61 @@
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { AppText } from './AppText';
+import { buttonStyles } from './AppButton';
+
+export interface AppIconButtonHandle {
+  /** True greys the button out and ignores touches; false restores it. */
+  disableButton(flag: boolean): void;
+}
+
+export interface AppIconButtonProps {
+  title?: string;
+  backgroundColor?: string;
+  /** Only the starting state: later changes come through `disableButton`. */
+  disabled?: boolean;
+  icon?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<AppIconButtonHandle>;
+}
+
+/** A button with a small graphic before its title, which its screen can lock and unlock. */
+export function AppIconButton({
+  title = 'Button',
+  backgroundColor = ThemeColors.buttonColor,
+  disabled = false,
+  icon,
+  onPress,
+  style,
+  testID,
+  ref,
+}: AppIconButtonProps) {
+  const [isDisabled, setDisabled] = useState(disabled);
+  useImperativeHandle(ref, () => ({ disableButton: setDisabled }), []);
+  const label = title.toUpperCase();
+  return (
+    <View
+      style={[
+        buttonStyles.box,
+        { backgroundColor: isDisabled ? ThemeColors.buttonColorGray : backgroundColor },
+        style,
+      ]}
+    >
+      <Pressable
+        onPress={isDisabled ? undefined : onPress}
+        disabled={isDisabled}
+        style={buttonStyles.row}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isDisabled }}
+        testID={testID}
+      >
+        {icon}
+        <AppText title={label} bold style={buttonStyles.title} />
+      </Pressable>
+    </View>
+  );
+}

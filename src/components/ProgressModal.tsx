@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { USE_NATIVE_DRIVER } from '../platform/animation';
+
+export interface ProgressModalProps {
+  /** Visible when created with true; screens place the modal only while they are busy. */
+  showProgress?: boolean;
+  /** Some screens hand over their navigator; the modal has no use for it. */
+  navigation?: unknown;
+}
+
+// The back key does nothing while the modal is up: the screen below must wait for its request.
+const ignoreBackKey = () => undefined;
+
+function TurningRing() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />;
+}
+
+/** A blocking progress indicator over the whole screen. */
+export function ProgressModal({ showProgress = true }: ProgressModalProps) {
+  return (
+    <Modal
+      visible={showProgress}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBackKey}
+      testID="progress-modal"
+    >
+      <View style={styles.layer} accessibilityViewIsModal>
+        <View
+          style={styles.box}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+          testID="progress-indicator"
+        >
+          <TurningRing />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.transparent,
+  },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    backgroundColor: ThemeColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 8,
+    shadowColor: ThemeColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  ring: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 3,
+    borderColor: ThemeColors.accentColor,
+    borderTopColor: ThemeColors.transparent,
+  },
+});

@@ -1,0 +1,16 @@
+import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+/** The two cuts of the app's one typeface, by the family names the styles use. */
+export const FontFamilies = {
+  regular: 'Montserrat-Regular',
+  bold: 'Montserrat-Bold',
+} as const;
+
+/** Everything `useFonts` loads before the first screen is drawn. */
+export const APP_FONTS = {
+  [FontFamilies.regular]: Montserrat_400Regular,
+  [FontFamilies.bold]: Montserrat_700Bold,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};

@@ -1,0 +1,78 @@
+import { CommonActions } from '@react-navigation/native';
+
+import type { AnyNavigation } from '../app/navigation';
+import type { AppStackParamList, StackRouteName } from '../app/routes';
+import { fetchNetworkState } from '../platform/networkState';
+import { showSnackBarMessage } from '../platform/snackbar';
+import { debugLog } from './debugLog';
+import { LocalStore } from './LocalStore';
+import { FLAG_SET, StorageKeys, type StorageKey } from './StorageKeys';
+
+const read = (key: StorageKey) => LocalStore._retrieveData(key);
+const write = (key: StorageKey, value: string) => LocalStore._storeData(key, value);
+
+/** True only for the stored text "1": anything else, or nothing, counts as not set. */
+export function isFlagSet(value: string | undefined): boolean {
+  return value === FLAG_SET;
+}
+
+/**
+ * Connected flag of the current network state; the empty text when the query fails. Callers treat
+ * every false-like answer as "no connection".
+ */
+async function isNetworkAvailable(): Promise<boolean | ''> {
+  try {
+    const state = await fetchNetworkState();
+    debugLog('Connection type', state.type);
+    debugLog('Is connected?', state.isConnected);
+    return state.isConnected === true;
+  } catch (error) {
+    debugLog('Error=>', error instanceof Error ? error.message : String(error));
+    return '';
+  }
+}
+
+/** Replaces the whole stack by one screen of `name`; the screens that were open all close. */
+function navigateTo<R extends StackRouteName>(
+  name: R,
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+  params?: AppStackParamList[R],
+): void {
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }),
+  );
+}
+
+export const AppUtils = {
+  isOnboardingDone: () => read(StorageKeys.IS_ONBOARDING_DONE),
+  markOnboardingDone: () => write(StorageKeys.IS_ONBOARDING_DONE, FLAG_SET),
+  isLoggedIn: () => read(StorageKeys.LOGGED_IN),
+  markLoggedIn: () => write(StorageKeys.LOGGED_IN, FLAG_SET),
+  setUpiEnabled: () => write(StorageKeys.UPI_ENABLED, FLAG_SET),
+  isUpiEnabled: () => read(StorageKeys.UPI_ENABLED),
+  setToken: (token: string) => write(StorageKeys.TOKEN, token),
+  getToken: () => read(StorageKeys.TOKEN),
+  saveSelectedCards: (json: string) => write(StorageKeys.SELECTED_CARDS, json),
+  getSelectedCards: () => read(StorageKeys.SELECTED_CARDS),
+  saveProfile: (json: string) => write(StorageKeys.SAVE_PROFILE, json),
+  getProfile: () => read(StorageKeys.SAVE_PROFILE),
+  saveBankAccount: (json: string) => write(StorageKeys.BANK_ACCOUNT, json),
+  getBankAccount: () => read(StorageKeys.BANK_ACCOUNT),
+  isNetworkAvailable,
+  navigateTo,
+  showSnackBar: showSnackBarMessage,
+};
+
+/**
+ * Parses a record read from the store. A key never written, a failed read (the empty text) and
+ * unreadable text all give undefined, so a screen falls back to its empty default.
+ */
+export function parseStoredRecord<T>(text: string | undefined): T | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null ? undefined : (value as T);
+  } catch {
+    return undefined;
+  }
+}

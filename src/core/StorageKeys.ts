@@ -1,0 +1,28 @@
+/** Every key of the app's local store, and which store keeps it. */
+export const StorageKeys = {
+  TOKEN: 'token',
+  IS_ONBOARDING_DONE: 'isOnboardingDone',
+  LOGGED_IN: 'loggedIn',
+  SELECTED_CARDS: 'selected_cards',
+  SAVE_PROFILE: 'profile',
+  BANK_ACCOUNT: 'bankAccount',
+  UPI_ENABLED: 'upiEnabled',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Secrets live in the platform's keystore-backed storage; everything else in plain storage. */
+export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
+  StorageKeys.TOKEN,
+  StorageKeys.BANK_ACCOUNT,
+]);
+
+/** Keys whose values are never written to the debug log. */
+export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
+  StorageKeys.TOKEN,
+  StorageKeys.BANK_ACCOUNT,
+  StorageKeys.SELECTED_CARDS,
+]);
+
+/** Stored text of a flag that is set. */
+export const FLAG_SET = '1';

@@ -1,0 +1,12 @@
+import Bugsnag, { type Client } from '@bugsnag/react-native';
+
+/**
+ * On Android the reporter's native layer is started by the app itself (the build writes the key
+ * into the manifest and starts it in MainApplication), which also catches native crashes and
+ * errors thrown before the JavaScript runs. Here the JavaScript layer joins it; it installs the
+ * global handler for uncaught errors and unhandled promise rejections.
+ */
+export function startCrashReporter(apiKey: string): Client | null {
+  if (!apiKey) return null;
+  return Bugsnag.start();
+}

@@ -1,0 +1,12 @@
+import NetInfo from '@react-native-community/netinfo';
+
+export interface NetworkState {
+  type: string;
+  isConnected: boolean | null;
+}
+
+/** One reading of the phone's (or the browser's) current connection. */
+export async function fetchNetworkState(): Promise<NetworkState> {
+  const state = await NetInfo.fetch();
+  return { type: state.type, isConnected: state.isConnected };
+}

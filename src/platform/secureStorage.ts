@@ -1,0 +1,7 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** Keystore-backed storage on the phone: values are encrypted with a key the app alone can use. */
+export const secureStorage = {
+  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
+  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
+};

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { FontFamilies } from '../components/fonts';
+
+export const SNACKBAR_DURATION_MS = 3000;
+
+type Listener = (message: string, serial: number) => void;
+
+let listener: Listener | null = null;
+let serial = 0;
+
+/** Shows `message` at the bottom of the screen; a new message replaces one still showing. */
+export function showSnackBarMessage(message: string): void {
+  serial += 1;
+  listener?.(message, serial);
+}
+
+/** The bar itself, placed once above the navigator. */
+export function SnackbarHost() {
+  const [current, setCurrent] = useState<{ message: string; serial: number } | null>(null);
+
+  useEffect(() => {
+    listener = (message, id) => setCurrent({ message, serial: id });
+    return () => {
+      listener = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!current) return undefined;
+    const timer = setTimeout(() => setCurrent(null), SNACKBAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <View
+      style={styles.bar}
+      pointerEvents="none"
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+    >
+      <Text style={styles.text} testID="snackbar-text">
+        {current.message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.accentColor,
+    zIndex: 1000,
+    elevation: 6,
+  },
+  text: {
+    color: ThemeColors.white,
+    fontFamily: FontFamilies.regular,
+    fontSize: 14,
+  },
+});

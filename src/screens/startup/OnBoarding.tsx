@@ -1,0 +1,117 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import first from '../../../assets/images/first.jpg';
+import second from '../../../assets/images/second.jpg';
+import third from '../../../assets/images/third.jpg';
+import fourth from '../../../assets/images/fourth.jpg';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { AppUtils } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+
+type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
+
+/** The carousel's pictures in order; each says on its own what the slide is about. */
+export const SLIDES: readonly ImageSourcePropType[] = [first, second, third, fourth];
+
+const LAST_SLIDE = SLIDES.length - 1;
+
+/** The first-run carousel: four pictures turned only by their buttons. */
+export function OnBoarding({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<FlatList<ImageSourcePropType>>(null);
+
+  const showSlide = (index: number) => pager.current?.scrollToIndex({ index, animated: true });
+
+  const leave = (route: typeof RouteNames.LOGIN | typeof RouteNames.CARDS_SCREEN) => {
+    AppUtils.navigateTo(route, navigation);
+    void AppUtils.markOnboardingDone();
+  };
+
+  const renderSlide = ({ item, index }: { item: ImageSourcePropType; index: number }) => (
+    <ImageBackground
+      source={item}
+      resizeMode="cover"
+      style={{ width, height }}
+      testID={`onboarding-slide-${index}`}
+      accessibilityIgnoresInvertColors
+    >
+      <View style={styles.corner}>
+        {index < LAST_SLIDE ? (
+          <AppButton
+            title="Next"
+            backgroundColor={ThemeColors.tickGreen}
+            onPress={() => showSlide(index + 1)}
+            testID="onboarding-next"
+          />
+        ) : (
+          <View style={styles.choiceRow}>
+            <AppButton
+              title="Go To Save"
+              backgroundColor={ThemeColors.errorTextColor}
+              onPress={() => leave(RouteNames.LOGIN)}
+              style={styles.choice}
+              testID="onboarding-go-save"
+            />
+            <AppButton
+              title="Go to Earn"
+              backgroundColor={ThemeColors.tickGreen}
+              onPress={() => leave(RouteNames.CARDS_SCREEN)}
+              style={styles.choice}
+              testID="onboarding-go-earn"
+            />
+          </View>
+        )}
+      </View>
+    </ImageBackground>
+  );
+
+  return (
+    <View style={styles.page} testID="onboarding-screen">
+      <FlatList
+        ref={pager}
+        data={SLIDES}
+        renderItem={renderSlide}
+        keyExtractor={(_, index) => String(index)}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        extraData={`${width}x${height}`}
+        testID="onboarding-pager"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  corner: {
+    position: 'absolute',
+    right: 16,
+    bottom: 32,
+    left: 16,
+    alignItems: 'flex-end',
+  },
+  choiceRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 12,
+  },
+  choice: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,88 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import splashBottom from '../../../assets/images/splash_bottom.png';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { AppText } from '../../components/AppText';
+import { AppUtils, isFlagSet } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+
+export const SPLASH_DELAY_MS = 1000;
+
+
+type Props = StackScreenProps<AppStackParamList, 'Splash'>;
+
+/** Where a start of the app leads, from the two stored flags. */
+export function startRoute(loggedIn: string | undefined, onboardingDone: string | undefined) {
+  if (!isFlagSet(onboardingDone)) return RouteNames.ON_BOARDING;
+  return isFlagSet(loggedIn) ? RouteNames.HOME : RouteNames.CARDS_SCREEN;
+}
+
+/** The app's name and tagline for a second, then the screen the user belongs on. */
+export function Splash({ navigation }: Props) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    (async () => {
+      const loggedIn = await AppUtils.isLoggedIn();
+      const onboardingDone = await AppUtils.isOnboardingDone();
+      if (!active) return;
+      timer = setTimeout(() => {
+        AppUtils.navigateTo(startRoute(loggedIn, onboardingDone), navigation);
+      }, SPLASH_DELAY_MS);
+    })();
+    return () => {
+      active = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={styles.centre}>
+        <AppText title="TAMZO" bold style={styles.name} testID="splash-title" />
+        <AppText
+          title="GET MORE FROM YOUR MONEY"
+          bold
+          style={styles.tagline}
+          testID="splash-tagline"
+        />
+      </View>
+      <Image
+        source={splashBottom}
+        style={styles.bottom}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="splash-bottom-image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    fontSize: 50,
+    color: ThemeColors.accentColor,
+    textAlign: 'center',
+  },
+  tagline: {
+    fontSize: 15,
+    color: ThemeColors.buttonBackgroundOrange,
+    textAlign: 'center',
+  },
+  bottom: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+  },
+});
