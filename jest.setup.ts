@@ -20,3 +20,11 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+
+// The stack route "Home" holds the tabs, whose first tab is also "Home": the app's route names
+// are fixed, so React Navigation's development warning about it is expected.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('Found screens with the same name nested')) return;
+  warn(...args);
+});

@@ -1,0 +1,72 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { setLogSink } from '../core/debugLog';
+import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
+import { parseSettings } from './settings';
+
+const settings = parseSettings({}, 'http://127.0.0.1:9');
+
+function clientAnswering(status: number, data: unknown): AxiosInstance {
+  const client = axios.create();
+  configureApiClient(client, settings);
+  const adapter: AxiosAdapter = async (config) => {
+    const response = { data, status, statusText: '', headers: {}, config };
+    if (status >= 200 && status < 300) return response;
+    throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+  };
+  client.defaults.adapter = adapter;
+  return client;
+}
+
+describe('ApiClient', () => {
+  let log: unknown[][];
+  beforeEach(() => {
+    log = [];
+    setLogSink((...parts) => log.push(parts));
+  });
+  afterEach(() => setLogSink(null));
+
+  it('has the base address, time-out and header layers of the app', () => {
+    const client = clientAnswering(200, {});
+    expect(client.defaults.baseURL).toBe('http://127.0.0.1:9/api/v1');
+    expect(client.defaults.timeout).toBe(20000);
+    expect(client.defaults.headers.post['Content-Type']).toBe(FORM_CONTENT_TYPE);
+    expect(client.defaults.headers.common).toEqual({});
+  });
+
+  it('logs each request and answer with its marker, without the secrets', async () => {
+    const client = clientAnswering(200, { token: 'tok-777', profile: { first_name: 'Asha' } });
+    client.defaults.headers.common['session-id'] = 'sess-123';
+    await client.post('/sessions/verify_otp', { otp: '4321' });
+    await client.post('/sessions/verify_otp', JSON.stringify({ otp: '9876' }));
+
+    expect(log.map((line) => line[0])).toEqual([
+      'Network Request Config=>',
+      'Network Response=>',
+      'Network Request Config=>',
+      'Network Response=>',
+    ]);
+    const request = log[0]?.[1] as { method: string; url: string; timeout: number };
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: 'http://127.0.0.1:9/api/v1/sessions/verify_otp',
+      timeout: 20000,
+    });
+    const text = JSON.stringify(log);
+    expect(text).toContain('Asha');
+    expect(text).not.toMatch(/sess-123|4321|9876|tok-777/);
+  });
+
+  it('logs a failure with its status and passes it on to the caller', async () => {
+    const client = clientAnswering(401, { message: 'Unauthorised', token: 'tok-1' });
+    const failure = client.get('/home').catch((error: unknown) => error);
+    const error = await failure;
+    expect(axios.isAxiosError(error) && error.response?.data).toEqual({
+      message: 'Unauthorised',
+      token: 'tok-1',
+    });
+    const line = log.find((entry) => entry[0] === 'Network Response Error=>');
+    expect(JSON.stringify(line)).toContain('401');
+    expect(JSON.stringify(line)).not.toContain('tok-1');
+  });
+});

@@ -1,0 +1,174 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { createAppNavigator } from './AppNavigator';
+import { createHomeTabs } from './HomeTabs';
+import { navigate, routeParams, type AnyNavigation } from './navigation';
+import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
+
+type Mock = { navigation: AnyNavigation; route: { name: string; params?: object } };
+
+const navigations = new Map<string, AnyNavigation>();
+
+function screenFor(label: string) {
+  return function TestScreen({ navigation, route }: Mock) {
+    navigations.set(label, navigation);
+    return <Text testID={`screen-${label}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  };
+}
+
+const HomeTabs = createHomeTabs({
+  Home: screenFor('tab-home'),
+  Orders: screenFor('tab-orders'),
+  Messages: screenFor('tab-messages'),
+  Account: screenFor('tab-account'),
+});
+
+const AppNavigator = createAppNavigator({
+  Splash: screenFor('splash'),
+  Home: HomeTabs ?? undefined,
+  CardsScreen: screenFor('cards'),
+  Login: screenFor('login'),
+  OrderDetail: screenFor('detail'),
+  CreateOrder: screenFor('create'),
+});
+
+const ref = createNavigationContainerRef<AppStackParamList>();
+
+async function renderApp() {
+  const view = await render(
+    <NavigationContainer ref={ref}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  return view;
+}
+
+function stack() {
+  return ref.getRootState().routes.map((route) => route.name);
+}
+
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+describe('navigate', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    navigations.clear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('pushes a route that is not open', async () => {
+    await renderApp();
+    await act(async () => navigate(navigations.get('splash')!, RouteNames.LOGIN));
+    await settle();
+    expect(stack()).toEqual(['Splash', 'Login']);
+  });
+
+  it('goes back to the earliest open screen of the route and merges the parameters', async () => {
+    await renderApp();
+    await act(async () => navigate(navigations.get('splash')!, RouteNames.CARDS_SCREEN));
+    await act(async () =>
+      navigate(navigations.get('cards')!, RouteNames.ORDER_DETAIL, { orderId: 7 }),
+    );
+    await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'CardsScreen' } }));
+    await act(async () => navigate(navigations.get('cards')!, RouteNames.LOGIN));
+    await settle();
+    expect(stack()).toEqual(['Splash', 'CardsScreen', 'OrderDetail', 'CardsScreen', 'Login']);
+    const firstCardsKey = ref.getRootState().routes[1]?.key;
+
+    await act(async () =>
+      navigate(navigations.get('login')!, RouteNames.CARDS_SCREEN, { isFromProfile: true }),
+    );
+    await settle();
+    expect(stack()).toEqual(['Splash', 'CardsScreen']);
+    const cards = ref.getRootState().routes[1];
+    expect(cards?.key).toBe(firstCardsKey);
+    expect(cards?.params).toEqual({ isFromProfile: true });
+  });
+
+  it('reaches stack routes from a tab screen', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () =>
+      navigate(navigations.get('tab-home')!, RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+    );
+    await settle();
+    expect(stack()).toEqual(['Home', 'CreateOrder']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ url: 'https://x.in' });
+  });
+});
+
+describe('system back key', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pressBack = async () => {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+  };
+
+  it('closes the top screen, and on a tab other than HOME first returns to HOME', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigate(navigations.get('tab-home')!, RouteNames.LOGIN));
+    await settle();
+    await pressBack();
+    expect(stack()).toEqual(['Home']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Orders')));
+    expect(ref.getCurrentRoute()?.name).toBe('Orders');
+    await pressBack();
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('leaves the app on the only screen of the stack', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderApp();
+    await pressBack();
+    expect(stack()).toEqual(['Splash']);
+    expect(exit).toHaveBeenCalled();
+  });
+});
+
+describe('routes', () => {
+  it('declares the stack routes in the app order, opening on the splash', () => {
+    expect(STACK_ROUTE_ORDER).toEqual([
+      'Splash',
+      'Home',
+      'OnBoarding',
+      'CardsScreen',
+      'Login',
+      'CreateOrder',
+      'AppWebview',
+      'DeliveryScreen',
+      'Congratulation',
+      'MyProfile',
+      'OrderDetail',
+      'BankPage',
+      'PaymentPage',
+    ]);
+  });
+
+  it.each([
+    ['CardsScreen', undefined, { isFromProfile: false }],
+    ['CardsScreen', { isFromProfile: true }, { isFromProfile: true }],
+    ['OrderDetail', undefined, { orderId: -1 }],
+    ['OrderDetail', { orderId: 0 }, { orderId: 0 }],
+    ['CreateOrder', { url: undefined }, { url: 'https://www.amazon.in' }],
+    ['AppWebview', { url: 'https://tamzo.in/terms' }, { url: 'https://tamzo.in/terms', showButton: true }],
+    ['AppWebview', { showButton: false }, { url: 'https://www.flipkart.com', showButton: false }],
+  ] as const)('gives %s with %p the parameters %p', (name, params, expected) => {
+    const route = { key: 'k', name, params } as never;
+    expect(routeParams(route)).toEqual(expected);
+  });
+});

@@ -1,0 +1,49 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS, parseSettings } from './settings';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+
+describe('parseSettings', () => {
+  it('points every address at the back end that serves the app when nothing is set', () => {
+    const settings = parseSettings({}, `${ORIGIN}/`);
+    expect(settings).toMatchObject({
+      apiBaseUrl: `${ORIGIN}/api/v1`,
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      bugsnagApiKey: '',
+      websiteUrl: ORIGIN,
+      defaultAmazonUrl: 'https://www.amazon.in',
+      defaultFlipkartUrl: 'https://www.flipkart.com',
+    });
+    expect(settings.requestTimeoutMs).toBe(20000);
+  });
+
+  it('takes the configured values and drops trailing slashes', () => {
+    const settings = parseSettings(
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.tamzo.in/api/v1/',
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000',
+        EXPO_PUBLIC_BUGSNAG_API_KEY: '0123456789abcdef0123456789abcdef',
+        EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_abc',
+        EXPO_PUBLIC_WEBSITE_URL: 'https://tamzo.in/',
+      },
+      ORIGIN,
+    );
+    expect(settings).toMatchObject({
+      apiBaseUrl: 'https://api.tamzo.in/api/v1',
+      requestTimeoutMs: 5000,
+      bugsnagApiKey: '0123456789abcdef0123456789abcdef',
+      razorpayKeyId: 'rzp_live_abc',
+      websiteUrl: 'https://tamzo.in',
+    });
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_API_BASE_URL: 'not an address' }, /EXPO_PUBLIC_API_BASE_URL/],
+    [{ EXPO_PUBLIC_WEBSITE_URL: 'javascript:alert(1)' }, /EXPO_PUBLIC_WEBSITE_URL/],
+    [{ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '20s' }, /EXPO_PUBLIC_REQUEST_TIMEOUT_MS/],
+    [{ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '-1' }, /EXPO_PUBLIC_REQUEST_TIMEOUT_MS/],
+    [{ EXPO_PUBLIC_BUGSNAG_API_KEY: 'ABCDEF0123456789ABCDEF0123456789' }, /BUGSNAG/],
+    [{ EXPO_PUBLIC_BUGSNAG_API_KEY: 'abc' }, /BUGSNAG/],
+  ])('refuses %p at start', (env, message) => {
+    expect(() => parseSettings(env, ORIGIN)).toThrow(message);
+  });
+});
