@@ -29,6 +29,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['jest.setup.ts', 'scripts/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: {

@@ -28,3 +28,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (String(args[0]).startsWith('Found screens with the same name nested')) return;
   warn(...args);
 });
+
+// Development builds write a debug log; tests that care about it install their own sink.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/core/debugLog').setLogSink(null);

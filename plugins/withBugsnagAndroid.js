@@ -15,7 +15,8 @@ function setApiKeyMetaData(manifest, apiKey) {
 function addNativeStart(source) {
   if (source.includes(START_CALL)) return source;
   const superCall = /super\.onCreate\(\);?/;
-  if (!superCall.test(source)) throw new Error('MainApplication has no super.onCreate() to start from');
+  if (!superCall.test(source))
+    throw new Error('MainApplication has no super.onCreate() to start from');
   return source.replace(superCall, (call) => `${call}\n    ${START_CALL}`);
 }
 

@@ -32,7 +32,10 @@ function withReleaseCleartextPolicy(config) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
-      const file = path.join(mod.modRequest.platformProjectRoot, 'app/src/debug/AndroidManifest.xml');
+      const file = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/debug/AndroidManifest.xml',
+      );
       await fs.promises.mkdir(path.dirname(file), { recursive: true });
       await fs.promises.writeFile(file, debugManifestXml());
       return mod;

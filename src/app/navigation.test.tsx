@@ -12,7 +12,8 @@ type Mock = { navigation: AnyNavigation; route: { name: string; params?: object 
 const navigations = new Map<string, AnyNavigation>();
 
 function screenFor(label: string) {
-  return function TestScreen({ navigation, route }: Mock) {
+  return function TestScreen(props: object) {
+    const { navigation, route } = props as Mock;
     navigations.set(label, navigation);
     return <Text testID={`screen-${label}`}>{JSON.stringify(route.params ?? {})}</Text>;
   };
@@ -27,7 +28,7 @@ const HomeTabs = createHomeTabs({
 
 const AppNavigator = createAppNavigator({
   Splash: screenFor('splash'),
-  Home: HomeTabs ?? undefined,
+  ...(HomeTabs ? { Home: HomeTabs } : {}),
   CardsScreen: screenFor('cards'),
   Login: screenFor('login'),
   OrderDetail: screenFor('detail'),
@@ -45,8 +46,20 @@ async function renderApp() {
   return view;
 }
 
+function nav(label: string): AnyNavigation {
+  const navigation = navigations.get(label);
+  if (!navigation) throw new Error(`The screen ${label} has not been shown`);
+  return navigation;
+}
+
+function rootRoutes() {
+  const state = ref.getRootState();
+  if (!state) throw new Error('The navigator has not started');
+  return state.routes;
+}
+
 function stack() {
-  return ref.getRootState().routes.map((route) => route.name);
+  return rootRoutes().map((route) => route.name);
 }
 
 async function settle() {
@@ -66,29 +79,25 @@ describe('navigate', () => {
 
   it('pushes a route that is not open', async () => {
     await renderApp();
-    await act(async () => navigate(navigations.get('splash')!, RouteNames.LOGIN));
+    await act(async () => navigate(nav('splash'), RouteNames.LOGIN));
     await settle();
     expect(stack()).toEqual(['Splash', 'Login']);
   });
 
   it('goes back to the earliest open screen of the route and merges the parameters', async () => {
     await renderApp();
-    await act(async () => navigate(navigations.get('splash')!, RouteNames.CARDS_SCREEN));
-    await act(async () =>
-      navigate(navigations.get('cards')!, RouteNames.ORDER_DETAIL, { orderId: 7 }),
-    );
+    await act(async () => navigate(nav('splash'), RouteNames.CARDS_SCREEN));
+    await act(async () => navigate(nav('cards'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
     await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'CardsScreen' } }));
-    await act(async () => navigate(navigations.get('cards')!, RouteNames.LOGIN));
+    await act(async () => navigate(nav('cards'), RouteNames.LOGIN));
     await settle();
     expect(stack()).toEqual(['Splash', 'CardsScreen', 'OrderDetail', 'CardsScreen', 'Login']);
-    const firstCardsKey = ref.getRootState().routes[1]?.key;
+    const firstCardsKey = rootRoutes()[1]?.key;
 
-    await act(async () =>
-      navigate(navigations.get('login')!, RouteNames.CARDS_SCREEN, { isFromProfile: true }),
-    );
+    await act(async () => navigate(nav('login'), RouteNames.CARDS_SCREEN, { isFromProfile: true }));
     await settle();
     expect(stack()).toEqual(['Splash', 'CardsScreen']);
-    const cards = ref.getRootState().routes[1];
+    const cards = rootRoutes()[1];
     expect(cards?.key).toBe(firstCardsKey);
     expect(cards?.params).toEqual({ isFromProfile: true });
   });
@@ -97,7 +106,7 @@ describe('navigate', () => {
     await renderApp();
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await act(async () =>
-      navigate(navigations.get('tab-home')!, RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+      navigate(nav('tab-home'), RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
     );
     await settle();
     expect(stack()).toEqual(['Home', 'CreateOrder']);
@@ -119,7 +128,7 @@ describe('system back key', () => {
   it('closes the top screen, and on a tab other than HOME first returns to HOME', async () => {
     await renderApp();
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
-    await act(async () => navigate(navigations.get('tab-home')!, RouteNames.LOGIN));
+    await act(async () => navigate(nav('tab-home'), RouteNames.LOGIN));
     await settle();
     await pressBack();
     expect(stack()).toEqual(['Home']);
@@ -165,7 +174,11 @@ describe('routes', () => {
     ['OrderDetail', undefined, { orderId: -1 }],
     ['OrderDetail', { orderId: 0 }, { orderId: 0 }],
     ['CreateOrder', { url: undefined }, { url: 'https://www.amazon.in' }],
-    ['AppWebview', { url: 'https://tamzo.in/terms' }, { url: 'https://tamzo.in/terms', showButton: true }],
+    [
+      'AppWebview',
+      { url: 'https://tamzo.in/terms' },
+      { url: 'https://tamzo.in/terms', showButton: true },
+    ],
     ['AppWebview', { showButton: false }, { url: 'https://www.flipkart.com', showButton: false }],
   ] as const)('gives %s with %p the parameters %p', (name, params, expected) => {
     const route = { key: 'k', name, params } as never;

@@ -19,19 +19,18 @@ export interface Settings {
   samplePictureBaseUrl: string;
 }
 
-const SETTINGS_ENV_NAMES = [
-  'EXPO_PUBLIC_API_BASE_URL',
-  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
-  'EXPO_PUBLIC_BUGSNAG_API_KEY',
-  'EXPO_PUBLIC_RAZORPAY_KEY_ID',
-  'EXPO_PUBLIC_WEBSITE_URL',
-  'EXPO_PUBLIC_DEFAULT_AMAZON_URL',
-  'EXPO_PUBLIC_DEFAULT_FLIPKART_URL',
-  'EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL',
-  'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL',
-] as const;
+type SettingsEnvName =
+  | 'EXPO_PUBLIC_API_BASE_URL'
+  | 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_BUGSNAG_API_KEY'
+  | 'EXPO_PUBLIC_RAZORPAY_KEY_ID'
+  | 'EXPO_PUBLIC_WEBSITE_URL'
+  | 'EXPO_PUBLIC_DEFAULT_AMAZON_URL'
+  | 'EXPO_PUBLIC_DEFAULT_FLIPKART_URL'
+  | 'EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL'
+  | 'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL';
 
-export type SettingsEnv = Partial<Record<(typeof SETTINGS_ENV_NAMES)[number], string>>;
+export type SettingsEnv = Partial<Record<SettingsEnvName, string>>;
 
 export const API_PATH_PREFIX = '/api/v1';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
@@ -66,13 +65,18 @@ function nonEmpty(value: string | undefined): string | undefined {
 export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings {
   const origin = trimTrailingSlashes(backendOrigin);
   const timeoutText = nonEmpty(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
-  const requestTimeoutMs = timeoutText === undefined ? DEFAULT_REQUEST_TIMEOUT_MS : Number(timeoutText);
+  const requestTimeoutMs =
+    timeoutText === undefined ? DEFAULT_REQUEST_TIMEOUT_MS : Number(timeoutText);
   if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
-    throw new Error(`Setting EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of ms: "${timeoutText}"`);
+    throw new Error(
+      `Setting EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of ms: "${timeoutText}"`,
+    );
   }
   const bugsnagApiKey = nonEmpty(env.EXPO_PUBLIC_BUGSNAG_API_KEY) ?? '';
   if (bugsnagApiKey && !BUGSNAG_KEY_PATTERN.test(bugsnagApiKey)) {
-    throw new Error('Setting EXPO_PUBLIC_BUGSNAG_API_KEY must be 32 lower-case hexadecimal characters');
+    throw new Error(
+      'Setting EXPO_PUBLIC_BUGSNAG_API_KEY must be 32 lower-case hexadecimal characters',
+    );
   }
   const url = (name: keyof SettingsEnv, fallback: string) =>
     requireHttpUrl(name, nonEmpty(env[name]) ?? fallback);
@@ -85,7 +89,8 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
     websiteUrl: url('EXPO_PUBLIC_WEBSITE_URL', origin),
     defaultAmazonUrl: url('EXPO_PUBLIC_DEFAULT_AMAZON_URL', 'https://www.amazon.in'),
     defaultFlipkartUrl: url('EXPO_PUBLIC_DEFAULT_FLIPKART_URL', 'https://www.flipkart.com'),
-    checkoutFallbackEmail: nonEmpty(env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL) ?? DEFAULT_CHECKOUT_EMAIL,
+    checkoutFallbackEmail:
+      nonEmpty(env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL) ?? DEFAULT_CHECKOUT_EMAIL,
     samplePictureBaseUrl: url('EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL', `${origin}/sandbox/images`),
   };
 }

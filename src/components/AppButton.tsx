@@ -21,7 +21,7 @@ export function AppButton({
 }: AppButtonProps) {
   const label = title.toUpperCase();
   return (
-    <View style={[buttonStyles.box, { backgroundColor }, style]}>
+    <View style={[buttonStyles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>
       <Pressable
         onPress={onPress}
         style={buttonStyles.row}

@@ -38,6 +38,7 @@ export function AppIconButton({
   const label = title.toUpperCase();
   return (
     <View
+      testID={testID && `${testID}-box`}
       style={[
         buttonStyles.box,
         { backgroundColor: isDisabled ? ThemeColors.buttonColorGray : backgroundColor },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
@@ -15,7 +15,7 @@ export interface ProgressModalProps {
 const ignoreBackKey = () => undefined;
 
 function TurningRing() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

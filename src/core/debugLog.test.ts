@@ -29,12 +29,11 @@ describe('redact', () => {
 describe('debug log in release builds', () => {
   const realDev = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = realDev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = realDev;
   });
 
   it('writes nothing when the build is not a development build', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
-    // eslint-disable-next-line no-console
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -10,7 +10,6 @@ import { ThemeColors } from '../../core/ThemeColors';
 
 export const SPLASH_DELAY_MS = 1000;
 
-
 type Props = StackScreenProps<AppStackParamList, 'Splash'>;
 
 /** Where a start of the app leads, from the two stored flags. */

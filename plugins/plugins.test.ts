@@ -1,0 +1,79 @@
+/** @jest-environment node */
+import fs from 'fs';
+import path from 'path';
+
+import { AndroidConfig } from '@expo/config-plugins';
+
+import withAppRegistration from './withAppRegistration';
+import withBugsnagAndroid from './withBugsnagAndroid';
+import withReleaseCleartextPolicy from './withReleaseCleartextPolicy';
+
+const fixture = (name: string) =>
+  fs.readFileSync(path.join(__dirname, '__fixtures__', name), 'utf8');
+
+function manifest() {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [{ $: { 'android:name': '.MainApplication' } }],
+    },
+  } as AndroidConfig.Manifest.AndroidManifest;
+}
+
+describe('release cleartext policy', () => {
+  it('makes the main manifest refuse cleartext traffic', () => {
+    const result = withReleaseCleartextPolicy.setMainCleartextPolicy(manifest());
+    expect(result.manifest.application?.[0]?.$['android:usesCleartextTraffic']).toBe('false');
+  });
+
+  it('lets only the debug build use http, overriding the main manifest', () => {
+    const xml = withReleaseCleartextPolicy.debugManifestXml();
+    expect(xml).toContain('android:usesCleartextTraffic="true"');
+    expect(xml).toContain('tools:replace="android:usesCleartextTraffic"');
+    expect(xml).toContain('xmlns:tools="http://schemas.android.com/tools"');
+  });
+
+  it('refuses a manifest without an application', () => {
+    expect(() =>
+      withReleaseCleartextPolicy.setMainCleartextPolicy({ manifest: { $: {} } } as never),
+    ).toThrow(/application/);
+  });
+});
+
+describe('crash reporter native start', () => {
+  const key = '0123456789abcdef0123456789abcdef';
+
+  it('writes the key into the manifest', () => {
+    const result = withBugsnagAndroid.setApiKeyMetaData(manifest(), key);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(result);
+    expect(
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(result, 'com.bugsnag.android.API_KEY'),
+    ).toBe(key);
+    expect(application['meta-data']).toHaveLength(1);
+  });
+
+  it('starts the client right after super.onCreate(), once', () => {
+    const once = withBugsnagAndroid.addNativeStart(fixture('MainApplication.kt'));
+    const twice = withBugsnagAndroid.addNativeStart(once);
+    expect(once).toMatch(
+      /super\.onCreate\(\)\n {4}com\.bugsnag\.android\.Bugsnag\.start\(this\)\n/,
+    );
+    expect(twice).toBe(once);
+    expect(() => withBugsnagAndroid.addNativeStart('class X {}')).toThrow(/super.onCreate/);
+  });
+
+  it('leaves the build alone without a key and refuses a malformed one', () => {
+    const config = { name: 'Tamzo', slug: 'tamzo' };
+    expect(withBugsnagAndroid(config, { apiKey: '' })).toBe(config);
+    expect(() => withBugsnagAndroid(config, { apiKey: 'KEY' })).toThrow(/32 lower-case/);
+  });
+});
+
+describe('app registration', () => {
+  it('makes the activity open the root registered under the app name', () => {
+    const source = withAppRegistration.setMainComponentName(fixture('MainActivity.kt'), 'Tamzo');
+    expect(source).toContain('override fun getMainComponentName(): String = "Tamzo"');
+    expect(source).not.toContain('"main"');
+    expect(() => withAppRegistration.setMainComponentName('class X', 'Tamzo')).toThrow();
+  });
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { SNACKBAR_DURATION_MS, SnackbarHost, showSnackBarMessage } from './snackbar';
+
+describe('snackbar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a message in white on the accent colour for 3000 ms', async () => {
+    await render(<SnackbarHost />);
+    await act(async () => showSnackBarMessage('Not connected to internet!!'));
+    expect(screen.getByText('Not connected to internet!!')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style)).toMatchObject({
+      backgroundColor: ThemeColors.accentColor,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar-text').props.style)).toMatchObject({
+      color: ThemeColors.white,
+    });
+    await act(async () => jest.advanceTimersByTime(SNACKBAR_DURATION_MS - 1));
+    expect(screen.getByTestId('snackbar')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('replaces a message still showing, and the new one keeps its own 3000 ms', async () => {
+    await render(<SnackbarHost />);
+    await act(async () => showSnackBarMessage('first'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => showSnackBarMessage('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('shows the same message again as a fresh one', async () => {
+    await render(<SnackbarHost />);
+    await act(async () => showSnackBarMessage('again'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => showSnackBarMessage('again'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('again')).toBeOnTheScreen();
+  });
+});

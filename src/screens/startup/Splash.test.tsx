@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { SPLASH_DELAY_MS, Splash, startRoute } from './Splash';
+
+describe('startRoute', () => {
+  it.each([
+    [undefined, undefined, 'OnBoarding'],
+    ['1', undefined, 'OnBoarding'],
+    ['1', '', 'OnBoarding'],
+    [undefined, '1', 'CardsScreen'],
+    ['', '1', 'CardsScreen'],
+    ['yes', '1', 'CardsScreen'],
+    ['1', '1', 'Home'],
+  ])('logged in %p, onboarding %p: %s', (loggedIn, onboarding, route) => {
+    expect(startRoute(loggedIn, onboarding)).toBe(route);
+  });
+});
+
+describe('Splash', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the name and tagline, then after a second resets the stack once', async () => {
+    await AsyncStorage.multiSet([
+      ['isOnboardingDone', '1'],
+      ['loggedIn', '1'],
+    ]);
+    const dispatch = jest.fn();
+    await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
+    expect(screen.getByText('TAMZO')).toBeOnTheScreen();
+    expect(screen.getByText('GET MORE FROM YOUR MONEY')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    expect(dispatch).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0]?.[0]).toEqual({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'Home' }] },
+    });
+  });
+
+  it('routes a fresh install to the carousel', async () => {
+    const dispatch = jest.fn();
+    await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    expect(dispatch.mock.calls[0]?.[0].payload.routes).toEqual([{ name: 'OnBoarding' }]);
+  });
+});
