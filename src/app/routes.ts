@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { OfferButton, OrderId, OrderMeta, OrderTemplate } from '../api/records';
+
 /**
  * Every route name of the app. The stack route `Home` and the first tab share the name "Home":
  * resetting the stack to HOME shows the tabs on their first tab.
@@ -48,19 +50,6 @@ export const HOME_TAB_ORDER = [
   RouteNames.ACCOUNT,
 ] as const;
 
-/** An order id as the back end gives it: a number or its text form. */
-export type OrderId = number | string;
-
-/** The `number` and `placed_on` of an order, handed whole to the payment screen. */
-export interface OrderMetaParam {
-  number: string;
-  placed_on: string;
-  [member: string]: unknown;
-}
-
-/** A record that came from the back end and travels on by reference (typed with the API records). */
-export type WireRecord = Record<string, unknown>;
-
 export type HomeTabParamList = {
   Home: undefined;
   Orders: undefined;
@@ -76,12 +65,12 @@ export type AppStackParamList = {
   Login: undefined;
   CreateOrder: { url?: string } | undefined;
   AppWebview: { url?: string; showButton?: boolean } | undefined;
-  DeliveryScreen: { data: WireRecord; response: WireRecord };
+  DeliveryScreen: { data: OfferButton; response: OrderTemplate };
   Congratulation: { id: OrderId; message: string };
   MyProfile: undefined;
   OrderDetail: { orderId?: OrderId } | undefined;
   BankPage: undefined;
-  PaymentPage: { order_meta: OrderMetaParam; amount: string; orderId: OrderId };
+  PaymentPage: { order_meta: OrderMeta; amount: string; orderId: OrderId };
 };
 
 export type StackRouteName = keyof AppStackParamList;
