@@ -51,6 +51,7 @@ export function OnBoarding({ navigation }: Props) {
             title="Next"
             backgroundColor={ThemeColors.tickGreen}
             onPress={() => showSlide(index + 1)}
+            style={styles.next}
             testID="onboarding-next"
           />
         ) : (
@@ -105,6 +106,9 @@ const styles = StyleSheet.create({
     bottom: 32,
     left: 16,
     alignItems: 'flex-end',
+  },
+  next: {
+    alignSelf: 'flex-end',
   },
   choiceRow: {
     alignSelf: 'stretch',
