@@ -1,0 +1,218 @@
+/**
+ * Helpers for the browser journeys: they open the web preview served at E2E_BASE_URL in headless
+ * Chromium, sized and behaving like a phone, each time with a fresh browser profile (so the app
+ * starts like a fresh install, with empty local storage).
+ */
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Locator, type Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 412, height: 915 } as const;
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) {
+      throw new Error(`CHROMIUM_PATH is ${configured}, but there is no such file`);
+    }
+    return configured;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests: install it with `apt-get install chromium` ' +
+      '(Debian) or set CHROMIUM_PATH to a Chromium executable',
+  );
+}
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL?.trim();
+  if (!url) {
+    throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
+  }
+  return url;
+}
+
+export interface OpenApp {
+  page: Page;
+  /** Messages of uncaught errors thrown in the page. */
+  pageErrors: string[];
+  /** Requests to other hosts than the sandbox, which are refused so that no run needs a network. */
+  refusedRequests: string[];
+  close: () => Promise<void>;
+}
+
+// Runs in the page before the app: notes when each testID first shows up in the document.
+function recordFirstAppearances() {
+  const firstSeen: Record<string, number> = {};
+  (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = firstSeen;
+  const note = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    const found = [node, ...Array.from(node.querySelectorAll('[data-testid]'))];
+    for (const element of found) {
+      const id = element.getAttribute('data-testid');
+      if (id !== null && firstSeen[id] === undefined) firstSeen[id] = performance.now();
+    }
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) mutation.addedNodes.forEach(note);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the app in a phone-sized Chromium with a brand-new profile. */
+export async function openApp(): Promise<OpenApp> {
+  const url = baseUrl();
+  const origin = new URL(url).origin;
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tamzo-e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const pageErrors: string[] = [];
+  const refusedRequests: string[] = [];
+  try {
+    await context.route('**/*', (route) => {
+      const requested = route.request().url();
+      if (new URL(requested).origin === origin) return route.continue();
+      refusedRequests.push(requested);
+      return route.abort('blockedbyclient');
+    });
+    await context.addInitScript(recordFirstAppearances);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(url);
+    return {
+      page,
+      pageErrors,
+      refusedRequests,
+      close: async () => {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Saves a picture of the page to e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** react-native-web renders `testID` as `data-testid`. */
+export function byTestId(page: Page, id: string): Locator {
+  return page.getByTestId(id);
+}
+
+/** When the element with this testID first appeared, in ms since the page started loading. */
+export async function firstSeenAt(page: Page, id: string): Promise<number | undefined> {
+  return page.evaluate(
+    (testId) =>
+      (window as unknown as { __firstSeen?: Record<string, number> }).__firstSeen?.[testId],
+    id,
+  );
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where each element the locator matches is drawn, relative to the viewport (null: not drawn). */
+export async function boxesOf(locator: Locator): Promise<(Box | null)[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 && rect.height === 0) return null;
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }),
+  );
+}
+
+/**
+ * Which of the matched elements can be seen and touched: the element's centre is inside the
+ * viewport and the element (or something inside it) is what a tap at that point would hit.
+ * Elements not in the document simply do not count; this never waits for them.
+ */
+export async function onScreen(locator: Locator): Promise<Locator[]> {
+  const flags = await locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect();
+      const x = rect.x + rect.width / 2;
+      const y = rect.y + rect.height / 2;
+      if (rect.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit);
+    }),
+  );
+  return flags.flatMap((visible, index) => (visible ? [locator.nth(index)] : []));
+}
+
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  return (await onScreen(locator)).length > 0;
+}
+
+/** Polls `check` until it returns true; on time-out fails with what `describe` says last. */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  describe: () => Promise<string>,
+  timeoutMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out after ${timeoutMs} ms: ${await describe()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Taps the centre of an element the way a finger would. */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Cannot tap an element that is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -1,0 +1,52 @@
+/**
+ * Starts the Tamzo sandbox (the local back end for development, demos and tests) on 127.0.0.1.
+ * PORT picks the port (default 8080; 0 takes any free one). Once it listens, exactly one line goes
+ * to stdout, `Tamzo sandbox listening on http://127.0.0.1:<port>`, which the scripts read; the
+ * request log goes to stderr. Ctrl-C or SIGTERM closes it.
+ */
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from './server';
+
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
+
+function parsePort(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = parsePort(process.env.PORT);
+  const app = buildServer({ logger: true });
+
+  let closing = false;
+  const close = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing the sandbox`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+
+  await app.listen({ host: HOST, port });
+  const { port: actualPort } = app.server.address() as AddressInfo;
+  process.stdout.write(`Tamzo sandbox listening on http://${HOST}:${actualPort}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Tamzo sandbox failed to start: ${String(error)}\n`);
+  process.exit(1);
+});

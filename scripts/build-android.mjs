@@ -1,0 +1,74 @@
+// Compiles the Android release JavaScript bundle to Hermes bytecode in dist/android:
+// `npm run build:android`. It fails unless a Hermes bytecode bundle (*.hbc) comes out. This is
+// the JavaScript half of the Android build; the APK itself needs a machine with the Android SDK.
+import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
+import { open, readdir, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { ensureDeps } from './ensure-deps.mjs';
+import { EXPO_BATCH_ENV, ROOT, envWith, isMain, runOrExit } from './lib/run.mjs';
+
+const OUTPUT_DIR = 'dist/android';
+// Every Hermes bytecode file starts with this 8-byte magic number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+async function findFiles(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+async function startsWithHermesMagic(file) {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(HERMES_MAGIC.length);
+    await handle.read(head, 0, head.length, 0);
+    return head.equals(HERMES_MAGIC);
+  } finally {
+    await handle.close();
+  }
+}
+
+function megabytes(bytes) {
+  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+}
+
+export async function buildAndroid() {
+  const outputDir = path.join(ROOT, OUTPUT_DIR);
+  // A bundle left from an earlier run must not pass for this one.
+  await rm(outputDir, { recursive: true, force: true });
+  console.log(`Compiling the Android release bundle into ${OUTPUT_DIR}`);
+  await runOrExit('npx', ['expo', 'export', '--platform', 'android', '--output-dir', OUTPUT_DIR], {
+    env: envWith({ ...EXPO_BATCH_ENV, NODE_ENV: 'production' }),
+  });
+
+  const problem = await reportHermesBundles(outputDir);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
+/** Prints each *.hbc bundle under `dir`; returns what is wrong, or undefined when all is well. */
+export async function reportHermesBundles(dir) {
+  const bundles = await findFiles(dir, '.hbc');
+  if (bundles.length === 0) {
+    return `No Hermes bytecode bundle (*.hbc) under ${path.relative(ROOT, dir)}: the export did not compile`;
+  }
+  for (const bundle of bundles) {
+    const { size } = await stat(bundle);
+    if (!(await startsWithHermesMagic(bundle))) return `${bundle} is not Hermes bytecode`;
+    console.log(
+      `Hermes bytecode bundle: ${path.relative(ROOT, bundle)} (${megabytes(size)}, ${size} bytes)`,
+    );
+  }
+  return undefined;
+}
+
+if (isMain(import.meta.url)) {
+  await ensureDeps();
+  await buildAndroid();
+}
