@@ -9,7 +9,7 @@ describe('parseSettings', () => {
       apiBaseUrl: `${ORIGIN}/api/v1`,
       requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
       bugsnagApiKey: '',
-      websiteUrl: ORIGIN,
+      websiteUrl: `${ORIGIN}/sandbox/site`,
       defaultAmazonUrl: 'https://www.amazon.in',
       defaultFlipkartUrl: 'https://www.flipkart.com',
     });

@@ -86,7 +86,7 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
     requestTimeoutMs,
     bugsnagApiKey,
     razorpayKeyId: nonEmpty(env.EXPO_PUBLIC_RAZORPAY_KEY_ID) ?? SANDBOX_RAZORPAY_KEY_ID,
-    websiteUrl: url('EXPO_PUBLIC_WEBSITE_URL', origin),
+    websiteUrl: url('EXPO_PUBLIC_WEBSITE_URL', `${origin}/sandbox/site`),
     defaultAmazonUrl: url('EXPO_PUBLIC_DEFAULT_AMAZON_URL', 'https://www.amazon.in'),
     defaultFlipkartUrl: url('EXPO_PUBLIC_DEFAULT_FLIPKART_URL', 'https://www.flipkart.com'),
     checkoutFallbackEmail:
