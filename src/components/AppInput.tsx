@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -11,12 +11,11 @@ import {
 import type { KeyboardType } from '../core/KeyboardTypes';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
+import { limitLength, useFieldError, useOwnerText, type FieldErrorHandle } from './fieldState';
 
-export interface AppInputHandle {
-  /** Shows `message` above the field when `show` is true; hides the error when false. */
-  handleError(show: boolean, message: string): void;
-}
+export type AppInputHandle = FieldErrorHandle;
 
 type AutoCapitalize = NonNullable<TextInputProps['autoCapitalize']>;
 
@@ -37,8 +36,6 @@ export interface AppInputProps {
   testID?: string;
   ref?: Ref<AppInputHandle>;
 }
-
-export const DEFAULT_INPUT_ERROR = 'Please enter correct value';
 
 function capitalizeMode(value: AutoCapitalize | boolean): AutoCapitalize {
   if (value === true) return 'sentences';
@@ -63,25 +60,11 @@ export function AppInput({
   testID = 'app-input',
   ref,
 }: AppInputProps) {
-  const [error, setError] = useState({ shown: false, message: DEFAULT_INPUT_ERROR });
-  const [value, setValue] = useState(text ?? '');
-  const [ownerText, setOwnerText] = useState(text);
-
-  // The field shows the owner's text again only when the owner passes a different one;
-  // between such changes it keeps what the user typed.
-  if (text !== ownerText) {
-    setOwnerText(text);
-    setValue(text ?? '');
-  }
-
-  useImperativeHandle(
-    ref,
-    () => ({ handleError: (shown, message) => setError({ shown, message }) }),
-    [],
-  );
+  const error = useFieldError(ref);
+  const [value, setValue] = useOwnerText(text);
 
   const onChange = (next: string) => {
-    const limited = next.length > charLength ? next.slice(0, charLength) : next;
+    const limited = limitLength(next, charLength);
     setValue(limited);
     onChangeText?.(limited);
   };
@@ -89,10 +72,14 @@ export function AppInput({
   return (
     <View style={style}>
       {showHeader && (
-        <AppText title={header.toUpperCase()} style={styles.header} testID={`${testID}-header`} />
+        <AppText
+          title={header.toUpperCase()}
+          style={fieldStyles.header}
+          testID={`${testID}-header`}
+        />
       )}
       {error.shown && (
-        <AppText title={error.message} style={styles.error} testID={`${testID}-error`} />
+        <AppText title={error.message} style={fieldStyles.error} testID={`${testID}-error`} />
       )}
       <TextInput
         value={value}
@@ -117,16 +104,6 @@ export function AppInput({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    fontSize: 12,
-    color: ThemeColors.editTextHeaderColor,
-    marginBottom: 6,
-  },
-  error: {
-    fontSize: 10,
-    color: ThemeColors.errorTextColor,
-    marginBottom: 4,
-  },
   field: {
     backgroundColor: ThemeColors.white,
     borderWidth: 2,

@@ -30,6 +30,8 @@ export const ThemeColors = {
   white: 'white',
   blue: 'blue',
   black: 'black',
+  /** The hairline along the bottom of the sliding tab bars' strip. */
+  tabStripLine: '#d2d2d2',
 } as const;
 
 export type ThemeColorName = keyof typeof ThemeColors;

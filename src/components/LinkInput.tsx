@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type ViewStyle,
+} from 'react-native';
+
+import type { KeyboardType } from '../core/KeyboardTypes';
+import { ThemeColors } from '../core/ThemeColors';
+import { AppText } from './AppText';
+import { fieldStyles } from './fieldStyles';
+import { limitLength, useFieldError, useOwnerText, type FieldErrorHandle } from './fieldState';
+import { FontFamilies } from './fonts';
+
+export type LinkInputHandle = FieldErrorHandle;
+
+export type SubmitEvent = NativeSyntheticEvent<TextInputSubmitEditingEventData>;
+
+export interface LinkInputProps {
+  style?: StyleProp<ViewStyle>;
+  showHeader?: boolean;
+  header?: string;
+  text?: string;
+  placeholder?: string;
+  enabled?: boolean;
+  inputType?: KeyboardType;
+  charLength?: number;
+  multiline?: boolean;
+  numberOfLines?: number;
+  autoCapitalize?: NonNullable<TextInputProps['autoCapitalize']>;
+  onChangeText?: (text: string) => void;
+  /** Its event carries the field's current text. */
+  onSubmitEditing?: (event: SubmitEvent) => void;
+  showCross?: boolean;
+  showSubTitle?: boolean;
+  subTitle?: string;
+  testID?: string;
+  ref?: Ref<LinkInputHandle>;
+}
+
+/** A boxed address field with a link icon, an owner-driven error and an optional clear cross. */
+export function LinkInput({
+  style,
+  showHeader = false,
+  header,
+  text,
+  placeholder = 'Start typing here...',
+  enabled = true,
+  inputType = 'default',
+  charLength = 1000,
+  multiline = false,
+  numberOfLines = 1,
+  autoCapitalize = 'sentences',
+  onChangeText,
+  onSubmitEditing,
+  showCross = false,
+  showSubTitle = false,
+  subTitle,
+  testID = 'link-input',
+  ref,
+}: LinkInputProps) {
+  const error = useFieldError(ref);
+  const [value, setValue] = useOwnerText(text);
+
+  const onChange = (next: string) => {
+    const limited = limitLength(next, charLength);
+    setValue(limited);
+    onChangeText?.(limited);
+  };
+
+  return (
+    <View style={style}>
+      {showHeader && (
+        <AppText
+          title={(header ?? '').toUpperCase()}
+          style={fieldStyles.header}
+          testID={`${testID}-header`}
+        />
+      )}
+      {error.shown && (
+        <AppText title={error.message} style={fieldStyles.error} testID={`${testID}-error`} />
+      )}
+      <View style={[styles.box, error.shown && styles.boxInError]} testID={`${testID}-box`}>
+        <MaterialIcons name="insert-link" size={20} color={ThemeColors.textColorBlack} />
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmitEditing}
+          editable={enabled}
+          keyboardType={inputType}
+          maxLength={charLength}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          placeholder={placeholder}
+          placeholderTextColor={ThemeColors.editTextPlaceholderColor}
+          underlineColorAndroid={ThemeColors.transparent}
+          style={[styles.field, showCross && styles.fieldBesideCross]}
+          accessibilityLabel={header ?? placeholder}
+          testID={testID}
+        />
+        {showCross && (
+          <Pressable
+            onPress={() => setValue('')}
+            style={styles.cross}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            testID={`${testID}-clear`}
+          >
+            <MaterialIcons name="close" size={25} color={ThemeColors.textColorGray} />
+          </Pressable>
+        )}
+      </View>
+      {showSubTitle && (
+        <AppText title={subTitle} style={styles.subTitle} testID={`${testID}-subtitle`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ThemeColors.white,
+    borderWidth: 2,
+    borderColor: ThemeColors.borderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  boxInError: {
+    borderWidth: 1,
+    borderColor: ThemeColors.errorTextColor,
+  },
+  field: {
+    flex: 1,
+    height: '100%',
+    marginLeft: 8,
+    fontFamily: FontFamilies.regular,
+    fontSize: 16,
+    color: ThemeColors.editTextColor,
+  },
+  fieldBesideCross: {
+    marginRight: 28,
+  },
+  cross: {
+    position: 'absolute',
+    right: 8,
+  },
+  subTitle: {
+    fontSize: 12,
+    color: ThemeColors.editTextHeaderColor,
+    marginTop: 6,
+  },
+});

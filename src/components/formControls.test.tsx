@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IndianStates } from '../core/IndianStates';
+import { ThemeColors } from '../core/ThemeColors';
+import { DropdownSelect } from './DropdownSelect';
+import { LinkInput, type LinkInputHandle } from './LinkInput';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('LinkInput', () => {
+  it('is an empty box with the hint, and nothing else, when given no properties', async () => {
+    await render(<LinkInput />);
+    const field = screen.getByTestId('link-input');
+    expect(field.props.placeholder).toBe('Start typing here...');
+    expect(field.props.maxLength).toBe(1000);
+    expect(field.props.keyboardType).toBe('default');
+    expect(field.props.value).toBe('');
+    for (const part of ['header', 'error', 'clear', 'subtitle']) {
+      expect(screen.queryByTestId(`link-input-${part}`)).toBeNull();
+    }
+  });
+
+  it('shows the header in capitals and the subtitle when asked', async () => {
+    await render(
+      <LinkInput showHeader header="Product link" showSubTitle subTitle="From any store" />,
+    );
+    expect(screen.getByText('PRODUCT LINK')).toBeOnTheScreen();
+    expect(screen.getByText('From any store')).toBeOnTheScreen();
+  });
+
+  it('shows and hides the error through handleError', async () => {
+    const ref = createRef<LinkInputHandle>();
+    await render(<LinkInput ref={ref} />);
+    await act(async () => ref.current?.handleError(true, 'URL is not correct!'));
+    expect(screen.getByText('URL is not correct!')).toBeOnTheScreen();
+    expect(flat('link-input-box')).toMatchObject({
+      borderWidth: 1,
+      borderColor: ThemeColors.errorTextColor,
+    });
+    await act(async () => ref.current?.handleError(false, ''));
+    expect(screen.queryByTestId('link-input-error')).toBeNull();
+    expect(flat('link-input-box')).toMatchObject({
+      borderWidth: 2,
+      borderColor: ThemeColors.borderColor,
+    });
+  });
+
+  it('empties the field with the cross without telling the owner', async () => {
+    const user = userEvent.setup();
+    const onChangeText = jest.fn();
+    const onSubmitEditing = jest.fn();
+    await render(
+      <LinkInput showCross onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />,
+    );
+    await user.type(screen.getByTestId('link-input'), 'amazon.in');
+    onChangeText.mockClear();
+    await user.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByTestId('link-input').props.value).toBe('');
+    expect(onChangeText).not.toHaveBeenCalled();
+  });
+
+  it('follows the owner text even when the user may not type', async () => {
+    const { rerender } = await render(<LinkInput text="https://a.in" enabled={false} />);
+    expect(screen.getByTestId('link-input').props.value).toBe('https://a.in');
+    expect(screen.getByTestId('link-input').props.editable).toBe(false);
+    await rerender(<LinkInput text="https://b.in/page" enabled={false} />);
+    expect(screen.getByTestId('link-input').props.value).toBe('https://b.in/page');
+  });
+
+  it('hands the submit event on to the owner', async () => {
+    const onSubmitEditing = jest.fn();
+    await render(<LinkInput onSubmitEditing={onSubmitEditing} />);
+    fireEvent(screen.getByTestId('link-input'), 'submitEditing', { nativeEvent: { text: 'x' } });
+    expect(onSubmitEditing).toHaveBeenCalledWith({ nativeEvent: { text: 'x' } });
+  });
+});
+
+describe('DropdownSelect', () => {
+  const banks = [
+    { label: 'HDFC Bank', value: 1 },
+    { label: 'ICICI Bank', value: 2 },
+    { label: 'SBI Bank', value: 4 },
+  ];
+
+  // The native picker lists the labels and reports the position the user picked.
+  const pick = (_label: string, position: number) =>
+    act(async () => {
+      fireEvent(screen.getByTestId('dropdown'), 'select', { nativeEvent: { position } });
+    });
+  const shownLabel = () => {
+    const { items, selected } = screen.getByTestId('dropdown').props;
+    return items[selected].label;
+  };
+
+  it('shows the first entry without reporting it, and reports each pick once', async () => {
+    const handle = jest.fn();
+    await render(<DropdownSelect data={banks} handleDropDownClick={handle} />);
+    expect(shownLabel()).toBe('HDFC Bank');
+    expect(handle).not.toHaveBeenCalled();
+    await pick('SBI Bank', 2);
+    expect(handle).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith('SBI Bank', 4);
+    expect(shownLabel()).toBe('SBI Bank');
+  });
+
+  it('reads `selected` only when created', async () => {
+    const handle = jest.fn();
+    const { rerender } = await render(
+      <DropdownSelect data={banks} selected="ICICI Bank" handleDropDownClick={handle} />,
+    );
+    expect(shownLabel()).toBe('ICICI Bank');
+    await rerender(
+      <DropdownSelect data={banks} selected="SBI Bank" handleDropDownClick={handle} />,
+    );
+    expect(shownLabel()).toBe('ICICI Bank');
+  });
+
+  it('tells two states apart by their labels although both carry the value 1', async () => {
+    const handle = jest.fn();
+    await render(
+      <DropdownSelect
+        data={IndianStates.states}
+        handleDropDownClick={handle}
+        showHeader
+        header="State"
+      />,
+    );
+    expect(screen.getByText('STATE')).toBeOnTheScreen();
+    await pick('Goa', 5);
+    await pick('Kerala', 12);
+    expect(handle.mock.calls).toEqual([
+      ['Goa', 1],
+      ['Kerala', 1],
+    ]);
+  });
+});
