@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { OnBoarding } from './OnBoarding';
 
 async function renderCarousel() {
   const dispatch = jest.fn();
-  const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   await render(<OnBoarding navigation={{ dispatch } as never} route={{} as never} />);
-  return { dispatch, scrollToIndex };
+  return { dispatch, scrollTo };
 }
 
 describe('OnBoarding', () => {
@@ -26,11 +26,15 @@ describe('OnBoarding', () => {
 
   it('has "Next" on the first three slides turning to the next one, and none on the last', async () => {
     const user = userEvent.setup();
-    const { scrollToIndex } = await renderCarousel();
+    const { scrollTo } = await renderCarousel();
     const nextButtons = screen.getAllByRole('button', { name: 'NEXT' });
     expect(nextButtons).toHaveLength(3);
     for (const button of nextButtons) await user.press(button);
-    expect(scrollToIndex.mock.calls.map(([options]) => options.index)).toEqual([1, 2, 3]);
+    const pages = scrollTo.mock.calls
+      .map(([options]) => options as { x: number; animated: boolean })
+      .filter((options) => options.animated)
+      .map((options) => options.x / Dimensions.get('window').width);
+    expect(pages).toEqual([1, 2, 3]);
   });
 
   it.each([

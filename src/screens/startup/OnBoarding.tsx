@@ -1,13 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import first from '../../../assets/images/first.jpg';
 import second from '../../../assets/images/second.jpg';
@@ -15,6 +8,7 @@ import third from '../../../assets/images/third.jpg';
 import fourth from '../../../assets/images/fourth.jpg';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
+import { PagedView, type PagedViewHandle } from '../../components/PagedView';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 
@@ -27,21 +21,21 @@ const LAST_SLIDE = SLIDES.length - 1;
 
 /** The first-run carousel: four pictures turned only by their buttons. */
 export function OnBoarding({ navigation }: Props) {
-  const { width, height } = useWindowDimensions();
-  const pager = useRef<FlatList<ImageSourcePropType>>(null);
+  const pager = useRef<PagedViewHandle>(null);
 
-  const showSlide = (index: number) => pager.current?.scrollToIndex({ index, animated: true });
+  const showSlide = (index: number) => pager.current?.showPage(index);
 
   const leave = (route: typeof RouteNames.LOGIN | typeof RouteNames.CARDS_SCREEN) => {
     AppUtils.navigateTo(route, navigation);
     void AppUtils.markOnboardingDone();
   };
 
-  const renderSlide = ({ item, index }: { item: ImageSourcePropType; index: number }) => (
+  const renderSlide = (picture: ImageSourcePropType, index: number) => (
     <ImageBackground
-      source={item}
+      key={index}
+      source={picture}
       resizeMode="cover"
-      style={{ width, height }}
+      style={styles.slide}
       testID={`onboarding-slide-${index}`}
       accessibilityIgnoresInvertColors
     >
@@ -78,19 +72,9 @@ export function OnBoarding({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="onboarding-screen">
-      <FlatList
-        ref={pager}
-        data={SLIDES}
-        renderItem={renderSlide}
-        keyExtractor={(_, index) => String(index)}
-        horizontal
-        pagingEnabled
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        extraData={`${width}x${height}`}
-        testID="onboarding-pager"
-      />
+      <PagedView ref={pager} testID="onboarding-pager">
+        {SLIDES.map(renderSlide)}
+      </PagedView>
     </View>
   );
 }
@@ -99,6 +83,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: ThemeColors.bg,
+  },
+  slide: {
+    flex: 1,
   },
   corner: {
     position: 'absolute',

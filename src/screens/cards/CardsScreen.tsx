@@ -1,0 +1,198 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { cardsFrom, saveAccepted } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { Card, CardSection } from '../../api/records';
+import { routeParams } from '../../app/navigation';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { AppHeader } from '../../components/AppHeader';
+import { AppText } from '../../components/AppText';
+import { ProgressModal } from '../../components/ProgressModal';
+import { NetworkErrorView, NoDataView } from '../../components/StateViews';
+import { AppUtils } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
+import { CardTile } from './CardTile';
+import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
+
+type Props = StackScreenProps<AppStackParamList, 'CardsScreen'>;
+
+function cardLabel(card: Card, index: number): string {
+  const name = [card.bank, card.name].filter((part) => typeof part === 'string').join(' ');
+  return name || `Card ${index + 1}`;
+}
+
+/** Pairs of cards, for a grid of two columns. */
+function rowsOf(cards: Card[]): Card[][] {
+  const rows: Card[][] = [];
+  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  return rows;
+}
+
+/** The user marks the bank cards they hold; the choice is stored whenever the screen closes. */
+export function CardsScreen({ navigation, route }: Props) {
+  const [isFromProfile] = useState(() => routeParams(route).isFromProfile);
+  const [showProgress, setShowProgress] = useState(false);
+  const [internet, setInternet] = useState(false);
+  const [sections, setSections] = useState<CardSection[] | undefined>(undefined);
+  // The card list the tiles write into; touches change it in place without a redraw.
+  const data = useRef<CardSection[] | undefined>(undefined);
+
+  const handleAPIError = useCallback(() => {
+    AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
+    setShowProgress(false);
+  }, []);
+
+  const loadDataFromServer = useCallback(async () => {
+    const connected = await AppUtils.isNetworkAvailable();
+    if (connected !== true) {
+      setInternet(false);
+      return;
+    }
+    setShowProgress(true);
+    const request = BackendApi.getCards();
+    setInternet(true);
+    try {
+      const cards = cardsFrom((await request).data);
+      if (!cards) {
+        handleAPIError();
+        return;
+      }
+      data.current = cards;
+      setSections(cards);
+      setShowProgress(false);
+    } catch {
+      handleAPIError();
+    }
+  }, [handleAPIError]);
+
+  useEffect(() => {
+    const bus = EventBus.getInstance();
+    const onCardClick = ({ index, value, section }: CardClickPayload) => {
+      const card = data.current?.[section]?.data[index];
+      if (card) card.selected = value;
+    };
+    bus.addListener(HandleCardClick, onCardClick);
+    return () => {
+      bus.removeListener(onCardClick);
+      // A screen closed before any list loaded leaves the stored choice as it was.
+      if (data.current) void AppUtils.saveSelectedCards(JSON.stringify(data.current));
+    };
+  }, []);
+
+  useEffect(() => {
+    // The first load runs once the screen is shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDataFromServer();
+  }, [loadDataFromServer]);
+
+  const onClick = async () => {
+    if (!isFromProfile) {
+      AppUtils.navigateTo(RouteNames.LOGIN, navigation);
+      return;
+    }
+    setShowProgress(true);
+    try {
+      const answer = await BackendApi.saveUserCards(data.current ?? []);
+      if (!saveAccepted(answer.data)) {
+        handleAPIError();
+        return;
+      }
+      setShowProgress(false);
+      AppUtils.showSnackBar(Messages.CARDS_SAVED);
+      navigation.goBack();
+    } catch {
+      handleAPIError();
+    }
+  };
+
+  const content = () => {
+    if (!internet) return <NetworkErrorView onTryAgain={loadDataFromServer} />;
+    if (sections) {
+      return (
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          testID="cards-list"
+        >
+          {sections.map((section, sectionIndex) => (
+            <View key={`${sectionIndex}-${section.title}`} style={styles.section}>
+              <AppText title={section.title} bold style={styles.sectionTitle} />
+              {rowsOf(section.data).map((row, rowIndex) => (
+                <View key={rowIndex} style={styles.row}>
+                  {row.map((card, column) => {
+                    const index = rowIndex * 2 + column;
+                    return (
+                      <CardTile
+                        key={index}
+                        index={index}
+                        section={card.section}
+                        selected={card.selected}
+                        url={card.logo}
+                        label={cardLabel(card, index)}
+                      />
+                    );
+                  })}
+                  {row.length === 1 && <View style={styles.gap} />}
+                </View>
+              ))}
+            </View>
+          ))}
+          <AppButton
+            title={isFromProfile ? 'Save' : 'Start Earning'}
+            backgroundColor={ThemeColors.buttonBackgroundOrange}
+            onPress={onClick}
+            style={styles.button}
+            testID="cards-button"
+          />
+        </ScrollView>
+      );
+    }
+    if (!showProgress) return <NoDataView onTryAgain={loadDataFromServer} />;
+    return null;
+  };
+
+  return (
+    <View style={styles.page} testID="cards-screen">
+      {showProgress && <ProgressModal showProgress />}
+      <AppHeader header="START EARNING" navigation={navigation} />
+      <View style={styles.body}>{content()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  body: {
+    flex: 1,
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+  },
+  section: {
+    marginTop: 12,
+  },
+  sectionTitle: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    marginHorizontal: 6,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+  },
+  gap: {
+    flex: 1,
+    margin: 6,
+  },
+  button: {
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,8 @@
+/** Messages that several screens show in the snackbar, each written once. */
+export const Messages = {
+  SOMETHING_WENT_WRONG: 'Something went wrong!! Please try again',
+  NO_INTERNET: 'Not connected to internet!!',
+  NO_INTERNET_CAPITAL: 'Not connected to Internet',
+  CARDS_SAVED: 'Cards Successfully Saved',
+  LOGGED_IN: 'Logged In Successfully',
+} as const;
