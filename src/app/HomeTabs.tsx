@@ -22,7 +22,9 @@ export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
 
 export const TAB_ICON_SIZE = 20;
 
-export type HomeTabScreens = Partial<Record<HomeTabName, ComponentType<object>>>;
+// Tab screens take their navigation props typed for their own tab; the table holds them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HomeTabScreens = Partial<Record<HomeTabName, ComponentType<any>>>;
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -55,7 +57,7 @@ export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
         })}
       >
         {tabs.map((name) => (
-          <Tab.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+          <Tab.Screen key={name} name={name} component={screens[name] as ComponentType} />
         ))}
       </Tab.Navigator>
     );

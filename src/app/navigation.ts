@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { debugLog } from '../core/debugLog';
 import type { AppStackParamList, StackRouteName } from './routes';
 import { settings } from './settings';
 
@@ -64,7 +65,11 @@ export function navigate<R extends StackRouteName>(
 ): void {
   const [params] = args;
   const stack = stackHolding(navigation, name);
-  if (!stack) throw new Error(`No stack holds the route ${name}`);
+  if (!stack) {
+    // A route whose screen this build does not have: the touch does nothing rather than crash.
+    debugLog('Navigation Error=>', `No screen is registered for ${name}`);
+    return;
+  }
   const { routes } = stack.getState();
   const index = routes.findIndex((route) => route.name === name);
   if (index === -1) {

@@ -1,11 +1,18 @@
-import { Splash } from '../screens/startup/Splash';
+import { AccountTab } from '../screens/account/AccountTab';
+import { MessagesTab } from '../screens/account/MessagesTab';
+import { CardsScreen } from '../screens/cards/CardsScreen';
+import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
+import { Splash } from '../screens/startup/Splash';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { createHomeTabs, type HomeTabScreens } from './HomeTabs';
 import { RouteNames } from './routes';
 
 /** The tab screens the signed-in home has. */
-export const homeTabScreens: HomeTabScreens = {};
+export const homeTabScreens: HomeTabScreens = {
+  [RouteNames.MESSAGES]: MessagesTab,
+  [RouteNames.ACCOUNT]: AccountTab,
+};
 
 const HomeTabs = createHomeTabs(homeTabScreens);
 
@@ -14,6 +21,8 @@ export const stackScreens: StackScreens = {
   [RouteNames.SPLASH]: Splash,
   ...(HomeTabs ? { [RouteNames.HOME]: HomeTabs } : {}),
   [RouteNames.ON_BOARDING]: OnBoarding,
+  [RouteNames.CARDS_SCREEN]: CardsScreen,
+  [RouteNames.LOGIN]: Login,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

@@ -17,7 +17,13 @@ export interface CardTileProps {
 export const SAMPLE_BANK_LOGO = `${settings.samplePictureBaseUrl}/bank_hdfc.png`;
 
 /** A card the user can mark as held; it tells the cards screen through the event bus. */
-export function CardTile({ index, section, selected: initiallySelected, url, label }: CardTileProps) {
+export function CardTile({
+  index,
+  section,
+  selected: initiallySelected,
+  url,
+  label,
+}: CardTileProps) {
   const [selected, setSelected] = useState(initiallySelected);
 
   const handleSelection = () => {
@@ -35,7 +41,11 @@ export function CardTile({ index, section, selected: initiallySelected, url, lab
       accessibilityLabel={label}
       testID={`card-tile-${section}-${index}`}
     >
-      <Image source={{ uri: url || SAMPLE_BANK_LOGO }} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={{ uri: url || SAMPLE_BANK_LOGO }}
+        style={styles.picture}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }

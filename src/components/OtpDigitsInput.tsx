@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { readClipboardText } from '../platform/clipboard';
+import { FontFamilies } from './fonts';
+
+export const OTP_LENGTH = 4;
+
+export interface OtpDigitsInputProps {
+  /** Called after every change with the filled boxes' characters in order. */
+  onCodeChanged: (code: string) => void;
+  /**
+   * True while the code page is in view: the clipboard is read then, and each time the app comes
+   * back to the foreground, so that a code copied from the message fills the boxes.
+   */
+  active: boolean;
+  testID?: string;
+}
+
+const EMPTY = Array.from({ length: OTP_LENGTH }, () => '');
+
+/** Takes a copied code only when it is exactly four characters, new, and not taken before. */
+export function codeFromClipboard(text: string, current: string, lastTaken: string): string | null {
+  if (text.length !== OTP_LENGTH || text === current || text === lastTaken) return null;
+  return text;
+}
+
+/** Four one-character boxes for the sign-in code. */
+export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDigitsInputProps) {
+  const [digits, setDigits] = useState<string[]>(EMPTY);
+  const [focused, setFocused] = useState<number | null>(null);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const lastTaken = useRef('');
+  const current = useRef('');
+  const report = useRef(onCodeChanged);
+
+  useEffect(() => {
+    report.current = onCodeChanged;
+  }, [onCodeChanged]);
+
+  const update = (next: string[]) => {
+    setDigits(next);
+    current.current = next.join('');
+    report.current(current.current);
+  };
+
+  useEffect(() => {
+    if (!active) return undefined;
+    const takeFromClipboard = async () => {
+      const code = codeFromClipboard(await readClipboardText(), current.current, lastTaken.current);
+      if (code === null) return;
+      lastTaken.current = code;
+      setDigits(code.split(''));
+      current.current = code;
+      report.current(code);
+      Keyboard.dismiss();
+    };
+    void takeFromClipboard();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void takeFromClipboard();
+    });
+    return () => subscription.remove();
+  }, [active]);
+
+  const onChange = (box: number, text: string) => {
+    const next = [...digits];
+    if (text.length > 1) {
+      // A paste or the system's code autofill puts several characters into one box.
+      const spread = text.slice(0, OTP_LENGTH - box).split('');
+      spread.forEach((character, offset) => (next[box + offset] = character));
+      update(next);
+      const last = Math.min(box + spread.length, OTP_LENGTH - 1);
+      boxes.current[last]?.focus();
+      return;
+    }
+    next[box] = text;
+    update(next);
+    if (text && box < OTP_LENGTH - 1) boxes.current[box + 1]?.focus();
+    if (!text && box > 0) boxes.current[box - 1]?.focus();
+  };
+
+  const onKeyPress = (box: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace' || digits[box] || box === 0) return;
+    // Backspace on an empty box clears the one before and moves there.
+    const next = [...digits];
+    next[box - 1] = '';
+    update(next);
+    boxes.current[box - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {digits.map((digit, box) => (
+        <TextInput
+          key={box}
+          ref={(input) => {
+            boxes.current[box] = input;
+          }}
+          value={digit}
+          onChangeText={(text) => onChange(box, text)}
+          onKeyPress={(event) => onKeyPress(box, event)}
+          onFocus={() => setFocused(box)}
+          onBlur={() => setFocused((was) => (was === box ? null : was))}
+          keyboardType="phone-pad"
+          autoComplete={box === 0 ? 'sms-otp' : 'off'}
+          textContentType={box === 0 ? 'oneTimeCode' : 'none'}
+          importantForAutofill={box === 0 ? 'yes' : 'no'}
+          placeholder="0"
+          placeholderTextColor={ThemeColors.textColorGray}
+          selectionColor={ThemeColors.editTextColor}
+          underlineColorAndroid={ThemeColors.transparent}
+          textAlign="center"
+          style={[styles.box, focused === box && styles.focusedBox]}
+          accessibilityLabel={`Code digit ${box + 1}`}
+          testID={`${testID}-box-${box}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 14,
+  },
+  box: {
+    width: 48,
+    height: 52,
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: ThemeColors.textColorGray,
+    backgroundColor: ThemeColors.white,
+    color: ThemeColors.textColorBlack,
+    fontFamily: FontFamilies.bold,
+    fontSize: 20,
+  },
+  focusedBox: {
+    borderColor: ThemeColors.textColorBlack,
+  },
+});

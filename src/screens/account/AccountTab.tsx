@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import bank from '../../../assets/images/bank.png';
+import cards from '../../../assets/images/cards.png';
+import person from '../../../assets/images/person.png';
+import privacyPolicy from '../../../assets/images/privacy-policy.png';
+import support from '../../../assets/images/support.png';
+import terms from '../../../assets/images/terms.png';
+import type { Profile } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { RouteNames, type HomeTabParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppText } from '../../components/AppText';
+import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+import { TabTitleHeader } from './TabTitleHeader';
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'Account'>;
+
+export const AccountTexts = {
+  NO_NAME: 'Please tell us your name',
+  NO_NUMBER: 'Number Not Available',
+} as const;
+
+/** The two lines under the picture, from the stored profile; both empty without one. */
+export function accountLines(profile: Partial<Profile> | undefined) {
+  if (!profile || typeof profile !== 'object') return { name: '', mobile: '' };
+  return {
+    name: profile.first_name?.value || AccountTexts.NO_NAME,
+    mobile: profile.mobile?.value || AccountTexts.NO_NUMBER,
+  };
+}
+
+interface MenuRow {
+  label: string;
+  picture: ImageSourcePropType;
+  size: number;
+  testID: string;
+  open: (navigation: Props['navigation']) => void;
+}
+
+const openCompanyPage = (navigation: Props['navigation'], path: string) =>
+  navigate(navigation, RouteNames.WEB_VIEW, {
+    url: `${settings.websiteUrl}${path}`,
+    showButton: false,
+  });
+
+const MENU: readonly MenuRow[] = [
+  {
+    label: 'MY CARDS',
+    picture: cards,
+    size: 40,
+    testID: 'account-my-cards',
+    open: (navigation) => navigate(navigation, RouteNames.CARDS_SCREEN, { isFromProfile: true }),
+  },
+  {
+    label: 'BANK ACCOUNT',
+    picture: bank,
+    size: 40,
+    testID: 'account-bank',
+    open: (navigation) => navigate(navigation, RouteNames.BANK_PAGE),
+  },
+  {
+    label: 'SUPPORT',
+    picture: support,
+    size: 35,
+    testID: 'account-support',
+    open: (navigation) => openCompanyPage(navigation, '/contact'),
+  },
+  {
+    label: 'TERMS & CONDITIONS',
+    picture: terms,
+    size: 35,
+    testID: 'account-terms',
+    open: (navigation) => openCompanyPage(navigation, '/terms'),
+  },
+  {
+    label: 'PRIVACY POLICY',
+    picture: privacyPolicy,
+    size: 35,
+    testID: 'account-privacy',
+    open: (navigation) => openCompanyPage(navigation, '/privacy'),
+  },
+];
+
+/** The account tab: who is signed in, and the way to their cards, payout and the company pages. */
+export function AccountTab({ navigation }: Props) {
+  const [lines, setLines] = useState({ name: '', mobile: '' });
+
+  useEffect(() => {
+    let active = true;
+    void AppUtils.getProfile().then((text) => {
+      if (active) setLines(accountLines(parseStoredRecord<Partial<Profile>>(text)));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="account-tab">
+      <TabTitleHeader title="MY ACCOUNT" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Image source={person} style={styles.person} />
+        <View style={styles.nameRow}>
+          <AppText title={lines.name} bold style={styles.name} testID="account-name" />
+          <Pressable
+            onPress={() => navigate(navigation, RouteNames.MY_PROFILE)}
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={8}
+            testID="account-edit-profile"
+          >
+            <MaterialIcons name="edit" size={30} color={ThemeColors.accentColor} />
+          </Pressable>
+        </View>
+        <AppText title={lines.mobile} bold style={styles.mobile} testID="account-mobile" />
+        {MENU.map((row) => (
+          <Pressable
+            key={row.label}
+            onPress={() => row.open(navigation)}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            testID={row.testID}
+          >
+            <View style={styles.rowPicture}>
+              <Image
+                source={row.picture}
+                style={{ width: row.size, height: row.size }}
+                resizeMode="contain"
+              />
+            </View>
+            <AppText title={row.label} style={styles.rowLabel} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
+  person: {
+    width: 100,
+    height: 100,
+  },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    gap: 8,
+  },
+  name: {
+    fontSize: 14,
+    color: ThemeColors.textColorGray,
+  },
+  mobile: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 16,
+  },
+  row: {
+    alignSelf: 'stretch',
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 6,
+    backgroundColor: ThemeColors.white,
+    borderRadius: 8,
+    elevation: 3,
+    shadowColor: ThemeColors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  rowPicture: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: {
+    flex: 4,
+    fontSize: 16,
+    color: ThemeColors.textColorBlack,
+  },
+});

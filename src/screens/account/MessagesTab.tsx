@@ -1,0 +1,46 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import comingSoon from '../../../assets/images/coming_soon.png';
+import { AppText } from '../../components/AppText';
+import { ThemeColors } from '../../core/ThemeColors';
+import { TabTitleHeader } from './TabTitleHeader';
+
+/** The messages tab: messaging between buyers and earners is announced, not yet built. */
+export function MessagesTab() {
+  return (
+    <View style={styles.page} testID="messages-tab">
+      <TabTitleHeader title="MESSAGES" />
+      <View style={styles.centre}>
+        <View style={styles.pictureBox}>
+          <Image source={comingSoon} style={styles.picture} resizeMode="center" />
+        </View>
+        <AppText title="COMING SOON!!!" bold style={styles.text} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureBox: {
+    width: 300,
+    height: 300,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  text: {
+    fontSize: 16,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ThemeColors } from '../../core/ThemeColors';
+
+/** The title of a home tab, underlined with a short accent bar over a longer faint rule. */
+export function TabTitleHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.bar} testID="tab-title-header">
+      <AppText title={title.toUpperCase()} bold style={styles.title} accessibilityRole="header" />
+      <View style={styles.rule}>
+        <View style={styles.accent} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    backgroundColor: ThemeColors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 16,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+  },
+  rule: {
+    marginTop: 6,
+    width: 150,
+    height: 2,
+    backgroundColor: ThemeColors.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accent: {
+    width: 50,
+    height: 3,
+    backgroundColor: ThemeColors.accentColor,
+  },
+});

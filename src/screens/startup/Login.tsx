@@ -1,0 +1,302 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { CardSection } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppButton } from '../../components/AppButton';
+import { AppHeader } from '../../components/AppHeader';
+import { AppIconButton, type AppIconButtonHandle } from '../../components/AppIconButton';
+import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { AppText } from '../../components/AppText';
+import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
+import { PagedView, type PagedViewHandle } from '../../components/PagedView';
+import { ProgressModal } from '../../components/ProgressModal';
+import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
+import { debugLog } from '../../core/debugLog';
+import { KeyboardTypes } from '../../core/KeyboardTypes';
+import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
+
+type Props = StackScreenProps<AppStackParamList, 'Login'>;
+
+export const LoginTexts = {
+  INVALID_NUMBER: 'Please Enter correct phone number',
+  OTP_MISMATCH: "OTP didn't match!!",
+} as const;
+
+const NUMBER_PAGE = 0;
+const CODE_PAGE = 1;
+const PHONE_LENGTH = 10;
+
+/** A mobile number is exactly ten digits; the country code is added when it is sent. */
+export function validatePhoneNumber(mobileNumber: string): boolean {
+  return /^[0-9]{10}$/.test(mobileNumber);
+}
+
+/** A code is exactly four digits. */
+export function validateOtp(otp: string): boolean {
+  return new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(otp);
+}
+
+const lockIcon = <MaterialIcons name="lock" size={15} color={ThemeColors.white} />;
+
+/** Sign-in with the mobile number and the four-digit code sent to it. */
+export function Login({ navigation }: Props) {
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [otp, setOtp] = useState('');
+  const [showError, setShowError] = useState(false);
+  const [showProgress, setShowProgress] = useState(false);
+  const [page, setPage] = useState(NUMBER_PAGE);
+
+  const numberInput = useRef<AppInputHandle>(null);
+  const proceedButton = useRef<AppIconButtonHandle>(null);
+  const verifyButton = useRef<AppIconButtonHandle>(null);
+  const pager = useRef<PagedViewHandle>(null);
+
+  const showPage = (next: number) => {
+    pager.current?.showPage(next);
+    setPage(next);
+  };
+
+  const handleAPIError = () => {
+    setShowProgress(false);
+    AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
+  };
+
+  const checkInput = (text: string) => {
+    proceedButton.current?.disableButton(text.length !== PHONE_LENGTH);
+    numberInput.current?.handleError(false, '');
+    setMobileNumber(text);
+  };
+
+  const handleProcessButton = async () => {
+    if ((await AppUtils.isNetworkAvailable()) !== true) {
+      AppUtils.showSnackBar(Messages.NO_INTERNET_CAPITAL);
+      return;
+    }
+    if (!validatePhoneNumber(mobileNumber)) {
+      numberInput.current?.handleError(true, LoginTexts.INVALID_NUMBER);
+      return;
+    }
+    setShowProgress(true);
+    try {
+      const answer = await BackendApi.requestOtp(`91${mobileNumber}`);
+      if (otpWasSent(answer.data)) {
+        showPage(CODE_PAGE);
+        setShowProgress(false);
+      } else {
+        handleAPIError();
+      }
+    } catch {
+      handleAPIError();
+    }
+  };
+
+  const checkOtpInput = (code: string) => {
+    verifyButton.current?.disableButton(code.length !== OTP_LENGTH);
+    setShowError(false);
+    setOtp(code);
+  };
+
+  const loginUser = async () => {
+    if ((await AppUtils.isNetworkAvailable()) !== true) {
+      AppUtils.showSnackBar(Messages.NO_INTERNET);
+      return;
+    }
+    setShowProgress(true);
+    const cards = parseStoredRecord<CardSection[]>(await AppUtils.getSelectedCards()) ?? null;
+    debugLog('Selected cards=>', cards ? `${cards.length} sections` : 'none');
+    // The card choice goes out alongside the code; its answer is never read.
+    BackendApi.saveUserCards(cards).catch(() => undefined);
+    try {
+      const answer = await BackendApi.verifyOTPAndLogin(otp);
+      const body = answer.data;
+      if (!loginSucceeded(body)) {
+        handleAPIError();
+        return;
+      }
+      setShowProgress(false);
+      void AppUtils.markLoggedIn();
+      void AppUtils.setToken(body.token);
+      if (body.profile) void AppUtils.saveProfile(JSON.stringify(body.profile));
+      if (body.bank_account) void AppUtils.saveBankAccount(JSON.stringify(body.bank_account));
+      AppUtils.showSnackBar(Messages.LOGGED_IN);
+      AppUtils.navigateTo(RouteNames.HOME, navigation);
+    } catch (error) {
+      debugLog('Error=>', error instanceof Error ? error.message : String(error));
+      handleAPIError();
+    }
+  };
+
+  const handleOtpButton = () => {
+    if (!validateOtp(otp)) {
+      setShowError(true);
+      return;
+    }
+    void loginUser();
+  };
+
+  const openCompanyPage = (path: string) =>
+    navigate(navigation, RouteNames.WEB_VIEW, {
+      url: `${settings.websiteUrl}${path}`,
+      showButton: false,
+    });
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <AppHeader header="START SAVING" navigation={navigation} />
+      {showProgress && <ProgressModal showProgress />}
+      <PagedView ref={pager} testID="login-pager">
+        <View style={styles.content} testID="login-number-page">
+          <AppText title="ENTER YOUR PHONE NUMBER" style={styles.prompt} />
+          <AppInput
+            ref={numberInput}
+            showHeader={false}
+            placeholder="+91"
+            inputType={KeyboardTypes.NUMERIC}
+            charLength={PHONE_LENGTH}
+            onChangeText={checkInput}
+            style={styles.fullWidth}
+            testID="login-mobile"
+          />
+          <AppIconButton
+            ref={proceedButton}
+            title="Proceed Securely"
+            icon={lockIcon}
+            backgroundColor={ThemeColors.buttonBackgroundOrange}
+            disabled
+            onPress={handleProcessButton}
+            style={styles.button}
+            testID="login-proceed"
+          />
+          <Text style={styles.legal}>
+            <AppText title="By proceeding, you agree to our " style={styles.smallText} />
+            <AppText
+              title="Terms and Conditions"
+              style={styles.link}
+              onPress={() => openCompanyPage('/terms')}
+              accessibilityRole="link"
+              testID="login-terms"
+            />
+            <AppText title=" & " style={styles.smallText} />
+            <AppText
+              title="Privacy Policy"
+              style={styles.link}
+              onPress={() => openCompanyPage('/privacy')}
+              accessibilityRole="link"
+              testID="login-privacy"
+            />
+          </Text>
+        </View>
+        <View style={styles.content} testID="login-code-page">
+          <AppText title={`ENTER OTP SENT TO ${mobileNumber}`} style={styles.prompt} />
+          <View style={styles.codeBlock}>
+            {showError && (
+              <AppText
+                title={LoginTexts.OTP_MISMATCH}
+                style={styles.mismatch}
+                testID="login-otp-error"
+              />
+            )}
+            <OtpDigitsInput
+              onCodeChanged={checkOtpInput}
+              active={page === CODE_PAGE}
+              testID="login-otp"
+            />
+          </View>
+          <View style={styles.codeButtons}>
+            <AppButton
+              title="Edit Number"
+              onPress={() => showPage(NUMBER_PAGE)}
+              style={styles.codeButton}
+              testID="login-edit-number"
+            />
+            <AppIconButton
+              ref={verifyButton}
+              title="Verify"
+              icon={lockIcon}
+              backgroundColor={ThemeColors.buttonBackgroundOrange}
+              disabled
+              onPress={handleOtpButton}
+              style={styles.codeButton}
+              testID="login-verify"
+            />
+          </View>
+          <Text style={styles.legal}>
+            <AppText title="Didn’t get the OTP? " style={styles.smallText} />
+            <AppText
+              title="Resend"
+              style={styles.link}
+              onPress={handleProcessButton}
+              accessibilityRole="link"
+              testID="login-resend"
+            />
+          </Text>
+        </View>
+      </PagedView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  content: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 56,
+  },
+  prompt: {
+    fontSize: 10,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  fullWidth: {
+    alignSelf: 'stretch',
+  },
+  button: {
+    marginTop: 24,
+  },
+  legal: {
+    marginTop: 20,
+    textAlign: 'center',
+  },
+  smallText: {
+    fontSize: 10,
+    color: ThemeColors.textColorGray,
+  },
+  link: {
+    fontSize: 12,
+    color: ThemeColors.accentColor,
+  },
+  codeBlock: {
+    height: 100,
+    justifyContent: 'center',
+  },
+  mismatch: {
+    fontSize: 10,
+    color: ThemeColors.errorTextColor,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  codeButtons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 12,
+  },
+  codeButton: {
+    alignSelf: 'auto',
+  },
+});
