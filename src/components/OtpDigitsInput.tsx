@@ -40,7 +40,8 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
   const lastTaken = useRef('');
-  const current = useRef('');
+  // The boxes' characters as last set; events read them here, never from a stale render.
+  const current = useRef<string[]>(EMPTY);
   const report = useRef(onCodeChanged);
 
   useEffect(() => {
@@ -48,20 +49,19 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   }, [onCodeChanged]);
 
   const update = (next: string[]) => {
+    current.current = next;
     setDigits(next);
-    current.current = next.join('');
-    report.current(current.current);
+    report.current(next.join(''));
   };
 
   useEffect(() => {
     if (!active) return undefined;
     const takeFromClipboard = async () => {
-      const code = codeFromClipboard(await readClipboardText(), current.current, lastTaken.current);
+      const text = await readClipboardText();
+      const code = codeFromClipboard(text, current.current.join(''), lastTaken.current);
       if (code === null) return;
       lastTaken.current = code;
-      setDigits(code.split(''));
-      current.current = code;
-      report.current(code);
+      update(code.split(''));
       Keyboard.dismiss();
     };
     void takeFromClipboard();
@@ -72,7 +72,7 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   }, [active]);
 
   const onChange = (box: number, text: string) => {
-    const next = [...digits];
+    const next = [...current.current];
     if (text.length > 1) {
       // A paste or the system's code autofill puts several characters into one box.
       const spread = text.slice(0, OTP_LENGTH - box).split('');
@@ -89,9 +89,9 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   };
 
   const onKeyPress = (box: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace' || digits[box] || box === 0) return;
+    if (event.nativeEvent.key !== 'Backspace' || current.current[box] || box === 0) return;
     // Backspace on an empty box clears the one before and moves there.
-    const next = [...digits];
+    const next = [...current.current];
     next[box - 1] = '';
     update(next);
     boxes.current[box - 1]?.focus();

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { navigate } from '../../app/navigation';
+import { AccountTab, accountLines } from './AccountTab';
+import { MessagesTab } from './MessagesTab';
+
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  navigate: jest.fn(),
+}));
+
+const field = (value?: string) => ({ label: 'x', ...(value === undefined ? {} : { value }) });
+
+describe('accountLines', () => {
+  it.each([
+    [{ first_name: field('Asha'), mobile: field('9876543210') }, 'Asha', '9876543210'],
+    [
+      { first_name: field(''), mobile: field() },
+      'Please tell us your name',
+      'Number Not Available',
+    ],
+    [{}, 'Please tell us your name', 'Number Not Available'],
+    [undefined, '', ''],
+  ])('reads %p as %p and %p', (profile, name, mobile) => {
+    expect(accountLines(profile as never)).toEqual({ name, mobile });
+  });
+});
+
+async function renderAccount() {
+  const user = userEvent.setup();
+  const navigation = {};
+  await render(<AccountTab navigation={navigation as never} route={{} as never} />);
+  await act(async () => undefined);
+  return { user, navigation };
+}
+
+describe('AccountTab', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+  });
+
+  it('shows the stored name and mobile', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({ first_name: field('Asha'), mobile: field('9876543210') }),
+    );
+    await renderAccount();
+    expect(screen.getByText('MY ACCOUNT')).toBeOnTheScreen();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Asha');
+    expect(screen.getByTestId('account-mobile')).toHaveTextContent('9876543210');
+  });
+
+  it('keeps both lines empty without a readable profile, but shows the menu', async () => {
+    await AsyncStorage.setItem('profile', 'not json');
+    await renderAccount();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('');
+    expect(screen.getByTestId('account-mobile')).toHaveTextContent('');
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+  });
+
+  it.each([
+    ['MY CARDS', ['CardsScreen', { isFromProfile: true }]],
+    ['BANK ACCOUNT', ['BankPage']],
+    ['SUPPORT', ['AppWebview', { url: expect.stringMatching(/\/contact$/), showButton: false }]],
+    [
+      'TERMS & CONDITIONS',
+      ['AppWebview', { url: expect.stringMatching(/\/terms$/), showButton: false }],
+    ],
+    [
+      'PRIVACY POLICY',
+      ['AppWebview', { url: expect.stringMatching(/\/privacy$/), showButton: false }],
+    ],
+    ['Edit profile', ['MyProfile']],
+  ])('"%s" opens %p', async (label, target) => {
+    const { user, navigation } = await renderAccount();
+    await user.press(screen.getByRole('button', { name: label }));
+    expect(navigate).toHaveBeenCalledWith(navigation, ...target);
+  });
+
+  it('does nothing when the name itself is touched', async () => {
+    const { user } = await renderAccount();
+    await user.press(screen.getByTestId('account-name'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('MessagesTab', () => {
+  it('announces that messages are coming', async () => {
+    await render(<MessagesTab />);
+    expect(screen.getByText('MESSAGES')).toBeOnTheScreen();
+    expect(screen.getByText('COMING SOON!!!')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { navigate } from '../../app/navigation';
+import { AppUtils } from '../../core/AppUtils';
+import { LocalStore } from '../../core/LocalStore';
+import { Login } from './Login';
+
+jest.mock('../../api/BackendApi', () => ({
+  BackendApi: {
+    requestOtp: jest.fn(),
+    verifyOTPAndLogin: jest.fn(),
+    saveUserCards: jest.fn(),
+  },
+}));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  navigate: jest.fn(),
+}));
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+
+const api = jest.mocked(BackendApi);
+const answer = (data: unknown) => ({ data, status: 200 }) as never;
+const PROFILE = { first_name: { label: 'First Name', value: 'Asha' } };
+const BANK = { account_number: { label: 'Account Number', value: '1234' } };
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+async function renderLogin() {
+  const user = userEvent.setup();
+  const dispatch = jest.fn();
+  await render(<Login navigation={{ dispatch } as never} route={{} as never} />);
+  return { user, dispatch };
+}
+
+const proceed = () => screen.getByTestId('login-proceed');
+const verify = () => screen.getByTestId('login-verify');
+const isDisabled = (element: ReturnType<typeof proceed>) =>
+  Boolean(element.props.accessibilityState?.disabled);
+
+async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
+  for (const [i, character] of code.split('').entries()) {
+    await user.type(screen.getByTestId(`login-otp-box-${i}`), character);
+  }
+}
+
+describe('Login', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
+    jest.clearAllMocks();
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    api.requestOtp.mockResolvedValue(answer({ result: 1 }));
+    api.saveUserCards.mockResolvedValue(answer({}));
+  });
+
+  it('enables "Proceed Securely" at ten characters only', async () => {
+    const { user } = await renderLogin();
+    const field = screen.getByTestId('login-mobile');
+    expect(isDisabled(proceed())).toBe(true);
+    await user.type(field, '987654321');
+    expect(isDisabled(proceed())).toBe(true);
+    await user.type(field, '0');
+    expect(isDisabled(proceed())).toBe(false);
+    await user.type(field, '{Backspace}');
+    expect(isDisabled(proceed())).toBe(true);
+    expect(field.props.maxLength).toBe(10);
+    expect(field.props.keyboardType).toBe('numeric');
+  });
+
+  it('asks for a code for "91" and the number, then shows the code page', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { user } = await renderLogin();
+    await user.type(screen.getByTestId('login-mobile'), '9876543210');
+    await user.press(proceed());
+    expect(api.requestOtp).toHaveBeenCalledWith('919876543210');
+    expect(screen.getByText('ENTER OTP SENT TO 9876543210')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledWith(
+      expect.objectContaining({ x: Dimensions.get('window').width, animated: true }),
+    );
+    scrollTo.mockRestore();
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it.each([
+    ['letters', '98765abcde', 'Please Enter correct phone number'],
+    ['a decimal point', '98765.4321', 'Please Enter correct phone number'],
+  ])('refuses a number with %s before sending anything', async (_case, number, message) => {
+    const { user } = await renderLogin();
+    await user.type(screen.getByTestId('login-mobile'), number);
+    await user.press(proceed());
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(api.requestOtp).not.toHaveBeenCalled();
+    await user.type(screen.getByTestId('login-mobile'), '{Backspace}');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each([
+    ['no connection', () => setNetwork(false), 'Not connected to Internet', false],
+    [
+      'a refusal',
+      () => api.requestOtp.mockResolvedValue(answer({ result: '1' })),
+      'Something went wrong!! Please try again',
+      true,
+    ],
+    [
+      'a failure',
+      () => api.requestOtp.mockRejectedValue(new Error('timeout')),
+      'Something went wrong!! Please try again',
+      true,
+    ],
+  ])('on %s when asking for a code shows the message', async (_case, arrange, message, sent) => {
+    const { user } = await renderLogin();
+    await user.type(screen.getByTestId('login-mobile'), '9876543210');
+    arrange();
+    await user.press(proceed());
+    expect(snackbar).toHaveBeenCalledWith(message);
+    expect(api.requestOtp).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it('enables "Verify" at four characters, and refuses a code of letters locally', async () => {
+    const { user } = await renderLogin();
+    await typeCode(user, 'abc');
+    expect(isDisabled(verify())).toBe(true);
+    await typeCode(user, 'abcd');
+    expect(isDisabled(verify())).toBe(false);
+    await user.press(verify());
+    expect(screen.getByText("OTP didn't match!!")).toBeOnTheScreen();
+    expect(api.verifyOTPAndLogin).not.toHaveBeenCalled();
+    await user.type(screen.getByTestId('login-otp-box-3'), '{Backspace}');
+    expect(screen.queryByText("OTP didn't match!!")).toBeNull();
+    expect(isDisabled(verify())).toBe(true);
+  });
+
+  it('on success sends the stored cards, stores the session in order and opens the home tabs', async () => {
+    const cards = [{ title: 'Credit Cards', data: [{ logo: 'x', selected: true, section: 0 }] }];
+    await AsyncStorage.setItem('selected_cards', JSON.stringify(cards));
+    api.verifyOTPAndLogin.mockResolvedValue(
+      answer({ token: 'tok-1', profile: PROFILE, bank_account: BANK }),
+    );
+    const stored = jest.spyOn(LocalStore, '_storeData');
+    const { user, dispatch } = await renderLogin();
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await act(async () => undefined);
+
+    expect(api.saveUserCards).toHaveBeenCalledWith(cards);
+    expect(api.verifyOTPAndLogin).toHaveBeenCalledWith('4321');
+    expect(stored.mock.calls).toEqual([
+      ['loggedIn', '1'],
+      ['token', 'tok-1'],
+      ['profile', JSON.stringify(PROFILE)],
+      ['bankAccount', JSON.stringify(BANK)],
+    ]);
+    expect(snackbar).toHaveBeenCalledWith('Logged In Successfully');
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'Home' }] },
+    });
+    await expect(AppUtils.getToken()).resolves.toBe('tok-1');
+  });
+
+  it('sends a null card choice when none is stored or it is unreadable', async () => {
+    await AsyncStorage.setItem('selected_cards', '{broken');
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 't' }));
+    const { user } = await renderLogin();
+    await typeCode(user, '1111');
+    await user.press(verify());
+    expect(api.saveUserCards).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['a refusal', () => api.verifyOTPAndLogin.mockRejectedValue(new Error('401'))],
+    [
+      'an answer without a token',
+      () => api.verifyOTPAndLogin.mockResolvedValue(answer({ profile: PROFILE })),
+    ],
+    ['an empty answer', () => api.verifyOTPAndLogin.mockResolvedValue(answer(''))],
+  ])('on %s stores nothing and stays on the code page', async (_case, arrange) => {
+    arrange();
+    const stored = jest.spyOn(LocalStore, '_storeData');
+    const { user, dispatch } = await renderLogin();
+    await typeCode(user, '4321');
+    await user.press(verify());
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again');
+    expect(stored).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it('verifies nothing without a connection', async () => {
+    const { user } = await renderLogin();
+    await typeCode(user, '4321');
+    setNetwork(false);
+    await user.press(verify());
+    expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
+    expect(api.verifyOTPAndLogin).not.toHaveBeenCalled();
+    expect(api.saveUserCards).not.toHaveBeenCalled();
+  });
+
+  it('keeps the code and the buttons after "Edit Number", and "Resend" asks again', async () => {
+    const { user } = await renderLogin();
+    await user.type(screen.getByTestId('login-mobile'), '9876543210');
+    await user.press(proceed());
+    await typeCode(user, '12');
+    await user.press(screen.getByRole('button', { name: 'EDIT NUMBER' }));
+    await user.clear(screen.getByTestId('login-mobile'));
+    await user.type(screen.getByTestId('login-mobile'), '9123456780');
+    await user.press(screen.getByTestId('login-resend'));
+    expect(api.requestOtp.mock.calls).toEqual([['919876543210'], ['919123456780']]);
+    expect(screen.getByTestId('login-otp-box-1').props.value).toBe('2');
+    expect(isDisabled(verify())).toBe(true);
+  });
+
+  it.each([
+    ['login-terms', '/terms'],
+    ['login-privacy', '/privacy'],
+  ])('%s opens the company page %s without the order button', async (testID, path) => {
+    const { user } = await renderLogin();
+    await user.press(screen.getByTestId(testID));
+    expect(navigate).toHaveBeenCalledWith(expect.anything(), 'AppWebview', {
+      url: expect.stringMatching(new RegExp(`${path}$`)),
+      showButton: false,
+    });
+  });
+});
