@@ -45,6 +45,7 @@ export function PagedView({ children, testID, ref }: PagedViewProps) {
         pager.current?.scrollTo({ x: page.current * width, y: 0, animated: false })
       }
       style={styles.pager}
+      contentContainerStyle={styles.content}
       testID={testID}
     >
       {Children.map(children, (child) => (
@@ -56,5 +57,6 @@ export function PagedView({ children, testID, ref }: PagedViewProps) {
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  page: { height: '100%', overflow: 'hidden' },
 });

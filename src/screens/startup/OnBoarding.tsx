@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.bg,
   },
   slide: {
-    flex: 1,
+    width: '100%',
+    height: '100%',
   },
   corner: {
     position: 'absolute',
