@@ -95,7 +95,12 @@ export function AppInput({
         selectionColor={ThemeColors.editTextColor}
         cursorColor={ThemeColors.editTextColor}
         underlineColorAndroid={ThemeColors.transparent}
-        style={[styles.field, error.shown && styles.fieldInError, multiline && styles.multiline]}
+        style={[
+          fieldStyles.noOutline,
+          styles.field,
+          error.shown && styles.fieldInError,
+          multiline && styles.multiline,
+        ]}
         accessibilityLabel={header}
         testID={testID}
       />

@@ -103,7 +103,7 @@ export function LinkInput({
           placeholder={placeholder}
           placeholderTextColor={ThemeColors.editTextPlaceholderColor}
           underlineColorAndroid={ThemeColors.transparent}
-          style={[styles.field, showCross && styles.fieldBesideCross]}
+          style={[fieldStyles.noOutline, styles.field, showCross && styles.fieldBesideCross]}
           accessibilityLabel={header ?? placeholder}
           testID={testID}
         />

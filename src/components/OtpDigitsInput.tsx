@@ -11,6 +11,7 @@ import {
 
 import { ThemeColors } from '../core/ThemeColors';
 import { readClipboardText } from '../platform/clipboard';
+import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
 
 export const OTP_LENGTH = 4;
@@ -119,7 +120,7 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
           selectionColor={ThemeColors.editTextColor}
           underlineColorAndroid={ThemeColors.transparent}
           textAlign="center"
-          style={[styles.box, focused === box && styles.focusedBox]}
+          style={[fieldStyles.noOutline, styles.box, focused === box && styles.focusedBox]}
           accessibilityLabel={`Code digit ${box + 1}`}
           testID={`${testID}-box-${box}`}
         />

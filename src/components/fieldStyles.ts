@@ -9,6 +9,10 @@ export const fieldStyles = StyleSheet.create({
     color: ThemeColors.editTextHeaderColor,
     marginBottom: 6,
   },
+  // Fields draw their own border; a browser's focus outline on top of it is dropped.
+  noOutline: {
+    outlineWidth: 0,
+  },
   error: {
     fontSize: 10,
     color: ThemeColors.errorTextColor,
