@@ -1,5 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
+// The app asks only whether there is a connection; it never probes an outside host for reachability.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export interface NetworkState {
   type: string;
   isConnected: boolean | null;
