@@ -10,10 +10,10 @@ import {
 
 import type { KeyboardType } from '../core/KeyboardTypes';
 import { ThemeColors } from '../core/ThemeColors';
-import { AppText } from './AppText';
+import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
-import { limitLength, useFieldError, useOwnerText, type FieldErrorHandle } from './fieldState';
+import { useFieldError, useLimitedOwnerText, type FieldErrorHandle } from './fieldState';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -61,26 +61,11 @@ export function AppInput({
   ref,
 }: AppInputProps) {
   const error = useFieldError(ref);
-  const [value, setValue] = useOwnerText(text);
-
-  const onChange = (next: string) => {
-    const limited = limitLength(next, charLength);
-    setValue(limited);
-    onChangeText?.(limited);
-  };
+  const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText);
 
   return (
     <View style={style}>
-      {showHeader && (
-        <AppText
-          title={header.toUpperCase()}
-          style={fieldStyles.header}
-          testID={`${testID}-header`}
-        />
-      )}
-      {error.shown && (
-        <AppText title={error.message} style={fieldStyles.error} testID={`${testID}-error`} />
-      )}
+      <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { AppText } from './AppText';
-import { fieldStyles } from './fieldStyles';
+import { FieldLabels } from './FieldLabels';
 import { FontFamilies } from './fonts';
 
 export interface DropdownEntry<V> {
@@ -44,13 +43,7 @@ export function DropdownSelect<V>({
 
   return (
     <View style={style}>
-      {showHeader && (
-        <AppText
-          title={(header ?? '').toUpperCase()}
-          style={fieldStyles.header}
-          testID={`${testID}-header`}
-        />
-      )}
+      <FieldLabels showHeader={showHeader} header={header} testID={testID} />
       <View style={styles.box}>
         <Picker
           selectedValue={shown}

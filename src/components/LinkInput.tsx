@@ -15,8 +15,9 @@ import {
 import type { KeyboardType } from '../core/KeyboardTypes';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
-import { limitLength, useFieldError, useOwnerText, type FieldErrorHandle } from './fieldState';
+import { useFieldError, useLimitedOwnerText, type FieldErrorHandle } from './fieldState';
 import { FontFamilies } from './fonts';
 
 export type LinkInputHandle = FieldErrorHandle;
@@ -67,26 +68,11 @@ export function LinkInput({
   ref,
 }: LinkInputProps) {
   const error = useFieldError(ref);
-  const [value, setValue] = useOwnerText(text);
-
-  const onChange = (next: string) => {
-    const limited = limitLength(next, charLength);
-    setValue(limited);
-    onChangeText?.(limited);
-  };
+  const { value, setValue, onChange } = useLimitedOwnerText(text, charLength, onChangeText);
 
   return (
     <View style={style}>
-      {showHeader && (
-        <AppText
-          title={(header ?? '').toUpperCase()}
-          style={fieldStyles.header}
-          testID={`${testID}-header`}
-        />
-      )}
-      {error.shown && (
-        <AppText title={error.message} style={fieldStyles.error} testID={`${testID}-error`} />
-      )}
+      <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
       <View style={[styles.box, error.shown && styles.boxInError]} testID={`${testID}-box`}>
         <MaterialIcons name="insert-link" size={20} color={ThemeColors.textColorBlack} />
         <TextInput

@@ -20,6 +20,24 @@ export function limitLength(next: string, limit: number): string {
   return next.length > limit ? next.slice(0, limit) : next;
 }
 
+/**
+ * An owner-driven field that accepts at most `charLength` characters: its content, a setter, and
+ * the change handler that cuts, keeps and reports the new content.
+ */
+export function useLimitedOwnerText(
+  text: string | undefined,
+  charLength: number,
+  onChangeText: ((text: string) => void) | undefined,
+) {
+  const [value, setValue] = useOwnerText(text);
+  const onChange = (next: string) => {
+    const limited = limitLength(next, charLength);
+    setValue(limited);
+    onChangeText?.(limited);
+  };
+  return { value, setValue, onChange };
+}
+
 export const DEFAULT_FIELD_ERROR = 'Please enter correct value';
 
 export interface FieldErrorHandle {
