@@ -50,6 +50,15 @@ describe('OtpDigitsInput', () => {
     expect(onCodeChanged).toHaveBeenLastCalledWith('12');
   });
 
+  it('replaces the character of a filled box with the one typed into it', async () => {
+    const onCodeChanged = jest.fn();
+    await render(<OtpDigitsInput onCodeChanged={onCodeChanged} active={false} />);
+    await fireEvent.changeText(box(0), '98765');
+    await fireEvent.changeText(box(3), '61');
+    expect(values()).toEqual(['9', '8', '7', '1']);
+    expect(onCodeChanged).toHaveBeenLastCalledWith('9871');
+  });
+
   it('spreads a pasted or autofilled code over the boxes', async () => {
     const onCodeChanged = jest.fn();
     await render(<OtpDigitsInput onCodeChanged={onCodeChanged} active={false} />);

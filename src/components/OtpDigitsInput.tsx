@@ -74,6 +74,14 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
 
   const onChange = (box: number, text: string) => {
     const next = [...current.current];
+    const had = next[box] ?? '';
+    if (had && text.length === had.length + 1 && text.startsWith(had)) {
+      // A character typed into a filled box replaces its character.
+      next[box] = text.slice(-1);
+      update(next);
+      if (box < OTP_LENGTH - 1) boxes.current[box + 1]?.focus();
+      return;
+    }
     if (text.length > 1) {
       // A paste or the system's code autofill puts several characters into one box.
       const spread = text.slice(0, OTP_LENGTH - box).split('');
