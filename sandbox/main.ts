@@ -2,10 +2,12 @@
  * Starts the Tamzo sandbox (the local back end for development, demos and tests) on 127.0.0.1.
  * PORT picks the port (default 8080; 0 takes any free one). Once it listens, exactly one line goes
  * to stdout, `Tamzo sandbox listening on http://127.0.0.1:<port>`, which the scripts read; the
- * request log goes to stderr. Ctrl-C or SIGTERM closes it.
+ * request log goes to stderr, and with it the sign-in codes. SANDBOX_OTP fixes the code.
+ * Ctrl-C or SIGTERM closes it.
  */
 import type { AddressInfo } from 'node:net';
 
+import { optionsFromEnv } from './envOptions';
 import { buildServer } from './server';
 
 const HOST = '127.0.0.1';
@@ -23,7 +25,7 @@ function parsePort(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = parsePort(process.env.PORT);
-  const app = buildServer({ logger: true });
+  const app = buildServer({ logger: true, ...optionsFromEnv(process.env) });
 
   let closing = false;
   const close = (signal: NodeJS.Signals) => {

@@ -104,12 +104,12 @@ describe('sandbox serving a built web preview', () => {
   });
 
   it('never falls back to index.html under /api/ or /sandbox/', async () => {
-    expectNotFoundJson(await request(`${base}/api/v1/cards`));
+    expectNotFoundJson(await request(`${base}/api/v1/wishlist`));
     expectNotFoundJson(await request(`${base}/api/v1/`));
     expectNotFoundJson(await request(`${base}/api/v2/cards`));
     expectNotFoundJson(await request(`${base}/sandbox/unknown`));
     expectNotFoundJson(
-      await request(`${base}/api/v1/login`, {
+      await request(`${base}/api/v1/logout`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: 'mobile=9999999999',
@@ -181,7 +181,10 @@ describe('sandbox without a web build', () => {
 
   it('keeps the back-end routes working', async () => {
     expect((await request(`${base}/sandbox/health`)).json()).toEqual({ ok: true });
-    expectNotFoundJson(await request(`${base}/api/v1/cards`));
+    const cards = await request(`${base}/api/v1/cards`);
+    expect(cards.status).toBe(200);
+    expect(cards.contentType).toMatch(/^application\/json/);
+    expectNotFoundJson(await request(`${base}/api/v1/wishlist`));
   });
 
   it('serves the preview once it is built, without a restart', async () => {

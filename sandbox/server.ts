@@ -6,8 +6,10 @@
  *
  * Layout of the addresses:
  * - /api/v1/...   the app's REST endpoints (registered in `apiRoutes`; unknown ones answer 404 JSON)
- * - /sandbox/...  routes of the sandbox itself, such as the health check and sample pictures
+ * - /sandbox/...  routes of the sandbox itself: controls for tests, pictures, store and company pages
  * - anything else a file of the web preview, or its index.html so that the app's own routes load
+ *
+ * All state lives in memory, starting from the seed of sandbox/data/seed.ts.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -20,11 +22,32 @@ import fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import type { SandboxContext } from './context';
+import { seedState } from './data/seed';
+import { commitFaults, FaultBook } from './faults';
+import { keepRawBodies, logRequests, RequestLog } from './requestLog';
+import { accountRoutes } from './routes/account';
+import { controlRoutes, type KnownRoute } from './routes/control';
+import { homeRoutes } from './routes/home';
+import { imageRoutes } from './routes/images';
+import { loginRoutes } from './routes/login';
+import { orderRoutes } from './routes/orders';
+import { sitePageRoutes } from './routes/sitePages';
+import { storePageRoutes } from './routes/storePages';
+
 export interface SandboxOptions {
   /** Folder of the built web preview; defaults to dist/web in the project root. */
   webRoot?: string;
   /** Writes Fastify's request log to stderr when true, so that stdout stays free for scripts. */
   logger?: boolean;
+  /** Writes the log (one JSON line per entry) to this stream instead; for tests. */
+  logStream?: { write(line: string): unknown };
+  /** The four digits every sign-in code is; without it each code is random. */
+  otp?: string;
+  /** The sandbox's clock, in ms since the epoch; Date.now by default. */
+  clock?: () => number;
+  /** Scheme, host and port for the addresses in answers; by default those of each request. */
+  publicOrigin?: string;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -49,23 +72,86 @@ function pathOf(request: FastifyRequest): string {
   return queryStart === -1 ? request.url : request.url.slice(0, queryStart);
 }
 
-/** The app's REST endpoints. Each feature registers its routes on `api`, relative to /api/v1. */
-async function apiRoutes(api: FastifyInstance): Promise<void> {
-  api.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_BODY));
+/**
+ * The app's REST endpoints, relative to /api/v1. Every request is logged and may be faulted
+ * before any route sees it; the routes' paths are noted for checking faults against them.
+ */
+async function apiRoutes(
+  api: FastifyInstance,
+  { context, known }: { context: SandboxContext; known: KnownRoute[] },
+): Promise<void> {
+  api.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      const path = route.url.slice(API_PREFIX.length);
+      const isCall = method !== 'HEAD' && path !== '' && path !== '/' && !path.includes('*');
+      if (isCall) known.push({ method, path });
+    }
+  });
+  keepRawBodies(api);
+  logRequests(api, context.requests, API_PREFIX);
+  commitFaults(api, context.faults, API_PREFIX);
+
+  await loginRoutes(api, context);
+  await accountRoutes(api, context);
+  await homeRoutes(api, context);
+  await orderRoutes(api, context);
+  // Unknown calls are routes of their own, so that they too are logged (and can be faulted).
+  api.all('/', async (_request, reply) => reply.code(404).send(NOT_FOUND_BODY));
+  api.all('/*', async (_request, reply) => reply.code(404).send(NOT_FOUND_BODY));
 }
 
 /** Routes of the sandbox itself, relative to /sandbox. */
-async function sandboxRoutes(sandbox: FastifyInstance): Promise<void> {
+async function sandboxRoutes(
+  sandbox: FastifyInstance,
+  { context, known }: { context: SandboxContext; known: readonly KnownRoute[] },
+): Promise<void> {
   sandbox.get('/health', async () => ({ ok: true }));
+  await controlRoutes(sandbox, { context, apiRoutes: known, apiPrefix: API_PREFIX });
+  await imageRoutes(sandbox);
+  await storePageRoutes(sandbox);
+  await sitePageRoutes(sandbox);
   sandbox.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_BODY));
+}
+
+const OTP_OPTION = /^\d{4}$/;
+
+function loggerOption(options: SandboxOptions) {
+  if (options.logStream) return { level: 'info', stream: options.logStream };
+  return options.logger ? { level: 'info', stream: process.stderr } : false;
+}
+
+function createContext(options: SandboxOptions): SandboxContext {
+  if (options.otp !== undefined && !OTP_OPTION.test(options.otp)) {
+    throw new Error(`The sandbox's fixed code must be four digits, not "${options.otp}"`);
+  }
+  const now = options.clock ?? Date.now;
+  const context: SandboxContext = {
+    state: seedState(now()),
+    now,
+    fixedOtp: options.otp,
+    faults: new FaultBook(),
+    requests: new RequestLog(now),
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    reset() {
+      context.state = seedState(now());
+      context.faults.clear();
+      context.requests.clear();
+    },
+  };
+  return context;
 }
 
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const app = fastify({
-    logger: options.logger ? { level: 'info', stream: process.stderr } : false,
+    logger: loggerOption(options),
     bodyLimit: BODY_LIMIT_BYTES,
+    // Wrong types are refused, never converted, and unknown members are refused, never dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
+  const context = createContext(options);
+  const known: KnownRoute[] = [];
 
   // Every failure answers JSON in the same shape as the 404s; server faults do not leak details.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -77,8 +163,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       .send({ error: status >= 500 ? 'Internal server error' : error.message });
   });
 
-  app.register(apiRoutes, { prefix: API_PREFIX });
-  app.register(sandboxRoutes, { prefix: SANDBOX_PREFIX });
+  app.register(apiRoutes, { prefix: API_PREFIX, context, known });
+  app.register(sandboxRoutes, { prefix: SANDBOX_PREFIX, context, known });
 
   // The preview's files. The folder is looked at on every request, so a rebuild needs no restart.
   app.register(fastifyStatic, {

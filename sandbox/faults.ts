@@ -1,0 +1,159 @@
+/**
+ * Faults that tests can tell the sandbox to commit on the app's calls, set up through
+ * POST /sandbox/faults. A fault names a call (method and a path pattern under /api/v1, such as
+ * "GET /home" or "PATCH /orders/:id/add_earner") and what to do to it:
+ *
+ * - `delay_ms`: wait that long before answering (alone, the normal answer follows);
+ * - `status`: answer that status without handling the call, with `{ error }` as the body;
+ * - `body`: "malformed" (broken JSON text under a JSON content type) or "empty" (no body at all),
+ *   with `status` or 200, without handling the call;
+ * - `omit`: handle the call normally and leave the named member out of a 2xx body
+ *   (a dotted path such as "data.payment").
+ *
+ * It applies to the next `times` matching calls, or to every one until it is cleared.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { matchesPath, pathUnder } from './pathPatterns';
+
+export const FAULT_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
+export type FaultMethod = (typeof FAULT_METHODS)[number];
+export const BODY_FAULTS = ['malformed', 'empty'] as const;
+export type BodyFault = (typeof BODY_FAULTS)[number];
+
+export interface FaultTerms {
+  method: FaultMethod;
+  path: string;
+  status?: number;
+  delay_ms?: number;
+  body?: BodyFault;
+  omit?: string;
+  times?: number;
+}
+
+export interface Fault extends FaultTerms {
+  id: number;
+  /** Matching calls still to be hit; null until cleared. */
+  remaining: number | null;
+  /** Calls hit so far. */
+  hits: number;
+}
+
+/** The broken JSON a "malformed" fault answers with. */
+export const MALFORMED_JSON = '{"data": [{"id": 1, "title": "Tamzo sandbox fault"';
+
+export const FAULT_ERROR_BODY = (status: number) => ({
+  error: `Sandbox fault: answered ${status} as a test asked`,
+});
+
+export class FaultBook {
+  private faults: Fault[] = [];
+  private nextId = 1;
+  private readonly waiting = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+
+  add(terms: FaultTerms): Fault {
+    const fault: Fault = { ...terms, id: this.nextId, remaining: terms.times ?? null, hits: 0 };
+    this.nextId += 1;
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first fault that matches the call, counted as hit; spent faults are dropped. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (candidate) => candidate.method === method && matchesPath(candidate.path, path),
+    );
+    if (!fault) return undefined;
+    fault.hits += 1;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.remove(fault.id);
+    }
+    return { ...fault };
+  }
+
+  /** Waits `ms`; every wait ends at once when the server closes. */
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => {
+          this.waiting.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.waiting.add(entry);
+    });
+  }
+
+  endWaits(): void {
+    for (const entry of this.waiting) {
+      clearTimeout(entry.timer);
+      entry.resolve();
+    }
+    this.waiting.clear();
+  }
+}
+
+/** A copy of the body without the member at a dotted path ("data.payment"). */
+export function withoutMember(body: unknown, memberPath: string): unknown {
+  const [name, ...rest] = memberPath.split('.');
+  if (name === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return body;
+  }
+  const record = body as Record<string, unknown>;
+  if (!(name in record)) return body;
+  if (rest.length > 0) return { ...record, [name]: withoutMember(record[name], rest.join('.')) };
+  return Object.fromEntries(Object.entries(record).filter(([member]) => member !== name));
+}
+
+/** Makes `scope` commit the faults of `book` on its routes (and on its unknown paths). */
+export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: string): void {
+  const omissions = new WeakMap<FastifyRequest, string>();
+
+  scope.addHook('preValidation', async (request, reply) => {
+    const path = pathUnder(prefix, request.url);
+    const fault = path === undefined ? undefined : book.take(request.method, path);
+    if (!fault) return;
+    request.log.info({ fault: fault.id }, `Sandbox fault on ${request.method} ${path}`);
+    if (fault.delay_ms) await book.sleep(fault.delay_ms);
+    if (fault.body === 'malformed') {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(MALFORMED_JSON);
+    }
+    if (fault.body === 'empty') {
+      return reply
+        .code(fault.status ?? 200)
+        .removeHeader('content-type')
+        .send();
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send(FAULT_ERROR_BODY(fault.status));
+    }
+    if (fault.omit) omissions.set(request, fault.omit);
+  });
+
+  scope.addHook('preSerialization', async (request, reply, payload) => {
+    const member = omissions.get(request);
+    if (member === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    return withoutMember(payload, member);
+  });
+
+  scope.addHook('onClose', async () => book.endWaits());
+}

@@ -1,0 +1,183 @@
+/**
+ * The sandbox's own controls, for tests and demos (never under /api/v1):
+ *
+ * - POST /sandbox/reset                 forget everything and seed afresh
+ * - POST /sandbox/faults                make a call misbehave (see faults.ts); GET lists them,
+ *   DELETE /sandbox/faults[/:id]        clears all or one
+ * - GET /sandbox/requests               the log of /api/v1 requests (?method=&path=),
+ *   DELETE /sandbox/requests            clears it
+ * - POST /sandbox/orders/:id/advance    moves an order on: a live one is accepted by a seed
+ *                                       earner, a paid one placed, a placed one delivered
+ * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
+ *                                       the checkout's options carry it), gives a payment id
+ *                                       that check_paid then credits with that amount
+ */
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { SEED_EARNERS } from '../data/seed';
+import { BODY_FAULTS, FAULT_METHODS, type FaultTerms } from '../faults';
+import { advanceOrder, cardsFit, orderStatus } from '../orderLife';
+import { patternsOverlap } from '../pathPatterns';
+
+export interface KnownRoute {
+  method: string;
+  path: string;
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['method', 'path'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', enum: [...FAULT_METHODS] },
+    path: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    delay_ms: { type: 'integer', minimum: 0, maximum: 60000 },
+    body: { type: 'string', enum: [...BODY_FAULTS] },
+    omit: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 200,
+      pattern: '^[A-Za-z0-9_]+(\\.[A-Za-z0-9_]+)*$',
+    },
+    times: { type: 'integer', minimum: 1, maximum: 1000 },
+  },
+} as const;
+
+const PAYMENT_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newPaymentId(): string {
+  let id = 'pay_';
+  for (let index = 0; index < 14; index += 1) {
+    id += PAYMENT_ALPHABET[randomInt(PAYMENT_ALPHABET.length)];
+  }
+  return id;
+}
+
+/** A fault's path relative to /api/v1, as tests may also write it with the prefix. */
+function relativeFaultPath(path: string, apiPrefix: string): string {
+  return path.startsWith(`${apiPrefix}/`) ? path.slice(apiPrefix.length) : path;
+}
+
+export async function controlRoutes(
+  sandbox: FastifyInstance,
+  options: { context: SandboxContext; apiRoutes: readonly KnownRoute[]; apiPrefix: string },
+): Promise<void> {
+  const { context, apiRoutes, apiPrefix } = options;
+
+  sandbox.post('/reset', async () => {
+    context.reset();
+    return { data: true, message: 'The sandbox forgot everything and was seeded afresh' };
+  });
+
+  sandbox.post<{ Body: FaultTerms }>(
+    '/faults',
+    { schema: { body: faultSchema } },
+    async (request, reply) => {
+      const terms = { ...request.body, path: relativeFaultPath(request.body.path, apiPrefix) };
+      if (
+        terms.status === undefined &&
+        terms.delay_ms === undefined &&
+        !terms.body &&
+        !terms.omit
+      ) {
+        return reply.code(400).send({ error: 'A fault needs status, delay_ms, body or omit' });
+      }
+      if (terms.omit && (terms.status !== undefined || terms.body)) {
+        return reply
+          .code(400)
+          .send({ error: 'omit changes the normal answer: it goes without status or body' });
+      }
+      const known = apiRoutes.some(
+        (route) => route.method === terms.method && patternsOverlap(route.path, terms.path),
+      );
+      if (!known) {
+        return reply.code(400).send({
+          error: `${terms.method} ${terms.path} is not a call of the app under ${apiPrefix}`,
+        });
+      }
+      return reply.code(201).send({ data: context.faults.add(terms) });
+    },
+  );
+
+  sandbox.get('/faults', async () => ({ data: context.faults.list() }));
+
+  sandbox.delete('/faults', async () => {
+    context.faults.clear();
+    return { data: true };
+  });
+
+  sandbox.delete<{ Params: { id: string } }>('/faults/:id', async (request, reply) => {
+    const id = Number(request.params.id);
+    if (!Number.isSafeInteger(id) || !context.faults.remove(id)) {
+      return reply.code(404).send({ error: `There is no fault ${request.params.id}` });
+    }
+    return { data: true };
+  });
+
+  sandbox.get<{ Querystring: { method?: string; path?: string } }>(
+    '/requests',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            method: { type: 'string', maxLength: 10 },
+            path: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request) => ({ data: context.requests.list(request.query) }),
+  );
+
+  sandbox.delete('/requests', async () => {
+    context.requests.clear();
+    return { data: true };
+  });
+
+  sandbox.post<{ Params: { id: string } }>('/orders/:id/advance', async (request, reply) => {
+    const { state } = context;
+    const order = /^\d{1,15}$/.test(request.params.id)
+      ? state.orders.get(Number(request.params.id))
+      : undefined;
+    if (!order) return reply.code(404).send({ error: `There is no order ${request.params.id}` });
+    const now = context.now();
+    const outcome = advanceOrder(order, now, () =>
+      SEED_EARNERS.map((mobile) => state.users.get(mobile)).find(
+        (user) => user !== undefined && user.mobile !== order.buyer && cardsFit(user, order),
+      ),
+    );
+    if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
+    return { data: { id: order.id, stage: outcome.stage, status: orderStatus(order, now) } };
+  });
+
+  sandbox.post<{ Body: { amount: number } }>(
+    '/checkout/payments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount'],
+          additionalProperties: false,
+          properties: { amount: { type: 'integer', minimum: 100, maximum: 1000000000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { amount } = request.body;
+      if (amount % 100 !== 0) {
+        return reply
+          .code(400)
+          .send({ error: 'amount must be whole rupees, in paise (100 × rupees)' });
+      }
+      const paymentId = newPaymentId();
+      context.state.checkoutPayments.set(paymentId, amount / 100);
+      return reply.code(201).send({ data: { payment_id: paymentId, amount } });
+    },
+  );
+}

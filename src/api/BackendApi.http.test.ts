@@ -1,0 +1,429 @@
+/** @jest-environment node */
+/**
+ * BackendApi over real HTTP against the sandbox back end: what each call puts on the wire (read
+ * back from the sandbox's request log) and how the answers and failures reach the caller.
+ */
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { type AxiosError } from 'axios';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../sandbox/server';
+import { ApiClient, configureApiClient } from '../app/ApiClient';
+import { parseSettings } from '../app/settings';
+import { AppUtils } from '../core/AppUtils';
+import {
+  cardsFrom,
+  createdOrderId,
+  earnSections,
+  loginSucceeded,
+  orderAccepted,
+  orderCreated,
+  orderDetailFrom,
+  ordersFrom,
+  otpWasSent,
+  productFrom,
+  saveAccepted,
+  saveSections,
+} from './answerChecks';
+import { BackendApi, SESSION_HEADER } from './BackendApi';
+import type { CardSection, OrderTemplate } from './records';
+
+const OTP = '1357';
+const NEW_BUYER = '9000100001';
+const NEW_EARNER = '9000100002';
+const IPHONE = 'https://www.amazon.in/dp/B0CHX1W1XY';
+const DELIVERY = {
+  name: 'Kiran Desai',
+  phone: '9012398765',
+  address_line_1: '7, Ashok Nagar, 2nd Street',
+  address_line_2: 'Near Udaipur Bus Stand',
+  city: 'Udaipur',
+  pincode: '313001',
+  state: 'Rajasthan',
+};
+
+interface Logged {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  raw_body: string | null;
+  status: number | null;
+}
+
+let sandbox: FastifyInstance;
+let defaultTimeout: number | undefined;
+
+async function control(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
+  const answer = await sandbox.inject({ method, url, payload });
+  return answer.json();
+}
+
+/** What the sandbox received under /api/v1 since the last clear, oldest first. */
+async function received(path?: string): Promise<Logged[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  return (await control('GET', `/sandbox/requests${query}`)).data;
+}
+
+async function only(path: string): Promise<Logged> {
+  const entries = await received(path);
+  expect(entries).toHaveLength(1);
+  return entries[0] as Logged;
+}
+
+/** Signs in as the login screen does, stores the token and makes one call that attaches it. */
+async function signedIn(mobile: string): Promise<string> {
+  expect(otpWasSent((await BackendApi.requestOtp(`91${mobile}`)).data)).toBe(true);
+  const login = (await BackendApi.verifyOTPAndLogin(OTP)).data;
+  if (!loginSucceeded(login)) throw new Error('the sign-in failed');
+  await AppUtils.setToken(login.token);
+  await BackendApi.getHomePage();
+  return login.token;
+}
+
+async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+  const outcome = await call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  if (!axios.isAxiosError(outcome)) throw new Error(`expected a failure, got ${String(outcome)}`);
+  return outcome;
+}
+
+function choose(sections: CardSection[], ids: string[]): CardSection[] {
+  for (const section of sections) {
+    for (const card of section.data) card.selected = ids.includes(String(card.id));
+  }
+  return sections;
+}
+
+beforeAll(async () => {
+  sandbox = buildServer({ otp: OTP });
+  await sandbox.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = sandbox.server.address() as AddressInfo;
+  const address = `http://127.0.0.1:${port}`;
+  configureApiClient(
+    ApiClient,
+    parseSettings({ EXPO_PUBLIC_API_BASE_URL: `${address}/api/v1` }, address),
+  );
+  defaultTimeout = ApiClient.defaults.timeout;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await control('POST', '/sandbox/reset');
+  await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  delete ApiClient.defaults.headers.common['session-id'];
+  ApiClient.defaults.timeout = defaultTimeout;
+});
+
+describe('signing in on a fresh install', () => {
+  it('sends the code request, the card save and the verification without session-id', async () => {
+    const cards = choose(cardsFrom((await BackendApi.getCards()).data) ?? [], [
+      'hdfc-millennia-credit',
+      'sbi-classic-debit',
+    ]);
+    expect(otpWasSent((await BackendApi.requestOtp(`91${NEW_EARNER}`)).data)).toBe(true);
+    // The login screen starts both at once and never waits for the card save.
+    const [, login] = await Promise.all([
+      BackendApi.saveUserCards(cards),
+      BackendApi.verifyOTPAndLogin(OTP),
+    ]);
+    expect(loginSucceeded(login.data)).toBe(true);
+
+    const entries = await received();
+    // The card save reads the store first, so it may reach the sandbox after the verification.
+    expect(entries.map((entry) => `${entry.method} ${entry.path}`).sort()).toEqual([
+      'GET /cards',
+      'PATCH /users/me',
+      'POST /login',
+      'POST /sessions/verify_otp',
+    ]);
+    for (const entry of entries) expect(entry.headers[SESSION_HEADER]).toBeUndefined();
+    const otp = await only('/login');
+    const save = await only('/users/me');
+    const verify = await only('/sessions/verify_otp');
+    expect(save.status).toBe(200);
+    expect(otp.body).toEqual({ mobile: `91${NEW_EARNER}` });
+    expect(verify.body).toEqual({ otp: OTP });
+    expect(save.body).toEqual({ cards });
+    for (const entry of [otp, save, verify]) {
+      expect(entry.headers['content-type']).toBe('application/json');
+      expect(entry.raw_body).toBe(JSON.stringify(entry.body));
+    }
+
+    // The sandbox kept that card choice for the new user.
+    await AppUtils.setToken(login.data.token ?? '');
+    await BackendApi.getEarnPage();
+    const mine = cardsFrom((await BackendApi.getCards()).data) ?? [];
+    const held = mine.flatMap((section) => section.data.filter((card) => card.selected));
+    expect(held.map((card) => card.id).sort()).toEqual([
+      'hdfc-millennia-credit',
+      'sbi-classic-debit',
+    ]);
+  });
+
+  it('sends a card save of null when no choice is stored', async () => {
+    await BackendApi.requestOtp(`91${NEW_BUYER}`);
+    await Promise.all([BackendApi.saveUserCards(null), BackendApi.verifyOTPAndLogin(OTP)]);
+    const save = await only('/users/me');
+    expect(save.body).toEqual({ cards: null });
+    expect(save.status).toBe(200);
+  });
+});
+
+describe('the session header', () => {
+  it('carries the stored token in session-id only, and keeps it for the calls that attach none', async () => {
+    const token = await signedIn(NEW_BUYER);
+    await control('DELETE', '/sandbox/requests');
+
+    expect(otpWasSent((await BackendApi.requestOtp(`91${NEW_BUYER}`)).data)).toBe(true);
+    expect(loginSucceeded((await BackendApi.verifyOTPAndLogin(OTP)).data)).toBe(true);
+    expect(cardsFrom((await BackendApi.getCards()).data)).toBeDefined();
+    await BackendApi.getOrders('requested');
+
+    const entries = await received();
+    expect(entries.map((entry) => entry.path)).toEqual([
+      '/login',
+      '/sessions/verify_otp',
+      '/cards',
+      '/orders',
+    ]);
+    for (const entry of entries) {
+      expect(entry.headers[SESSION_HEADER]).toBe(token);
+      const elsewhere = JSON.stringify({
+        ...entry,
+        headers: { ...entry.headers, [SESSION_HEADER]: '' },
+      });
+      expect(elsewhere).not.toContain(token);
+    }
+  });
+
+  it('switches to a newer stored token at the next call that attaches it', async () => {
+    const first = await signedIn(NEW_BUYER);
+    const second = await signedIn(NEW_EARNER);
+    expect(second).not.toBe(first);
+    await control('DELETE', '/sandbox/requests');
+    await BackendApi.getCards();
+    expect((await only('/cards')).headers[SESSION_HEADER]).toBe(second);
+  });
+
+  it('leaves the header as it is when the stored token is empty', async () => {
+    const token = await signedIn(NEW_BUYER);
+    await AppUtils.setToken('');
+    await BackendApi.getHomePage();
+    expect((await received('/home')).pop()?.headers[SESSION_HEADER]).toBe(token);
+  });
+});
+
+describe('bodies and parameters', () => {
+  beforeEach(async () => {
+    await signedIn(NEW_BUYER);
+    await control('DELETE', '/sandbox/requests');
+  });
+
+  it('sends the profile and the payout record whole, as JSON', async () => {
+    const profile = {
+      first_name: { label: 'First Name', value: 'Kiran' },
+      last_name: { label: 'Last Name', value: 'Desai' },
+      email: { label: 'Email', value: 'kiran.desai@example.in' },
+      mobile: { label: 'Mobile', value: NEW_BUYER },
+    };
+    const bankAccount = {
+      account_holder_name: { label: "Account Holder's Name", value: 'Kiran Desai' },
+      account_number: { label: 'Account Number', value: '50100998877665' },
+      account_number_confirmation: { label: 'Confirm Account Number', value: '50100998877665' },
+      bank_id: {
+        label: 'Bank Name',
+        value: 'Axis Bank',
+        options: [
+          { label: 'HDFC Bank', value: 1 },
+          { label: 'Axis Bank', value: 6 },
+        ],
+      },
+      ifsc_code: { label: 'IFSC Code', value: 'UTIB0000123' },
+      upi_code: { label: 'VPA (UPI ID)', value: 'kiran@okaxis' },
+    };
+    expect(saveAccepted((await BackendApi.sendProfile(profile)).data)).toBe(true);
+    expect(saveAccepted((await BackendApi.sendBankAccount(bankAccount)).data)).toBe(true);
+    const [profileSave, bankSave] = await received('/users/me');
+    expect(profileSave?.body).toEqual({ profile });
+    expect(bankSave?.body).toEqual({ bank_account: bankAccount });
+    for (const entry of [profileSave, bankSave]) {
+      expect(entry?.method).toBe('PATCH');
+      expect(entry?.headers['content-type']).toBe('application/json');
+    }
+  });
+
+  it.each([
+    ['a link with a query', 'https://www.amazon.in/dp/B0CHX1W1XY?th=1&psc=1'],
+    [
+      'spaces and a fragment',
+      'https://www.amazon.in/Apple iPhone 15/dp/B0CHX1W1XY?ref=a b#reviews',
+    ],
+    ['letters beyond ASCII', 'https://www.amazon.in/आईफ़ोन-15-काला/dp/B0CHX1W1XY?कीवर्ड=फ़ोन&x=₹'],
+    [
+      'plus signs and percent signs',
+      'https://www.flipkart.com/a+b/p/itm6ac6485515ae4?q=100%25+off',
+    ],
+  ])('sends %s percent-encoded in the query, and gets the product', async (_case, link) => {
+    const answer = await BackendApi.getProductInfo(link);
+    expect(productFrom(answer.data)?.product.product_name.value).toBe('Apple iPhone 15');
+    const entry = await only('/products');
+    expect(entry.query).toEqual({ url: link });
+    const sent = entry.url.slice(entry.url.indexOf('?') + 1);
+    expect(sent.startsWith('url=')).toBe(true);
+    expect(sent.slice(4)).toMatch(/^[A-Za-z0-9%+._~:$,*()'!-]*$/);
+  });
+
+  it('sends the order list type as a query', async () => {
+    await BackendApi.getOrders('fulfilled');
+    const entry = await only('/orders');
+    expect(entry.url).toBe('/api/v1/orders?type=fulfilled');
+    expect(entry.query).toEqual({ type: 'fulfilled' });
+  });
+
+  it('creates an order from the product template, nested records intact', async () => {
+    const product = productFrom((await BackendApi.getProductInfo(IPHONE)).data);
+    if (!product) throw new Error('no product');
+    const template: OrderTemplate = product.response;
+    template.offer_id = product.offer.offers[1]?.value;
+    Object.assign(template.delivery, DELIVERY);
+    const answer = await BackendApi.createOrder(template);
+    expect(orderCreated(answer.data)).toBe(true);
+    const id = createdOrderId(answer.data);
+    expect(typeof id).toBe('number');
+    const entry = await only('/orders');
+    expect(entry.method).toBe('POST');
+    expect(entry.body).toEqual({ data: template });
+    expect(entry.headers['content-type']).toBe('application/json');
+
+    const detail = orderDetailFrom((await BackendApi.getOrderDetail(id ?? -1)).data);
+    expect(detail?.delivery_details).toEqual(DELIVERY);
+    expect(ordersFrom((await BackendApi.getOrders('requested')).data)?.[0]?.id).toBe(id);
+  });
+});
+
+describe('the order calls', () => {
+  it('accepts with a PATCH that has no body and no content type, then takes the payment', async () => {
+    const buyerToken = await signedIn(NEW_BUYER);
+    const product = productFrom((await BackendApi.getProductInfo(IPHONE)).data);
+    if (!product) throw new Error('no product');
+    Object.assign(product.response.delivery, DELIVERY);
+    product.response.offer_id = product.offer.offers[0]?.value;
+    const id = createdOrderId((await BackendApi.createOrder(product.response)).data) ?? -1;
+
+    const earnerToken = await signedIn(NEW_EARNER);
+    expect(earnSections((await BackendApi.getEarnPage()).data)).toBeUndefined(); // no cards yet
+    const cards = choose(cardsFrom((await BackendApi.getCards()).data) ?? [], [
+      'icici-amazon-pay-credit',
+    ]);
+    expect(saveAccepted((await BackendApi.saveUserCards(cards)).data)).toBe(true);
+    const earn = earnSections((await BackendApi.getEarnPage()).data);
+    const request = earn?.flatMap((section) =>
+      section.type === 'ORDER_REQUESTS' ? section.items : [],
+    );
+    expect(request?.map((item) => item.order_id)).toContain(id);
+
+    await control('DELETE', '/sandbox/requests');
+    expect(orderAccepted((await BackendApi.acceptOrder(id)).data)).toBe(true);
+    const accept = await only(`/orders/${id}/add_earner`);
+    expect(accept.method).toBe('PATCH');
+    expect(accept.headers[SESSION_HEADER]).toBe(earnerToken);
+    expect(accept.headers['content-type']).toBeUndefined();
+    expect(accept.raw_body ?? '').toBe('');
+    expect(accept.body).toBeNull();
+
+    await AppUtils.setToken(buyerToken);
+    const detail = orderDetailFrom((await BackendApi.getOrderDetail(id)).data);
+    const part = detail?.payment?.partial_payment?.raw_value;
+    expect(typeof part).toBe('number');
+    await BackendApi.confirmPayment(id, 'pay_HttpTestPay001');
+    const paid = await only(`/orders/${id}/check_paid`);
+    expect(paid.body).toEqual({ payment_id: 'pay_HttpTestPay001' });
+    expect(paid.headers[SESSION_HEADER]).toBe(buyerToken);
+    const after = orderDetailFrom((await BackendApi.getOrderDetail(id)).data);
+    expect(after?.payment?.partial_payment?.label).toBe('Balance Due');
+  });
+
+  it('asks for /orders/-1 and gets a failure', async () => {
+    await signedIn(NEW_BUYER);
+    const failure = await failureOf(BackendApi.getOrderDetail(-1));
+    expect(failure.response?.status).toBe(404);
+    expect((await received('/orders/-1'))[0]?.url).toBe('/api/v1/orders/-1');
+  });
+
+  it('percent-encodes an order id that needs it', async () => {
+    await signedIn(NEW_BUYER);
+    await control('DELETE', '/sandbox/requests');
+    const failure = await failureOf(BackendApi.getOrderDetail('12/34 5?x'));
+    expect(failure.response?.status).toBe(404);
+    expect((await received())[0]?.url).toBe('/api/v1/orders/12%2F34%205%3Fx');
+  });
+});
+
+describe('failures', () => {
+  it('hands a 401 to the caller with its body', async () => {
+    const failure = await failureOf(BackendApi.getHomePage());
+    expect(failure.response?.status).toBe(401);
+    expect(failure.response?.data).toEqual({ error: expect.stringContaining('session-id') });
+  });
+
+  it('hands a 500 to the caller with its body', async () => {
+    await control('POST', '/sandbox/faults', {
+      method: 'GET',
+      path: '/cards',
+      status: 500,
+      times: 1,
+    });
+    const failure = await failureOf(BackendApi.getCards());
+    expect(failure.response?.status).toBe(500);
+    expect(failure.response?.data).toEqual({ error: expect.stringContaining('500') });
+    expect(cardsFrom((await BackendApi.getCards()).data)).toBeDefined();
+  });
+
+  it('fails a call that runs into the time-out', async () => {
+    await signedIn(NEW_BUYER);
+    ApiClient.defaults.timeout = 150;
+    await control('POST', '/sandbox/faults', { method: 'GET', path: '/home', delay_ms: 1500 });
+    const started = Date.now();
+    const failure = await failureOf(BackendApi.getHomePage());
+    expect(failure.code).toBe('ECONNABORTED');
+    expect(failure.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1400);
+    await control('DELETE', '/sandbox/faults');
+  });
+
+  it.each([
+    ['a malformed body', { body: 'malformed' }],
+    ['an empty body', { body: 'empty' }],
+    ['a body without its member', { omit: 'save' }],
+  ])('fails the answer check on %s', async (_case, effect) => {
+    await signedIn(NEW_BUYER);
+    await control('POST', '/sandbox/faults', { method: 'GET', path: '/home', times: 1, ...effect });
+    const answer = await BackendApi.getHomePage();
+    expect(answer.status).toBe(200);
+    expect(saveSections(answer.data)).toBeUndefined();
+    expect(saveSections((await BackendApi.getHomePage()).data)).toBeDefined();
+  });
+
+  it('fails the checks on an empty earn page and an empty order list', async () => {
+    await signedIn(NEW_BUYER);
+    const earn = await BackendApi.getEarnPage();
+    expect(earn.data).toEqual({ earn: [] });
+    expect(earnSections(earn.data)).toBeUndefined();
+    const orders = await BackendApi.getOrders('requested');
+    expect(orders.data).toEqual({ data: [] });
+    expect(ordersFrom(orders.data)).toBeUndefined();
+    const none = await BackendApi.getProductInfo('https://www.flipkart.com/');
+    expect(productFrom(none.data)).toBeUndefined();
+  });
+});
