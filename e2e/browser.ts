@@ -216,3 +216,23 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   if (box === null) throw new Error('Cannot tap an element that is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Waits until the element is on screen and has stopped moving (the same box on two readings a
+ * frame apart), so that a tap does not land while a page is still sliding in.
+ */
+export async function waitAtRest(page: Page, locator: Locator, timeoutMs = 8000): Promise<void> {
+  let last = '';
+  await waitUntil(
+    async () => {
+      if (!(await isOnScreen(locator))) return false;
+      const box = JSON.stringify(await locator.boundingBox());
+      await page.waitForTimeout(100);
+      const still = JSON.stringify(await locator.boundingBox()) === box;
+      last = box;
+      return still;
+    },
+    async () => `the element is not on screen and at rest (last box ${last})`,
+    timeoutMs,
+  );
+}

@@ -29,9 +29,12 @@ mkdirSync(artifacts, { recursive: true });
 const logPath = path.join(artifacts, 'sandbox.log');
 const log = openSync(logPath, 'w');
 
+// The journeys sign in with a code they know; the sandbox otherwise makes a random one.
+const E2E_OTP = '4826';
+
 let sandbox;
 try {
-  sandbox = await startSandbox({ port: '0', stderr: log });
+  sandbox = await startSandbox({ port: '0', stderr: log, env: { SANDBOX_OTP: E2E_OTP } });
 } catch (error) {
   console.error(`${error.message} (its log: ${path.relative(ROOT, logPath)})`);
   process.exit(1);
@@ -43,7 +46,7 @@ const jest = start(
   'npx',
   ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
   {
-    env: envWith({ E2E_BASE_URL: sandbox.address }),
+    env: envWith({ E2E_BASE_URL: sandbox.address, E2E_OTP }),
   },
 );
 // Ctrl-C reaches Jest from the terminal; a SIGTERM to this script is passed on to it.

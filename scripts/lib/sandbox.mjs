@@ -15,12 +15,12 @@ const STOP_GRACE_MS = 5_000;
  * then SIGKILL after a grace period) and resolves once it is gone. The sandbox runs in its own
  * process group, because npx does not pass SIGTERM on to tsx: the whole group is signalled. An end
  * asked for with `stop()` counts as exit code 0 (npx itself then reports 143). `stderr` is
- * 'inherit' or a file descriptor for the request log.
+ * 'inherit' or a file descriptor for the request log; `env` adds settings such as SANDBOX_OTP.
  */
-export function startSandbox({ port, stderr = 'inherit' }) {
+export function startSandbox({ port, stderr = 'inherit', env = {} }) {
   const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: ROOT,
-    env: envWith({ PORT: String(port) }),
+    env: envWith({ ...env, PORT: String(port) }),
     stdio: ['ignore', 'pipe', stderr],
     detached: process.platform !== 'win32',
     shell: process.platform === 'win32',

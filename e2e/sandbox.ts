@@ -1,0 +1,65 @@
+/**
+ * The journeys' view of the sandbox back end: its request log, its faults and its reset, through
+ * the control routes under /sandbox.
+ */
+import { baseUrl } from './browser';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/sandbox${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok)
+    throw new Error(`${method} /sandbox${path} answered ${response.status}: ${text}`);
+  return text ? (JSON.parse(text) as { data?: unknown }).data : undefined;
+}
+
+/** Forgets every user, session, order, fault and logged request. */
+export async function resetSandbox(): Promise<void> {
+  await control('POST', '/reset');
+}
+
+/** The requests the app sent, optionally only those of one method and path. */
+export async function loggedRequests(method?: string, path?: string): Promise<LoggedRequest[]> {
+  const query = new URLSearchParams();
+  if (method) query.set('method', method);
+  if (path) query.set('path', path);
+  return (await control('GET', `/requests?${query.toString()}`)) as LoggedRequest[];
+}
+
+export interface FaultSpec {
+  method: string;
+  path: string;
+  status?: number;
+  delay_ms?: number;
+  body?: 'malformed' | 'empty';
+  omit?: string;
+  times?: number;
+}
+
+export async function addFault(spec: FaultSpec): Promise<void> {
+  await control('POST', '/faults', spec);
+}
+
+export async function clearFaults(): Promise<void> {
+  await control('DELETE', '/faults');
+}
+
+/** Calls the app's REST API directly, as a signed-in client would. */
+export async function apiGet(path: string, sessionId: string): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/api/v1${path}`, {
+    headers: { 'session-id': sessionId },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return response.json();
+}
