@@ -21,6 +21,8 @@ export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
 };
 
 export const TAB_ICON_SIZE = 20;
+// Room for the icon and a full line of the label in the app's typeface.
+const TAB_BAR_HEIGHT = 60;
 
 // Tab screens take their navigation props typed for their own tab; the table holds them all.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,8 +43,8 @@ export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
           headerShown: false,
           tabBarActiveTintColor: ThemeColors.buttonBackgroundOrange,
           tabBarInactiveTintColor: ThemeColors.textColorGray,
-          tabBarStyle: { backgroundColor: ThemeColors.white },
-          tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11 },
+          tabBarStyle: { backgroundColor: ThemeColors.white, height: TAB_BAR_HEIGHT },
+          tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 },
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
           tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,
