@@ -47,8 +47,8 @@ export interface FaultSpec {
   times?: number;
 }
 
-export async function addFault(spec: FaultSpec): Promise<void> {
-  await control('POST', '/faults', spec);
+export async function addFault(fault: FaultSpec): Promise<void> {
+  await control('POST', '/faults', fault);
 }
 
 export async function clearFaults(): Promise<void> {
