@@ -1,11 +1,9 @@
 // Renders the app's packed pictures from the SVG sources in assets/images/src/.
-// Run with `node scripts/render-images.mjs` (or `npm run images`); the output is the same on
-// every run and on every machine, because text is drawn only with the bundled Montserrat files.
-import { access, readdir, readFile, writeFile } from 'node:fs/promises';
+// Run with `node scripts/render-images.mjs` (or `npm run images`).
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
+
+import { renderPictures } from './lib/svgPictures.mjs';
+import { ROOT } from './lib/run.mjs';
 
 // Which output comes from which source, at which pixel size and in which format.
 // Density variants (@2x, @3x) are picked by React Native from the file name.
@@ -51,70 +49,15 @@ const OUTPUTS = [
   ['app_icon.svg', 'favicon.png', 48, 48, 'png'],
 ].map(([src, out, w, h, format]) => ({ src, out: `assets/${out}`, w, h, format }));
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SRC_DIR = path.join(ROOT, 'assets/images/src');
-const FONT_DIR = path.join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
-
-const JPEG_QUALITY = 85;
-
-const FONT = {
-  fontFiles: ['400Regular', '700Bold', '800ExtraBold'].map((weight) =>
-    path.join(FONT_DIR, weight, `Montserrat_${weight}.ttf`),
-  ),
-  loadSystemFonts: false,
-  defaultFontFamily: 'Montserrat',
-};
-
-// Fully opaque pictures (the app icon) are written without an alpha channel, as stores expect.
-async function pngOutput(png) {
-  const { isOpaque } = await sharp(png).stats();
-  const image = isOpaque ? sharp(png).removeAlpha() : sharp(png);
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-}
-
-async function render({ src, out, w, h, format }) {
-  const svg = await readFile(path.join(SRC_DIR, src), 'utf8');
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: w },
-    font: FONT,
-    shapeRendering: 2,
-    textRendering: 1,
-    logLevel: 'error',
-  }).render();
-  if (image.width !== w || image.height !== h) {
-    throw new Error(`${src} renders at ${image.width}x${image.height}, expected ${w}x${h}`);
-  }
-  const png = image.asPng();
-  const data =
-    format === 'jpg'
-      ? await sharp(png)
-          .flatten({ background: '#ffffff' })
-          .jpeg({ quality: JPEG_QUALITY, chromaSubsampling: '4:4:4' })
-          .toBuffer()
-      : await pngOutput(png);
-  await writeFile(path.join(ROOT, out), data);
-  console.log(`${out}  ${w}x${h}  <- src/${src}`);
-}
-
-async function main() {
-  const sources = (await readdir(SRC_DIR)).filter((name) => name.endsWith('.svg')).sort();
-  const known = new Set(OUTPUTS.map((entry) => entry.src));
-  const unused = sources.filter((name) => !known.has(name));
-  const missing = [...known].filter((name) => !sources.includes(name));
-  if (unused.length > 0 || missing.length > 0) {
-    throw new Error(
-      `Sources and table disagree. Not in table: [${unused.join(', ')}]; ` +
-        `missing files: [${missing.join(', ')}]`,
-    );
-  }
-  // Fail loudly rather than render pictures with missing words.
-  await Promise.all(FONT.fontFiles.map((file) => access(file)));
-  for (const entry of OUTPUTS) {
-    await render(entry);
-  }
-}
-
 main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
+
+async function main() {
+  await renderPictures({
+    srcDir: path.join(ROOT, 'assets/images/src'),
+    outputs: OUTPUTS,
+    fontWeights: ['400Regular', '700Bold', '800ExtraBold'],
+  });
+}

@@ -1,12 +1,10 @@
 // Renders the sandbox back end's own pictures (card faces, bank and store badges, product
 // pictures) from the SVG sources in sandbox/assets/src/ into sandbox/assets/images/.
-// Run with `node sandbox/assets/render.mjs`; the output is byte-identical on every run and on
-// every machine, because text is drawn only with the bundled Montserrat files.
-import { access, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+// Run with `node sandbox/assets/render.mjs`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
+
+import { renderPictures } from '../../scripts/lib/svgPictures.mjs';
 
 // Which output comes from which source, at which pixel size. Card faces (drawn at 300 x 190)
 // and badges (drawn at 240 x 120) are rendered at 2x; product pictures are drawn at 600 x 600.
@@ -47,62 +45,16 @@ const OUTPUTS = [
 ].map(([src, out, w, h]) => ({ src, out, w, h }));
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '../..');
-const SRC_DIR = path.join(HERE, 'src');
-const OUT_DIR = path.join(HERE, 'images');
-const FONT_DIR = path.join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
-
-const FONT = {
-  fontFiles: ['500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((weight) =>
-    path.join(FONT_DIR, weight, `Montserrat_${weight}.ttf`),
-  ),
-  loadSystemFonts: false,
-  defaultFontFamily: 'Montserrat',
-};
-
-// Fully opaque pictures (the product squares) are written without an alpha channel.
-async function pngOutput(png) {
-  const { isOpaque } = await sharp(png).stats();
-  const image = isOpaque ? sharp(png).removeAlpha() : sharp(png);
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-}
-
-async function render({ src, out, w, h }) {
-  const svg = await readFile(path.join(SRC_DIR, src), 'utf8');
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: w },
-    font: FONT,
-    shapeRendering: 2,
-    textRendering: 1,
-    logLevel: 'error',
-  }).render();
-  if (image.width !== w || image.height !== h) {
-    throw new Error(`${src} renders at ${image.width}x${image.height}, expected ${w}x${h}`);
-  }
-  await writeFile(path.join(OUT_DIR, out), await pngOutput(image.asPng()));
-  console.log(`sandbox/assets/images/${out}  ${w}x${h}  <- src/${src}`);
-}
-
-async function main() {
-  const sources = (await readdir(SRC_DIR)).filter((name) => name.endsWith('.svg')).sort();
-  const known = new Set(OUTPUTS.map((entry) => entry.src));
-  const unused = sources.filter((name) => !known.has(name));
-  const missing = [...known].filter((name) => !sources.includes(name));
-  if (unused.length > 0 || missing.length > 0) {
-    throw new Error(
-      `Sources and table disagree. Not in table: [${unused.join(', ')}]; ` +
-        `missing files: [${missing.join(', ')}]`,
-    );
-  }
-  // Fail loudly rather than render pictures with missing words.
-  await Promise.all(FONT.fontFiles.map((file) => access(file)));
-  await mkdir(OUT_DIR, { recursive: true });
-  for (const entry of OUTPUTS) {
-    await render(entry);
-  }
-}
 
 main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
+
+async function main() {
+  await renderPictures({
+    srcDir: path.join(HERE, 'src'),
+    outputs: OUTPUTS.map((entry) => ({ ...entry, out: `sandbox/assets/images/${entry.out}` })),
+    fontWeights: ['500Medium', '600SemiBold', '700Bold', '800ExtraBold'],
+  });
+}
