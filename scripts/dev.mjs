@@ -4,18 +4,12 @@
 // ends, the other is stopped too; Ctrl-C ends both.
 import { ensureDeps } from './ensure-deps.mjs';
 import { envWith, exited, signalTree, start } from './lib/run.mjs';
-import { startSandbox } from './lib/sandbox.mjs';
+import { startSandboxOrExit } from './lib/sandbox.mjs';
 
 await ensureDeps();
 
 const port = process.env.PORT?.trim() || '8080';
-let sandbox;
-try {
-  sandbox = await startSandbox({ port });
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+const sandbox = await startSandboxOrExit({ port });
 if (port !== '8080') {
   console.warn(
     `The Android app looks for the sandbox on port 8080 by default; this one is on ${sandbox.address}`,

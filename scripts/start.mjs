@@ -2,19 +2,13 @@
 // http://127.0.0.1:8080 (PORT changes the port). Ctrl-C stops it.
 import { buildWeb } from './build-web.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
-import { startSandbox } from './lib/sandbox.mjs';
+import { startSandboxOrExit } from './lib/sandbox.mjs';
 
 await ensureDeps();
 await buildWeb();
 
 const port = process.env.PORT?.trim() || '8080';
-let sandbox;
-try {
-  sandbox = await startSandbox({ port });
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
-}
+const sandbox = await startSandboxOrExit({ port });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => void sandbox.stop());
 }

@@ -76,3 +76,13 @@ export function startSandbox({ port, stderr = 'inherit', env = {} }) {
     });
   });
 }
+
+/** Starts the sandbox like `startSandbox`, or ends this script with the reason it did not start. */
+export async function startSandboxOrExit(options) {
+  try {
+    return await startSandbox(options);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
