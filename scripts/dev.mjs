@@ -1,6 +1,7 @@
 // `npm run dev`: the sandbox back end on PORT (default 8080) and the Expo dev server together.
 // EXPO_PUBLIC_API_BASE_URL is left out so that the app uses its default back end: the sandbox at
-// 10.0.2.2:8080 on an Android emulator, the serving origin in the web preview. When either one
+// 10.0.2.2:8080 on an Android emulator, the serving origin in the web preview (Metro forwards
+// /api and /sandbox to the sandbox). When either one
 // ends, the other is stopped too; Ctrl-C ends both.
 import { ensureDeps } from './ensure-deps.mjs';
 import { envWith, exited, signalTree, start } from './lib/run.mjs';
@@ -19,6 +20,8 @@ if (port !== '8080') {
 const expo = start('npx', ['expo', 'start', ...process.argv.slice(2)], {
   env: envWith({
     EXPO_PUBLIC_API_BASE_URL: undefined,
+    // The web preview served by Metro forwards its back-end calls to this sandbox.
+    TAMZO_DEV_SANDBOX_URL: sandbox.address,
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
   }),
 });
