@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_FONTS } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
@@ -20,12 +20,14 @@ export function App() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {ready ? (
-          <View style={styles.root}>
+          // Android draws the app edge to edge: the screens start below the status bar, and the
+          // tab bar keeps clear of the system's navigation bar by itself.
+          <SafeAreaView edges={['top']} style={styles.root}>
             <NavigationContainer>
               <AppNavigator />
             </NavigationContainer>
             <SnackbarHost />
-          </View>
+          </SafeAreaView>
         ) : (
           <View style={styles.root} testID="app-loading" />
         )}
