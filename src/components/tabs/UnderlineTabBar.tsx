@@ -93,6 +93,7 @@ export function UnderlineTabBar({
         scrollEnabled={width !== undefined && stripWidth > width}
         contentContainerStyle={styles.strip}
         onContentSizeChange={(contentWidth) => setStripWidth(contentWidth)}
+        testID="tab-strip"
       >
         <View
           style={[styles.tabs, width !== undefined && { minWidth: width }]}

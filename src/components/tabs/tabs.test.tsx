@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TabbedPages } from './TabbedPages';
 import { UnderlineTabBar, underlineStops } from './UnderlineTabBar';
@@ -91,6 +91,31 @@ describe('UnderlineTabBar', () => {
     await user.press(screen.getByRole('tab', { name: 'SAVE' }));
     expect(jumpTo.mock.calls).toEqual([['earn'], ['save']]);
     expect(StyleSheet.flatten(screen.getByText('SAVE').props.style).fontSize).toBe(14);
+  });
+
+  it('scrolls the strip to keep the active tab in view when the tabs do not fit', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const tabs = [...TABS, { key: 'more', label: 'MORE' }];
+    const props = {
+      routes: tabs,
+      position: new Animated.Value(0),
+      jumpTo: jest.fn(),
+      labelSize: 14,
+      width: 200,
+    };
+    const { rerender } = await render(<UnderlineTabBar {...props} index={0} />);
+    const strip = screen.getByTestId('tab-strip');
+    await act(async () => {
+      fireEvent(strip, 'contentSizeChange', 450, 56);
+    });
+    await layOut('save', 0, 150);
+    await layOut('earn', 150, 150);
+    await layOut('more', 300, 150);
+    expect(strip.props.scrollEnabled).toBe(true);
+    await rerender(<UnderlineTabBar {...props} index={2} />);
+    // The last tab is brought in view, the strip going no further than its end.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 250, animated: true });
+    scrollTo.mockRestore();
   });
 
   it('has no stops while a box is missing', () => {
