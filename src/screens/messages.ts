@@ -2,7 +2,8 @@
 export const Messages = {
   SOMETHING_WENT_WRONG: 'Something went wrong!! Please try again',
   NO_INTERNET: 'Not connected to internet!!',
-  NO_INTERNET_CAPITAL: 'Not connected to Internet',
+  /** The sign-in's own wording when a code is asked for offline. */
+  NO_INTERNET_FOR_CODE: 'Not connected to Internet',
   CARDS_SAVED: 'Cards Successfully Saved',
   LOGGED_IN: 'Logged In Successfully',
 } as const;

@@ -77,7 +77,7 @@ export function Login({ navigation }: Props) {
 
   const handleProcessButton = async () => {
     if ((await AppUtils.isNetworkAvailable()) !== true) {
-      AppUtils.showSnackBar(Messages.NO_INTERNET_CAPITAL);
+      AppUtils.showSnackBar(Messages.NO_INTERNET_FOR_CODE);
       return;
     }
     if (!validatePhoneNumber(mobileNumber)) {
