@@ -12,7 +12,6 @@
 import type { DeliveryFieldName } from '../src/api/records';
 import { productById, type CatalogueProduct } from './data/catalogue';
 import { cardOfOffer, offerById, type BankOffer } from './data/offers';
-import type { StoreId } from './data/stores';
 import { paymentDue, quote, variantPrice, type PaymentDue } from './pricing';
 import type { OrderRecord, OrderStage, SandboxState, UserRecord } from './state';
 
@@ -35,15 +34,11 @@ const refuse = (status: number, error: string): { ok: false } & Refusal => ({
   error,
 });
 
-export interface NewOrder {
-  buyer: string;
-  productId: number;
-  storeId: StoreId;
-  optionValues: string[];
-  offerId: number;
-  productUrl: string;
-  delivery: Record<DeliveryFieldName, string>;
-}
+/** What an order request brings; the rest of the order record the sandbox fills in. */
+export type NewOrder = Pick<
+  OrderRecord,
+  'buyer' | 'productId' | 'storeId' | 'optionValues' | 'offerId' | 'productUrl' | 'delivery'
+>;
 
 export function productOfOrder(order: OrderRecord): CatalogueProduct {
   const product = productById(order.productId);
