@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps, ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontFamilies } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
+import { useSnackbarClearance } from '../platform/snackbar';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -35,6 +38,10 @@ export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
   const tabs = HOME_TAB_ORDER.filter((name) => screens[name]);
   if (tabs.length === 0) return null;
   return function HomeTabs() {
+    // The bar keeps clear of the system's navigation bar on edge-to-edge Android.
+    const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
+    // Messages shown while the tabs are in front keep the tab bar in sight.
+    useSnackbarClearance(useIsFocused() ? barHeight : 0);
     return (
       <Tab.Navigator
         initialRouteName={tabs[0]}
@@ -43,7 +50,7 @@ export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
           headerShown: false,
           tabBarActiveTintColor: ThemeColors.buttonBackgroundOrange,
           tabBarInactiveTintColor: ThemeColors.textColorGray,
-          tabBarStyle: { backgroundColor: ThemeColors.white, height: TAB_BAR_HEIGHT },
+          tabBarStyle: { backgroundColor: ThemeColors.white, height: barHeight },
           tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 },
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,

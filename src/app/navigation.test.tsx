@@ -1,3 +1,4 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
@@ -6,6 +7,12 @@ import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
 import { navigate, routeParams, type AnyNavigation } from './navigation';
 import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
+
+// A phone with a 24-unit system navigation bar, which the tab bar keeps clear of.
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 24 },
+};
 
 type Mock = { navigation: AnyNavigation; route: { name: string; params?: object } };
 
@@ -39,9 +46,11 @@ const ref = createNavigationContainerRef<AppStackParamList>();
 
 async function renderApp() {
   const view = await render(
-    <NavigationContainer ref={ref}>
-      <AppNavigator />
-    </NavigationContainer>,
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <NavigationContainer ref={ref}>
+        <AppNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
   return view;
 }

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { SNACKBAR_DURATION_MS, SnackbarHost, showSnackBarMessage } from './snackbar';
+import {
+  SNACKBAR_DURATION_MS,
+  SnackbarHost,
+  showSnackBarMessage,
+  useSnackbarClearance,
+} from './snackbar';
 
 describe('snackbar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -34,6 +39,26 @@ describe('snackbar', () => {
     expect(screen.getByText('second')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('sits on the bottom edge unless a screen asks for room for its bottom bar', async () => {
+    function BottomBar({ height }: { height: number }) {
+      useSnackbarClearance(height);
+      return null;
+    }
+    const { rerender } = await render(<SnackbarHost />);
+    await act(async () => showSnackBarMessage('hello'));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style).bottom;
+    expect(bottom()).toBe(0);
+    await rerender(
+      <>
+        <SnackbarHost />
+        <BottomBar height={84} />
+      </>,
+    );
+    expect(bottom()).toBe(84);
+    await rerender(<SnackbarHost />);
+    expect(bottom()).toBe(0);
   });
 
   it('shows the same message again as a fresh one', async () => {

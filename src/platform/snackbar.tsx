@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
@@ -17,9 +17,33 @@ export function showSnackBarMessage(message: string): void {
   listener?.(message, serial);
 }
 
+// How far above the bottom edge the bar sits: the height of a bottom bar it must not cover.
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function subscribeClearance(onChange: () => void) {
+  clearanceListeners.add(onChange);
+  return () => {
+    clearanceListeners.delete(onChange);
+  };
+}
+
+/** While a screen with a bottom bar of `height` is in front, the snackbar shows above that bar. */
+export function useSnackbarClearance(height: number): void {
+  useEffect(() => {
+    clearance = height;
+    clearanceListeners.forEach((onChange) => onChange());
+    return () => {
+      clearance = 0;
+      clearanceListeners.forEach((onChange) => onChange());
+    };
+  }, [height]);
+}
+
 /** The bar itself, placed once above the navigator. */
 export function SnackbarHost() {
   const [current, setCurrent] = useState<{ message: string; serial: number } | null>(null);
+  const bottom = useSyncExternalStore(subscribeClearance, () => clearance);
 
   useEffect(() => {
     listener = (message, id) => setCurrent({ message, serial: id });
@@ -37,7 +61,7 @@ export function SnackbarHost() {
   if (!current) return null;
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, { bottom }]}
       pointerEvents="none"
       testID="snackbar"
       accessibilityLiveRegion="polite"
@@ -55,7 +79,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
