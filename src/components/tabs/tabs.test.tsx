@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TabbedPages } from './TabbedPages';
@@ -28,19 +29,25 @@ async function layOut(key: string, x: number, width: number) {
   });
 }
 
+/** A bar of the two tabs at page 0, 400 wide, with any property replaced. */
+function renderBar(overrides: Partial<ComponentProps<typeof UnderlineTabBar>> = {}) {
+  return render(
+    <UnderlineTabBar
+      routes={TABS}
+      index={0}
+      position={new Animated.Value(0)}
+      jumpTo={jest.fn()}
+      labelSize={16}
+      width={400}
+      {...overrides}
+    />,
+  );
+}
+
 describe('UnderlineTabBar', () => {
   it('draws the underline only once every tab has reported its layout', async () => {
     const position = new Animated.Value(0);
-    await render(
-      <UnderlineTabBar
-        routes={TABS}
-        index={0}
-        position={position}
-        jumpTo={jest.fn()}
-        labelSize={16}
-        width={400}
-      />,
-    );
+    await renderBar({ position });
     expect(screen.queryByTestId('tab-underline')).toBeNull();
     await layOut('save', 0, 200);
     expect(screen.queryByTestId('tab-underline')).toBeNull();
@@ -50,16 +57,7 @@ describe('UnderlineTabBar', () => {
 
   it('moves linearly with the page position from one tab box to the next', async () => {
     const position = new Animated.Value(0);
-    await render(
-      <UnderlineTabBar
-        routes={TABS}
-        index={0}
-        position={position}
-        jumpTo={jest.fn()}
-        labelSize={16}
-        width={400}
-      />,
-    );
+    await renderBar({ position });
     await layOut('save', 10, 100);
     await layOut('earn', 110, 200);
     await act(async () => position.setValue(0.5));
@@ -78,15 +76,7 @@ describe('UnderlineTabBar', () => {
   it('asks for the pressed tab page', async () => {
     const user = userEvent.setup();
     const jumpTo = jest.fn();
-    await render(
-      <UnderlineTabBar
-        routes={TABS}
-        index={0}
-        position={new Animated.Value(0)}
-        jumpTo={jumpTo}
-        labelSize={14}
-      />,
-    );
+    await renderBar({ jumpTo, labelSize: 14, width: undefined });
     await user.press(screen.getByRole('tab', { name: 'EARN' }));
     await user.press(screen.getByRole('tab', { name: 'SAVE' }));
     expect(jumpTo.mock.calls).toEqual([['earn'], ['save']]);
