@@ -11,7 +11,11 @@ import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
-import { AppIconButton, type AppIconButtonHandle } from '../../components/AppIconButton';
+import {
+  AppIconButton,
+  type AppIconButtonHandle,
+  type AppIconButtonProps,
+} from '../../components/AppIconButton';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
@@ -45,6 +49,18 @@ export function validateOtp(otp: string): boolean {
 }
 
 const lockIcon = <MaterialIcons name="lock" size={15} color={ThemeColors.white} />;
+
+/** The sign-in's orange lock buttons: created locked, unlocked by the screen when input is whole. */
+function LockButton(props: Omit<AppIconButtonProps, 'icon' | 'backgroundColor' | 'disabled'>) {
+  return (
+    <AppIconButton
+      {...props}
+      icon={lockIcon}
+      backgroundColor={ThemeColors.buttonBackgroundOrange}
+      disabled
+    />
+  );
+}
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation }: Props) {
@@ -165,12 +181,9 @@ export function Login({ navigation }: Props) {
             style={styles.fullWidth}
             testID="login-mobile"
           />
-          <AppIconButton
+          <LockButton
             ref={proceedButton}
             title="Proceed Securely"
-            icon={lockIcon}
-            backgroundColor={ThemeColors.buttonBackgroundOrange}
-            disabled
             onPress={handleProcessButton}
             style={styles.button}
             testID="login-proceed"
@@ -217,12 +230,9 @@ export function Login({ navigation }: Props) {
               style={styles.codeButton}
               testID="login-edit-number"
             />
-            <AppIconButton
+            <LockButton
               ref={verifyButton}
               title="Verify"
-              icon={lockIcon}
-              backgroundColor={ThemeColors.buttonBackgroundOrange}
-              disabled
               onPress={handleOtpButton}
               style={styles.codeButton}
               testID="login-verify"
