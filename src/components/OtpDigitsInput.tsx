@@ -127,7 +127,6 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
           placeholderTextColor={ThemeColors.textColorGray}
           selectionColor={ThemeColors.editTextColor}
           underlineColorAndroid={ThemeColors.transparent}
-          textAlign="center"
           style={[fieldStyles.noOutline, styles.box, focused === box && styles.focusedBox]}
           accessibilityLabel={`Code digit ${box + 1}`}
           testID={`${testID}-box-${box}`}
@@ -153,6 +152,8 @@ const styles = StyleSheet.create({
     color: ThemeColors.textColorBlack,
     fontFamily: FontFamilies.bold,
     fontSize: 20,
+    textAlign: 'center',
+    padding: 0,
   },
   focusedBox: {
     borderColor: ThemeColors.textColorBlack,
