@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // A fresh machine has no transform cache: the first test that touches a large React Native
+  // module (Modal, the navigators) pays for compiling it, which can take several seconds.
+  testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
