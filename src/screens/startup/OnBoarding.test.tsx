@@ -1,40 +1,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
 
 import { OnBoarding } from './OnBoarding';
 
 async function renderCarousel() {
   const dispatch = jest.fn();
-  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   await render(<OnBoarding navigation={{ dispatch } as never} route={{} as never} />);
-  return { dispatch, scrollTo };
+  return { dispatch };
+}
+
+/** The slide a user can see and touch. */
+const currentSlide = () =>
+  screen.getAllByTestId(/^onboarding-slide-/).map((slide) => slide.props.testID as string);
+
+async function goToLastSlide(user: ReturnType<typeof userEvent.setup>) {
+  for (let slide = 0; slide < 3; slide += 1)
+    await user.press(screen.getByTestId('onboarding-next'));
 }
 
 describe('OnBoarding', () => {
   beforeEach(() => AsyncStorage.clear());
   afterEach(() => jest.restoreAllMocks());
 
-  it('is a pager of four slides that the user cannot swipe', async () => {
+  it('is a pager of four slides, the first one shown', async () => {
     await renderCarousel();
-    const pager = screen.getByTestId('onboarding-pager');
-    expect(pager.props.scrollEnabled).toBe(false);
-    expect(pager.props.horizontal).toBe(true);
-    expect(pager.props.pagingEnabled).toBe(true);
-    expect(screen.getAllByTestId(/^onboarding-slide-/)).toHaveLength(4);
+    expect(
+      screen.getAllByTestId(/^onboarding-slide-/, { includeHiddenElements: true }),
+    ).toHaveLength(4);
+    expect(currentSlide()).toEqual(['onboarding-slide-0']);
   });
 
   it('has "Next" on the first three slides turning to the next one, and none on the last', async () => {
     const user = userEvent.setup();
-    const { scrollTo } = await renderCarousel();
-    const nextButtons = screen.getAllByRole('button', { name: 'NEXT' });
-    expect(nextButtons).toHaveLength(3);
-    for (const button of nextButtons) await user.press(button);
-    const pages = scrollTo.mock.calls
-      .map(([options]) => options as { x: number; animated: boolean })
-      .filter((options) => options.animated)
-      .map((options) => options.x / Dimensions.get('window').width);
-    expect(pages).toEqual([1, 2, 3]);
+    await renderCarousel();
+    const shown: string[][] = [];
+    for (let slide = 0; slide < 3; slide += 1) {
+      expect(screen.getAllByRole('button', { name: 'NEXT' })).toHaveLength(1);
+      await user.press(screen.getByTestId('onboarding-next'));
+      shown.push(currentSlide());
+    }
+    expect(shown).toEqual([['onboarding-slide-1'], ['onboarding-slide-2'], ['onboarding-slide-3']]);
+    expect(screen.queryByRole('button', { name: 'NEXT' })).toBeNull();
   });
 
   it.each([
@@ -43,6 +49,7 @@ describe('OnBoarding', () => {
   ])('"%s" replaces the stack by %s and marks onboarding done', async (label, route) => {
     const user = userEvent.setup();
     const { dispatch } = await renderCarousel();
+    await goToLastSlide(user);
     await user.press(screen.getByRole('button', { name: label }));
     expect(dispatch).toHaveBeenCalledWith({
       type: 'RESET',
