@@ -1,0 +1,78 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { callBackend, resultOfBody, resultOfError } from './callBackend';
+
+const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
+
+function axiosError(code: string | undefined, status?: number) {
+  const config = { headers: new AxiosHeaders() };
+  const response = status
+    ? ({ status, data: {}, headers: {}, config, statusText: '' } as AxiosResponse)
+    : undefined;
+  return new AxiosError('failed', code, config, {}, response);
+}
+
+describe('resultOfBody', () => {
+  it.each([
+    ['a record with the member', { data: [1] }, { kind: 'ok', value: [1] }],
+    ['an empty list member', { data: [] }, { kind: 'ok', value: [] }],
+    ['a record without the member', {}, { kind: 'failed', reason: 'shape' }],
+    ['a member of the wrong type', { data: 'xyz' }, { kind: 'failed', reason: 'shape' }],
+    ['a list body', [], { kind: 'failed', reason: 'shape' }],
+    ['an HTML page', '<html><body>Saved</body></html>', { kind: 'failed', reason: 'not-json' }],
+    ['plain text', 'OK', { kind: 'failed', reason: 'not-json' }],
+    ['broken JSON', '{"data": [1', { kind: 'failed', reason: 'not-json' }],
+    ['the empty text', '', { kind: 'failed', reason: 'not-json' }],
+    ['null', null, { kind: 'failed', reason: 'not-json' }],
+    ['a bare number', 1, { kind: 'failed', reason: 'not-json' }],
+  ])('%s', (_case, body, expected) => {
+    expect(resultOfBody(body as never, hasData)).toEqual(expected);
+  });
+
+  it('takes a check that throws on an odd body for the wrong shape', () => {
+    const pick = (body: { data?: { length: number }[] }) => body.data?.[0]?.length;
+    expect(resultOfBody({ data: [null] } as never, pick)).toEqual({
+      kind: 'failed',
+      reason: 'shape',
+    });
+  });
+});
+
+describe('resultOfError', () => {
+  it.each([
+    [
+      'a 500',
+      axiosError('ERR_BAD_RESPONSE', 500),
+      { kind: 'failed', reason: 'status', status: 500 },
+    ],
+    [
+      'a 401',
+      axiosError('ERR_BAD_REQUEST', 401),
+      { kind: 'failed', reason: 'status', status: 401 },
+    ],
+    ['the time-out', axiosError('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
+    ['a socket time-out', axiosError('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
+    ['no answer', axiosError('ERR_NETWORK'), { kind: 'failed', reason: 'network' }],
+    ['a cancelled request', axiosError('ERR_CANCELED'), { kind: 'failed', reason: 'network' }],
+    [
+      'an error of another kind',
+      new TypeError('x is undefined'),
+      { kind: 'failed', reason: 'network' },
+    ],
+  ])('%s', (_case, error, expected) => {
+    expect(resultOfError(error)).toEqual(expected);
+  });
+});
+
+describe('callBackend', () => {
+  it('never throws: a rejected send becomes a failure', async () => {
+    await expect(
+      callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503)), hasData),
+    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503 });
+  });
+
+  it('passes the picked value of a 2xx answer', async () => {
+    const send = () => Promise.resolve({ data: { data: ['a'] } } as AxiosResponse);
+    await expect(callBackend(send, hasData)).resolves.toEqual({ kind: 'ok', value: ['a'] });
+  });
+});

@@ -1,0 +1,69 @@
+import axios, { type AxiosResponse } from 'axios';
+
+/** Why a call came to nothing. */
+export type CallFailure =
+  /** The back end answered outside 200 to 299. */
+  | 'status'
+  /** No answer within the client's time-out. */
+  | 'timeout'
+  /** The request never got an answer: refused, dropped, or cancelled. */
+  | 'network'
+  /** A 2xx whose body is not a JSON object or list (an HTML page, plain text, broken JSON). */
+  | 'not-json'
+  /** A JSON body without what the call needs, or with it in the wrong shape. */
+  | 'shape';
+
+export type CallResult<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'offline' }
+  | { kind: 'failed'; reason: CallFailure; status?: number };
+
+export type Answered<T> = Extract<CallResult<T>, { kind: 'ok' | 'failed' }>;
+
+/** Picks what the screen needs from a JSON body; undefined when the body does not have it. */
+export type AnswerPick<B, T> = (body: B) => T | undefined;
+
+/** Only a JSON object or list counts as an answer; axios hands back anything else as text. */
+export function isJsonBody(body: unknown): body is object {
+  return typeof body === 'object' && body !== null;
+}
+
+/** The result of a 2xx answer's body. */
+export function resultOfBody<B, T>(body: B, pick: AnswerPick<B, T>): Answered<T> {
+  if (!isJsonBody(body)) return { kind: 'failed', reason: 'not-json' };
+  let value: T | undefined;
+  try {
+    value = pick(body);
+  } catch {
+    // A check that trips over an odd body has found it the wrong shape.
+    value = undefined;
+  }
+  return value === undefined ? { kind: 'failed', reason: 'shape' } : { kind: 'ok', value };
+}
+
+/** The result of a request that ended without a 2xx answer. */
+export function resultOfError(error: unknown): Answered<never> {
+  if (axios.isAxiosError(error)) {
+    if (error.response) {
+      return { kind: 'failed', reason: 'status', status: error.response.status };
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return { kind: 'failed', reason: 'timeout' };
+    }
+  }
+  return { kind: 'failed', reason: 'network' };
+}
+
+/** Sends one back-end call and turns whatever comes of it into a result; it never throws. */
+export async function callBackend<B, T>(
+  send: () => Promise<AxiosResponse<B>>,
+  pick: AnswerPick<B, T>,
+): Promise<Answered<T>> {
+  let answer: AxiosResponse<B>;
+  try {
+    answer = await send();
+  } catch (error) {
+    return resultOfError(error);
+  }
+  return resultOfBody(answer.data, pick);
+}

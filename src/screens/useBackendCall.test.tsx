@@ -1,0 +1,116 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+
+import type { CallResult } from '../api/callBackend';
+import { AppUtils } from '../core/AppUtils';
+import { useBackendCall, type BackendCall, type BackendCaller } from './useBackendCall';
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+async function renderCaller() {
+  const caller: { current?: BackendCaller } = {};
+  function Screen() {
+    const backend = useBackendCall();
+    caller.current = backend;
+    return backend.progress;
+  }
+  await render(<Screen />);
+  return caller as { current: BackendCaller };
+}
+
+const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const pickValue = (body: { value?: number }) => body.value;
+
+describe('useBackendCall', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows progress while the call runs and hides it once the result is in', async () => {
+    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    const caller = await renderCaller();
+    let result: Promise<CallResult<number> | undefined> | undefined;
+    await act(async () => {
+      result = caller.current.run({ send, pick: pickValue });
+    });
+    expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
+    await act(async () => finish(answer({ value: 3 })));
+    await expect(result).resolves.toEqual({ kind: 'ok', value: 3 });
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second call while one runs, and takes one again afterwards', async () => {
+    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    const caller = await renderCaller();
+    const call: BackendCall<{ value?: number }, number> = { send, pick: pickValue };
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    await act(async () => {
+      first = caller.current.run(call);
+      second = caller.current.run(call);
+    });
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => finish(answer({ value: 1 })));
+    await first;
+    await act(() => caller.current.run({ send: () => answer({ value: 2 }), pick: pickValue }));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a status outside 2xx', () => Promise.reject(new Error('500'))],
+    ['an HTML page', () => answer('<html></html>')],
+    ['a body without the member', () => answer({})],
+  ])('on %s shows the failure snackbar and hides progress', async (_case, send) => {
+    const caller = await renderCaller();
+    let result: CallResult<number> | undefined;
+    await act(async () => {
+      result = await caller.current.run({ send, pick: pickValue, failureMessage: 'Nope' });
+    });
+    expect(result?.kind).toBe('failed');
+    expect(snackbar).toHaveBeenCalledWith('Nope');
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it('sends nothing without a connection and shows the offline message when there is one', async () => {
+    setNetwork(false);
+    const send = jest.fn(() => answer({ value: 1 }));
+    const caller = await renderCaller();
+    const results: (CallResult<number> | undefined)[] = [];
+    await act(async () => {
+      results.push(await caller.current.run({ send, pick: pickValue, offlineMessage: 'Offline' }));
+      results.push(await caller.current.run({ send, pick: pickValue }));
+    });
+    expect(results).toEqual([{ kind: 'offline' }, { kind: 'offline' }]);
+    expect(send).not.toHaveBeenCalled();
+    expect(snackbar.mock.calls).toEqual([['Offline']]);
+  });
+
+  it('stops quietly when the last local check refuses', async () => {
+    const send = jest.fn(() => answer({ value: 1 }));
+    const onConnected = jest.fn();
+    const caller = await renderCaller();
+    let result: CallResult<number> | undefined = { kind: 'offline' };
+    await act(async () => {
+      result = await caller.current.run({
+        send,
+        pick: pickValue,
+        onConnected,
+        proceed: () => false,
+      });
+    });
+    expect(result).toBeUndefined();
+    expect(onConnected).toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,69 @@
+import type { AxiosResponse } from 'axios';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+
+import { callBackend, type AnswerPick, type CallResult } from '../api/callBackend';
+import { ProgressModal } from '../components/ProgressModal';
+import { AppUtils } from '../core/AppUtils';
+import { debugLog } from '../core/debugLog';
+import { Messages } from './messages';
+
+export interface BackendCall<B, T> {
+  /** Sends the request; it is started only once the network check has answered true. */
+  send: () => Promise<AxiosResponse<B>>;
+  /** The call's success test: what the screen needs from the body, or undefined. */
+  pick: AnswerPick<B, T>;
+  /** The snackbar shown when there is no connection; none when absent. */
+  offlineMessage?: string;
+  /** The snackbar shown when the call fails. */
+  failureMessage?: string;
+  /** Runs once the network check has answered true, before anything else. */
+  onConnected?: () => void;
+  /** A last local check before progress and request; false stops the call quietly. */
+  proceed?: () => boolean;
+}
+
+export interface BackendCaller {
+  /**
+   * Checks the network, shows progress, sends and checks the answer; on failure shows the
+   * snackbar. Resolves with the result once progress is hidden again, or with undefined when the
+   * call did not go out: one of this caller's calls was still running (a second tap), or
+   * `proceed` stopped it.
+   */
+  run: <B, T>(call: BackendCall<B, T>) => Promise<CallResult<T> | undefined>;
+  /** True from the network check's answer until the result is in. */
+  busy: boolean;
+  /** The progress modal while busy, for the screen to place. */
+  progress: ReactElement | null;
+}
+
+/** One screen's way of calling the back end: one call at a time, with progress and snackbar. */
+export function useBackendCall(): BackendCaller {
+  const [busy, setBusy] = useState(false);
+  // Set in the same moment as the tap, so that a second tap before the next render is refused.
+  const running = useRef(false);
+
+  const run = useCallback(async <B, T>(call: BackendCall<B, T>) => {
+    if (running.current) return undefined;
+    running.current = true;
+    try {
+      if ((await AppUtils.isNetworkAvailable()) !== true) {
+        if (call.offlineMessage) AppUtils.showSnackBar(call.offlineMessage);
+        return { kind: 'offline' } as const;
+      }
+      call.onConnected?.();
+      if (call.proceed && !call.proceed()) return undefined;
+      setBusy(true);
+      const result = await callBackend(call.send, call.pick);
+      setBusy(false);
+      if (result.kind === 'failed') {
+        debugLog('Error=>', result.reason, result.status ?? '');
+        AppUtils.showSnackBar(call.failureMessage ?? Messages.SOMETHING_WENT_WRONG);
+      }
+      return result;
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  return { run, busy, progress: busy ? <ProgressModal showProgress /> : null };
+}
