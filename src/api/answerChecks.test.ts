@@ -73,6 +73,58 @@ describe('answer checks', () => {
     if (passes) expect(picked).toBe(Object.values(body)[0]);
   });
 
+  describe('card list shapes', () => {
+    const card = { logo: 'https://cards/x.png', selected: false, section: 0 };
+    it.each([
+      ['sections of cards', { data: [{ title: 'A', data: [card] }] }, true],
+      ['a section without a title', { data: [{ data: [card] }] }, true],
+      ['cards with members of their own', { data: [{ data: [{ ...card, bank: 'HDFC' }] }] }, true],
+      ['a section whose cards are a text', { data: [{ title: 'A', data: 'xyz' }] }, false],
+      ['a null section', { data: [null] }, false],
+      ['a section without cards', { data: [{ title: 'A' }] }, false],
+      ['a title that is a number', { data: [{ title: 7, data: [] }] }, false],
+      ['a card that is a text', { data: [{ title: 'A', data: ['card'] }] }, false],
+      ['a logo that is a record', { data: [{ data: [{ ...card, logo: {} }] }] }, false],
+      ['a flag that is a text', { data: [{ data: [{ ...card, selected: 'yes' }] }] }, false],
+      [
+        'a section that is not a whole number',
+        { data: [{ data: [{ ...card, section: 0.5 }] }] },
+        false,
+      ],
+      ['a record for the list', { data: { title: 'A', data: [] } }, false],
+    ])('%s: accepted %p', (_case, body, accepted) => {
+      expect(cardsFrom(body as never) !== undefined).toBe(accepted);
+    });
+  });
+
+  describe('sign-in answer shapes', () => {
+    const field = { label: 'First Name', value: 'Asha' };
+    it.each([
+      ['a token alone', { token: 't' }, true],
+      ['null records', { token: 't', profile: null, bank_account: null }, true],
+      ['records of fields', { token: 't', profile: { first_name: field } }, true],
+      [
+        'a numeric field value',
+        { token: 't', bank_account: { account_number: { value: 1234 } } },
+        true,
+      ],
+      [
+        'members of the back end’s own',
+        { token: 't', profile: { id: 7, first_name: field } },
+        true,
+      ],
+      ['a token that is a number', { token: 12 }, false],
+      ['a profile that is a text', { token: 't', profile: 'Asha' }, false],
+      ['a profile that is a list', { token: 't', profile: [field] }, false],
+      ['a field that is a text', { token: 't', profile: { first_name: 'Asha' } }, false],
+      ['a label that is a number', { token: 't', profile: { email: { label: 1 } } }, false],
+      ['a payout field that is a list', { token: 't', bank_account: { ifsc_code: ['x'] } }, false],
+      ['a list for the body', [{ token: 't' }], false],
+    ])('%s: accepted %p', (_case, body, accepted) => {
+      expect(loginSucceeded(body as never)).toBe(accepted);
+    });
+  });
+
   it('reads the new order id when there is one', () => {
     expect(createdOrderId({ data: 42 })).toBe(42);
     expect(createdOrderId({ data: 'ord-7' })).toBe('ord-7');

@@ -29,6 +29,63 @@ function isNonEmptyList(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0;
 }
 
+/** A JSON object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptional = (value: unknown, test: (present: unknown) => boolean) =>
+  value === undefined || value === null || test(value);
+
+/** A card the cards screen can draw and mark: a record whose picture, when given, is an address. */
+function isCard(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.logo, isText) &&
+    isOptional(value.selected, (selected) => typeof selected === 'boolean') &&
+    isOptional(value.section, Number.isInteger)
+  );
+}
+
+/** A section of the card list: a heading text over a list of cards. */
+export function isCardSection(value: unknown): value is CardSection {
+  return (
+    isRecord(value) &&
+    isOptional(value.title, isText) &&
+    Array.isArray(value.data) &&
+    value.data.every(isCard)
+  );
+}
+
+/** A field the account screens draw: a record whose label, when given, is a text. */
+function isField(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.label, isText) &&
+    isOptional(value.value, (inner) => isText(inner) || typeof inner === 'number')
+  );
+}
+
+const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
+const BANK_ACCOUNT_FIELDS = [
+  'account_holder_name',
+  'account_number',
+  'account_number_confirmation',
+  'bank_id',
+  'ifsc_code',
+  'upi_code',
+] as const;
+
+/**
+ * A record of fields such as the profile or the payout account: a record whose named fields,
+ * when given, are fields the screens can draw. Other members travel as they are.
+ */
+function isFieldRecord(fields: readonly string[]) {
+  return (value: unknown): boolean =>
+    isRecord(value) && fields.every((name) => isOptional(value[name], isField));
+}
+
 function hasToken(body: VerifyOtpAnswer): body is VerifyOtpAnswer & { token: string } {
   return typeof body.token === 'string' && body.token.length > 0;
 }
@@ -37,16 +94,21 @@ function hasToken(body: VerifyOtpAnswer): body is VerifyOtpAnswer & { token: str
 export const otpWasSent = (body: RequestOtpAnswer | undefined): boolean => body?.result === 1;
 
 /**
- * The code was accepted: a body with a non-empty token. A body without one is a failure, so that
- * the app never stores a session it cannot use.
+ * The code was accepted: a body with a non-empty token, and a profile and payout record that are
+ * records of fields when they are there. Anything else is a failure, so that the app never stores
+ * a session it cannot use or a record its screens cannot draw.
  */
 export const loginSucceeded = (
   body: VerifyOtpAnswer | undefined,
 ): body is VerifyOtpAnswer & { token: string } =>
-  isPresent(body) && typeof body === 'object' && hasToken(body);
+  isRecord(body) &&
+  hasToken(body) &&
+  isOptional(body.profile, isFieldRecord(PROFILE_FIELDS)) &&
+  isOptional(body.bank_account, isFieldRecord(BANK_ACCOUNT_FIELDS));
 
+/** The card list, when it is a list of card sections (an empty list included). */
 export const cardsFrom = (body: CardsAnswer | undefined): CardSection[] | undefined =>
-  isPresent(body?.data) && Array.isArray(body?.data) ? body.data : undefined;
+  Array.isArray(body?.data) && body.data.every(isCardSection) ? body.data : undefined;
 
 export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
   isPresent(body?.save) && Array.isArray(body?.save) ? body.save : undefined;
