@@ -13,7 +13,12 @@ import { ThemeColors } from '../core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
-import { useFieldError, useLimitedOwnerText, type FieldErrorHandle } from './fieldState';
+import {
+  useFieldError,
+  useLimitedOwnerText,
+  type FieldErrorHandle,
+  type TextShaper,
+} from './fieldState';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -33,6 +38,13 @@ export interface AppInputProps {
   multiline?: boolean;
   numberOfLines?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Decides the content after each change instead of the plain cut at `charLength`: a field that
+   * must take a longer paste than it lets a user type (the mobile number) limits typing itself.
+   */
+  shapeText?: TextShaper;
+  /** What a screen reader calls the field; its title when not given. */
+  accessibilityLabel?: string;
   testID?: string;
   ref?: Ref<AppInputHandle>;
 }
@@ -57,11 +69,13 @@ export function AppInput({
   multiline = false,
   numberOfLines = 1,
   style,
+  shapeText,
+  accessibilityLabel = header,
   testID = 'app-input',
   ref,
 }: AppInputProps) {
   const error = useFieldError(ref);
-  const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText);
+  const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
 
   return (
     <View style={style}>
@@ -71,7 +85,8 @@ export function AppInput({
         onChangeText={onChange}
         editable={enabled}
         keyboardType={inputType}
-        maxLength={charLength}
+        // With a shaper the limit is its own: the platform's would cut a paste short.
+        maxLength={shapeText ? undefined : charLength}
         autoCapitalize={capitalizeMode(autoCapitalize)}
         multiline={multiline}
         numberOfLines={numberOfLines}
@@ -86,7 +101,7 @@ export function AppInput({
           error.shown && styles.fieldInError,
           multiline && styles.multiline,
         ]}
-        accessibilityLabel={header}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     </View>

@@ -20,20 +20,29 @@ export function limitLength(next: string, limit: number): string {
   return next.length > limit ? next.slice(0, limit) : next;
 }
 
+/** Decides a field's content from the text after a change and the content before it. */
+export type TextShaper = (next: string, previous: string) => string;
+
 /**
- * An owner-driven field that accepts at most `charLength` characters: its content, a setter, and
- * the change handler that cuts, keeps and reports the new content.
+ * An owner-driven field that accepts at most `charLength` characters, or whatever `shape` makes
+ * of each change: its content, a setter, and the change handler that cuts, keeps and reports the
+ * new content.
  */
 export function useLimitedOwnerText(
   text: string | undefined,
   charLength: number,
   onChangeText: ((text: string) => void) | undefined,
+  shape?: TextShaper,
 ) {
   const [value, setValue] = useOwnerText(text);
+  // A change the shaper refuses leaves the content as it was; the field is drawn again all the
+  // same, so that it drops what was typed instead of keeping it on screen.
+  const [, redraw] = useState(0);
   const onChange = (next: string) => {
-    const limited = limitLength(next, charLength);
-    setValue(limited);
-    onChangeText?.(limited);
+    const shaped = shape ? shape(next, value) : limitLength(next, charLength);
+    setValue(shaped);
+    if (shaped !== next) redraw((count) => count + 1);
+    onChangeText?.(shaped);
   };
   return { value, setValue, onChange };
 }

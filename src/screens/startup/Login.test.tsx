@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Dimensions, ScrollView } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
 import { navigate } from '../../app/navigation';
@@ -44,7 +43,20 @@ const verify = () => screen.getByTestId('login-verify');
 const isDisabled = (element: ReturnType<typeof proceed>) =>
   Boolean(element.props.accessibilityState?.disabled);
 
-async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
+type User = ReturnType<typeof userEvent.setup>;
+
+const numberField = () => screen.getByTestId('login-mobile');
+/** Whether the page is the one a user sees and touches. */
+const isShown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+/** Asks for a code for the number, which opens the code page. */
+async function openCodePage(user: User, number = '9876543210') {
+  await user.type(numberField(), number);
+  await user.press(proceed());
+  expect(isShown('login-code-page')).toBe(true);
+}
+
+async function typeCode(user: User, code: string) {
   for (const [i, character] of code.split('').entries()) {
     await user.type(screen.getByTestId(`login-otp-box-${i}`), character);
   }
@@ -63,45 +75,78 @@ describe('Login', () => {
     api.saveUserCards.mockResolvedValue(answer({}));
   });
 
-  it('enables "Proceed Securely" at ten characters only', async () => {
+  it('enables "Proceed Securely" at ten digits, and typing stops there', async () => {
     const { user } = await renderLogin();
-    const field = screen.getByTestId('login-mobile');
     expect(isDisabled(proceed())).toBe(true);
-    await user.type(field, '987654321');
+    await user.type(numberField(), '987654321');
     expect(isDisabled(proceed())).toBe(true);
-    await user.type(field, '0');
+    await user.type(numberField(), '0');
     expect(isDisabled(proceed())).toBe(false);
-    await user.type(field, '{Backspace}');
+    await user.type(numberField(), '5');
+    expect(numberField().props.value).toBe('9876543210');
+    await user.type(numberField(), '{Backspace}');
     expect(isDisabled(proceed())).toBe(true);
-    expect(field.props.maxLength).toBe(10);
-    expect(field.props.keyboardType).toBe('numeric');
+    expect(numberField().props.keyboardType).toBe('numeric');
+    expect(numberField().props.accessibilityLabel).toBe('Mobile number');
   });
 
   it('asks for a code for "91" and the number, then shows the code page', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const { user } = await renderLogin();
-    await user.type(screen.getByTestId('login-mobile'), '9876543210');
-    await user.press(proceed());
+    expect(isShown('login-number-page')).toBe(true);
+    expect(isShown('login-code-page')).toBe(false);
+    await openCodePage(user);
     expect(api.requestOtp).toHaveBeenCalledWith('919876543210');
     expect(screen.getByText('ENTER OTP SENT TO 9876543210')).toBeOnTheScreen();
-    expect(scrollTo).toHaveBeenCalledWith(
-      expect.objectContaining({ x: Dimensions.get('window').width, animated: true }),
-    );
-    scrollTo.mockRestore();
+    expect(isShown('login-number-page')).toBe(false);
     expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 
-  it.each([
-    ['letters', '98765abcde', 'Please Enter correct phone number'],
-    ['a decimal point', '98765.4321', 'Please Enter correct phone number'],
-  ])('refuses a number with %s before sending anything', async (_case, number, message) => {
+  it('keeps only the digits that are typed', async () => {
     const { user } = await renderLogin();
-    await user.type(screen.getByTestId('login-mobile'), number);
+    await user.type(numberField(), '98a7.6-5 43210');
+    expect(numberField().props.value).toBe('9876543210');
+  });
+
+  it.each([
+    ['with the country code', '+91 98765 43210', '919876543210'],
+    ['with a leading 0', '09876543210', '919876543210'],
+    ['with dashes', '98765-43210', '919876543210'],
+  ])('takes a number pasted %s', async (_case, pasted, sent) => {
+    const { user } = await renderLogin();
+    await user.paste(numberField(), pasted);
+    expect(numberField().props.value).toBe(sent.slice(2));
     await user.press(proceed());
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(api.requestOtp).toHaveBeenCalledWith(sent);
+  });
+
+  it.each([
+    ['that starts with 5', '5876543210'],
+    ['that is too long', '+44 7911 123456 78'],
+    ['with 91 but not twelve digits', '91987654321'],
+  ])('refuses a number %s before sending anything', async (_case, pasted) => {
+    const { user } = await renderLogin();
+    await user.paste(numberField(), pasted);
+    await user.press(proceed());
+    expect(screen.getByText('Please Enter correct phone number')).toBeOnTheScreen();
     expect(api.requestOtp).not.toHaveBeenCalled();
-    await user.type(screen.getByTestId('login-mobile'), '{Backspace}');
-    expect(screen.queryByText(message)).toBeNull();
+    await user.type(numberField(), '{Backspace}');
+    expect(screen.queryByText('Please Enter correct phone number')).toBeNull();
+  });
+
+  it('asks for one code however fast the button is pressed twice, and still shows the code page', async () => {
+    let answerCode: (value: unknown) => void = () => undefined;
+    api.requestOtp.mockImplementation(
+      () => new Promise((resolve) => (answerCode = () => resolve(answer({ result: 1 })))),
+    );
+    const { user } = await renderLogin();
+    await user.type(numberField(), '9876543210');
+    await user.press(proceed());
+    await user.press(proceed());
+    expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
+    await act(async () => answerCode(undefined));
+    expect(api.requestOtp).toHaveBeenCalledTimes(1);
+    expect(isShown('login-code-page')).toBe(true);
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 
   it.each([
@@ -120,16 +165,18 @@ describe('Login', () => {
     ],
   ])('on %s when asking for a code shows the message', async (_case, arrange, message, sent) => {
     const { user } = await renderLogin();
-    await user.type(screen.getByTestId('login-mobile'), '9876543210');
+    await user.type(numberField(), '9876543210');
     arrange();
     await user.press(proceed());
     expect(snackbar).toHaveBeenCalledWith(message);
     expect(api.requestOtp).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(screen.queryByTestId('progress-modal')).toBeNull();
+    expect(isShown('login-number-page')).toBe(true);
   });
 
   it('enables "Verify" at four characters, and refuses a code of letters locally', async () => {
     const { user } = await renderLogin();
+    await openCodePage(user);
     await typeCode(user, 'abc');
     expect(isDisabled(verify())).toBe(true);
     await typeCode(user, 'abcd');
@@ -150,6 +197,7 @@ describe('Login', () => {
     );
     const stored = jest.spyOn(LocalStore, '_storeData');
     const { user, dispatch } = await renderLogin();
+    await openCodePage(user);
     await typeCode(user, '4321');
     await user.press(verify());
     await act(async () => undefined);
@@ -174,6 +222,7 @@ describe('Login', () => {
     await AsyncStorage.setItem('selected_cards', '{broken');
     api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 't' }));
     const { user } = await renderLogin();
+    await openCodePage(user);
     await typeCode(user, '1111');
     await user.press(verify());
     expect(api.saveUserCards).toHaveBeenCalledWith(null);
@@ -186,10 +235,26 @@ describe('Login', () => {
       () => api.verifyOTPAndLogin.mockResolvedValue(answer({ profile: PROFILE })),
     ],
     ['an empty answer', () => api.verifyOTPAndLogin.mockResolvedValue(answer(''))],
+    [
+      'an HTML page',
+      () => api.verifyOTPAndLogin.mockResolvedValue(answer('<html>{"token":"t"}</html>')),
+    ],
+    [
+      'a profile that is a text',
+      () => api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 't', profile: 'Asha' })),
+    ],
+    [
+      'a payout field that is a list',
+      () =>
+        api.verifyOTPAndLogin.mockResolvedValue(
+          answer({ token: 't', bank_account: { ifsc_code: ['SBIN0001'] } }),
+        ),
+    ],
   ])('on %s stores nothing and stays on the code page', async (_case, arrange) => {
     arrange();
     const stored = jest.spyOn(LocalStore, '_storeData');
     const { user, dispatch } = await renderLogin();
+    await openCodePage(user);
     await typeCode(user, '4321');
     await user.press(verify());
     expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again');
@@ -200,6 +265,7 @@ describe('Login', () => {
 
   it('verifies nothing without a connection', async () => {
     const { user } = await renderLogin();
+    await openCodePage(user);
     await typeCode(user, '4321');
     setNetwork(false);
     await user.press(verify());
@@ -210,16 +276,20 @@ describe('Login', () => {
 
   it('keeps the code and the buttons after "Edit Number", and "Resend" asks again', async () => {
     const { user } = await renderLogin();
-    await user.type(screen.getByTestId('login-mobile'), '9876543210');
-    await user.press(proceed());
+    await openCodePage(user);
     await typeCode(user, '12');
     await user.press(screen.getByRole('button', { name: 'EDIT NUMBER' }));
-    await user.clear(screen.getByTestId('login-mobile'));
-    await user.type(screen.getByTestId('login-mobile'), '9123456780');
-    await user.press(screen.getByTestId('login-resend'));
-    expect(api.requestOtp.mock.calls).toEqual([['919876543210'], ['919123456780']]);
+    expect(isShown('login-number-page')).toBe(true);
+    await user.clear(numberField());
+    await openCodePage(user, '9123456780');
     expect(screen.getByTestId('login-otp-box-1').props.value).toBe('2');
     expect(isDisabled(verify())).toBe(true);
+    await user.press(screen.getByTestId('login-resend'));
+    expect(api.requestOtp.mock.calls).toEqual([
+      ['919876543210'],
+      ['919123456780'],
+      ['919123456780'],
+    ]);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
-import type { CardSection } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
@@ -20,28 +19,25 @@ import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
 import { PagedView, type PagedViewHandle } from '../../components/PagedView';
-import { ProgressModal } from '../../components/ProgressModal';
-import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
+import { AppUtils } from '../../core/AppUtils';
 import { debugLog } from '../../core/debugLog';
 import { KeyboardTypes } from '../../core/KeyboardTypes';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
+import { useBackendCall } from '../useBackendCall';
+import { cardChoiceToSend } from './cardChoice';
+import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from './phoneNumber';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
 export const LoginTexts = {
   INVALID_NUMBER: 'Please Enter correct phone number',
   OTP_MISMATCH: "OTP didn't match!!",
+  NUMBER_FIELD_LABEL: 'Mobile number',
 } as const;
 
 const NUMBER_PAGE = 0;
 const CODE_PAGE = 1;
-const PHONE_LENGTH = 10;
-
-/** A mobile number is exactly ten digits; the country code is added when it is sent. */
-export function validatePhoneNumber(mobileNumber: string): boolean {
-  return /^[0-9]{10}$/.test(mobileNumber);
-}
 
 /** A code is exactly four digits. */
 export function validateOtp(otp: string): boolean {
@@ -62,13 +58,20 @@ function LockButton(props: Omit<AppIconButtonProps, 'icon' | 'backgroundColor' |
   );
 }
 
+/** The stored card choice goes out alongside the code; its answer is never read. */
+async function sendStoredCardChoice() {
+  const cards = cardChoiceToSend(await AppUtils.getSelectedCards());
+  debugLog('Selected cards=>', cards ? `${cards.length} sections` : 'none');
+  BackendApi.saveUserCards(cards).catch(() => undefined);
+}
+
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation }: Props) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [otp, setOtp] = useState('');
   const [showError, setShowError] = useState(false);
-  const [showProgress, setShowProgress] = useState(false);
   const [page, setPage] = useState(NUMBER_PAGE);
+  const backend = useBackendCall();
 
   const numberInput = useRef<AppInputHandle>(null);
   const proceedButton = useRef<AppIconButtonHandle>(null);
@@ -80,38 +83,25 @@ export function Login({ navigation }: Props) {
     setPage(next);
   };
 
-  const handleAPIError = () => {
-    setShowProgress(false);
-    AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
-  };
-
   const checkInput = (text: string) => {
-    proceedButton.current?.disableButton(text.length !== PHONE_LENGTH);
+    // A pasted number too long to be one can still be sent for checking, to show why it is refused.
+    proceedButton.current?.disableButton(text.length < PHONE_LENGTH);
     numberInput.current?.handleError(false, '');
     setMobileNumber(text);
   };
 
   const handleProcessButton = async () => {
-    if ((await AppUtils.isNetworkAvailable()) !== true) {
-      AppUtils.showSnackBar(Messages.NO_INTERNET_FOR_CODE);
-      return;
-    }
-    if (!validatePhoneNumber(mobileNumber)) {
-      numberInput.current?.handleError(true, LoginTexts.INVALID_NUMBER);
-      return;
-    }
-    setShowProgress(true);
-    try {
-      const answer = await BackendApi.requestOtp(`91${mobileNumber}`);
-      if (otpWasSent(answer.data)) {
-        showPage(CODE_PAGE);
-        setShowProgress(false);
-      } else {
-        handleAPIError();
-      }
-    } catch {
-      handleAPIError();
-    }
+    const result = await backend.run({
+      offlineMessage: Messages.NO_INTERNET_FOR_CODE,
+      proceed: () => {
+        if (validatePhoneNumber(mobileNumber)) return true;
+        numberInput.current?.handleError(true, LoginTexts.INVALID_NUMBER);
+        return false;
+      },
+      send: () => BackendApi.requestOtp(`91${mobileNumber}`),
+      pick: (body) => (otpWasSent(body) ? true : undefined),
+    });
+    if (result?.kind === 'ok') showPage(CODE_PAGE);
   };
 
   const checkOtpInput = (code: string) => {
@@ -121,33 +111,22 @@ export function Login({ navigation }: Props) {
   };
 
   const loginUser = async () => {
-    if ((await AppUtils.isNetworkAvailable()) !== true) {
-      AppUtils.showSnackBar(Messages.NO_INTERNET);
-      return;
-    }
-    setShowProgress(true);
-    const cards = parseStoredRecord<CardSection[]>(await AppUtils.getSelectedCards()) ?? null;
-    debugLog('Selected cards=>', cards ? `${cards.length} sections` : 'none');
-    // The card choice goes out alongside the code; its answer is never read.
-    BackendApi.saveUserCards(cards).catch(() => undefined);
-    try {
-      const answer = await BackendApi.verifyOTPAndLogin(otp);
-      const body = answer.data;
-      if (!loginSucceeded(body)) {
-        handleAPIError();
-        return;
-      }
-      setShowProgress(false);
-      void AppUtils.markLoggedIn();
-      void AppUtils.setToken(body.token);
-      if (body.profile) void AppUtils.saveProfile(JSON.stringify(body.profile));
-      if (body.bank_account) void AppUtils.saveBankAccount(JSON.stringify(body.bank_account));
-      AppUtils.showSnackBar(Messages.LOGGED_IN);
-      AppUtils.navigateTo(RouteNames.HOME, navigation);
-    } catch (error) {
-      debugLog('Error=>', error instanceof Error ? error.message : String(error));
-      handleAPIError();
-    }
+    const result = await backend.run({
+      offlineMessage: Messages.NO_INTERNET,
+      send: async () => {
+        await sendStoredCardChoice();
+        return BackendApi.verifyOTPAndLogin(otp);
+      },
+      pick: (body) => (loginSucceeded(body) ? body : undefined),
+    });
+    if (result?.kind !== 'ok') return;
+    const session = result.value;
+    void AppUtils.markLoggedIn();
+    void AppUtils.setToken(session.token);
+    if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
+    if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
+    AppUtils.showSnackBar(Messages.LOGGED_IN);
+    AppUtils.navigateTo(RouteNames.HOME, navigation);
   };
 
   const handleOtpButton = () => {
@@ -167,7 +146,7 @@ export function Login({ navigation }: Props) {
   return (
     <View style={styles.page} testID="login-screen">
       <AppHeader header="START SAVING" navigation={navigation} />
-      {showProgress && <ProgressModal showProgress />}
+      {backend.progress}
       <PagedView ref={pager} testID="login-pager">
         <View style={styles.content} testID="login-number-page">
           <AppText title="ENTER YOUR PHONE NUMBER" style={styles.prompt} />
@@ -177,6 +156,8 @@ export function Login({ navigation }: Props) {
             placeholder="+91"
             inputType={KeyboardTypes.NUMERIC}
             charLength={PHONE_LENGTH}
+            shapeText={phoneFieldText}
+            accessibilityLabel={LoginTexts.NUMBER_FIELD_LABEL}
             onChangeText={checkInput}
             style={styles.fullWidth}
             testID="login-mobile"
