@@ -37,7 +37,7 @@ export function CardTile({
       onPress={handleSelection}
       style={[styles.tile, selected && styles.selected]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={`card-tile-${section}-${index}`}
     >

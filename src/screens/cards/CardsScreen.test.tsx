@@ -125,6 +125,8 @@ describe('CardsScreen', () => {
   it.each([
     ['fails', () => api.saveUserCards.mockRejectedValue(new Error('500'))],
     ['answers without a body', () => api.saveUserCards.mockResolvedValue(answer(''))],
+    ['answers with an HTML page', () => api.saveUserCards.mockResolvedValue(answer('<html/>'))],
+    ['answers with plain text', () => api.saveUserCards.mockResolvedValue(answer('Saved'))],
   ])('stays with the selection when the save %s', async (_case, arrange) => {
     arrange();
     const { user, navigation } = await renderCards(true);
@@ -149,6 +151,16 @@ describe('CardsScreen', () => {
   it.each([
     ['fails', () => api.getCards.mockRejectedValue(new Error('timeout'))],
     ['has no data', () => api.getCards.mockResolvedValue(answer({ message: 'x' }))],
+    ['is an HTML page', () => api.getCards.mockResolvedValue(answer('<html></html>'))],
+    [
+      'has cards that are a text',
+      () => api.getCards.mockResolvedValue(answer({ data: [{ title: 'A', data: 'xyz' }] })),
+    ],
+    ['has a null section', () => api.getCards.mockResolvedValue(answer({ data: [null] }))],
+    [
+      'has a section without cards',
+      () => api.getCards.mockResolvedValue(answer({ data: [{ title: 'A' }] })),
+    ],
   ])('shows the no-data view and the message when the load %s', async (_case, arrange) => {
     arrange();
     await renderCards();
@@ -170,5 +182,50 @@ describe('CardsScreen', () => {
     await view.unmount();
     await act(async () => undefined);
     expect(await storedCards()).toEqual([{ title: 'kept', data: [] }]);
+  });
+
+  it('shows nothing under the header until the network check has answered', async () => {
+    let answerCheck: (connected: boolean) => void = () => undefined;
+    jest.mocked(NetInfo.fetch).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerCheck = (isConnected) => resolve({ type: 'wifi', isConnected } as never);
+        }),
+    );
+    await renderCards();
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
+    expect(screen.queryByTestId('no-data-view')).toBeNull();
+    await act(async () => answerCheck(false));
+    expect(screen.getByTestId('network-error-view')).toBeOnTheScreen();
+  });
+
+  it('sends one save for a double tap', async () => {
+    let finish: () => void = () => undefined;
+    api.saveUserCards.mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve(answer({ message: 'Saved' })))),
+    );
+    const { user, navigation } = await renderCards(true);
+    await user.press(screen.getByRole('button', { name: 'SAVE' }));
+    await user.press(screen.getByRole('button', { name: 'SAVE' }));
+    await act(async () => finish());
+    expect(api.saveUserCards).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves nothing without a connection and says so', async () => {
+    const { user, navigation } = await renderCards(true);
+    setNetwork(false);
+    await user.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
+    expect(api.saveUserCards).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('tells a screen reader which cards are marked', async () => {
+    const { user } = await renderCards();
+    const regalia = () => screen.getByRole('checkbox', { name: 'Regalia' });
+    expect(regalia()).not.toBeChecked();
+    await user.press(regalia());
+    expect(regalia()).toBeChecked();
   });
 });

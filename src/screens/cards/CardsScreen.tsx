@@ -10,11 +10,11 @@ import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
 import { AppText } from '../../components/AppText';
-import { ProgressModal } from '../../components/ProgressModal';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
+import { useBackendCall } from '../useBackendCall';
 import { CardTile } from './CardTile';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
 
@@ -35,39 +35,26 @@ function rowsOf(cards: Card[]): Card[][] {
 /** The user marks the bank cards they hold; the choice is stored whenever the screen closes. */
 export function CardsScreen({ navigation, route }: Props) {
   const [isFromProfile] = useState(() => routeParams(route).isFromProfile);
-  const [showProgress, setShowProgress] = useState(false);
-  const [internet, setInternet] = useState(false);
+  // Unknown until the first network check has answered, so that nothing claims "no connection"
+  // before it is known.
+  const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [sections, setSections] = useState<CardSection[] | undefined>(undefined);
   // The card list the tiles write into; touches change it in place without a redraw.
   const data = useRef<CardSection[] | undefined>(undefined);
-
-  const handleAPIError = useCallback(() => {
-    AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
-    setShowProgress(false);
-  }, []);
+  const { run, busy, progress } = useBackendCall();
 
   const loadDataFromServer = useCallback(async () => {
-    const connected = await AppUtils.isNetworkAvailable();
-    if (connected !== true) {
-      setInternet(false);
-      return;
+    const result = await run({
+      onConnected: () => setInternet(true),
+      send: () => BackendApi.getCards(),
+      pick: cardsFrom,
+    });
+    if (result?.kind === 'offline') setInternet(false);
+    if (result?.kind === 'ok') {
+      data.current = result.value;
+      setSections(result.value);
     }
-    setShowProgress(true);
-    const request = BackendApi.getCards();
-    setInternet(true);
-    try {
-      const cards = cardsFrom((await request).data);
-      if (!cards) {
-        handleAPIError();
-        return;
-      }
-      data.current = cards;
-      setSections(cards);
-      setShowProgress(false);
-    } catch {
-      handleAPIError();
-    }
-  }, [handleAPIError]);
+  }, [run]);
 
   useEffect(() => {
     const bus = EventBus.getInstance();
@@ -94,22 +81,18 @@ export function CardsScreen({ navigation, route }: Props) {
       AppUtils.navigateTo(RouteNames.LOGIN, navigation);
       return;
     }
-    setShowProgress(true);
-    try {
-      const answer = await BackendApi.saveUserCards(data.current ?? []);
-      if (!saveAccepted(answer.data)) {
-        handleAPIError();
-        return;
-      }
-      setShowProgress(false);
-      AppUtils.showSnackBar(Messages.CARDS_SAVED);
-      navigation.goBack();
-    } catch {
-      handleAPIError();
-    }
+    const result = await run({
+      offlineMessage: Messages.NO_INTERNET,
+      send: () => BackendApi.saveUserCards(data.current ?? []),
+      pick: (body) => (saveAccepted(body) ? true : undefined),
+    });
+    if (result?.kind !== 'ok') return;
+    AppUtils.showSnackBar(Messages.CARDS_SAVED);
+    navigation.goBack();
   };
 
   const content = () => {
+    if (internet === undefined) return null;
     if (!internet) return <NetworkErrorView onTryAgain={loadDataFromServer} />;
     if (sections) {
       return (
@@ -151,13 +134,13 @@ export function CardsScreen({ navigation, route }: Props) {
         </ScrollView>
       );
     }
-    if (!showProgress) return <NoDataView onTryAgain={loadDataFromServer} />;
+    if (!busy) return <NoDataView onTryAgain={loadDataFromServer} />;
     return null;
   };
 
   return (
     <View style={styles.page} testID="cards-screen">
-      {showProgress && <ProgressModal showProgress />}
+      {progress}
       <AppHeader header="START EARNING" navigation={navigation} />
       <View style={styles.body}>{content()}</View>
     </View>
