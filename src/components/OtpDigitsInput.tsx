@@ -11,6 +11,7 @@ import {
 
 import { ThemeColors } from '../core/ThemeColors';
 import { readClipboardText } from '../platform/clipboard';
+import { OTP_AUTOCOMPLETE } from '../platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
 
@@ -120,7 +121,7 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
           onFocus={() => setFocused(box)}
           onBlur={() => setFocused((was) => (was === box ? null : was))}
           keyboardType="phone-pad"
-          autoComplete={box === 0 ? 'sms-otp' : 'off'}
+          autoComplete={box === 0 ? OTP_AUTOCOMPLETE : 'off'}
           textContentType={box === 0 ? 'oneTimeCode' : 'none'}
           importantForAutofill={box === 0 ? 'yes' : 'no'}
           placeholder="0"
