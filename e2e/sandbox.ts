@@ -42,8 +42,10 @@ export interface FaultSpec {
   path: string;
   status?: number;
   delay_ms?: number;
-  body?: 'malformed' | 'empty';
+  body?: 'malformed' | 'empty' | 'html' | 'text';
   omit?: string;
+  /** JSON values put at dotted paths of the normal answer. */
+  replace?: Record<string, unknown>;
   times?: number;
 }
 

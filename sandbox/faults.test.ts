@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { MALFORMED_JSON } from './faults';
-import { placeRequest, startSandbox, type TestSandbox } from './testSupport';
+import { FAULT_HTML_PAGE, FAULT_TEXT, MALFORMED_JSON } from './faults';
+import { placeRequest, startSandbox, TEST_OTP, type TestSandbox } from './testSupport';
 
 const NUMBER = '9000099999';
 
@@ -68,6 +68,46 @@ describe('faults', () => {
     expect(Object.keys(body)).toEqual(Object.keys(normal).filter((key) => key !== omit));
   });
 
+  it.each([
+    ['html', /^text\/html/, FAULT_HTML_PAGE],
+    ['text', /^text\/plain/, FAULT_TEXT],
+  ])('answers a 200 whose body is not JSON: %s', async (body, contentType, text) => {
+    await addFault({ method: 'PATCH', path: '/users/me', body });
+    const answer = await sandbox.call('PATCH', '/api/v1/users/me', { token, body: { cards: [] } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(contentType);
+    expect(answer.body).toBe(text);
+  });
+
+  it('puts the given values into the normal answer, making members where missing', async () => {
+    const normal = (await sandbox.call('GET', '/api/v1/cards', { token })).json();
+    await addFault({
+      method: 'GET',
+      path: '/cards',
+      replace: { data: [null], 'extra.flag': false },
+      times: 1,
+    });
+    const faulted = (await sandbox.call('GET', '/api/v1/cards', { token })).json();
+    expect(faulted).toEqual({ ...normal, data: [null], extra: { flag: false } });
+    expect((await sandbox.call('GET', '/api/v1/cards', { token })).json()).toEqual(normal);
+  });
+
+  it('replaces a nested member of the sign-in answer and keeps its neighbours', async () => {
+    await addFault({
+      method: 'POST',
+      path: '/sessions/verify_otp',
+      replace: { 'profile.first_name': 'Asha' },
+    });
+    await sandbox.call('POST', '/api/v1/login', { body: { mobile: '919123456780' } });
+    const verified = await sandbox.call('POST', '/api/v1/sessions/verify_otp', {
+      body: { otp: TEST_OTP },
+    });
+    const login = verified.json();
+    expect(login.profile.first_name).toBe('Asha');
+    expect(login.profile.last_name).toEqual(expect.objectContaining({ value: expect.any(String) }));
+    expect(login.token).toEqual(expect.any(String));
+  });
+
   it('waits delay_ms, then answers normally', async () => {
     await addFault({ method: 'GET', path: '/home', delay_ms: 150 });
     const started = Date.now();
@@ -125,6 +165,10 @@ describe('faults', () => {
     ['a negative delay', { method: 'GET', path: '/home', delay_ms: -1 }],
     ['an unknown body fault', { method: 'GET', path: '/home', body: 'truncated' }],
     ['omit with a status', { method: 'GET', path: '/home', omit: 'save', status: 500 }],
+    ['replace with a body', { method: 'GET', path: '/home', replace: { save: 1 }, body: 'html' }],
+    ['replace of nothing', { method: 'GET', path: '/home', replace: {} }],
+    ['replace of an odd path', { method: 'GET', path: '/home', replace: { 'save..x': 1 } }],
+    ['replace as a list', { method: 'GET', path: '/home', replace: [1] }],
     ['zero times', { method: 'GET', path: '/home', status: 500, times: 0 }],
     ['an unknown member', { method: 'GET', path: '/home', status: 500, probability: 0.5 }],
   ])('refuses a fault with %s, and sets none', async (_case, fault) => {

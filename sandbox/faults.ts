@@ -5,10 +5,12 @@
  *
  * - `delay_ms`: wait that long before answering (alone, the normal answer follows);
  * - `status`: answer that status without handling the call, with `{ error }` as the body;
- * - `body`: "malformed" (broken JSON text under a JSON content type) or "empty" (no body at all),
- *   with `status` or 200, without handling the call;
+ * - `body`: "malformed" (broken JSON text under a JSON content type), "empty" (no body at all),
+ *   "html" (an HTML page) or "text" (plain text), with `status` or 200, without handling the call;
  * - `omit`: handle the call normally and leave the named member out of a 2xx body
- *   (a dotted path such as "data.payment").
+ *   (a dotted path such as "data.payment");
+ * - `replace`: handle the call normally and put the given JSON values at the named members of a
+ *   2xx body (`{"data": [null]}`, `{"profile.first_name": "Asha"}`), made where missing.
  *
  * It applies to the next `times` matching calls, or to every one until it is cleared.
  */
@@ -18,7 +20,7 @@ import { matchesPath, pathUnder } from './pathPatterns';
 
 export const FAULT_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
 export type FaultMethod = (typeof FAULT_METHODS)[number];
-export const BODY_FAULTS = ['malformed', 'empty'] as const;
+export const BODY_FAULTS = ['malformed', 'empty', 'html', 'text'] as const;
 export type BodyFault = (typeof BODY_FAULTS)[number];
 
 export interface FaultTerms {
@@ -28,6 +30,7 @@ export interface FaultTerms {
   delay_ms?: number;
   body?: BodyFault;
   omit?: string;
+  replace?: Record<string, unknown>;
   times?: number;
 }
 
@@ -41,6 +44,14 @@ export interface Fault extends FaultTerms {
 
 /** The broken JSON a "malformed" fault answers with. */
 export const MALFORMED_JSON = '{"data": [{"id": 1, "title": "Tamzo sandbox fault"';
+
+/** What an "html" fault answers with: a page such as a captive portal or a proxy shows. */
+export const FAULT_HTML_PAGE =
+  '<!doctype html><html><head><title>Sign in to the network</title></head>' +
+  '<body><p>Tamzo sandbox fault: an HTML page where JSON was expected</p></body></html>';
+
+/** What a "text" fault answers with. */
+export const FAULT_TEXT = 'OK';
 
 export const FAULT_ERROR_BODY = (status: number) => ({
   error: `Sandbox fault: answered ${status} as a test asked`,
@@ -121,9 +132,30 @@ export function withoutMember(body: unknown, memberPath: string): unknown {
   return Object.fromEntries(Object.entries(record).filter(([member]) => member !== name));
 }
 
+/** A copy of the body with `value` at a dotted path, records made along the way where missing. */
+export function withMember(body: unknown, memberPath: string, value: unknown): unknown {
+  const [name, ...rest] = memberPath.split('.');
+  if (name === undefined) return body;
+  const record =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  const member = rest.length > 0 ? withMember(record[name], rest.join('.'), value) : value;
+  return { ...record, [name]: member };
+}
+
+/** The body with the fault's omission and replacements made. */
+function faultedBody(body: unknown, fault: Pick<FaultTerms, 'omit' | 'replace'>): unknown {
+  let result = fault.omit === undefined ? body : withoutMember(body, fault.omit);
+  for (const [memberPath, value] of Object.entries(fault.replace ?? {})) {
+    result = withMember(result, memberPath, value);
+  }
+  return result;
+}
+
 /** Makes `scope` commit the faults of `book` on its routes (and on its unknown paths). */
 export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: string): void {
-  const omissions = new WeakMap<FastifyRequest, string>();
+  const changes = new WeakMap<FastifyRequest, Pick<FaultTerms, 'omit' | 'replace'>>();
 
   scope.addHook('preValidation', async (request, reply) => {
     const path = pathUnder(prefix, request.url);
@@ -143,16 +175,28 @@ export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: st
         .removeHeader('content-type')
         .send();
     }
+    if (fault.body === 'html') {
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(FAULT_HTML_PAGE);
+    }
+    if (fault.body === 'text') {
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/plain; charset=utf-8')
+        .send(FAULT_TEXT);
+    }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(FAULT_ERROR_BODY(fault.status));
     }
-    if (fault.omit) omissions.set(request, fault.omit);
+    if (fault.omit || fault.replace) changes.set(request, fault);
   });
 
   scope.addHook('preSerialization', async (request, reply, payload) => {
-    const member = omissions.get(request);
-    if (member === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
-    return withoutMember(payload, member);
+    const change = changes.get(request);
+    if (change === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    return faultedBody(payload, change);
   });
 
   scope.addHook('onClose', async () => book.endWaits());

@@ -27,6 +27,9 @@ export interface KnownRoute {
   path: string;
 }
 
+/** A dotted path to a member of a body, such as "data.payment". */
+const MEMBER_PATH = '^[A-Za-z0-9_]+(\\.[A-Za-z0-9_]+)*$';
+
 const faultSchema = {
   type: 'object',
   required: ['method', 'path'],
@@ -41,7 +44,13 @@ const faultSchema = {
       type: 'string',
       minLength: 1,
       maxLength: 200,
-      pattern: '^[A-Za-z0-9_]+(\\.[A-Za-z0-9_]+)*$',
+      pattern: MEMBER_PATH,
+    },
+    replace: {
+      type: 'object',
+      minProperties: 1,
+      maxProperties: 20,
+      propertyNames: { maxLength: 200, pattern: MEMBER_PATH },
     },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
@@ -82,14 +91,17 @@ export async function controlRoutes(
         terms.status === undefined &&
         terms.delay_ms === undefined &&
         !terms.body &&
-        !terms.omit
+        !terms.omit &&
+        !terms.replace
       ) {
-        return reply.code(400).send({ error: 'A fault needs status, delay_ms, body or omit' });
-      }
-      if (terms.omit && (terms.status !== undefined || terms.body)) {
         return reply
           .code(400)
-          .send({ error: 'omit changes the normal answer: it goes without status or body' });
+          .send({ error: 'A fault needs status, delay_ms, body, omit or replace' });
+      }
+      if ((terms.omit || terms.replace) && (terms.status !== undefined || terms.body)) {
+        return reply.code(400).send({
+          error: 'omit and replace change the normal answer: they go without status or body',
+        });
       }
       const known = apiRoutes.some(
         (route) => route.method === terms.method && patternsOverlap(route.path, terms.path),
