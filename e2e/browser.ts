@@ -1,5 +1,5 @@
 /**
- * Helpers for the browser journeys: they open the web preview served at E2E_BASE_URL in headless
+ * Helpers for the browser journeys: they open the web preview served by this worker's sandbox (E2E_BASE_URLS) in headless
  * Chromium, sized and behaving like a phone, each time with a fresh browser profile (so the app
  * starts like a fresh install, with empty local storage).
  */
@@ -54,12 +54,17 @@ export function findChromium(): string {
   );
 }
 
+/** The address of this Jest worker's own sandbox and web preview. */
 export function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL?.trim();
-  if (!url) {
-    throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`');
+  const urls = (process.env.E2E_BASE_URLS ?? process.env.E2E_BASE_URL ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean);
+  if (urls.length === 0) {
+    throw new Error('E2E_BASE_URLS is not set: run the journeys with `npm run test:e2e`');
   }
-  return url;
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return urls[(worker - 1) % urls.length] as string;
 }
 
 export interface OpenApp {

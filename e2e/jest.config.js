@@ -1,5 +1,5 @@
 // Jest settings for the browser journeys in e2e/*.e2e.ts, run by `npm run test:e2e` against a
-// served web preview (E2E_BASE_URL). They run in Node and drive Chromium through playwright-core.
+// served web preview (E2E_BASE_URLS, one sandbox per worker). They run in Node and drive Chromium through playwright-core.
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');

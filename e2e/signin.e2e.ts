@@ -4,96 +4,21 @@
  */
 import type { Page } from 'playwright-core';
 
+import { byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
 import {
-  byTestId,
-  isOnScreen,
-  openApp,
-  screenshot,
-  tap,
-  waitAtRest,
-  waitUntil,
-  type OpenApp,
-} from './browser';
-import { addFault, apiGet, loggedRequests, resetSandbox, type LoggedRequest } from './sandbox';
+  ARJUN,
+  PRIYA,
+  enterCode,
+  freshAppPerJourney,
+  otp,
+  signIn,
+  snackbarSays,
+  throughCarousel,
+  waitOnScreen,
+} from './journeys';
+import { addFault, apiGet, loggedRequests, type LoggedRequest } from './sandbox';
 
-// The sandbox's seeded users.
-const PRIYA = { mobile: '9876543210', firstName: 'Priya' };
-const ARJUN = { mobile: '9123456780', firstName: 'Arjun' };
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set: run the journeys with `npm run test:e2e`');
-  return code;
-}
-
-let app: OpenApp | undefined;
-
-beforeEach(async () => {
-  await resetSandbox();
-});
-
-afterEach(async () => {
-  // The last look of every journey, for a failure's post-mortem.
-  const name = (expect.getState().currentTestName ?? 'journey').replace(/\W+/g, '-').slice(0, 60);
-  if (app) await screenshot(app.page, `last-${name}`);
-  if (app) expect(app.pageErrors).toEqual([]);
-  await app?.close();
-  app = undefined;
-});
-
-/** Waits until the element is on screen and no longer sliding. */
-async function waitOnScreen(page: Page, testId: string, timeoutMs = 8000): Promise<void> {
-  try {
-    await waitAtRest(page, byTestId(page, testId), timeoutMs);
-  } catch (error) {
-    throw new Error(`${testId}: ${(error as Error).message}`);
-  }
-}
-
-async function snackbarSays(page: Page, message: string): Promise<void> {
-  await waitUntil(
-    async () =>
-      (await byTestId(page, 'snackbar-text')
-        .textContent()
-        .catch(() => null)) === message,
-    async () =>
-      `the snackbar says ${JSON.stringify(
-        await byTestId(page, 'snackbar-text')
-          .textContent()
-          .catch(() => null),
-      )}`,
-  );
-}
-
-/** Fresh start to the carousel's last slide: each slide's own NEXT, once it is in view. */
-async function throughCarousel(page: Page): Promise<void> {
-  await waitOnScreen(page, 'onboarding-screen', 10000);
-  for (let slide = 0; slide < 3; slide += 1) {
-    const next = byTestId(page, 'onboarding-next').nth(slide);
-    await waitAtRest(page, next);
-    await tap(page, next);
-  }
-  await waitOnScreen(page, 'onboarding-go-save');
-}
-
-async function askForCode(page: Page, mobile: string): Promise<void> {
-  await waitOnScreen(page, 'login-mobile');
-  await byTestId(page, 'login-mobile').fill(mobile);
-  await tap(page, byTestId(page, 'login-proceed'));
-  await waitOnScreen(page, 'login-otp-box-0');
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await tap(page, byTestId(page, 'login-otp-box-0'));
-  await page.keyboard.type(code, { delay: 30 });
-  await tap(page, byTestId(page, 'login-verify'));
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await askForCode(page, mobile);
-  await enterCode(page, otp());
-  await waitOnScreen(page, 'tab-Account', 10000);
-}
+const openFreshApp = freshAppPerJourney();
 
 async function openAccountTab(page: Page): Promise<void> {
   await tap(page, byTestId(page, 'tab-Account'));
@@ -117,7 +42,7 @@ function sessionOf(requests: LoggedRequest[]): string {
 
 describe('first run and sign-in', () => {
   it('earns: marks two cards, signs in, and the account tab shows the profile', async () => {
-    app = await openApp();
+    const app = await openFreshApp();
     const { page } = app;
     await throughCarousel(page);
     await tap(page, byTestId(page, 'onboarding-go-earn'));
@@ -153,7 +78,7 @@ describe('first run and sign-in', () => {
   });
 
   it('saves: signs in, and a reload lands on the home tabs', async () => {
-    app = await openApp();
+    const app = await openFreshApp();
     const { page } = app;
     await throughCarousel(page);
     await tap(page, byTestId(page, 'onboarding-go-save'));
@@ -168,7 +93,7 @@ describe('first run and sign-in', () => {
   });
 
   it('changes the cards from the account tab and the back end holds the new choice', async () => {
-    app = await openApp();
+    const app = await openFreshApp();
     const { page } = app;
     await throughCarousel(page);
     await tap(page, byTestId(page, 'onboarding-go-save'));
@@ -196,7 +121,7 @@ describe('first run and sign-in', () => {
   });
 
   it('shows the message for a failing back end, a wrong code and no network, and stays put', async () => {
-    app = await openApp();
+    const app = await openFreshApp();
     const { page } = app;
     await throughCarousel(page);
     await tap(page, byTestId(page, 'onboarding-go-save'));

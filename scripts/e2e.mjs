@@ -1,8 +1,11 @@
 // `npm run test:e2e`: builds the web preview, serves it with the sandbox on a free port and runs
 // the browser journeys in e2e/ against it with Chromium. Extra arguments go to Jest, e.g.
 // `npm run test:e2e -- -t NEXT`. E2E_SKIP_BUILD=1 reuses the existing dist/web.
-// The sandbox's request log is written to e2e/artifacts/sandbox.log, next to the screenshots.
+// The journey files run in parallel workers (E2E_WORKERS, by default half the cores, at most 4),
+// each against a sandbox of its own, so that one journey's faults and resets never reach another.
+// The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
@@ -26,27 +29,49 @@ if (process.env.E2E_SKIP_BUILD === '1') {
 
 const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-const logPath = path.join(artifacts, 'sandbox.log');
-const log = openSync(logPath, 'w');
 
 // The journeys sign in with a code they know; the sandbox otherwise makes a random one.
 const E2E_OTP = '4826';
 
-let sandbox;
-try {
-  sandbox = await startSandbox({ port: '0', stderr: log, env: { SANDBOX_OTP: E2E_OTP } });
-} catch (error) {
-  console.error(`${error.message} (its log: ${path.relative(ROOT, logPath)})`);
+const workers = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(os.availableParallelism() / 2)),
+);
+
+async function startWorkerSandbox(worker) {
+  const logPath = path.join(artifacts, `sandbox-${worker}.log`);
+  const log = openSync(logPath, 'w');
+  try {
+    return await startSandbox({ port: '0', stderr: log, env: { SANDBOX_OTP: E2E_OTP } });
+  } catch (error) {
+    throw new Error(`${error.message} (its log: ${path.relative(ROOT, logPath)})`);
+  } finally {
+    closeSync(log);
+  }
+}
+
+const started = await Promise.allSettled(
+  Array.from({ length: workers }, (_, index) => startWorkerSandbox(index + 1)),
+);
+const sandboxes = started.flatMap((result) =>
+  result.status === 'fulfilled' ? [result.value] : [],
+);
+const failure = started.find((result) => result.status === 'rejected');
+if (failure) {
+  console.error(failure.reason.message);
+  await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
   process.exit(1);
-} finally {
-  closeSync(log);
 }
 
 const jest = start(
   'npx',
-  ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+  ['jest', '-c', 'e2e/jest.config.js', `--maxWorkers=${workers}`, ...process.argv.slice(2)],
   {
-    env: envWith({ E2E_BASE_URL: sandbox.address, E2E_OTP }),
+    env: envWith({
+      // Jest numbers its workers from 1; worker n drives the n-th sandbox.
+      E2E_BASE_URLS: sandboxes.map((sandbox) => sandbox.address).join(','),
+      E2E_OTP,
+    }),
   },
 );
 // Ctrl-C reaches Jest from the terminal; a SIGTERM to this script is passed on to it.
@@ -54,5 +79,5 @@ process.on('SIGINT', () => {});
 process.on('SIGTERM', () => signalTree(jest));
 
 const code = await exited(jest);
-await sandbox.stop();
+await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
 process.exit(code);

@@ -1,0 +1,109 @@
+/** Steps that many journeys share: the carousel, the sign-in, and what the screen says. */
+import type { Page } from 'playwright-core';
+
+import { byTestId, openApp, screenshot, tap, waitAtRest, waitUntil, type OpenApp } from './browser';
+import { resetSandbox } from './sandbox';
+
+// The sandbox's seeded users.
+export const PRIYA = { mobile: '9876543210', firstName: 'Priya' };
+export const ARJUN = { mobile: '9123456780', firstName: 'Arjun' };
+
+/** The code the sandbox sends in the journeys. */
+export function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set: run the journeys with `npm run test:e2e`');
+  return code;
+}
+
+/**
+ * Resets the sandbox before each journey of the file; after each, keeps a last picture of the
+ * page for a failure's post-mortem, checks that the page threw nothing, and closes the browser.
+ * Returns what a journey calls to open the app.
+ */
+export function freshAppPerJourney(): () => Promise<OpenApp> {
+  let app: OpenApp | undefined;
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+  afterEach(async () => {
+    const name = (expect.getState().currentTestName ?? 'journey').replace(/\W+/g, '-').slice(0, 60);
+    try {
+      if (app) await screenshot(app.page, `last-${name}`);
+      if (app) expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app?.close();
+      app = undefined;
+    }
+  });
+  return async () => {
+    app = await openApp();
+    return app;
+  };
+}
+
+/** Waits until the element is on screen and no longer sliding. */
+export async function waitOnScreen(page: Page, testId: string, timeoutMs = 8000): Promise<void> {
+  try {
+    await waitAtRest(page, byTestId(page, testId), timeoutMs);
+  } catch (error) {
+    throw new Error(`${testId}: ${(error as Error).message}`);
+  }
+}
+
+export async function snackbarSays(page: Page, message: string): Promise<void> {
+  await waitUntil(
+    async () =>
+      (await byTestId(page, 'snackbar-text')
+        .textContent()
+        .catch(() => null)) === message,
+    async () =>
+      `the snackbar says ${JSON.stringify(
+        await byTestId(page, 'snackbar-text')
+          .textContent()
+          .catch(() => null),
+      )}`,
+  );
+}
+
+/** Fresh start to the carousel's last slide: each slide's own NEXT, once it is in view. */
+export async function throughCarousel(page: Page): Promise<void> {
+  await waitOnScreen(page, 'onboarding-screen', 10000);
+  for (let slide = 0; slide < 3; slide += 1) {
+    const next = byTestId(page, 'onboarding-next').nth(slide);
+    await waitAtRest(page, next);
+    await tap(page, next);
+  }
+  await waitOnScreen(page, 'onboarding-go-save');
+}
+
+/** A fresh start through the carousel to the sign-in's number page. */
+export async function openLogin(page: Page): Promise<void> {
+  await throughCarousel(page);
+  await tap(page, byTestId(page, 'onboarding-go-save'));
+  await waitOnScreen(page, 'login-mobile');
+}
+
+/** A fresh start through the carousel to the cards screen of the first run. */
+export async function openCardsFirstRun(page: Page): Promise<void> {
+  await throughCarousel(page);
+  await tap(page, byTestId(page, 'onboarding-go-earn'));
+}
+
+export async function askForCode(page: Page, mobile: string): Promise<void> {
+  await waitOnScreen(page, 'login-mobile');
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await tap(page, byTestId(page, 'login-proceed'));
+  await waitOnScreen(page, 'login-otp-box-0');
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await tap(page, byTestId(page, 'login-otp-box-0'));
+  await page.keyboard.type(code, { delay: 30 });
+  await tap(page, byTestId(page, 'login-verify'));
+}
+
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await askForCode(page, mobile);
+  await enterCode(page, otp());
+  await waitOnScreen(page, 'tab-Account', 10000);
+}
