@@ -9,6 +9,7 @@ import {
   freshAppPerJourney,
   openCardsFirstRun,
   openLogin,
+  otp,
   waitOnScreen,
 } from './journeys';
 import { addFault, loggedRequests } from './sandbox';
@@ -61,6 +62,36 @@ describe('asking for a code', () => {
       expect(await isOnScreen(byTestId(page, 'login-otp-box-0'))).toBe(true);
     },
   );
+});
+
+describe('a slow network after the code', () => {
+  it('signs in once for a double tap on Verify when the answer takes 2 s', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await byTestId(page, 'login-mobile').fill(PRIYA.mobile);
+    await tap(page, byTestId(page, 'login-proceed'));
+    await waitOnScreen(page, 'login-otp-box-0');
+    await tap(page, byTestId(page, 'login-otp-box-0'));
+    await page.keyboard.type(otp(), { delay: 30 });
+    await addFault({ method: 'POST', path: '/sessions/verify_otp', delay_ms: 2000 });
+    await tap(page, byTestId(page, 'login-verify'));
+    await tap(page, byTestId(page, 'login-verify')).catch(() => undefined);
+    await waitOnScreen(page, 'progress-modal', 1500);
+    await waitOnScreen(page, 'tab-Account', 10000);
+    await page.waitForTimeout(500);
+    expect(await loggedRequests('POST', '/sessions/verify_otp')).toHaveLength(1);
+  });
+
+  it('shows progress while a slow card list loads, then the list', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/cards', delay_ms: 2500, times: 1 });
+    await openCardsFirstRun(page);
+    await waitOnScreen(page, 'progress-modal', 5000);
+    expect(await isOnScreen(byTestId(page, 'network-error-view'))).toBe(false);
+    expect(await isOnScreen(byTestId(page, 'no-data-view'))).toBe(false);
+    await screenshot(page, 'code-request-cards-loading');
+    await waitOnScreen(page, 'card-tile-0-0', 10000);
+  });
 });
 
 describe('the number field', () => {
