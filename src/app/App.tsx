@@ -7,6 +7,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_FONTS } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
+import { AlertHost } from '../platform/alert';
+import { CheckoutHost } from '../platform/checkout';
 import { SnackbarHost } from '../platform/snackbar';
 import { AppNavigator } from './screens';
 
@@ -27,6 +29,8 @@ export function App() {
               <AppNavigator />
             </NavigationContainer>
             <SnackbarHost />
+            <CheckoutHost />
+            <AlertHost />
           </SafeAreaView>
         ) : (
           <View style={styles.root} testID="app-loading" />

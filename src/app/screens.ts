@@ -1,6 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { PaymentPage } from '../screens/payment/PaymentPage';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
@@ -23,6 +24,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.PAYMENT_PAGE]: PaymentPage,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

@@ -1,3 +1,4 @@
+import { resendPendingPayments } from '../api/paymentOutbox';
 import { registerRoot } from '../platform/registerRoot';
 import { startCrashReporter } from '../platform/crashReporter';
 import { ApiClient, configureApiClient } from './ApiClient';
@@ -8,9 +9,13 @@ import { settings } from './settings';
 /** The crash-reporting client; null when this build has no reporter key. */
 export let bugsnag: ReturnType<typeof startCrashReporter> = null;
 
-/** Start-up, in order: crash reporter, HTTP client defaults and hooks, the root component. */
+/**
+ * Start-up, in order: crash reporter, HTTP client defaults and hooks, the root component; then the
+ * card payments that the back end has not yet acknowledged are sent again, in the background.
+ */
 export function startApp(): void {
   bugsnag = startCrashReporter(settings.bugsnagApiKey);
   configureApiClient(ApiClient, settings);
   registerRoot(APP_NAME, App);
+  void resendPendingPayments();
 }

@@ -6,7 +6,13 @@ import { fetchNetworkState } from '../platform/networkState';
 import { showSnackBarMessage } from '../platform/snackbar';
 import { debugLog } from './debugLog';
 import { LocalStore } from './LocalStore';
-import { FLAG_SET, StorageKeys, type StorageKey } from './StorageKeys';
+import {
+  FLAG_SET,
+  StorageKeys,
+  type PendingPayment,
+  type StorageKey,
+  type StoredRecords,
+} from './StorageKeys';
 
 const read = (key: StorageKey) => LocalStore._retrieveData(key);
 const write = (key: StorageKey, value: string) => LocalStore._storeData(key, value);
@@ -43,6 +49,29 @@ function navigateTo<R extends StackRouteName>(
   );
 }
 
+function isPendingPayment(value: unknown): value is PendingPayment {
+  if (typeof value !== 'object' || value === null) return false;
+  const { orderId, paymentId } = value as Partial<PendingPayment>;
+  return (
+    (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) &&
+    typeof paymentId === 'string' &&
+    paymentId !== ''
+  );
+}
+
+/**
+ * The payments still to be acknowledged, oldest first. Entries that are not whole are left out,
+ * and a text that does not parse reads as none, so one bad write cannot block the rest.
+ */
+async function getPendingPayments(): Promise<StoredRecords['pendingPayments']> {
+  const list = parseStoredRecord<unknown>(await read(StorageKeys.PENDING_PAYMENTS));
+  return Array.isArray(list) ? list.filter(isPendingPayment) : [];
+}
+
+function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<void> {
+  return write(StorageKeys.PENDING_PAYMENTS, JSON.stringify(list));
+}
+
 export const AppUtils = {
   isOnboardingDone: () => read(StorageKeys.IS_ONBOARDING_DONE),
   markOnboardingDone: () => write(StorageKeys.IS_ONBOARDING_DONE, FLAG_SET),
@@ -58,6 +87,8 @@ export const AppUtils = {
   getProfile: () => read(StorageKeys.SAVE_PROFILE),
   saveBankAccount: (json: string) => write(StorageKeys.BANK_ACCOUNT, json),
   getBankAccount: () => read(StorageKeys.BANK_ACCOUNT),
+  getPendingPayments,
+  savePendingPayments,
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,

@@ -7,9 +7,21 @@ export const StorageKeys = {
   SAVE_PROFILE: 'profile',
   BANK_ACCOUNT: 'bankAccount',
   UPI_ENABLED: 'upiEnabled',
+  PENDING_PAYMENTS: 'pendingPayments',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** A card payment the checkout reported and the back end has not yet acknowledged. */
+export interface PendingPayment {
+  orderId: number | string;
+  paymentId: string;
+}
+
+/** What the keys that hold app-made records keep, once their JSON text is parsed. */
+export interface StoredRecords {
+  [StorageKeys.PENDING_PAYMENTS]: PendingPayment[];
+}
 
 /** Secrets live in the platform's keystore-backed storage; everything else in plain storage. */
 export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([

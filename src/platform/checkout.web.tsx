@@ -1,0 +1,251 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontFamilies } from '../components/fonts';
+import { ThemeColors } from '../core/ThemeColors';
+import { defaultBackendOrigin } from './backendOrigin';
+import {
+  CheckoutError,
+  checkoutErrorFrom,
+  paymentFrom,
+  type CheckoutOptions,
+  type CheckoutPayment,
+} from './checkoutTypes';
+
+export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
+export { CheckoutError } from './checkoutTypes';
+
+/**
+ * The web preview's checkout: a sheet of the app's own that asks the sandbox back end for a
+ * payment of the amount (and nothing else: the card stays in the browser) or lets the user
+ * decline, so that both outcomes of a real checkout can be tried without a phone.
+ */
+export const CheckoutSheetTexts = {
+  TITLE: 'Test checkout',
+  NOTE: 'Sandbox payment: no card is charged and no money moves.',
+  PAY: 'Pay',
+  DECLINE: 'Decline',
+  DECLINED: 'Payment declined by the user',
+  FAILED: 'The sandbox did not take the payment',
+} as const;
+
+interface Pending {
+  options: CheckoutOptions;
+  resolve: (payment: CheckoutPayment) => void;
+  reject: (error: CheckoutError) => void;
+}
+
+let pending: Pending | null = null;
+let listener: ((next: Pending | null) => void) | null = null;
+
+function settle(): void {
+  pending = null;
+  listener?.(null);
+}
+
+export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
+  return new Promise((resolve, reject) => {
+    if (pending || !listener) {
+      reject(new CheckoutError('BUSY', 'The checkout cannot be opened now'));
+      return;
+    }
+    pending = { options, resolve, reject };
+    listener(pending);
+  });
+}
+
+/** "₹1,23,456" for 12345600 paise: rupees in Indian digit grouping. */
+export function rupeesText(paise: number): string {
+  const rupees = String(Math.floor(paise / 100));
+  const last3 = rupees.slice(-3);
+  const rest = rupees.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `\u20b9${rest ? `${rest},${last3}` : last3}`;
+}
+
+async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
+  let response: Response;
+  try {
+    response = await fetch(`${defaultBackendOrigin()}/sandbox/checkout/payments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ amount }),
+    });
+  } catch (error) {
+    throw checkoutErrorFrom(error);
+  }
+  if (!response.ok) throw new CheckoutError(response.status, CheckoutSheetTexts.FAILED);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new CheckoutError(response.status, CheckoutSheetTexts.FAILED);
+  }
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
+  const paymentId =
+    typeof data === 'object' && data !== null
+      ? (data as { payment_id?: unknown }).payment_id
+      : undefined;
+  return paymentFrom({ razorpay_payment_id: paymentId });
+}
+
+/** The sheet, placed once above the navigator; it shows while a checkout is open. */
+export function CheckoutHost() {
+  const [current, setCurrent] = useState<Pending | null>(null);
+  const [paying, setPaying] = useState(false);
+
+  useEffect(() => {
+    listener = setCurrent;
+    return () => {
+      listener = null;
+    };
+  }, []);
+
+  if (!current) return null;
+  const { options } = current;
+  const amount = rupeesText(options.amount);
+  const lastFour = options['card[number]'].slice(-4);
+
+  const pay = async () => {
+    if (paying) return;
+    setPaying(true);
+    try {
+      const payment = await askSandboxForPayment(options.amount);
+      settle();
+      current.resolve(payment);
+    } catch (error) {
+      settle();
+      current.reject(checkoutErrorFrom(error));
+    } finally {
+      setPaying(false);
+    }
+  };
+
+  const decline = () => {
+    if (paying) return;
+    settle();
+    current.reject(new CheckoutError(0, CheckoutSheetTexts.DECLINED));
+  };
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={decline}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="checkout-sheet">
+          <Text style={styles.title}>{CheckoutSheetTexts.TITLE}</Text>
+          <Text style={styles.amount} testID="checkout-amount">
+            {amount}
+          </Text>
+          <Text style={styles.line}>{options.description}</Text>
+          <Text style={styles.line} testID="checkout-card">
+            {`Card \u2022\u2022\u2022\u2022 ${lastFour}`}
+          </Text>
+          <Text style={styles.line} testID="checkout-email">
+            {options.email}
+          </Text>
+          <Text style={styles.line} testID="checkout-contact">
+            {options.contact}
+          </Text>
+          <Text style={styles.note}>{CheckoutSheetTexts.NOTE}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={decline}
+              disabled={paying}
+              style={[styles.button, styles.decline]}
+              accessibilityRole="button"
+              accessibilityLabel={CheckoutSheetTexts.DECLINE}
+              testID="checkout-decline"
+            >
+              <Text style={styles.declineText}>{CheckoutSheetTexts.DECLINE.toUpperCase()}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void pay()}
+              disabled={paying}
+              style={[styles.button, styles.pay]}
+              accessibilityRole="button"
+              accessibilityLabel={`${CheckoutSheetTexts.PAY} ${amount}`}
+              testID="checkout-pay"
+            >
+              {paying ? (
+                <ActivityIndicator color={ThemeColors.white} />
+              ) : (
+                <Text style={styles.payText}>
+                  {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: ThemeColors.white80,
+  },
+  sheet: {
+    backgroundColor: ThemeColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    elevation: 8,
+    boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
+  },
+  title: {
+    fontFamily: FontFamilies.bold,
+    fontSize: 16,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+  },
+  amount: {
+    fontFamily: FontFamilies.bold,
+    fontSize: 28,
+    color: ThemeColors.accentColor,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  line: {
+    fontFamily: FontFamilies.regular,
+    fontSize: 14,
+    color: ThemeColors.editTextColor,
+    textAlign: 'center',
+    marginVertical: 2,
+  },
+  note: {
+    fontFamily: FontFamilies.regular,
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+  },
+  button: {
+    flex: 1,
+    borderRadius: 8,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginHorizontal: 6,
+  },
+  decline: {
+    borderWidth: 1,
+    borderColor: ThemeColors.buttonColorGray,
+  },
+  pay: {
+    backgroundColor: ThemeColors.accentColor,
+  },
+  declineText: {
+    fontFamily: FontFamilies.bold,
+    fontSize: 14,
+    color: ThemeColors.buttonColorGray,
+  },
+  payText: {
+    fontFamily: FontFamilies.bold,
+    fontSize: 14,
+    color: ThemeColors.white,
+  },
+});

@@ -1,0 +1,60 @@
+/** The record the payment checkout is opened with. */
+export interface CheckoutOptions {
+  description: string;
+  currency: 'INR';
+  key_id: string;
+  /** In paise. */
+  amount: number;
+  email: string;
+  contact: string;
+  method: 'card';
+  'card[name]': string;
+  'card[number]': string;
+  'card[cvv]': string;
+  'card[expiry_year]': string;
+  'card[expiry_month]': string;
+}
+
+/** What the checkout reports when the payment went through. */
+export interface CheckoutPayment {
+  razorpay_payment_id: string;
+}
+
+/** Why the checkout did not report a payment: the gateway's code and words, as it gave them. */
+export class CheckoutError extends Error {
+  constructor(
+    readonly code: number | string,
+    description: string,
+  ) {
+    super(description);
+    this.name = 'CheckoutError';
+  }
+}
+
+/**
+ * A payment the gateway reported: it must carry a payment id, or the back end could never be told
+ * of it, and it is then treated as a failed checkout.
+ */
+export function paymentFrom(result: unknown): CheckoutPayment {
+  const id =
+    typeof result === 'object' && result !== null
+      ? (result as { razorpay_payment_id?: unknown }).razorpay_payment_id
+      : undefined;
+  if (typeof id !== 'string' || id.length === 0) {
+    throw new CheckoutError('NO_PAYMENT_ID', 'The checkout reported no payment id');
+  }
+  return { razorpay_payment_id: id };
+}
+
+/** Turns whatever the gateway failed with into a CheckoutError. */
+export function checkoutErrorFrom(error: unknown): CheckoutError {
+  if (error instanceof CheckoutError) return error;
+  if (typeof error === 'object' && error !== null) {
+    const { code, description } = error as { code?: unknown; description?: unknown };
+    return new CheckoutError(
+      typeof code === 'number' || typeof code === 'string' ? code : 'UNKNOWN',
+      typeof description === 'string' ? description : String((error as Error).message ?? ''),
+    );
+  }
+  return new CheckoutError('UNKNOWN', String(error));
+}

@@ -1,0 +1,247 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { submitPayment } from '../../api/paymentOutbox';
+import type { Profile } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppButton } from '../../components/AppButton';
+import { AppHeader } from '../../components/AppHeader';
+import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { AppText } from '../../components/AppText';
+import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
+import { debugLog } from '../../core/debugLog';
+import { KeyboardTypes } from '../../core/KeyboardTypes';
+import { ThemeColors } from '../../core/ThemeColors';
+import { showAlert } from '../../platform/alert';
+import { CheckoutError, openCheckout } from '../../platform/checkout';
+import {
+  EXPIRY_LENGTH,
+  PaymentTexts,
+  shapeExpiry,
+  validateFields,
+  yearMonthOf,
+  type CardField,
+  type CardForm,
+} from './cardChecks';
+import { buildCheckoutOptions } from './checkoutOptions';
+
+type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
+
+const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
+
+/**
+ * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
+ * payment, and the back end is told of it while the confirmation opens. The card details live
+ * only in this screen's state and in the record handed to the checkout.
+ */
+export function PaymentPage({ navigation, route }: Props) {
+  const [{ order_meta: orderMeta, amount, orderId }] = useState(() => route.params);
+  const [form, setForm] = useState<CardForm>({ card: '', name: '', expiry: '', cvv: '' });
+  const [upiEnabled, setUpiEnabled] = useState(false);
+  const profile = useRef<Profile | undefined>(undefined);
+  // Set in the same moment as the tap, so that a second tap cannot open a second checkout.
+  const checkoutOpen = useRef(false);
+  const cardField = useRef<AppInputHandle>(null);
+  const nameField = useRef<AppInputHandle>(null);
+  const expiryField = useRef<AppInputHandle>(null);
+  const cvvField = useRef<AppInputHandle>(null);
+  const fieldOf = (field: CardField) =>
+    ({ card: cardField, name: nameField, expiry: expiryField, cvv: cvvField })[field].current;
+
+  useEffect(() => {
+    let shown = true;
+    const readStored = async () => {
+      const stored = parseStoredRecord<Profile>(await AppUtils.getProfile());
+      debugLog('Profile=>', stored ?? null);
+      if (!shown) return;
+      profile.current = stored;
+      const upi = isFlagSet(await AppUtils.isUpiEnabled());
+      if (shown) setUpiEnabled(upi);
+    };
+    void readStored();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const change = (field: CardField, text: string) => {
+    setForm((current) => ({ ...current, [field]: text }));
+    fieldOf(field)?.handleError(false, '');
+  };
+
+  const makePayment = async () => {
+    if (checkoutOpen.current) return;
+    const errors = validateFields(form, yearMonthOf(new Date()));
+    for (const field of CARD_FIELDS) {
+      const message = errors[field];
+      if (message) fieldOf(field)?.handleError(true, message);
+    }
+    if (Object.keys(errors).length > 0) return;
+
+    checkoutOpen.current = true;
+    let paymentId: string;
+    try {
+      const options = buildCheckoutOptions(form, amount, profile.current, {
+        keyId: settings.razorpayKeyId,
+        fallbackEmail: settings.checkoutFallbackEmail,
+      });
+      paymentId = (await openCheckout(options)).razorpay_payment_id;
+    } catch (error) {
+      const failure = error instanceof CheckoutError ? error : undefined;
+      debugLog('Error=>', 'Checkout', failure?.code ?? '', failure?.message ?? String(error));
+      showAlert(PaymentTexts.CHECKOUT_FAILED);
+      return;
+    } finally {
+      checkoutOpen.current = false;
+    }
+    // Kept in the store before anything else, and sent from there: the confirmation does not wait.
+    void submitPayment(orderId, paymentId);
+    navigation.goBack();
+    navigate(navigation, RouteNames.CONGRATULATION, { id: orderId, message: PaymentTexts.PAID });
+  };
+
+  const cardForm = (
+    <View style={styles.form}>
+      <AppInput
+        ref={cardField}
+        header={PaymentTexts.CARD_HEADER}
+        placeholder={PaymentTexts.CARD_HINT}
+        inputType={KeyboardTypes.NUMBER_PAD}
+        charLength={19}
+        text={form.card}
+        onChangeText={(text) => change('card', text)}
+        style={styles.field}
+        testID="payment-card"
+      />
+      <AppInput
+        ref={nameField}
+        header={PaymentTexts.NAME_HEADER}
+        placeholder={PaymentTexts.NAME_HINT}
+        autoCapitalize="words"
+        text={form.name}
+        onChangeText={(text) => change('name', text)}
+        style={styles.field}
+        testID="payment-name"
+      />
+      <View style={styles.pair}>
+        <AppInput
+          ref={expiryField}
+          header={PaymentTexts.EXPIRY_HEADER}
+          placeholder={PaymentTexts.EXPIRY_HINT}
+          inputType={KeyboardTypes.NUMBER_PAD}
+          charLength={EXPIRY_LENGTH}
+          shapeText={shapeExpiry}
+          text={form.expiry}
+          onChangeText={(text) => change('expiry', text)}
+          style={[styles.field, styles.half]}
+          testID="payment-expiry"
+        />
+        <View style={styles.pairGap} />
+        <AppInput
+          ref={cvvField}
+          header={PaymentTexts.CVV_HEADER}
+          placeholder={PaymentTexts.CVV_HINT}
+          inputType={KeyboardTypes.NUMBER_PAD}
+          charLength={4}
+          text={form.cvv}
+          onChangeText={(text) => change('cvv', text)}
+          style={[styles.field, styles.half]}
+          testID="payment-cvv"
+        />
+      </View>
+      <AppButton
+        title={PaymentTexts.CONFIRM}
+        backgroundColor={ThemeColors.buttonBackgroundOrange}
+        onPress={() => void makePayment()}
+        style={styles.button}
+        testID="payment-confirm"
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="payment-screen">
+      <AppHeader header={PaymentTexts.HEADER} navigation={navigation} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <AppText
+          title={`${PaymentTexts.ORDER_ID}${orderMeta?.number ?? ''}`}
+          style={styles.meta}
+          testID="payment-order-number"
+        />
+        <AppText
+          title={orderMeta?.placed_on ?? ''}
+          style={styles.meta}
+          testID="payment-placed-on"
+        />
+        <View style={styles.card}>
+          {upiEnabled && (
+            <AppInput
+              header={PaymentTexts.UPI_HEADER}
+              placeholder={PaymentTexts.UPI_HINT}
+              autoCapitalize={false}
+              style={[styles.form, styles.upi]}
+              testID="payment-upi"
+            />
+          )}
+          {cardForm}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+  },
+  meta: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: ThemeColors.white,
+    elevation: 4,
+    shadowColor: ThemeColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  form: {
+    flex: 1,
+  },
+  upi: {
+    marginRight: 12,
+  },
+  field: {
+    marginBottom: 12,
+  },
+  pair: {
+    flexDirection: 'row',
+  },
+  half: {
+    flex: 1,
+  },
+  pairGap: {
+    width: 12,
+  },
+  button: {
+    marginTop: 12,
+  },
+});
