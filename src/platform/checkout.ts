@@ -1,3 +1,5 @@
+import RazorpayCheckout from 'react-native-razorpay';
+
 import {
   checkoutErrorFrom,
   paymentFrom,
@@ -15,8 +17,6 @@ export { CheckoutError } from './checkoutTypes';
 export async function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
   let result: unknown;
   try {
-    // Loaded on first use, so that a build without the gateway's native part still starts.
-    const { default: RazorpayCheckout } = await import('react-native-razorpay');
     result = await RazorpayCheckout.open({ ...options });
   } catch (error) {
     throw checkoutErrorFrom(error);

@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { navigate } from '../../app/navigation';
+import { setLogSink } from '../../core/debugLog';
+import { showAlert } from '../../platform/alert';
+import { CheckoutError, openCheckout, type CheckoutPayment } from '../../platform/checkout';
+import { PaymentPage } from './PaymentPage';
+
+jest.mock('../../api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/checkout', () => {
+  const actual = jest.requireActual('../../platform/checkoutTypes');
+  return { CheckoutError: actual.CheckoutError, openCheckout: jest.fn() };
+});
+
+const checkout = jest.mocked(openCheckout);
+const confirmPayment = jest.mocked(BackendApi.confirmPayment);
+
+const PROFILE = {
+  first_name: { label: 'First Name', value: 'Priya' },
+  last_name: { label: 'Last Name', value: 'Sharma' },
+  email: { label: 'Email', value: 'priya@example.com' },
+  mobile: { label: 'Mobile', value: '9876543210' },
+};
+
+const GOOD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
+
+async function renderPayment() {
+  const user = userEvent.setup();
+  const navigation = { goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn() };
+  await render(
+    <PaymentPage
+      navigation={navigation as never}
+      route={{
+        key: 'p',
+        name: 'PaymentPage',
+        params: {
+          order_meta: { number: 'TMZ-100007', placed_on: 'Placed on 20 Dec 2026' },
+          amount: '2400.50',
+          orderId: 100007,
+        },
+      }}
+    />,
+  );
+  await act(async () => undefined);
+  return { user, navigation };
+}
+
+async function fillForm(user: ReturnType<typeof userEvent.setup>, values = GOOD) {
+  await user.type(screen.getByTestId('payment-card'), values.card);
+  await user.type(screen.getByTestId('payment-name'), values.name);
+  await user.type(screen.getByTestId('payment-expiry'), values.expiry);
+  await user.type(screen.getByTestId('payment-cvv'), values.cvv);
+}
+
+const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('PaymentPage', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+    confirmPayment.mockResolvedValue({ status: 200, data: {} } as never);
+  });
+
+  it('shows the order, the card form, and the UPI field only when the flag is set', async () => {
+    await renderPayment();
+    expect(screen.getByTestId('app-header-title')).toHaveTextContent('PAYMENT');
+    expect(screen.getByTestId('payment-order-number')).toHaveTextContent('Order ID: TMZ-100007');
+    expect(screen.getByTestId('payment-placed-on')).toHaveTextContent('Placed on 20 Dec 2026');
+    expect(screen.queryByTestId('payment-upi')).toBeNull();
+
+    await screen.unmount();
+    await AsyncStorage.setItem('upiEnabled', '1');
+    await renderPayment();
+    expect(screen.getByTestId('payment-upi')).toBeOnTheScreen();
+  });
+
+  it('puts the "/" behind the month as the expiry is typed', async () => {
+    const { user } = await renderPayment();
+    await user.type(screen.getByTestId('payment-expiry'), '12');
+    expect(fieldText('payment-expiry')).toBe('12/');
+    await user.type(screen.getByTestId('payment-expiry'), '30');
+    expect(fieldText('payment-expiry')).toBe('12/30');
+  });
+
+  it('shows every failed check on its field and opens no checkout', async () => {
+    const { user } = await renderPayment();
+    await fillForm(user, { card: '4111 1111 1111 1111', name: 'Pr', expiry: '1330', cvv: '12' });
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(screen.getByText('Enter correct card number')).toBeOnTheScreen();
+    expect(screen.getByText('Enter correct name')).toBeOnTheScreen();
+    expect(screen.getByText('Enter correct expiry')).toBeOnTheScreen();
+    expect(screen.getByText('Enter correct cvv')).toBeOnTheScreen();
+    expect(checkout).not.toHaveBeenCalled();
+
+    await user.type(screen.getByTestId('payment-name'), 'iya');
+    expect(screen.queryByText('Enter correct name')).toBeNull();
+  });
+
+  it('opens one checkout for a double tap, with the profile and the amount in paise', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify(PROFILE));
+    checkout.mockReturnValue(new Promise<CheckoutPayment>(() => undefined));
+    const { user } = await renderPayment();
+    await fillForm(user);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(checkout.mock.calls[0]?.[0]).toMatchObject({
+      amount: 240000,
+      email: 'priya@example.com',
+      contact: '9876543210',
+      'card[expiry_month]': '08',
+      'card[expiry_year]': '39',
+    });
+  });
+
+  it('tells the back end of the payment, then closes and opens the confirmation', async () => {
+    checkout.mockResolvedValue({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    const { user, navigation } = await renderPayment();
+    await fillForm(user);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await act(async () => undefined);
+    expect(confirmPayment).toHaveBeenCalledWith(100007, 'pay_A1b2C3d4E5f6G7');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 100007,
+      message:
+        'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
+    });
+    expect(checkout.mock.calls[0]?.[0]).toMatchObject({ contact: '9999999999' });
+  });
+
+  it('moves on at once and keeps the payment when the back end does not answer', async () => {
+    confirmPayment.mockReturnValue(new Promise(() => undefined));
+    checkout.mockResolvedValue({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    const { user, navigation } = await renderPayment();
+    await fillForm(user);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await act(async () => undefined);
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
+      { orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' },
+    ]);
+  });
+
+  it('keeps the form and shows the alert when the checkout is declined', async () => {
+    checkout.mockRejectedValueOnce(new CheckoutError(0, 'Payment declined by the user'));
+    const { user, navigation } = await renderPayment();
+    await fillForm(user);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledWith('Error: Details are not correct please try again');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(confirmPayment).not.toHaveBeenCalled();
+    expect(fieldText('payment-card')).toBe(GOOD.card);
+    expect(fieldText('payment-name')).toBe(GOOD.name);
+    expect(fieldText('payment-expiry')).toBe('08/39');
+    expect(fieldText('payment-cvv')).toBe(GOOD.cvv);
+
+    checkout.mockResolvedValueOnce({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    await user.press(screen.getByTestId('payment-confirm'));
+    await act(async () => undefined);
+    expect(checkout).toHaveBeenCalledTimes(2);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('writes no card detail to the log or the store', async () => {
+    const log: unknown[] = [];
+    setLogSink((...parts) => log.push(parts));
+    try {
+      checkout.mockRejectedValueOnce(new CheckoutError(2, 'Card declined'));
+      checkout.mockResolvedValueOnce({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+      const { user } = await renderPayment();
+      await fillForm(user);
+      await user.press(screen.getByTestId('payment-confirm'));
+      await act(async () => undefined);
+      await user.press(screen.getByTestId('payment-confirm'));
+      await act(async () => undefined);
+    } finally {
+      setLogSink(null);
+    }
+    const stored = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    for (const secret of [GOOD.card, GOOD.name, '08/39', 'Priya Sharma']) {
+      expect(JSON.stringify(log)).not.toContain(secret);
+      expect(stored).not.toContain(secret);
+    }
+    expect(JSON.stringify(log)).toContain('Card declined');
+  });
+});
