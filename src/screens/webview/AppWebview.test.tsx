@@ -8,11 +8,6 @@ import { settings } from '../../app/settings';
 import { emitLoadedUrl } from '../../platform/loadedUrl';
 import { AppWebview } from './AppWebview';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
-
 const Stack = createStackNavigator<AppStackParamList>();
 const ref = createNavigationContainerRef<AppStackParamList>();
 
