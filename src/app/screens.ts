@@ -5,6 +5,7 @@ import { PaymentPage } from '../screens/payment/PaymentPage';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
+import { AppWebview } from '../screens/webview/AppWebview';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { createHomeTabs, type HomeTabScreens } from './HomeTabs';
 import { RouteNames } from './routes';
@@ -24,6 +25,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.WEB_VIEW]: AppWebview,
   [RouteNames.PAYMENT_PAGE]: PaymentPage,
 };
 
