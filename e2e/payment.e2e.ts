@@ -1,0 +1,225 @@
+/**
+ * Paying for an accepted order by card in the web preview: the card form's checks, the preview's
+ * checkout sheet paying or declining, and a payment the back end did not acknowledge being sent
+ * again at the next start until it is.
+ */
+import type { Page } from 'playwright-core';
+
+import { byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import { PRIYA, freshAppPerJourney, signIn, openLogin, waitOnScreen } from './journeys';
+import { addFault, clearFaults, loggedRequests } from './sandbox';
+
+const openFreshApp = freshAppPerJourney();
+
+const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
+const PAID_MESSAGE =
+  'Your payment has been successful. We\u2019ll update as soon as your order is placed.';
+const CHECKOUT_FAILED = 'Error: Details are not correct please try again';
+const CHECK_PAID = '/orders/:id/check_paid';
+
+const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
+
+interface CheckPaid {
+  path: string;
+  body: { payment_id?: string } | null;
+  status: number | null;
+}
+
+const checkPaidCalls = async () =>
+  (await loggedRequests('PATCH', CHECK_PAID)) as unknown as CheckPaid[];
+
+/** MMYY of the month before this one, as a buyer would type it. */
+function lastMonthTyped(): string {
+  const today = new Date();
+  const last = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  return `${String(last.getMonth() + 1).padStart(2, '0')}${String(last.getFullYear() % 100).padStart(2, '0')}`;
+}
+
+/** Priya signs in, opens her accepted order and touches PAY NOW. */
+async function openPayment(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, PRIYA.mobile);
+  await tap(page, byTestId(page, 'tab-Orders'));
+  await waitOnScreen(page, 'orders-list-requested', 10000);
+  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
+  await waitUntil(
+    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
+    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
+    10000,
+  );
+  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
+  const open = byTestId(page, `order-requested-${index}-button`);
+  await open.scrollIntoViewIfNeeded();
+  await tap(page, open);
+  await waitOnScreen(page, 'order-detail-content', 10000);
+  const pay = byTestId(page, 'order-pay');
+  await pay.scrollIntoViewIfNeeded();
+  await waitOnScreen(page, 'order-pay');
+  await tap(page, pay);
+  await waitOnScreen(page, 'payment-confirm');
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = byTestId(page, testId);
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+async function fillCard(page: Page, values = GOOD_CARD): Promise<void> {
+  await typeInto(page, 'payment-card', values.card);
+  await typeInto(page, 'payment-name', values.name);
+  await typeInto(page, 'payment-expiry', values.expiry);
+  await typeInto(page, 'payment-cvv', values.cvv);
+}
+
+async function errorsShown(page: Page): Promise<string[]> {
+  const texts = [];
+  for (const field of ['payment-card', 'payment-name', 'payment-expiry', 'payment-cvv']) {
+    const error = byTestId(page, `${field}-error`);
+    if (await isOnScreen(error)) texts.push((await error.textContent()) ?? '');
+  }
+  return texts;
+}
+
+async function confirmAndExpect(page: Page, errors: string[]): Promise<void> {
+  await tap(page, byTestId(page, 'payment-confirm'));
+  await waitUntil(
+    async () => JSON.stringify(await errorsShown(page)) === JSON.stringify(errors),
+    async () => `the form shows ${JSON.stringify(await errorsShown(page))}`,
+  );
+  expect(await isOnScreen(byTestId(page, 'checkout-sheet'))).toBe(false);
+}
+
+describe('paying for an accepted order', () => {
+  it('refuses bad card details, then pays and shows the payment on the order', async () => {
+    const { page } = await openFreshApp();
+    await openPayment(page);
+    await screenshot(page, 'payment-form');
+
+    await fillCard(page, { ...GOOD_CARD, card: '4111 1111 1111 1111', expiry: '1330' });
+    expect(await byTestId(page, 'payment-expiry').inputValue()).toBe('13/30');
+    await confirmAndExpect(page, ['Enter correct card number', 'Enter correct expiry']);
+    await screenshot(page, 'payment-form-refused');
+
+    await typeInto(page, 'payment-card', GOOD_CARD.card);
+    await typeInto(page, 'payment-expiry', lastMonthTyped());
+    await confirmAndExpect(page, ['Enter correct expiry']);
+
+    // The back end is slow to hear of the payment: the screen does not wait for it.
+    await addFault({ method: 'PATCH', path: CHECK_PAID, delay_ms: 2000, times: 1 });
+    await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
+    await byTestId(page, 'payment-confirm').dblclick();
+    await waitOnScreen(page, 'checkout-pay');
+    expect(await page.locator('[data-testid="checkout-sheet"]').count()).toBe(1);
+    await screenshot(page, 'payment-checkout-sheet');
+    const amount = (await byTestId(page, 'checkout-amount').textContent()) ?? '';
+
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'congratulation-message', 10000);
+    expect(await byTestId(page, 'congratulation-message').textContent()).toBe(PAID_MESSAGE);
+    await screenshot(page, 'payment-congratulation');
+
+    await waitOnScreen(page, 'order-detail-content', 10000);
+    const calls = await checkPaidCalls();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.body?.payment_id).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    await waitUntil(
+      async () => (await checkPaidCalls())[0]?.status === 200,
+      async () => `check_paid answered ${JSON.stringify(await checkPaidCalls())}`,
+    );
+    // The detail loaded after the payment was acknowledged shows what was paid.
+    await page.reload();
+    await waitOnScreen(page, 'tab-Orders', 15000);
+    await tap(page, byTestId(page, 'tab-Orders'));
+    await waitOnScreen(page, 'orders-list-requested', 10000);
+    const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
+    await waitUntil(
+      async () => (await statuses.count()) > 0,
+      async () => 'no orders are listed',
+    );
+    const index = (await statuses.allTextContents()).findIndex((text) => /paid/i.test(text));
+    expect(index).toBeGreaterThanOrEqual(0);
+    await tap(page, byTestId(page, `order-requested-${index}-button`));
+    await waitOnScreen(page, 'order-detail-content', 10000);
+    await byTestId(page, 'payment-options').scrollIntoViewIfNeeded();
+    await waitUntil(
+      async () =>
+        ((await byTestId(page, 'payment-options').textContent()) ?? '').includes(
+          `${amount} paid so far`,
+        ),
+      async () => `the payment block says ${await byTestId(page, 'payment-options').textContent()}`,
+    );
+    await screenshot(page, 'payment-order-after');
+
+    // The card went to the checkout only: no request to the back end carried it.
+    const everything = JSON.stringify(await loggedRequests());
+    expect(everything).not.toContain(GOOD_CARD.card);
+    expect(everything).not.toContain('"cvv"');
+  });
+
+  it('keeps the form and says so when the checkout is declined', async () => {
+    const { page } = await openFreshApp();
+    await openPayment(page);
+    await fillCard(page);
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-decline');
+    await tap(page, byTestId(page, 'checkout-decline'));
+    await waitOnScreen(page, 'alert-message');
+    expect(await byTestId(page, 'alert-message').textContent()).toBe(CHECKOUT_FAILED);
+    await screenshot(page, 'payment-declined-alert');
+
+    await tap(page, byTestId(page, 'alert-ok'));
+    await waitUntil(
+      async () => !(await isOnScreen(byTestId(page, 'alert-message'))),
+      async () => 'the alert is still shown',
+    );
+    expect(await byTestId(page, 'payment-card').inputValue()).toBe(GOOD_CARD.card);
+    expect(await byTestId(page, 'payment-name').inputValue()).toBe(GOOD_CARD.name);
+    expect(await byTestId(page, 'payment-expiry').inputValue()).toBe('08/39');
+    expect(await byTestId(page, 'payment-cvv').inputValue()).toBe(GOOD_CARD.cvv);
+    expect(await checkPaidCalls()).toEqual([]);
+    await screenshot(page, 'payment-declined-form');
+  });
+
+  it('sends a payment the back end failed to acknowledge again at the next start', async () => {
+    const { page } = await openFreshApp();
+    await openPayment(page);
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 500 });
+    await fillCard(page);
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-pay');
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'congratulation-message', 10000);
+    await waitUntil(
+      async () => (await checkPaidCalls())[0]?.status === 500,
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+    );
+    const paymentId = (await checkPaidCalls())[0]?.body?.payment_id;
+    expect(paymentId).toMatch(/^pay_/);
+
+    // Still failing: the next start sends it again, and keeps it.
+    await page.reload();
+    await waitUntil(
+      async () => (await checkPaidCalls()).filter((call) => call.status === 500).length >= 2,
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      15000,
+    );
+
+    // Once the back end answers, the payment is acknowledged and never sent again.
+    await clearFaults();
+    await page.reload();
+    await waitUntil(
+      async () => (await checkPaidCalls()).some((call) => call.status === 200),
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      15000,
+    );
+    const calls = await checkPaidCalls();
+    expect(calls.map((call) => call.body?.payment_id)).toEqual(calls.map(() => paymentId));
+
+    await page.reload();
+    await waitOnScreen(page, 'tab-Account', 15000);
+    await page.waitForTimeout(1500);
+    expect(await checkPaidCalls()).toHaveLength(calls.length);
+    await screenshot(page, 'payment-outbox-after-restart');
+  });
+});
