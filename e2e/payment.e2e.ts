@@ -108,7 +108,10 @@ describe('paying for an accepted order', () => {
     // The back end is slow to hear of the payment: the screen does not wait for it.
     await addFault({ method: 'PATCH', path: CHECK_PAID, delay_ms: 2000, times: 1 });
     await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
-    await byTestId(page, 'payment-confirm').dblclick();
+    // Two quick taps on Confirm open one checkout.
+    const confirm = byTestId(page, 'payment-confirm');
+    await tap(page, confirm);
+    await tap(page, confirm);
     await waitOnScreen(page, 'checkout-pay');
     expect(await page.locator('[data-testid="checkout-sheet"]').count()).toBe(1);
     await screenshot(page, 'payment-checkout-sheet');
