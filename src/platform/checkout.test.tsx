@@ -70,24 +70,36 @@ describe('the web preview checkout sheet', () => {
   });
 
   it('asks the sandbox for a payment of the amount alone and reports its id', async () => {
-    fetchMock.mockResolvedValue({
-      ok: true,
-      status: 201,
-      json: async () => ({ data: { payment_id: 'pay_A1b2C3d4E5f6G7', amount: 12345600 } }),
-    });
+    let answer: () => void = () => undefined;
+    fetchMock.mockReturnValue(
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({
+            ok: true,
+            status: 201,
+            json: async () => ({ data: { payment_id: 'pay_A1b2C3d4E5f6G7', amount: 12345600 } }),
+          });
+      }),
+    );
     const { user, outcome } = await openSheet();
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent('\u20b91,23,456');
     expect(screen.getByTestId('checkout-card')).toHaveTextContent(
       'Card \u2022\u2022\u2022\u2022 1111',
     );
     await expect(openWebCheckout(OPTIONS)).rejects.toMatchObject({ code: 'BUSY' });
-    await user.press(screen.getByTestId('checkout-pay'));
+    const pay = screen.getByTestId('checkout-pay');
+    // A second tap while the sandbox has not answered asks for no second payment.
+    await user.press(pay);
+    await user.press(pay);
+    answer();
     await expect(outcome).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith('http://sandbox.test/sandbox/checkout/payments', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"amount":12345600}',
     });
+    await act(async () => undefined);
     expect(screen.queryByTestId('checkout-sheet')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies } from '../components/fonts';
@@ -38,9 +38,12 @@ interface Pending {
 let pending: Pending | null = null;
 let listener: ((next: Pending | null) => void) | null = null;
 
-function settle(): void {
+/** Closes the sheet of `request`; a request already settled leaves a newer one alone. */
+function settle(request: Pending): boolean {
+  if (pending !== request) return false;
   pending = null;
   listener?.(null);
+  return true;
 }
 
 export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
@@ -92,6 +95,8 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
 export function CheckoutHost() {
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
+  // Set in the same moment as the tap, so that a double tap asks the sandbox for one payment.
+  const busy = useRef(false);
 
   useEffect(() => {
     listener = setCurrent;
@@ -106,24 +111,23 @@ export function CheckoutHost() {
   const lastFour = options['card[number]'].slice(-4);
 
   const pay = async () => {
-    if (paying) return;
+    if (busy.current) return;
+    busy.current = true;
     setPaying(true);
     try {
       const payment = await askSandboxForPayment(options.amount);
-      settle();
-      current.resolve(payment);
+      if (settle(current)) current.resolve(payment);
     } catch (error) {
-      settle();
-      current.reject(checkoutErrorFrom(error));
+      if (settle(current)) current.reject(checkoutErrorFrom(error));
     } finally {
+      busy.current = false;
       setPaying(false);
     }
   };
 
   const decline = () => {
-    if (paying) return;
-    settle();
-    current.reject(new CheckoutError(0, CheckoutSheetTexts.DECLINED));
+    if (busy.current) return;
+    if (settle(current)) current.reject(new CheckoutError(0, CheckoutSheetTexts.DECLINED));
   };
 
   return (
