@@ -5,6 +5,7 @@ import { HomeTabScreen } from '../screens/home/HomeTabScreen';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
+import { AppWebview } from '../screens/webview/AppWebview';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { createHomeTabs, type HomeTabScreens } from './HomeTabs';
 import { RouteNames } from './routes';
@@ -25,6 +26,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.WEB_VIEW]: AppWebview,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

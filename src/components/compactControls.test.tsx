@@ -42,7 +42,9 @@ describe('CompactDropdown', () => {
   ];
   const pick = (position: number) =>
     act(async () => {
-      fireEvent(screen.getByTestId('compact-dropdown'), 'select', { nativeEvent: { position } });
+      await fireEvent(screen.getByTestId('compact-dropdown'), 'select', {
+        nativeEvent: { position },
+      });
     });
   const shownLabel = () => {
     const { items, selected } = screen.getByTestId('compact-dropdown').props;

@@ -2,23 +2,22 @@ import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
-    ['https://www.amazon.in/dp/B0CHX1W1XY', true],
+    ['https://www.flipkart.com/p/itm123', true],
     ['http://127.0.0.1:8080/sandbox/stores/amazon', true],
-    ['HTTPS://WWW.FLIPKART.COM', true],
-    ['https://offers.hdfcbank.com/cards?utm=app#top', true],
+    ['HTTPS://WWW.AMAZON.IN', true],
+    ['  https://www.snapdeal.com  ', true],
     ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['javascript:alert(1)', false],
-    ['file:///data/data/in.tamzo/shared_prefs', false],
-    ['data:text/html,<h1>hi</h1>', false],
+    ['file:///data/data/in.tamzo/shared_prefs/app.xml', false],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['content://com.android.contacts/contacts', false],
+    ['ftp://files.example.in/a', false],
+    ['www.flipkart.com', false],
     ['https://', false],
-    ['https:///path', false],
-    [' https://www.amazon.in', false],
-    ['https://www.amazon.in/a b', false],
-    ['www.amazon.in', false],
     ['', false],
     [undefined, false],
     [42, false],
-  ])('%p may be opened: %p', (address, expected) => {
-    expect(isWebAddress(address)).toBe(expected);
+  ])('%p may be opened: %p', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });

@@ -1,10 +1,17 @@
-// A scheme of http or https, then a host: no spaces or control characters anywhere.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
+/** The schemes a web page may have; anything else (intent:, file:, javascript:, data:, content:) is refused. */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
- * Whether an address from the back end may be opened in the in-app browser: only http and https
- * pages are, never intent:, file:, javascript: or data: addresses.
+ * Whether the text is the address of a web page the app may open: an http or https address with a
+ * host. Addresses from the server go through this before they are opened, like any other.
  */
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && WEB_ADDRESS.test(address);
+export function isWebAddress(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  let address: URL;
+  try {
+    address = new URL(text.trim());
+  } catch {
+    return false;
+  }
+  return WEB_SCHEMES.has(address.protocol) && address.hostname !== '';
 }

@@ -15,7 +15,7 @@ const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.f
 
 const pick = (selector: number, position: number) =>
   act(async () => {
-    fireEvent(screen.getByTestId(`card-option-${selector}`), 'select', {
+    await fireEvent(screen.getByTestId(`card-option-${selector}`), 'select', {
       nativeEvent: { position },
     });
   });

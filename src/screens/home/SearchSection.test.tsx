@@ -21,7 +21,7 @@ async function renderSearch() {
 
 const submit = (text: string) =>
   act(async () => {
-    fireEvent(screen.getByTestId('search-link'), 'submitEditing', { nativeEvent: { text } });
+    await fireEvent(screen.getByTestId('search-link'), 'submitEditing', { nativeEvent: { text } });
   });
 
 describe('SearchSection', () => {
