@@ -113,6 +113,17 @@ describe('the SAVE page', () => {
       async () => 'the error is still shown',
     );
     expect(await loggedRequests('GET', '/products')).toHaveLength(0);
+
+    // A store tile opens the store in the in-app browser, with its order button.
+    await tap(page, byTestId(page, 'store-tile-1'));
+    await waitOnScreen(page, 'web-view-screen');
+    await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(
+      /\/sandbox\/stores\/flipkart$/,
+    );
+    await waitOnScreen(page, 'web-view-order');
+    await screenshot(page, 'home-1-store-in-web-view');
+    await tap(page, byTestId(page, 'address-bar-back'));
+    await waitOnScreen(page, 'offer-card-0-description');
   });
 });
 
