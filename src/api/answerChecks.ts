@@ -110,11 +110,126 @@ export const loginSucceeded = (
 export const cardsFrom = (body: CardsAnswer | undefined): CardSection[] | undefined =>
   Array.isArray(body?.data) && body.data.every(isCardSection) ? body.data : undefined;
 
-export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
-  isPresent(body?.save) && Array.isArray(body?.save) ? body.save : undefined;
+/** A text the screens can show as it is; numbers are shown as their digits. */
+const isShowable = (value: unknown) => isText(value) || typeof value === 'number';
+const optionalShowable = (value: unknown) => isOptional(value, isShowable);
+const isListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  Array.isArray(value) && value.every(test);
+const optionalListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  isOptional(value, (list) => isListOf(list, test));
 
+/** A row of a price list, whichever way its total flag is spelled. */
+function isPriceLine(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.title) && optionalShowable(value.price);
+}
+
+function isDisplayRow(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.label) && optionalShowable(value.value);
+}
+
+function isOption(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.label) && isShowable(value.value);
+}
+
+/** A selector of an offer: its `key` names the member that holds its label and options. */
+function isSelector(value: unknown): boolean {
+  if (!isRecord(value) || !isText(value.key) || !optionalShowable(value.value)) return false;
+  const choices = value[value.key];
+  return (
+    isRecord(choices) && optionalShowable(choices.label) && isListOf(choices.options, isOption)
+  );
+}
+
+/** A price table: every member, `fallback` included, a list of price rows. */
+function isPriceTable(value: unknown): boolean {
+  return isRecord(value) && Object.values(value).every((rows) => isListOf(rows, isPriceLine));
+}
+
+const isButton = (value: unknown) => isRecord(value) && optionalShowable(value.label);
+
+function isPictureItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optionalShowable(value.description) &&
+    isOptional(value.image_url, isText) &&
+    isOptional(value.store_logo, isText)
+  );
+}
+
+/**
+ * An offer the home page can draw and order: the card writes the chosen options into its
+ * selectors and its order template, and hands its button record on, so those must be records.
+ */
+function isOfferItem(value: unknown): boolean {
+  return (
+    isPictureItem(value) &&
+    isRecord(value) &&
+    optionalListOf(value.option_types, isSelector) &&
+    isOptional(value.pricing, isPriceTable) &&
+    isButton(value.button) &&
+    isRecord(value.response)
+  );
+}
+
+/** An order request the earner can accept: it must name its order. */
+function isOrderRequestItem(value: unknown): boolean {
+  return (
+    isPictureItem(value) &&
+    isRecord(value) &&
+    isShowable(value.order_id) &&
+    value.order_id !== '' &&
+    isOptional(value.card_logo, isText) &&
+    optionalShowable(value.expiry) &&
+    optionalListOf(value.option_types, isDisplayRow) &&
+    optionalListOf(value.pricing, isPriceLine) &&
+    isOptional(value.button, isButton)
+  );
+}
+
+function isStoreItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optionalShowable(value.description) &&
+    isOptional(value.image_url, isText) &&
+    isOptional(value.click_url, isText)
+  );
+}
+
+function isBankItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.imageUrl, isText) &&
+    isOptional(value.backgroundColor, isText) &&
+    isOptional(value.clickUrl, isText)
+  );
+}
+
+const ITEM_CHECKS: Record<string, (item: unknown) => boolean> = {
+  HORIZONTAL_PRODUCT: isStoreItem,
+  OFFER_PRODUCT: isOfferItem,
+  HORIZONTAL_OFFERS_BANK: isBankItem,
+  ORDER_REQUESTS: isOrderRequestItem,
+};
+
+/**
+ * A section the home pages can draw. A type the app does not know is drawn as nothing, so any
+ * record will do for it; a known type must hold what its renderer reads in the shape it reads it.
+ */
+export function isHomeSection(value: unknown): value is HomeSection {
+  if (!isRecord(value)) return false;
+  if (!optionalShowable(value.title) || !optionalShowable(value.sub_title)) return false;
+  const { type } = value;
+  const isItem = isText(type) && Object.hasOwn(ITEM_CHECKS, type) ? ITEM_CHECKS[type] : undefined;
+  return isItem === undefined || optionalListOf(value.items, isItem);
+}
+
+/** The SAVE page's sections: any list of sound sections, an empty one included. */
+export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
+  isListOf(body?.save, isHomeSection) ? body?.save : undefined;
+
+/** The EARN page's sections: a list of at least one, every one sound. */
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
-  isNonEmptyList(body?.earn) ? body?.earn : undefined;
+  isNonEmptyList(body?.earn) && isListOf(body?.earn, isHomeSection) ? body?.earn : undefined;
 
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
   isPresent(body?.data) && typeof body?.data === 'object' ? body.data : undefined;

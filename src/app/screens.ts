@@ -1,6 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { HomeTabScreen } from '../screens/home/HomeTabScreen';
 import { PaymentPage } from '../screens/payment/PaymentPage';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
@@ -12,6 +13,7 @@ import { RouteNames } from './routes';
 
 /** The tab screens the signed-in home has. */
 export const homeTabScreens: HomeTabScreens = {
+  [RouteNames.HOME]: HomeTabScreen,
   [RouteNames.MESSAGES]: MessagesTab,
   [RouteNames.ACCOUNT]: AccountTab,
 };
