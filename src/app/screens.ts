@@ -1,6 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { Orders } from '../screens/orders/Orders';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
@@ -10,6 +11,7 @@ import { RouteNames } from './routes';
 
 /** The tab screens the signed-in home has. */
 export const homeTabScreens: HomeTabScreens = {
+  [RouteNames.ORDERS]: Orders,
   [RouteNames.MESSAGES]: MessagesTab,
   [RouteNames.ACCOUNT]: AccountTab,
 };
