@@ -1,6 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { OrderDetail } from '../screens/orders/OrderDetail';
 import { Orders } from '../screens/orders/Orders';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
@@ -25,6 +26,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.ORDER_DETAIL]: OrderDetail,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

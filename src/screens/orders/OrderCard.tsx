@@ -4,6 +4,7 @@ import type { Order } from '../../api/records';
 import { AppSmallButton } from '../../components/AppSmallButton';
 import { AppText } from '../../components/AppText';
 import { ThemeColors } from '../../core/ThemeColors';
+import { cardStyle } from './cardStyle';
 import { ProductSummary } from './ProductSummary';
 
 export interface OrderCardProps {
@@ -43,17 +44,6 @@ export function OrderCard({ order, onOpen, testID }: OrderCardProps) {
     </View>
   );
 }
-
-export const cardStyle = {
-  backgroundColor: ThemeColors.white,
-  borderRadius: 8,
-  padding: 12,
-  elevation: 3,
-  shadowColor: ThemeColors.black,
-  shadowOpacity: 0.12,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
 
 const styles = StyleSheet.create({
   card: {
