@@ -1,6 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { Congratulation } from '../screens/orders/Congratulation';
 import { OrderDetail } from '../screens/orders/OrderDetail';
 import { Orders } from '../screens/orders/Orders';
 import { Login } from '../screens/startup/Login';
@@ -26,6 +27,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.CONGRATULATION]: Congratulation,
   [RouteNames.ORDER_DETAIL]: OrderDetail,
 };
 
