@@ -34,7 +34,7 @@ function OptionCard({ option, chosen, withSubLabel, onChoose, testID }: OptionCa
       onPress={onChoose}
       style={styles.option}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${option.label} ${option.value}`}
       testID={testID}
     >
