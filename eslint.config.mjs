@@ -3,6 +3,91 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Folders of src/ that another may not import, with the reason the linter gives. */
+const forbid = (folders, reason, allowed = []) =>
+  folders.map((folder) => ({
+    group: [`**/${folder}/*`, ...allowed.map((module) => `!**/${module}`)],
+    message: reason,
+  }));
+
+// The layers of the app: screens use components, api, core, platform and the navigation
+// helpers; components never reach screens or the back end; api and core stay below the UI and
+// take of src/app only the settings, the HTTP client and the route types; platform adapters
+// take only packages, core and the theme.
+const APP_ALLOWED_BELOW = ['settings', 'ApiClient', 'routes'];
+const appModulesExcept = (allowed) => ({
+  regex: `(^|/)app/(?!(${allowed.join('|')})$)[^/]+$`,
+  message: `Of src/app only ${allowed.join(', ')} may be imported here.`,
+});
+
+const layerRules = [
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbid(['screens', 'api'], 'Components never import screens or the back end.'),
+            appModulesExcept(['settings', 'routes']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbid(['components', 'screens'], 'The back end and core layers stay below the UI.'),
+            appModulesExcept(APP_ALLOWED_BELOW),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbid(
+              ['components', 'screens', 'api', 'app'],
+              'Platform adapters take only packages, core and the theme.',
+              // The typeface is part of the theme.
+              ['components/fonts'],
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appModulesExcept(['navigation', 'routes', 'settings']),
+            {
+              group: ['**/core/LocalStore', '**/app/ApiClient'],
+              message:
+                'Screens reach the store through AppUtils and the back end through BackendApi.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -21,13 +106,27 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A promise nobody waits for loses its failure; an async handler where a plain callback is
+      // expected loses it too. JSX event props may take async handlers: the screen's own code
+      // catches what they can throw.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/require-await': 'off',
       'no-console': 'error',
     },
   },
+  ...layerRules,
   {
     files: ['jest.setup.ts', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

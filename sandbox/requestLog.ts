@@ -84,7 +84,7 @@ export function keepRawBodies(scope: FastifyInstance): void {
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     rawBodies.set(request, String(body));
-    parseJson(request, String(body), done);
+    void parseJson(request, String(body), done);
   });
   scope.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     rawBodies.set(request, String(body));

@@ -1,11 +1,16 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { STACK_ROUTE_ORDER, type AppStackParamList, type StackRouteName } from './routes';
 
-// Screens take their navigation props typed for their own route; the table holds them all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StackScreens = Partial<Record<StackRouteName, ComponentType<any>>>;
+/** Each route's screen, taking the navigation props of that route: a screen under another route does not compile. */
+export type StackScreens = {
+  [R in StackRouteName]?: ComponentType<StackScreenProps<AppStackParamList, R>>;
+};
 
 const Stack = createStackNavigator<AppStackParamList>();
 

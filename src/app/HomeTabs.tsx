@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontFamilies } from '../components/fonts';
@@ -27,14 +27,15 @@ export const TAB_ICON_SIZE = 20;
 // Room for the icon and a full line of the label in the app's typeface.
 const TAB_BAR_HEIGHT = 60;
 
-// Tab screens take their navigation props typed for their own tab; the table holds them all.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HomeTabScreens = Partial<Record<HomeTabName, ComponentType<any>>>;
+/** Each tab's screen, taking the navigation props of that tab: a screen under another tab does not compile. */
+export type HomeTabScreens = {
+  [T in HomeTabName]?: ComponentType<BottomTabScreenProps<HomeTabParamList, T>>;
+};
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 /** The four tabs of the signed-in home, built from whichever tab screens the app has. */
-export function createHomeTabs(screens: HomeTabScreens): ComponentType | null {
+export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | null {
   const tabs = HOME_TAB_ORDER.filter((name) => screens[name]);
   if (tabs.length === 0) return null;
   return function HomeTabs() {

@@ -1,21 +1,15 @@
 import {
   CommonActions,
   StackActions,
-  type NavigationProp,
   type NavigationState,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 
 import { debugLog } from '../core/debugLog';
-import type { AppStackParamList, StackRouteName } from './routes';
+import type { AnyNavigation, AppStackParamList, StackRouteName } from './routes';
 import { settings } from './settings';
 
-/** Any navigator's navigation object: a stack screen's, or a tab screen's inside the stack. */
-export type AnyNavigation = Pick<
-  NavigationProp<ParamListBase>,
-  'dispatch' | 'getState' | 'getParent'
->;
+export type { AnyNavigation } from './routes';
 
 /** What a screen gets when it reads a parameter that was not passed. */
 export const ROUTE_PARAM_DEFAULTS = {

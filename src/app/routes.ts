@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import type { OfferButton, OrderId, OrderMeta, OrderTemplate } from '../api/records';
 
@@ -75,3 +79,9 @@ export type AppStackParamList = {
 
 export type StackRouteName = keyof AppStackParamList;
 export type HomeTabName = keyof HomeTabParamList;
+
+/** Any navigator's navigation object: a stack screen's, or a tab screen's inside the stack. */
+export type AnyNavigation = Pick<
+  NavigationProp<ParamListBase>,
+  'dispatch' | 'getState' | 'getParent'
+>;

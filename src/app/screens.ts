@@ -7,6 +7,7 @@ import { Orders } from '../screens/orders/Orders';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
+import { AppWebview } from '../screens/webview/AppWebview';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { createHomeTabs, type HomeTabScreens } from './HomeTabs';
 import { RouteNames } from './routes';
@@ -27,6 +28,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.WEB_VIEW]: AppWebview,
   [RouteNames.CONGRATULATION]: Congratulation,
   [RouteNames.ORDER_DETAIL]: OrderDetail,
 };

@@ -72,7 +72,9 @@ describe('LinkInput', () => {
   it('hands the submit event on to the owner', async () => {
     const onSubmitEditing = jest.fn();
     await render(<LinkInput onSubmitEditing={onSubmitEditing} />);
-    fireEvent(screen.getByTestId('link-input'), 'submitEditing', { nativeEvent: { text: 'x' } });
+    await fireEvent(screen.getByTestId('link-input'), 'submitEditing', {
+      nativeEvent: { text: 'x' },
+    });
     expect(onSubmitEditing).toHaveBeenCalledWith({ nativeEvent: { text: 'x' } });
   });
 });
@@ -87,7 +89,7 @@ describe('DropdownSelect', () => {
   // The native picker lists the labels and reports the position the user picked.
   const pick = (_label: string, position: number) =>
     act(async () => {
-      fireEvent(screen.getByTestId('dropdown'), 'select', { nativeEvent: { position } });
+      await fireEvent(screen.getByTestId('dropdown'), 'select', { nativeEvent: { position } });
     });
   const shownLabel = () => {
     const { items, selected } = screen.getByTestId('dropdown').props;

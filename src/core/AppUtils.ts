@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { AnyNavigation } from '../app/navigation';
+import type { AnyNavigation } from '../app/routes';
 import type { AppStackParamList, StackRouteName } from '../app/routes';
 import { fetchNetworkState } from '../platform/networkState';
 import { showSnackBarMessage } from '../platform/snackbar';

@@ -23,7 +23,7 @@ function underlineBox() {
 
 async function layOut(key: string, x: number, width: number) {
   await act(async () => {
-    fireEvent(screen.getByTestId(`tab-label-${key}`), 'layout', {
+    await fireEvent(screen.getByTestId(`tab-label-${key}`), 'layout', {
       nativeEvent: { layout: { x, y: 0, width, height: 56 } },
     });
   });
@@ -96,7 +96,7 @@ describe('UnderlineTabBar', () => {
     const { rerender } = await render(<UnderlineTabBar {...props} index={0} />);
     const strip = screen.getByTestId('tab-strip');
     await act(async () => {
-      fireEvent(strip, 'contentSizeChange', 450, 56);
+      await fireEvent(strip, 'contentSizeChange', 450, 56);
     });
     await layOut('save', 0, 150);
     await layOut('earn', 150, 150);

@@ -23,7 +23,7 @@ export function Splash({ navigation }: Props) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
-    (async () => {
+    void (async () => {
       const loggedIn = await AppUtils.isLoggedIn();
       const onboardingDone = await AppUtils.isOnboardingDone();
       if (!active) return;
