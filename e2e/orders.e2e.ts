@@ -139,7 +139,19 @@ describe('the orders tab', () => {
     await byTestId(page, 'order-cancel').scrollIntoViewIfNeeded();
     await screenshot(page, 'orders-1-detail-full-chosen');
 
-    // Pay closes the detail; the payment page it opens next is not part of this build yet.
+    // There is no cancelling call: cancel opens the company's contact page, and back returns.
+    await tap(page, byTestId(page, 'order-cancel'));
+    await waitOnScreen(page, 'web-view-screen');
+    await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(/\/contact$/);
+    await screenshot(page, 'orders-1-cancel-contact');
+    await tap(page, byTestId(page, 'address-bar-back'));
+    await waitOnScreen(page, 'order-detail');
+    expect(await full.getAttribute('aria-checked')).toBe('true');
+    await byTestId(page, 'order-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'order-pay');
+
+    // Pay closes the detail, once for a double tap; the payment page it opens next is not part
+    // of this build yet.
     await doubleTap(page, byTestId(page, 'order-pay'));
     await waitUntil(
       async () => (await page.getByTestId('order-detail').count()) === 0,
@@ -207,6 +219,29 @@ describe('when things go wrong', () => {
     await waitOnScreen(page, 'payment-info', 10000);
     await expect(byTestId(page, 'order-cancel').textContent()).resolves.toBe('CANCEL ORDER');
     await screenshot(page, 'orders-3-detail-live');
+  });
+
+  it('calls a list that is an HTML page and a detail of the wrong shape failures', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/orders', body: 'html', times: 2 });
+    await signInAsPriya(page);
+    await openOrders(page);
+    await shown(page, inPage(page, 'requested', 'no-data-view'), 10000);
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await tap(page, inPage(page, 'requested', 'no-data-view-try-again'));
+    await waitOnScreen(page, 'order-requested-0', 10000);
+
+    await addFault({
+      method: 'GET',
+      path: '/orders/:id',
+      replace: { 'data.order_states': 'Paid' },
+      times: 1,
+    });
+    await openDetailOf(page, 'Accepted by an earner');
+    await shown(page, inDetail(page, 'no-data-view'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await tap(page, inDetail(page, 'no-data-view-try-again'));
+    await waitOnScreen(page, 'payment-options', 10000);
   });
 
   it('says the network is gone on a list and on a detail, sends nothing, and loads once it is back', async () => {
