@@ -2,6 +2,9 @@ import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
 import { HomeTabScreen } from '../screens/home/HomeTabScreen';
+import { Congratulation } from '../screens/orders/Congratulation';
+import { OrderDetail } from '../screens/orders/OrderDetail';
+import { Orders } from '../screens/orders/Orders';
 import { PaymentPage } from '../screens/payment/PaymentPage';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
@@ -14,6 +17,7 @@ import { RouteNames } from './routes';
 /** The tab screens the signed-in home has. */
 export const homeTabScreens: HomeTabScreens = {
   [RouteNames.HOME]: HomeTabScreen,
+  [RouteNames.ORDERS]: Orders,
   [RouteNames.MESSAGES]: MessagesTab,
   [RouteNames.ACCOUNT]: AccountTab,
 };
@@ -28,6 +32,8 @@ export const stackScreens: StackScreens = {
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
   [RouteNames.WEB_VIEW]: AppWebview,
+  [RouteNames.CONGRATULATION]: Congratulation,
+  [RouteNames.ORDER_DETAIL]: OrderDetail,
   [RouteNames.PAYMENT_PAGE]: PaymentPage,
 };
 
