@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BackendApi } from '../../api/BackendApi';
-import { navigate } from '../../app/navigation';
+import { closeAndOpen } from '../../app/navigation';
 import { setLogSink } from '../../core/debugLog';
 import { showAlert } from '../../platform/alert';
 import { CheckoutError, openCheckout, type CheckoutPayment } from '../../platform/checkout';
 import { PaymentPage } from './PaymentPage';
 
 jest.mock('../../api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ closeAndOpen: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/checkout', () => {
   const actual = jest.requireActual('../../platform/checkoutTypes');
@@ -124,8 +124,8 @@ describe('PaymentPage', () => {
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
     expect(confirmPayment).toHaveBeenCalledWith(100007, 'pay_A1b2C3d4E5f6G7');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+    expect(closeAndOpen).toHaveBeenCalledTimes(1);
+    expect(closeAndOpen).toHaveBeenCalledWith(navigation, 'Congratulation', {
       id: 100007,
       message:
         'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
@@ -136,11 +136,11 @@ describe('PaymentPage', () => {
   it('moves on at once and keeps the payment when the back end does not answer', async () => {
     confirmPayment.mockReturnValue(new Promise(() => undefined));
     checkout.mockResolvedValue({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
-    const { user, navigation } = await renderPayment();
+    const { user } = await renderPayment();
     await fillForm(user);
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(closeAndOpen).toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
       { orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' },
     ]);
@@ -148,12 +148,12 @@ describe('PaymentPage', () => {
 
   it('keeps the form and shows the alert when the checkout is declined', async () => {
     checkout.mockRejectedValueOnce(new CheckoutError(0, 'Payment declined by the user'));
-    const { user, navigation } = await renderPayment();
+    const { user } = await renderPayment();
     await fillForm(user);
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
     expect(showAlert).toHaveBeenCalledWith('Error: Details are not correct please try again');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(closeAndOpen).not.toHaveBeenCalled();
     expect(confirmPayment).not.toHaveBeenCalled();
     expect(fieldText('payment-card')).toBe(GOOD.card);
     expect(fieldText('payment-name')).toBe(GOOD.name);
@@ -164,7 +164,7 @@ describe('PaymentPage', () => {
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
     expect(checkout).toHaveBeenCalledTimes(2);
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(closeAndOpen).toHaveBeenCalled();
   });
 
   it('writes no card detail to the log or the store', async () => {

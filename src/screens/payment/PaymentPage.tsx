@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { submitPayment } from '../../api/paymentOutbox';
 import type { Profile } from '../../api/records';
-import { navigate } from '../../app/navigation';
+import { closeAndOpen } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
@@ -99,8 +99,10 @@ export function PaymentPage({ navigation, route }: Props) {
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
     void submitPayment(orderId, paymentId);
-    navigation.goBack();
-    navigate(navigation, RouteNames.CONGRATULATION, { id: orderId, message: PaymentTexts.PAID });
+    closeAndOpen(navigation, RouteNames.CONGRATULATION, {
+      id: orderId,
+      message: PaymentTexts.PAID,
+    });
   };
 
   const cardForm = (
