@@ -150,13 +150,26 @@ describe('the orders tab', () => {
     await byTestId(page, 'order-pay').scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'order-pay');
 
-    // Pay closes the detail, once for a double tap; the payment page it opens next is not part
-    // of this build yet.
+    const fullAmount = /\u20b9[\d,]+/.exec((await full.textContent()) ?? '')?.[0];
+    expect(fullAmount).toBeDefined();
+
+    // Pay closes the detail and opens one payment page for a double tap, with the full amount.
     await doubleTap(page, byTestId(page, 'order-pay'));
-    await waitUntil(
-      async () => (await page.getByTestId('order-detail').count()) === 0,
-      async () => 'the order detail is still open',
-    );
+    await waitOnScreen(page, 'payment-confirm');
+    expect(await page.getByTestId('order-detail').count()).toBe(0);
+    expect(await page.getByTestId('payment-screen').count()).toBe(1);
+    await byTestId(page, 'payment-card').fill('4111111111111111');
+    await byTestId(page, 'payment-name').fill('Priya Sharma');
+    await byTestId(page, 'payment-expiry').pressSequentially('0839');
+    await byTestId(page, 'payment-cvv').fill('123');
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-amount');
+    await expect(byTestId(page, 'checkout-amount').textContent()).resolves.toBe(fullAmount);
+    await tap(page, byTestId(page, 'checkout-decline'));
+    await tap(page, byTestId(page, 'alert-ok'));
+
+    // Back from the payment page returns to the list the detail was opened from.
+    await tap(page, byTestId(page, 'app-header-back'));
     await waitOnScreen(page, 'orders-tab');
     expect(await isOnScreen(byTestId(page, 'order-requested-0'))).toBe(true);
     expect(await detailCalls()).toHaveLength(1);
