@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
-import { navigate, routeParams, type AnyNavigation } from './navigation';
+import { closeAndOpen, navigate, routeParams, type AnyNavigation } from './navigation';
 import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
 
 // A phone with a 24-unit system navigation bar, which the tab bar keeps clear of.
@@ -109,6 +109,29 @@ describe('navigate', () => {
     const cards = rootRoutes()[1];
     expect(cards?.key).toBe(firstCardsKey);
     expect(cards?.params).toEqual({ isFromProfile: true });
+  });
+
+  it('closes the screen, then opens the next one above the screen that was below it', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigate(nav('tab-home'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await settle();
+    await act(async () =>
+      closeAndOpen(nav('detail'), RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+    );
+    await settle();
+    expect(stack()).toEqual(['Home', 'CreateOrder']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ url: 'https://x.in' });
+  });
+
+  it('only closes the screen when the next route has no screen in this build', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigate(nav('tab-home'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await settle();
+    await act(async () => closeAndOpen(nav('detail'), RouteNames.BANK_PAGE));
+    await settle();
+    expect(stack()).toEqual(['Home']);
   });
 
   it('reaches stack routes from a tab screen', async () => {

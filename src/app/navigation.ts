@@ -75,3 +75,18 @@ export function navigate<R extends StackRouteName>(
   const above = routes.length - 1 - index;
   if (above > 0) stack.dispatch(StackActions.pop(above));
 }
+
+/**
+ * How a screen that has finished its step hands over: it closes itself (one step back) and then
+ * opens `name`, so that the screen below it stays below the next one.
+ */
+export function closeAndOpen<R extends StackRouteName>(
+  navigation: AnyNavigation,
+  name: R,
+  ...args: undefined extends AppStackParamList[R]
+    ? [params?: AppStackParamList[R]]
+    : [params: AppStackParamList[R]]
+): void {
+  navigation.dispatch(CommonActions.goBack());
+  navigate(navigation, name, ...args);
+}
