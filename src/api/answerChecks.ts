@@ -16,6 +16,7 @@ import type {
   RequestOtpAnswer,
   VerifyOtpAnswer,
 } from './records';
+import { DELIVERY_FIELDS } from './records';
 
 /**
  * Whether a 2xx answer passed its call's own test. "Present" means there and not null, false,
@@ -116,8 +117,9 @@ export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | unde
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
   isNonEmptyList(body?.earn) ? body?.earn : undefined;
 
+/** The product record, when it holds every section the order form draws and fills. */
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
-  isPresent(body?.data) && typeof body?.data === 'object' ? body.data : undefined;
+  isProduct(body?.data) ? body.data : undefined;
 
 /** A save to /users/me was accepted when it answered with a body. */
 export const saveAccepted = (body: unknown): boolean => isPresent(body);
@@ -125,8 +127,12 @@ export const saveAccepted = (body: unknown): boolean => isPresent(body);
 /** The order was created when the answer has a body; its `data` is the new order's id. */
 export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => isPresent(body);
 
+/**
+ * The new order's id: a number or a non-empty text. An answer without one is a failure, since the
+ * confirmation and the order detail need it.
+ */
 export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | undefined =>
-  isPresent(body?.data) ? body?.data : undefined;
+  isOrderId(body?.data) ? body.data : undefined;
 
 export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined =>
   isNonEmptyList(body?.data) ? body?.data : undefined;
@@ -138,3 +144,106 @@ export const orderDetailFrom = (
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
+
+// ---- the product record of the order form --------------------------------------------------
+
+/** A text the order form can show as it is; numbers are shown as their digits. */
+const isShown = (value: unknown) => isText(value) || typeof value === 'number';
+const isOptionalShown = (value: unknown) => isOptional(value, isShown);
+const isListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  Array.isArray(value) && value.every(test);
+const isOptionalListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  isOptional(value, (list) => isListOf(list, test));
+
+function isOrderId(value: unknown): value is OrderId {
+  return (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && value !== '');
+}
+
+/** A field the form draws: its type a text, its label, value and hint texts, when given. */
+function isFormField(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.type, isText) &&
+    isOptionalShown(value.label) &&
+    isOptionalShown(value.value) &&
+    isOptionalShown(value.placeholder)
+  );
+}
+
+/** An entry of a drop-down: a label to show and a value to hand back. */
+function isChoice(value: unknown): boolean {
+  return isRecord(value) && isOptionalShown(value.label) && isShown(value.value);
+}
+
+function isPriceRow(value: unknown): boolean {
+  return isRecord(value) && isOptionalShown(value.title) && isOptionalShown(value.price);
+}
+
+function isOfferDetails(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.bank, isFormField) &&
+    isOptional(value.discount, isFormField) &&
+    isOptional(value.discount_type, isFormField) &&
+    isOptionalListOf(value.pricing, isPriceRow) &&
+    isOptionalShown(value.usage)
+  );
+}
+
+function isProductSection(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { images } = value;
+  return (
+    isOptionalShown(value.title) &&
+    ['product_link', 'product_name', 'product_detail', 'price'].every((name) =>
+      isFormField(value[name]),
+    ) &&
+    isFormField(images) &&
+    isRecord(images) &&
+    isOptionalListOf(images.options, isText) &&
+    isOptionalListOf(
+      value.option_types,
+      (selector) =>
+        isRecord(selector) &&
+        isOptionalShown(selector.label) &&
+        isListOf(selector.options, isChoice),
+    )
+  );
+}
+
+function isOfferSection(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptionalShown(value.title) &&
+    isOptionalShown(value.product_name) &&
+    isOptionalShown(value.info) &&
+    isOptionalListOf(value.offers, isChoice) &&
+    isOptional(
+      value.inputs,
+      (inputs) => isRecord(inputs) && Object.values(inputs).every(isOfferDetails),
+    ) &&
+    isFormField(value.order_date)
+  );
+}
+
+/** A delivery form: a title over the seven address fields. */
+export function isDeliveryForm(value: unknown): boolean {
+  if (!isRecord(value) || !isOptionalShown(value.title)) return false;
+  const fields = value.delivery;
+  return isRecord(fields) && DELIVERY_FIELDS.every((name) => isFormField(fields[name]));
+}
+
+/** An order template: any record that carries its delivery record. */
+export function isOrderTemplate(value: unknown): boolean {
+  return isRecord(value) && isRecord(value.delivery);
+}
+
+function isProduct(value: unknown): value is Product {
+  return (
+    isRecord(value) &&
+    isProductSection(value.product) &&
+    isOfferSection(value.offer) &&
+    isDeliveryForm(value.delivery) &&
+    isOrderTemplate(value.response)
+  );
+}
