@@ -1,6 +1,8 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { CreateOrder } from '../screens/ordering/CreateOrder';
+import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
@@ -23,6 +25,8 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.CREATE_ORDER]: CreateOrder,
+  [RouteNames.DELIVERY_PAGE]: DeliveryScreen,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);
