@@ -21,6 +21,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The web view is a native view; tests see it as a plain view with the props the app gave it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+
 // The stack route "Home" holds the tabs, whose first tab is also "Home": the app's route names
 // are fixed, so React Navigation's development warning about it is expected.
 const warn = console.warn.bind(console);

@@ -6,6 +6,7 @@ import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
+import { AppWebview } from '../screens/webview/AppWebview';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { createHomeTabs, type HomeTabScreens } from './HomeTabs';
 import { RouteNames } from './routes';
@@ -26,6 +27,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
   [RouteNames.CREATE_ORDER]: CreateOrder,
+  [RouteNames.WEB_VIEW]: AppWebview,
   [RouteNames.DELIVERY_PAGE]: DeliveryScreen,
 };
 

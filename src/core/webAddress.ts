@@ -1,0 +1,17 @@
+/** The schemes a web page may have; anything else (intent:, file:, javascript:, data:, content:) is refused. */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * Whether the text is the address of a web page the app may open: an http or https address with a
+ * host. Addresses from the server go through this before they are opened, like any other.
+ */
+export function isWebAddress(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  let address: URL;
+  try {
+    address = new URL(text.trim());
+  } catch {
+    return false;
+  }
+  return WEB_SCHEMES.has(address.protocol) && address.hostname !== '';
+}

@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+import { FontFamilies } from '../components/fonts';
+import { emitLoadedUrl } from './loadedUrl';
+
+export interface CustomWebViewProps {
+  /** The first address; links and forms inside the page are followed by the frame. */
+  source: string;
+}
+
+export const WebPreviewTexts = {
+  NOT_FRAMED: 'This page cannot be shown inside the app preview.',
+  OPEN_IN_TAB: 'Open it in a new browser tab',
+} as const;
+
+const LINK_STYLE = {
+  fontFamily: FontFamilies.bold,
+  fontSize: 14,
+  color: ThemeColors.accentColor,
+};
+
+function isSameOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web preview's web view: a frame of the pages the preview's own server hands out (the
+ * sandbox's stores and company pages). A page from elsewhere would refuse to be framed, or keep
+ * its address to itself, so it gets a note with a link that opens it in a browser tab instead.
+ * The frame runs no script of the page and cannot navigate the app.
+ */
+export function CustomWebView({ source }: CustomWebViewProps) {
+  if (!isSameOrigin(source)) {
+    return (
+      <View style={styles.note} testID="custom-web-view-note">
+        <Text style={styles.noteText}>{WebPreviewTexts.NOT_FRAMED}</Text>
+        {createElement(
+          'a',
+          {
+            href: source,
+            target: '_blank',
+            rel: 'noopener noreferrer',
+            style: LINK_STYLE,
+            'data-testid': 'custom-web-view-open',
+          },
+          WebPreviewTexts.OPEN_IN_TAB,
+        )}
+      </View>
+    );
+  }
+
+  const reportLoaded = (event: { currentTarget: HTMLIFrameElement }) => {
+    try {
+      const address = event.currentTarget.contentWindow?.location.href;
+      if (address && address !== 'about:blank') emitLoadedUrl({ url: address });
+    } catch {
+      // A link followed to another origin: its address stays unknown to the app.
+    }
+  };
+
+  return createElement('iframe', {
+    src: source,
+    title: source,
+    sandbox: 'allow-same-origin allow-forms',
+    referrerPolicy: 'no-referrer',
+    onLoad: reportLoaded,
+    style: { flex: 1, width: '100%', height: '100%', border: 'none' },
+    'data-testid': 'custom-web-view',
+  });
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  noteText: {
+    fontFamily: FontFamilies.regular,
+    fontSize: 14,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+  },
+});

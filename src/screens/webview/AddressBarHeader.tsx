@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LinkInput } from '../../components/LinkInput';
+import { ThemeColors } from '../../core/ThemeColors';
+
+export interface AddressBarHeaderProps {
+  /** The address of the page shown. */
+  address: string;
+  onBack: () => void;
+}
+
+/** The web view's bar: a back chevron and the address of the page shown, which cannot be edited. */
+export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
+  return (
+    <View style={styles.bar} testID="address-bar">
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        testID="address-bar-back"
+      >
+        <MaterialIcons name="chevron-left" size={30} color={ThemeColors.textColorBlack} />
+      </Pressable>
+      <LinkInput
+        text={address}
+        enabled={false}
+        showHeader={false}
+        showCross={false}
+        style={styles.address}
+        testID="address-bar-address"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: ThemeColors.bg,
+  },
+  address: {
+    flex: 0.9,
+    marginLeft: 4,
+  },
+});
