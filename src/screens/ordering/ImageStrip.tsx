@@ -35,7 +35,7 @@ export interface ImageStripProps {
 /** The product's pictures side by side, under an optional header. */
 export function ImageStrip({ header, urls }: ImageStripProps) {
   return (
-    <View testID="image-strip">
+    <View style={styles.box} testID="image-strip">
       <FieldLabels showHeader={header !== undefined} header={header} testID="image-strip" />
       <FlatList
         horizontal
@@ -52,6 +52,9 @@ export function ImageStrip({ header, urls }: ImageStripProps) {
 }
 
 const styles = StyleSheet.create({
+  box: {
+    marginTop: 12,
+  },
   strip: {
     paddingVertical: 6,
     paddingHorizontal: 2,
