@@ -10,6 +10,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** The status answered; null while the answer is under way. */
+  status: number | null;
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -98,6 +98,126 @@ describe('answer checks', () => {
     });
   });
 
+  describe('home section shapes', () => {
+    const offer = {
+      image_url: 'https://x/p.png',
+      description: 'Phone',
+      option_types: [
+        {
+          key: 'colour',
+          value: 'red',
+          colour: { label: 'Colour', options: [{ label: 'Red', value: 'red' }] },
+        },
+      ],
+      pricing: { red: [{ title: 'Price', price: '₹100', is_total: true }], fallback: [] },
+      button: { label: 'Order Now', delivery: {} },
+      response: { delivery: {} },
+    };
+    const request = {
+      order_id: 100001,
+      description: 'Phone',
+      pricing: [{ title: 'You earn', price: '₹40', isTotal: true }],
+    };
+    const sections = (...list: unknown[]) => ({ save: list, earn: list });
+    it.each([
+      [
+        'the five types',
+        sections(
+          { type: 'SEARCH', sub_title: 'Paste' },
+          { type: 'HORIZONTAL_PRODUCT', items: [{ id: 1, click_url: 'https://a' }] },
+          { type: 'OFFER_PRODUCT', items: [offer] },
+          { type: 'HORIZONTAL_OFFERS_BANK', items: [{ id: 1, imageUrl: 'https://b' }] },
+          { type: 'ORDER_REQUESTS', items: [request] },
+        ),
+        true,
+      ],
+      ['a type the app does not know', sections({ type: 'CAROUSEL', items: 'anything' }), true],
+      ['a section without items', sections({ type: 'OFFER_PRODUCT', title: 'Deals' }), true],
+      [
+        'an offer without selectors or prices',
+        sections({
+          type: 'OFFER_PRODUCT',
+          items: [{ ...offer, option_types: undefined, pricing: undefined }],
+        }),
+        true,
+      ],
+      [
+        'a request whose id is a text',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: 'ord-7' }] }),
+        true,
+      ],
+      ['a null section', sections(null), false],
+      [
+        'items that are a record',
+        sections({ type: 'HORIZONTAL_PRODUCT', items: { id: 1 } }),
+        false,
+      ],
+      [
+        'a store link that is a number',
+        sections({ type: 'HORIZONTAL_PRODUCT', items: [{ click_url: 7 }] }),
+        false,
+      ],
+      [
+        'a title that is a record',
+        sections({ type: 'OFFER_PRODUCT', title: {}, items: [] }),
+        false,
+      ],
+      [
+        'an offer without a template',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: null }] }),
+        false,
+      ],
+      [
+        'an offer without a button',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, button: undefined }] }),
+        false,
+      ],
+      [
+        'a selector without its options',
+        sections({
+          type: 'OFFER_PRODUCT',
+          items: [{ ...offer, option_types: [{ key: 'colour', value: 'red' }] }],
+        }),
+        false,
+      ],
+      [
+        'a price table of texts',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, pricing: { fallback: 'none' } }] }),
+        false,
+      ],
+      [
+        'a request without its order',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: undefined }] }),
+        false,
+      ],
+      [
+        'a request with an empty order id',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: '' }] }),
+        false,
+      ],
+      [
+        'a request whose prices are a record',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, pricing: {} }] }),
+        false,
+      ],
+      [
+        'a bank logo that is a list',
+        sections({ type: 'HORIZONTAL_OFFERS_BANK', items: [{ imageUrl: [] }] }),
+        false,
+      ],
+    ])('%s: accepted %p', (_case, body, accepted) => {
+      expect(saveSections(body as never) !== undefined).toBe(accepted);
+      expect(earnSections(body as never) !== undefined).toBe(accepted);
+    });
+
+    it('takes an empty SAVE list but not an empty EARN list, nor a record for either', () => {
+      expect(saveSections({ save: [] })).toEqual([]);
+      expect(earnSections({ earn: [] })).toBeUndefined();
+      expect(saveSections({ save: {} } as never)).toBeUndefined();
+      expect(earnSections({ earn: { type: 'SEARCH' } } as never)).toBeUndefined();
+    });
+  });
+
   describe('sign-in answer shapes', () => {
     const field = { label: 'First Name', value: 'Asha' };
     it.each([

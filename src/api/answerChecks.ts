@@ -111,11 +111,126 @@ export const loginSucceeded = (
 export const cardsFrom = (body: CardsAnswer | undefined): CardSection[] | undefined =>
   Array.isArray(body?.data) && body.data.every(isCardSection) ? body.data : undefined;
 
-export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
-  isPresent(body?.save) && Array.isArray(body?.save) ? body.save : undefined;
+/** A text the screens can show as it is; numbers are shown as their digits. */
+const isShowable = (value: unknown) => isText(value) || typeof value === 'number';
+const optionalShowable = (value: unknown) => isOptional(value, isShowable);
+const isListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  Array.isArray(value) && value.every(test);
+const optionalListOf = (value: unknown, test: (element: unknown) => boolean) =>
+  isOptional(value, (list) => isListOf(list, test));
 
+/** A row of a price list, whichever way its total flag is spelled. */
+function isPriceLine(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.title) && optionalShowable(value.price);
+}
+
+function isDisplayRow(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.label) && optionalShowable(value.value);
+}
+
+function isOption(value: unknown): boolean {
+  return isRecord(value) && optionalShowable(value.label) && isShowable(value.value);
+}
+
+/** A selector of an offer: its `key` names the member that holds its label and options. */
+function isSelector(value: unknown): boolean {
+  if (!isRecord(value) || !isText(value.key) || !optionalShowable(value.value)) return false;
+  const choices = value[value.key];
+  return (
+    isRecord(choices) && optionalShowable(choices.label) && isListOf(choices.options, isOption)
+  );
+}
+
+/** A price table: every member, `fallback` included, a list of price rows. */
+function isPriceTable(value: unknown): boolean {
+  return isRecord(value) && Object.values(value).every((rows) => isListOf(rows, isPriceLine));
+}
+
+const isButton = (value: unknown) => isRecord(value) && optionalShowable(value.label);
+
+function isPictureItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optionalShowable(value.description) &&
+    isOptional(value.image_url, isText) &&
+    isOptional(value.store_logo, isText)
+  );
+}
+
+/**
+ * An offer the home page can draw and order: the card writes the chosen options into its
+ * selectors and its order template, and hands its button record on, so those must be records.
+ */
+function isOfferItem(value: unknown): boolean {
+  return (
+    isPictureItem(value) &&
+    isRecord(value) &&
+    optionalListOf(value.option_types, isSelector) &&
+    isOptional(value.pricing, isPriceTable) &&
+    isButton(value.button) &&
+    isRecord(value.response)
+  );
+}
+
+/** An order request the earner can accept: it must name its order. */
+function isOrderRequestItem(value: unknown): boolean {
+  return (
+    isPictureItem(value) &&
+    isRecord(value) &&
+    isShowable(value.order_id) &&
+    value.order_id !== '' &&
+    isOptional(value.card_logo, isText) &&
+    optionalShowable(value.expiry) &&
+    optionalListOf(value.option_types, isDisplayRow) &&
+    optionalListOf(value.pricing, isPriceLine) &&
+    isOptional(value.button, isButton)
+  );
+}
+
+function isStoreItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optionalShowable(value.description) &&
+    isOptional(value.image_url, isText) &&
+    isOptional(value.click_url, isText)
+  );
+}
+
+function isBankItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.imageUrl, isText) &&
+    isOptional(value.backgroundColor, isText) &&
+    isOptional(value.clickUrl, isText)
+  );
+}
+
+const ITEM_CHECKS: Record<string, (item: unknown) => boolean> = {
+  HORIZONTAL_PRODUCT: isStoreItem,
+  OFFER_PRODUCT: isOfferItem,
+  HORIZONTAL_OFFERS_BANK: isBankItem,
+  ORDER_REQUESTS: isOrderRequestItem,
+};
+
+/**
+ * A section the home pages can draw. A type the app does not know is drawn as nothing, so any
+ * record will do for it; a known type must hold what its renderer reads in the shape it reads it.
+ */
+export function isHomeSection(value: unknown): value is HomeSection {
+  if (!isRecord(value)) return false;
+  if (!optionalShowable(value.title) || !optionalShowable(value.sub_title)) return false;
+  const { type } = value;
+  const isItem = isText(type) && Object.hasOwn(ITEM_CHECKS, type) ? ITEM_CHECKS[type] : undefined;
+  return isItem === undefined || optionalListOf(value.items, isItem);
+}
+
+/** The SAVE page's sections: any list of sound sections, an empty one included. */
+export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
+  isListOf(body?.save, isHomeSection) ? body?.save : undefined;
+
+/** The EARN page's sections: a list of at least one, every one sound. */
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
-  isNonEmptyList(body?.earn) ? body?.earn : undefined;
+  isNonEmptyList(body?.earn) && isListOf(body?.earn, isHomeSection) ? body?.earn : undefined;
 
 /** The product record, when it holds every section the order form draws and fills. */
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
@@ -147,14 +262,6 @@ export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
 
 // ---- the product record of the order form --------------------------------------------------
 
-/** A text the order form can show as it is; numbers are shown as their digits. */
-const isShown = (value: unknown) => isText(value) || typeof value === 'number';
-const isOptionalShown = (value: unknown) => isOptional(value, isShown);
-const isListOf = (value: unknown, test: (element: unknown) => boolean) =>
-  Array.isArray(value) && value.every(test);
-const isOptionalListOf = (value: unknown, test: (element: unknown) => boolean) =>
-  isOptional(value, (list) => isListOf(list, test));
-
 function isOrderId(value: unknown): value is OrderId {
   return (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && value !== '');
 }
@@ -164,19 +271,10 @@ function isFormField(value: unknown): boolean {
   return (
     isRecord(value) &&
     isOptional(value.type, isText) &&
-    isOptionalShown(value.label) &&
-    isOptionalShown(value.value) &&
-    isOptionalShown(value.placeholder)
+    optionalShowable(value.label) &&
+    optionalShowable(value.value) &&
+    optionalShowable(value.placeholder)
   );
-}
-
-/** An entry of a drop-down: a label to show and a value to hand back. */
-function isChoice(value: unknown): boolean {
-  return isRecord(value) && isOptionalShown(value.label) && isShown(value.value);
-}
-
-function isPriceRow(value: unknown): boolean {
-  return isRecord(value) && isOptionalShown(value.title) && isOptionalShown(value.price);
 }
 
 function isOfferDetails(value: unknown): boolean {
@@ -185,8 +283,8 @@ function isOfferDetails(value: unknown): boolean {
     isOptional(value.bank, isFormField) &&
     isOptional(value.discount, isFormField) &&
     isOptional(value.discount_type, isFormField) &&
-    isOptionalListOf(value.pricing, isPriceRow) &&
-    isOptionalShown(value.usage)
+    optionalListOf(value.pricing, isPriceLine) &&
+    optionalShowable(value.usage)
   );
 }
 
@@ -194,19 +292,19 @@ function isProductSection(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const { images } = value;
   return (
-    isOptionalShown(value.title) &&
+    optionalShowable(value.title) &&
     ['product_link', 'product_name', 'product_detail', 'price'].every((name) =>
       isFormField(value[name]),
     ) &&
     isFormField(images) &&
     isRecord(images) &&
-    isOptionalListOf(images.options, isText) &&
-    isOptionalListOf(
+    optionalListOf(images.options, isText) &&
+    optionalListOf(
       value.option_types,
       (selector) =>
         isRecord(selector) &&
-        isOptionalShown(selector.label) &&
-        isListOf(selector.options, isChoice),
+        optionalShowable(selector.label) &&
+        isListOf(selector.options, isOption),
     )
   );
 }
@@ -214,10 +312,10 @@ function isProductSection(value: unknown): boolean {
 function isOfferSection(value: unknown): boolean {
   return (
     isRecord(value) &&
-    isOptionalShown(value.title) &&
-    isOptionalShown(value.product_name) &&
-    isOptionalShown(value.info) &&
-    isOptionalListOf(value.offers, isChoice) &&
+    optionalShowable(value.title) &&
+    optionalShowable(value.product_name) &&
+    optionalShowable(value.info) &&
+    optionalListOf(value.offers, isOption) &&
     isOptional(
       value.inputs,
       (inputs) => isRecord(inputs) && Object.values(inputs).every(isOfferDetails),
@@ -228,7 +326,7 @@ function isOfferSection(value: unknown): boolean {
 
 /** A delivery form: a title over the seven address fields. */
 export function isDeliveryForm(value: unknown): boolean {
-  if (!isRecord(value) || !isOptionalShown(value.title)) return false;
+  if (!isRecord(value) || !optionalShowable(value.title)) return false;
   const fields = value.delivery;
   return isRecord(fields) && DELIVERY_FIELDS.every((name) => isFormField(fields[name]));
 }

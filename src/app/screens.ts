@@ -3,6 +3,7 @@ import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
 import { CreateOrder } from '../screens/ordering/CreateOrder';
 import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
+import { HomeTabScreen } from '../screens/home/HomeTabScreen';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
@@ -13,6 +14,7 @@ import { RouteNames } from './routes';
 
 /** The tab screens the signed-in home has. */
 export const homeTabScreens: HomeTabScreens = {
+  [RouteNames.HOME]: HomeTabScreen,
   [RouteNames.MESSAGES]: MessagesTab,
   [RouteNames.ACCOUNT]: AccountTab,
 };

@@ -17,6 +17,15 @@ export interface Settings {
   defaultFlipkartUrl: string;
   checkoutFallbackEmail: string;
   samplePictureBaseUrl: string;
+  /** The online stores of the home page's built-in store tiles: each one's page and logo. */
+  storeTiles: Record<StoreTileName, StoreTileSetting>;
+}
+
+export type StoreTileName = 'amazon' | 'flipkart' | 'snapdeal';
+
+export interface StoreTileSetting {
+  pageUrl: string;
+  logoUrl: string;
 }
 
 type SettingsEnvName =
@@ -28,7 +37,13 @@ type SettingsEnvName =
   | 'EXPO_PUBLIC_DEFAULT_AMAZON_URL'
   | 'EXPO_PUBLIC_DEFAULT_FLIPKART_URL'
   | 'EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL'
-  | 'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL';
+  | 'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL'
+  | 'EXPO_PUBLIC_AMAZON_STORE_URL'
+  | 'EXPO_PUBLIC_AMAZON_LOGO_URL'
+  | 'EXPO_PUBLIC_FLIPKART_STORE_URL'
+  | 'EXPO_PUBLIC_FLIPKART_LOGO_URL'
+  | 'EXPO_PUBLIC_SNAPDEAL_STORE_URL'
+  | 'EXPO_PUBLIC_SNAPDEAL_LOGO_URL';
 
 export type SettingsEnv = Partial<Record<SettingsEnvName, string>>;
 
@@ -81,6 +96,20 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
   const url = (name: keyof SettingsEnv, fallback: string) =>
     requireHttpUrl(name, nonEmpty(env[name]) ?? fallback);
 
+  const samplePictureBaseUrl = url(
+    'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL',
+    `${origin}/sandbox/images`,
+  );
+  // By default the tiles open the sandbox's copies of the stores, with the sandbox's logos.
+  const storeTile = (
+    name: StoreTileName,
+    pageName: keyof SettingsEnv,
+    logoName: keyof SettingsEnv,
+  ): StoreTileSetting => ({
+    pageUrl: url(pageName, `${origin}/sandbox/stores/${name}`),
+    logoUrl: url(logoName, `${samplePictureBaseUrl}/store_${name}.png`),
+  });
+
   return {
     apiBaseUrl: url('EXPO_PUBLIC_API_BASE_URL', `${origin}${API_PATH_PREFIX}`),
     requestTimeoutMs,
@@ -91,7 +120,20 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
     defaultFlipkartUrl: url('EXPO_PUBLIC_DEFAULT_FLIPKART_URL', 'https://www.flipkart.com'),
     checkoutFallbackEmail:
       nonEmpty(env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL) ?? DEFAULT_CHECKOUT_EMAIL,
-    samplePictureBaseUrl: url('EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL', `${origin}/sandbox/images`),
+    samplePictureBaseUrl,
+    storeTiles: {
+      amazon: storeTile('amazon', 'EXPO_PUBLIC_AMAZON_STORE_URL', 'EXPO_PUBLIC_AMAZON_LOGO_URL'),
+      flipkart: storeTile(
+        'flipkart',
+        'EXPO_PUBLIC_FLIPKART_STORE_URL',
+        'EXPO_PUBLIC_FLIPKART_LOGO_URL',
+      ),
+      snapdeal: storeTile(
+        'snapdeal',
+        'EXPO_PUBLIC_SNAPDEAL_STORE_URL',
+        'EXPO_PUBLIC_SNAPDEAL_LOGO_URL',
+      ),
+    },
   };
 }
 
@@ -106,6 +148,12 @@ export const settings: Settings = parseSettings(
     EXPO_PUBLIC_DEFAULT_FLIPKART_URL: process.env.EXPO_PUBLIC_DEFAULT_FLIPKART_URL,
     EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL: process.env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL,
     EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL: process.env.EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL,
+    EXPO_PUBLIC_AMAZON_STORE_URL: process.env.EXPO_PUBLIC_AMAZON_STORE_URL,
+    EXPO_PUBLIC_AMAZON_LOGO_URL: process.env.EXPO_PUBLIC_AMAZON_LOGO_URL,
+    EXPO_PUBLIC_FLIPKART_STORE_URL: process.env.EXPO_PUBLIC_FLIPKART_STORE_URL,
+    EXPO_PUBLIC_FLIPKART_LOGO_URL: process.env.EXPO_PUBLIC_FLIPKART_LOGO_URL,
+    EXPO_PUBLIC_SNAPDEAL_STORE_URL: process.env.EXPO_PUBLIC_SNAPDEAL_STORE_URL,
+    EXPO_PUBLIC_SNAPDEAL_LOGO_URL: process.env.EXPO_PUBLIC_SNAPDEAL_LOGO_URL,
   },
   defaultBackendOrigin(),
 );

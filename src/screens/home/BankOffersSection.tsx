@@ -1,0 +1,107 @@
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BankOfferItem, BankOffersSection as BanksRecord } from '../../api/records';
+import { navigate, type AnyNavigation } from '../../app/navigation';
+import { RouteNames } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppText } from '../../components/AppText';
+import { ThemeColors } from '../../core/ThemeColors';
+import { isWebAddress } from '../../core/webAddress';
+import { shownText } from './homeTexts';
+import { sectionStyles } from './sectionStyles';
+import { itemsOf, type SectionProps } from './sectionTypes';
+
+/** Shown for a bank that comes without a logo of its own. */
+export const SAMPLE_BANK_LOGO = `${settings.samplePictureBaseUrl}/bank_hdfc.png`;
+
+export interface BankLogoTileProps {
+  navigation: AnyNavigation;
+  picture?: string;
+  colour?: string;
+  /** The bank's offer page, when the back end gives one. */
+  link?: unknown;
+  label?: string;
+  testID?: string;
+}
+
+/**
+ * A bank's logo on its colour. A touch gives feedback; when the bank has an offer page that is a
+ * web page, it opens in the in-app browser.
+ */
+export function BankLogoTile({
+  navigation,
+  picture = SAMPLE_BANK_LOGO,
+  colour = ThemeColors.white,
+  link,
+  label = 'Bank offer',
+  testID,
+}: BankLogoTileProps) {
+  const onPress = () => {
+    if (isWebAddress(link))
+      navigate(navigation, RouteNames.WEB_VIEW, { url: link, showButton: false });
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { backgroundColor: colour }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Image
+        source={{ uri: picture }}
+        style={sectionStyles.logo}
+        resizeMode="center"
+        testID={testID && `${testID}-logo`}
+      />
+    </Pressable>
+  );
+}
+
+const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The banks with offers: a plain title over a sideways row of bank logos. */
+export function BankOffersSection({ navigation, section }: SectionProps<BanksRecord>) {
+  const renderItem = ({ item, index }: { item: BankOfferItem; index: number }) => (
+    <BankLogoTile
+      navigation={navigation}
+      picture={given(item.imageUrl)}
+      colour={given(item.backgroundColor)}
+      link={item.clickUrl}
+      label={given(item.name)}
+      testID={`bank-tile-${index}`}
+    />
+  );
+  return (
+    <View style={sectionStyles.section} testID="banks-section">
+      <AppText title={shownText(section.title)} style={sectionStyles.title} />
+      <FlatList
+        horizontal
+        data={itemsOf(section.items)}
+        keyExtractor={(item, index) => shownText(item.id) || String(index)}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={sectionStyles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    margin: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: ThemeColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});

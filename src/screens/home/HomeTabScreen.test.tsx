@@ -1,0 +1,42 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { AppUtils } from '../../core/AppUtils';
+import { offersSection, requestsSection } from './homeFixtures';
+import { HomeTabScreen } from './HomeTabScreen';
+
+jest.mock('../../api/BackendApi', () => ({
+  BackendApi: { getHomePage: jest.fn(), getEarnPage: jest.fn() },
+}));
+
+const api = jest.mocked(BackendApi);
+
+describe('HomeTabScreen', () => {
+  beforeEach(() => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+    jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    api.getHomePage.mockResolvedValue({ data: { save: [offersSection()] } } as never);
+    api.getEarnPage.mockResolvedValue({ data: { earn: [requestsSection()] } } as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds SAVE then EARN, and each page loads its own sections', async () => {
+    await render(<HomeTabScreen navigation={{} as never} route={{} as never} />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^tab-label-/).map((tab) => tab.props.testID)).toEqual([
+      'tab-label-save',
+      'tab-label-earn',
+    ]);
+    expect(screen.getByText('SAVE')).toBeOnTheScreen();
+    expect(screen.getByText('EARN')).toBeOnTheScreen();
+    expect(api.getHomePage).toHaveBeenCalledTimes(1);
+    expect(api.getEarnPage).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('save-page')).toContainElement(screen.getByTestId('offers-section'));
+    // The page not shown is kept, hidden from the screen reader.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('earn-page', hidden)).toContainElement(
+      screen.getByTestId('requests-section', hidden),
+    );
+  });
+});

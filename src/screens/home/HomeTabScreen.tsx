@@ -1,0 +1,43 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeTabParamList } from '../../app/routes';
+import { TabbedPages } from '../../components/tabs/TabbedPages';
+import { ThemeColors } from '../../core/ThemeColors';
+import { EarnPage } from './EarnPage';
+import { HomeTexts } from './homeTexts';
+import { SavePage } from './SavePage';
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
+
+const HOME_PAGES = [
+  { key: 'save', label: HomeTexts.SAVE_TAB },
+  { key: 'earn', label: HomeTexts.EARN_TAB },
+] as const;
+
+/** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */
+export function HomeTabScreen({ navigation }: Props) {
+  return (
+    <View style={styles.screen} testID="home-tab">
+      <TabbedPages
+        tabs={HOME_PAGES}
+        labelSize={16}
+        renderPage={(tab) =>
+          tab.key === 'save' ? (
+            <SavePage navigation={navigation} />
+          ) : (
+            <EarnPage navigation={navigation} />
+          )
+        }
+        testID="home-pages"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+});

@@ -1,0 +1,106 @@
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { HorizontalProductSection as StoresRecord, StoreItem } from '../../api/records';
+import { navigate, type AnyNavigation } from '../../app/navigation';
+import { RouteNames } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppText } from '../../components/AppText';
+import { debugLog } from '../../core/debugLog';
+import { ThemeColors } from '../../core/ThemeColors';
+import { isWebAddress } from '../../core/webAddress';
+import { HomeTexts, shownText } from './homeTexts';
+import { sectionStyles } from './sectionStyles';
+import { itemsOf, type SectionProps } from './sectionTypes';
+
+/** Shown for a store that comes without a logo of its own. */
+export const SAMPLE_STORE_LOGO = `${settings.samplePictureBaseUrl}/store_amazon.png`;
+/** Opened by a store that comes without a link of its own. */
+export const DEFAULT_STORE_LINK = settings.storeTiles.amazon.pageUrl;
+
+export interface StoreTileProps {
+  navigation: AnyNavigation;
+  picture?: string;
+  link?: string;
+  text?: string;
+  testID?: string;
+}
+
+/** A store's logo and discount; a touch opens the store in the in-app browser. */
+export function StoreTile({
+  navigation,
+  picture = SAMPLE_STORE_LOGO,
+  link = DEFAULT_STORE_LINK,
+  text = HomeTexts.STORE_DISCOUNT,
+  testID,
+}: StoreTileProps) {
+  const onPress = () => {
+    // Only web pages are opened; a link of another kind from the back end is refused.
+    if (!isWebAddress(link)) {
+      debugLog('Navigation Error=>', 'A store link that is not a web page was not opened');
+      return;
+    }
+    navigate(navigation, RouteNames.WEB_VIEW, { url: link });
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[sectionStyles.card, styles.tile]}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Image
+        source={{ uri: picture }}
+        style={sectionStyles.logo}
+        resizeMode="center"
+        testID={testID && `${testID}-logo`}
+      />
+      <AppText title={text} style={styles.text} />
+    </Pressable>
+  );
+}
+
+const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The online stores: a bold title over a sideways row of store tiles. */
+export function HorizontalProductSection({ navigation, section }: SectionProps<StoresRecord>) {
+  const renderItem = ({ item, index }: { item: StoreItem; index: number }) => (
+    <StoreTile
+      navigation={navigation}
+      picture={given(item.image_url)}
+      link={given(item.click_url)}
+      text={given(shownText(item.description))}
+      testID={`store-tile-${index}`}
+    />
+  );
+  return (
+    <View style={sectionStyles.section} testID="stores-section">
+      <AppText title={shownText(section.title)} bold style={sectionStyles.title} />
+      <FlatList
+        horizontal
+        data={itemsOf(section.items)}
+        keyExtractor={(item, index) => shownText(item.id) || String(index)}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={sectionStyles.row}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 140,
+    margin: 6,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
+  text: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});

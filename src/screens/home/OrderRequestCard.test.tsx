@@ -1,0 +1,122 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+import { StyleSheet } from 'react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { navigate } from '../../app/navigation';
+import { AppUtils } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+import { orderRequest } from './homeFixtures';
+import { OrderRequestCard } from './OrderRequestCard';
+
+jest.mock('../../api/BackendApi', () => ({ BackendApi: { acceptOrder: jest.fn() } }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  navigate: jest.fn(),
+}));
+
+const api = jest.mocked(BackendApi);
+const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
+const answer = (data: unknown) => ({ data, status: 200 }) as AxiosResponse;
+const ACCEPTED_MESSAGE =
+  'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order';
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+/** An accept whose answer the test gives when it likes. */
+function heldAccept() {
+  let settle: (outcome: Promise<AxiosResponse>) => void = () => undefined;
+  api.acceptOrder.mockImplementation(
+    () => new Promise<AxiosResponse>((resolve) => (settle = resolve)),
+  );
+  return (outcome: Promise<AxiosResponse>) => act(async () => settle(outcome));
+}
+
+async function renderCard(orderId: number | string = 100001) {
+  const user = userEvent.setup();
+  await render(
+    <OrderRequestCard navigation={navigation} item={orderRequest(orderId)} testID="request" />,
+  );
+  return user;
+}
+
+const acceptButton = () => screen.getByRole('button', { name: 'ACCEPT ORDER' });
+
+describe('OrderRequestCard', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  afterEach(() => snackbar.mockRestore());
+
+  it('shows the request, with only the isTotal rows drawn as totals', async () => {
+    await renderCard();
+    for (const text of ['Expires in 11 hours', 'Apple iPhone 15', 'Colour', 'Black', 'You Earn']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const colour = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(`${testID}-value`).props.style).color;
+    expect(colour('request-option-0')).toBe(ThemeColors.textColorBlack);
+    // "Order Total" carries is_total, which order requests do not read.
+    expect(colour('request-price-0')).toBe(ThemeColors.textColorBlack);
+    expect(colour('request-price-1')).toBe(ThemeColors.accentColor);
+  });
+
+  it('sends one accept for a double tap, turns while it runs, then opens the confirmation', async () => {
+    const finish = heldAccept();
+    const user = await renderCard();
+    await user.press(acceptButton());
+    await user.press(acceptButton());
+    expect(screen.getByTestId('request-accept-busy')).toBeOnTheScreen();
+    await user.press(acceptButton());
+    expect(api.acceptOrder).toHaveBeenCalledTimes(1);
+    expect(api.acceptOrder).toHaveBeenCalledWith(100001);
+
+    await finish(Promise.resolve(answer({ data: true, message: 'Order accepted.' })));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 100001,
+      message: ACCEPTED_MESSAGE,
+    });
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('request-accept-busy')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('409'))],
+    ['an answer without data', () => Promise.resolve(answer({ message: 'Taken' }))],
+    ['an answer whose data is false', () => Promise.resolve(answer({ data: false }))],
+    ['an HTML page', () => Promise.resolve(answer('<html>Bad gateway</html>'))],
+  ])('after %s says so and can be pressed again', async (_case, outcome) => {
+    const finish = heldAccept();
+    const user = await renderCard('ord-7');
+    await user.press(acceptButton());
+    await finish(outcome());
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('request-accept-busy')).toBeNull();
+
+    api.acceptOrder.mockResolvedValue(answer({ data: true }));
+    await user.press(acceptButton());
+    expect(api.acceptOrder).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 'ord-7',
+      message: ACCEPTED_MESSAGE,
+    });
+  });
+
+  it('sends nothing without a connection, and says so', async () => {
+    setNetwork(false);
+    const user = await renderCard();
+    await user.press(acceptButton());
+    expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
+    expect(api.acceptOrder).not.toHaveBeenCalled();
+    expect(acceptButton()).toBeOnTheScreen();
+  });
+});

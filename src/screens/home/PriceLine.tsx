@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ThemeColors } from '../../core/ThemeColors';
+
+export interface PriceLineProps {
+  label: string;
+  value: string;
+  /** The total: drawn larger, in the accent colour. */
+  total?: boolean;
+  testID?: string;
+}
+
+/** One line of a card's details: a small grey label at the left and its value at the right. */
+export function PriceLine({ label, value, total = false, testID }: PriceLineProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppText title={label} style={styles.label} />
+      <AppText
+        title={value}
+        bold
+        style={[styles.value, total && styles.total]}
+        testID={testID && `${testID}-value`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  label: {
+    flex: 1,
+    fontSize: 10,
+    color: ThemeColors.textColorGray,
+    marginRight: 6,
+  },
+  value: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'right',
+  },
+  total: {
+    fontSize: 18,
+    color: ThemeColors.accentColor,
+  },
+});

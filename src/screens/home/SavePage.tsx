@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { saveSections } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { HomeSection } from '../../api/records';
+import type { AnyNavigation } from '../../app/navigation';
+import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
+import { useBackendCall } from '../useBackendCall';
+import { DEFAULT_HOME_SECTIONS } from './defaultSections';
+import { HomeSectionList } from './sectionRenderers';
+
+export interface HomePageProps {
+  navigation: AnyNavigation;
+}
+
+/**
+ * The buyer's home: the back end's sections, and the link box with the stores until they come. A
+ * failed load leaves what is shown and says so in the snackbar.
+ */
+export function SavePage({ navigation }: HomePageProps) {
+  const [data, setData] = useState<readonly HomeSection[]>(DEFAULT_HOME_SECTIONS);
+  const { run, progress } = useBackendCall();
+
+  const loadDataFromServer = useCallback(async () => {
+    const result = await run({
+      offlineMessage: Messages.NO_INTERNET,
+      send: () => BackendApi.getHomePage(),
+      pick: saveSections,
+    });
+    if (result?.kind === 'ok') setData(result.value);
+  }, [run]);
+
+  useEffect(() => {
+    // The page loads once, when it is created.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDataFromServer();
+  }, [loadDataFromServer]);
+
+  return (
+    <View style={styles.page} testID="save-page">
+      {progress}
+      <HomeSectionList navigation={navigation} sections={data} testID="save-sections" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+});

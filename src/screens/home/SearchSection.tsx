@@ -1,0 +1,53 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SearchSection as SearchSectionRecord } from '../../api/records';
+import { navigate } from '../../app/navigation';
+import { RouteNames } from '../../app/routes';
+import { LinkInput, type LinkInputHandle, type SubmitEvent } from '../../components/LinkInput';
+import { HomeTexts, shownText } from './homeTexts';
+import type { SectionProps } from './sectionTypes';
+
+/** The shortest text the box takes for a product link. */
+export const MIN_LINK_LENGTH = 10;
+
+/** The product-link box: a link submitted from the keyboard opens the order form for it. */
+export function SearchSection({ navigation, section }: SectionProps<SearchSectionRecord>) {
+  const input = useRef<LinkInputHandle>(null);
+
+  const checkInput = () => input.current?.handleError(false, '');
+
+  const onSubmitEditing = (event: SubmitEvent) => {
+    // The link goes on exactly as typed: spaces count, and are the order form's to judge.
+    const url = event.nativeEvent.text ?? '';
+    if (url.length < MIN_LINK_LENGTH) {
+      input.current?.handleError(true, HomeTexts.URL_NOT_CORRECT);
+      return;
+    }
+    navigate(navigation, RouteNames.CREATE_ORDER, { url });
+  };
+
+  return (
+    <View style={styles.section} testID="search-section">
+      <LinkInput
+        ref={input}
+        placeholder={HomeTexts.SEARCH_PLACEHOLDER}
+        showCross
+        showSubTitle
+        subTitle={shownText(section.sub_title)}
+        autoCapitalize="none"
+        onChangeText={checkInput}
+        onSubmitEditing={onSubmitEditing}
+        testID="search-link"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+});

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import type { HomeSection } from '../../api/records';
+import type { AnyNavigation } from '../../app/navigation';
+
+/** What every section renderer is given: the page's navigation handle and the whole section. */
+export interface SectionProps<S extends HomeSection = HomeSection> {
+  navigation: AnyNavigation;
+  section: S;
+}
+
+export type SectionRenderer<S extends HomeSection> = ComponentType<SectionProps<S>>;
+
+/** A list's items, or none when the section has no list of them. */
+export function itemsOf<T>(items: readonly T[] | undefined): readonly T[] {
+  return Array.isArray(items) ? items : [];
+}
