@@ -14,8 +14,14 @@ export interface AppTextProps extends TextProps {
 export function AppText({ title, bold = false, style, children, ...rest }: AppTextProps) {
   return (
     <Text {...rest} style={[styles.regular, style, bold && styles.bold]}>
-      {title}
-      {children}
+      {children === undefined ? (
+        title
+      ) : (
+        <>
+          {title}
+          {children}
+        </>
+      )}
     </Text>
   );
 }
