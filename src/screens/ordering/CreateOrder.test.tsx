@@ -27,7 +27,12 @@ function setNetwork(isConnected: boolean) {
 
 async function renderCreateOrder(url: string | null = LINK, page?: 'OFFERS' | 'DELIVERY') {
   const user = userEvent.setup();
-  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const navigation = {
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    isFocused: jest.fn(() => true),
+  };
   await render(
     <CreateOrder
       navigation={navigation as never}
@@ -275,6 +280,18 @@ describe('CreateOrder', () => {
     await act(async () => finish(answer({ data: 100043 })));
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no confirmation when the user went back while the order was sent', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    api.createOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    const { user, navigation } = await renderCreateOrder(LINK, 'DELIVERY');
+    await user.press(confirm());
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    navigation.isFocused.mockReturnValue(false);
+    await act(async () => finish(answer({ data: 100044 })));
+    expect(closeAndOpen).not.toHaveBeenCalled();
   });
 
   it('sends nothing offline and leaves the form as it was', async () => {

@@ -92,7 +92,9 @@ export function CreateOrder({ navigation, route }: Props) {
       send: () => BackendApi.createOrder(template),
       pick: createdOrderId,
     });
-    if (result?.kind !== 'ok') return;
+    // A user who went back while the request ran has moved on: the new order waits in the list
+    // of orders, and no confirmation takes the place of what they opened since.
+    if (result?.kind !== 'ok' || !navigation.isFocused()) return;
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: result.value,
       message: ORDER_SUBMITTED_MESSAGE,
