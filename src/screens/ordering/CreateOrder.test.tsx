@@ -205,6 +205,19 @@ describe('CreateOrder', () => {
     expect(byId('offer-usage')).toHaveTextContent('Up to ₹900 back with the ICICI Amazon Pay.');
   });
 
+  it.each([
+    ['order_date', 'offer-order-date'],
+    ['bank', 'offer-bank'],
+    ['discount_type', 'offer-discount-type'],
+  ] as const)('leaves out the offer’s %s when it is hidden', async (name, testId) => {
+    if (name === 'order_date') product.offer.order_date.type = 'hidden';
+    else for (const details of Object.values(product.offer.inputs)) details[name].type = 'hidden';
+    await renderCreateOrder(LINK, 'OFFERS');
+    expect(screen.queryByTestId(testId)).toBeNull();
+    expect(byId('offer-discount')).toBeOnTheScreen();
+    expect(byId('price-card')).toBeOnTheScreen();
+  });
+
   it('shows no details and no price card without offers, and keeps the order’s offer', async () => {
     product.offer.offers = [];
     product.response.offer_id = 'kept';

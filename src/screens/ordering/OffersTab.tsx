@@ -129,28 +129,34 @@ export function OffersTab({ section, template, onDone }: OffersTabProps) {
       )}
       {details && (
         <>
-          <AppInput
-            header={fieldLabel(details.bank)}
-            text={startingText(details.bank)}
-            enabled={isEditable(details.bank)}
-            style={tabStyles.field}
-            testID="offer-bank"
-          />
+          {!isHiddenField(details.bank) && (
+            <AppInput
+              header={fieldLabel(details.bank)}
+              text={startingText(details.bank)}
+              enabled={isEditable(details.bank)}
+              style={tabStyles.field}
+              testID="offer-bank"
+            />
+          )}
           <View style={styles.row}>
-            <AppInput
-              header={fieldLabel(details.discount)}
-              text={startingText(details.discount)}
-              enabled={isEditable(details.discount)}
-              style={[tabStyles.field, styles.half]}
-              testID="offer-discount"
-            />
-            <AppInput
-              header={fieldLabel(details.discount_type)}
-              text={startingText(details.discount_type)}
-              enabled={isEditable(details.discount_type)}
-              style={[tabStyles.field, styles.half]}
-              testID="offer-discount-type"
-            />
+            {!isHiddenField(details.discount) && (
+              <AppInput
+                header={fieldLabel(details.discount)}
+                text={startingText(details.discount)}
+                enabled={isEditable(details.discount)}
+                style={[tabStyles.field, styles.half]}
+                testID="offer-discount"
+              />
+            )}
+            {!isHiddenField(details.discount_type) && (
+              <AppInput
+                header={fieldLabel(details.discount_type)}
+                text={startingText(details.discount_type)}
+                enabled={isEditable(details.discount_type)}
+                style={[tabStyles.field, styles.half]}
+                testID="offer-discount-type"
+              />
+            )}
           </View>
           {!isHiddenField(section.order_date) && (
             <AppInput
