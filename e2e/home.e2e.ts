@@ -157,7 +157,17 @@ describe('the EARN page', () => {
     expect(accepts).toHaveLength(1);
     expect(accepts[0]?.body).toBeNull();
     expect(await snackbarText(page)).not.toBe(SOMETHING_WENT_WRONG);
+
+    // The confirmation, then about three seconds later the order's detail with its steps.
+    await waitOnScreen(page, 'congratulation-screen');
+    const confirmedAt = Date.now();
+    await expect(page.getByText('Congratulations!').isVisible()).resolves.toBe(true);
+    await expect(byTestId(page, 'congratulation-message').textContent()).resolves.not.toBe('');
     await screenshot(page, 'home-2-accepted');
+    await waitOnScreen(page, 'order-timeline', 10000);
+    expect(Date.now() - confirmedAt).toBeGreaterThan(2000);
+    await screenshot(page, 'home-2-accepted-detail');
+    expect(await loggedRequests('PATCH', ACCEPT_PATH)).toHaveLength(1);
   });
 
   it('leaves a refused accept pressable, and the next tap accepts', async () => {

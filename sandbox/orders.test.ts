@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { orderDetailFrom, ordersFrom } from '../src/api/answerChecks';
 import type { OrderDetailRecord, OrderTemplate } from '../src/api/records';
 import { DEMO_BUYER, DEMO_EARNER } from './data/seed';
 import { formatRupees } from './pricing';
@@ -83,7 +84,7 @@ describe('asking for an order', () => {
     ]);
     expect(record.delivery_details).toEqual(SAMPLE_DELIVERY);
     expect(record.payment).toEqual({ info: expect.stringContaining('earner accepts') });
-    expect(record.buttons).toBeUndefined();
+    expect(record.buttons).toEqual({ cancel: { text: 'Cancel Order' } });
     expect((await listOf('requested', buyer))[0]?.id).toBe(id);
   });
 
@@ -189,7 +190,7 @@ describe('the life of an order', () => {
       raw_value: expect.any(Number),
     });
     expect(Number(part?.raw_value)).toBeLessThan(Number(full?.raw_value));
-    expect(record.buttons).toEqual({ pay: { text: 'Pay Now' } });
+    expect(record.buttons).toEqual({ pay: { text: 'Pay Now' }, cancel: { text: 'Cancel Order' } });
   });
 
   it('takes a part payment, then offers only the balance, then is paid in full', async () => {
@@ -212,6 +213,17 @@ describe('the life of an order', () => {
     });
     expect(paidUp.buttons).toBeUndefined();
     expect((await pay(id, 'pay_OneTooMany0001')).statusCode).toBe(409);
+  });
+
+  it('offers the buyer a cancellation until money has moved or the request has expired', async () => {
+    const unaccepted = await placeRequest(sandbox, buyer);
+    await accept(id);
+    expect((await detailData(id)).buttons?.cancel).toEqual({ text: 'Cancel Order' });
+    expect((await detailData(id, earner)).buttons).toBeUndefined();
+    await pay(id, 'pay_PartPayment002');
+    expect((await detailData(id)).buttons).toEqual({ pay: { text: 'Pay Now' } });
+    sandbox.advance(25 * 60 * 60 * 1000);
+    expect((await detailData(unaccepted)).buttons).toBeUndefined();
   });
 
   it('credits a payment made at the sandbox checkout with its own amount', async () => {
@@ -393,6 +405,34 @@ describe('GET /orders', () => {
         .map((order) => order.id)
         .sort(),
     );
+  });
+
+  it('answers lists and details that the app’s order screens accept', async () => {
+    const priya = await sandbox.signIn(DEMO_BUYER.mobile, '10.6.0.3');
+    const arjun = await sandbox.signIn(DEMO_EARNER.mobile, '10.6.0.4');
+    for (const [token, type] of [
+      [priya, 'requested'],
+      [arjun, 'requested'],
+      [arjun, 'fulfilled'],
+    ] as const) {
+      const list = (await sandbox.call('GET', `/api/v1/orders?type=${type}`, { token })).json();
+      expect(ordersFrom(list)).toBeDefined();
+      for (const order of list.data as { id: number }[]) {
+        expect(orderDetailFrom((await detail(order.id, token)).json())).toBeDefined();
+      }
+    }
+  });
+
+  it('has a seed order of the buyer’s whose every step is done', async () => {
+    const priya = await sandbox.signIn(DEMO_BUYER.mobile, '10.6.0.5');
+    const records = await Promise.all(
+      (await listOf('requested', priya)).map((order) => detailData(order.id, priya)),
+    );
+    const delivered = records.filter((record) =>
+      record.order_states.every((step) => step.approved),
+    );
+    expect(delivered).toHaveLength(1);
+    expect(delivered[0]?.buttons).toBeUndefined();
   });
 
   it('answers an empty list to a user without orders', async () => {

@@ -21,6 +21,7 @@ export type Viewpoint = 'buyer' | 'earner';
 
 export const VIEW_DETAILS_LABEL = 'View Details';
 export const PAY_NOW = 'Pay Now';
+export const CANCEL_ORDER = 'Cancel Order';
 
 export const ORDER_STEPS = [
   'Requested',
@@ -210,6 +211,13 @@ export function orderDetail(
     status: statusText(order, viewpoint, now),
   };
   if (viewpoint === 'earner' && buyer) record.buyer_name = displayName(buyer);
-  if (payment.partial_payment) record.buttons = { pay: { text: PAY_NOW } };
+  const buttons: NonNullable<OrderDetailRecord['buttons']> = {};
+  if (payment.partial_payment) buttons.pay = { text: PAY_NOW };
+  // A buyer may ask for an order to be called off until money has moved; the app sends them to
+  // the company's contact page for it.
+  if (viewpoint === 'buyer' && amountPaid(order) === 0 && orderStatus(order, now) !== 'expired') {
+    buttons.cancel = { text: CANCEL_ORDER };
+  }
+  if (buttons.pay || buttons.cancel) record.buttons = buttons;
   return record;
 }

@@ -15,6 +15,47 @@ import {
   saveSections,
 } from './answerChecks';
 
+const ORDER = {
+  id: 100002,
+  status: 'Live: waiting for an earner',
+  store_logo: 'https://x/store.png',
+  image_url: 'https://x/product.png',
+  description: 'Apple Watch SE',
+  pricing: [
+    { title: 'Price', price: '₹29,900' },
+    { title: 'You Pay', price: '₹27,900', is_total: true },
+  ],
+  button: { label: 'View Details' },
+};
+
+const ORDER_DETAIL = {
+  order_meta: { number: 'TMZ-100002', placed_on: '23 Dec 2026' },
+  product_details: {
+    store_logo: 'https://x/store.png',
+    image_url: 'https://x/product.png',
+    description: 'Apple Watch SE',
+    list: [{ label: 'You Pay', value: '₹27,900', is_total: true }],
+  },
+  delivery_details: {
+    name: 'Priya Sharma',
+    phone: '9876543210',
+    address_line_1: 'Flat 402',
+    address_line_2: '',
+    city: 'Mumbai',
+    pincode: '400053',
+    state: 'Maharashtra',
+  },
+  order_states: [
+    { label: 'Requested', approved: true },
+    { label: 'Paid', approved: false },
+  ],
+};
+
+const PAYMENT = {
+  partial_payment: { label: 'Part', value: '₹5,600', sub_label: 'Rest later', raw_value: 5600 },
+  full_payment: { label: 'Full', value: '₹27,900', raw_value: '27900' },
+};
+
 describe('isPresent', () => {
   it.each([
     [undefined, false],
@@ -62,11 +103,11 @@ describe('answer checks', () => {
     ['saveSections', saveSections, {}, false],
     ['earnSections', earnSections, { earn: [{ type: 'ORDER_REQUESTS' }] }, true],
     ['earnSections', earnSections, { earn: [] }, false],
-    ['ordersFrom', ordersFrom, { data: [{ id: 1 }] }, true],
+    ['ordersFrom', ordersFrom, { data: [ORDER] }, true],
     ['ordersFrom', ordersFrom, { data: [] }, false],
     ['productFrom', productFrom, { data: productRecord() }, true],
     ['productFrom', productFrom, {}, false],
-    ['orderDetailFrom', orderDetailFrom, { data: { order_meta: {} } }, true],
+    ['orderDetailFrom', orderDetailFrom, { data: ORDER_DETAIL }, true],
     ['orderDetailFrom', orderDetailFrom, { data: 0 }, false],
   ] as const)('%s(%p) passes: %p', (_name, pick, body, passes) => {
     const picked = (pick as (body: unknown) => unknown)(body);
@@ -243,6 +284,86 @@ describe('answer checks', () => {
       ['a list for the body', [{ token: 't' }], false],
     ])('%s: accepted %p', (_case, body, accepted) => {
       expect(loginSucceeded(body as never)).toBe(accepted);
+    });
+  });
+
+  describe('order list shapes', () => {
+    it.each([
+      ['orders the cards can draw', [ORDER, { ...ORDER, id: 'TMZ-7', pricing: [] }], true],
+      ['members of the back end’s own', [{ ...ORDER, earner: 'Arjun' }], true],
+      [
+        'a total flag of false',
+        [{ ...ORDER, pricing: [{ ...ORDER.pricing[0], is_total: false }] }],
+        true,
+      ],
+      ['an order without an id', [{ ...ORDER, id: undefined }], false],
+      ['an id that is a record', [{ ...ORDER, id: { n: 1 } }], false],
+      ['a null order', [ORDER, null], false],
+      ['prices that are a text', [{ ...ORDER, pricing: '₹100' }], false],
+      ['a price that is a record', [{ ...ORDER, pricing: [{ title: 'A', price: {} }] }], false],
+      [
+        'a total flag that is a text',
+        [{ ...ORDER, pricing: [{ title: 'A', price: '1', is_total: 'yes' }] }],
+        false,
+      ],
+      ['a button without a label', [{ ...ORDER, button: {} }], false],
+      ['a status that is a number', [{ ...ORDER, status: 3 }], false],
+      ['a picture that is a list', [{ ...ORDER, image_url: ['x'] }], false],
+    ])('%s: accepted %p', (_case, data, accepted) => {
+      expect(ordersFrom({ data } as never) !== undefined).toBe(accepted);
+    });
+  });
+
+  describe('order detail shapes', () => {
+    const withMember = (member: string, value: unknown) => ({ ...ORDER_DETAIL, [member]: value });
+    it.each([
+      ['a record without payment or buttons', ORDER_DETAIL, true],
+      ['both payment options', withMember('payment', PAYMENT), true],
+      ['an info text', withMember('payment', { info: 'Pay once accepted' }), true],
+      ['a null payment and buttons', { ...withMember('payment', null), buttons: null }, true],
+      [
+        'pay and cancel',
+        withMember('buttons', { pay: { text: 'Pay' }, cancel: { text: 'X' } }),
+        true,
+      ],
+      [
+        'members of its own',
+        { ...ORDER_DETAIL, order_meta: { ...ORDER_DETAIL.order_meta, id: 7 } },
+        true,
+      ],
+      ['no order number', withMember('order_meta', { placed_on: '1 Jan' }), false],
+      ['no product', withMember('product_details', undefined), false],
+      [
+        'product lines that are a record',
+        withMember('product_details', { ...ORDER_DETAIL.product_details, list: {} }),
+        false,
+      ],
+      [
+        'a delivery field that is a number',
+        withMember('delivery_details', { ...ORDER_DETAIL.delivery_details, pincode: 400053 }),
+        false,
+      ],
+      ['no steps', withMember('order_states', undefined), false],
+      [
+        'a step whose flag is a text',
+        withMember('order_states', [{ label: 'A', approved: 'yes' }]),
+        false,
+      ],
+      ['a payment that is a text', withMember('payment', 'later'), false],
+      [
+        'an amount that is a record',
+        withMember('payment', { partial_payment: { ...PAYMENT.partial_payment, raw_value: {} } }),
+        false,
+      ],
+      [
+        'an option without its amount',
+        withMember('payment', { full_payment: { label: 'Full', value: '₹1' } }),
+        false,
+      ],
+      ['a pay button without a text', withMember('buttons', { pay: {} }), false],
+      ['a list for the record', [ORDER_DETAIL], false],
+    ])('%s: accepted %p', (_case, data, accepted) => {
+      expect(orderDetailFrom({ data } as never) !== undefined).toBe(accepted);
     });
   });
 

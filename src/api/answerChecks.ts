@@ -1,22 +1,22 @@
-import type {
-  AcceptOrderAnswer,
-  CardSection,
-  CardsAnswer,
-  CreateOrderAnswer,
-  EarnAnswer,
-  HomeAnswer,
-  HomeSection,
-  Order,
-  OrderDetailAnswer,
-  OrderDetailRecord,
-  OrderId,
-  OrdersAnswer,
-  Product,
-  ProductAnswer,
-  RequestOtpAnswer,
-  VerifyOtpAnswer,
+import {
+  DELIVERY_FIELDS,
+  type AcceptOrderAnswer,
+  type CardSection,
+  type CardsAnswer,
+  type CreateOrderAnswer,
+  type EarnAnswer,
+  type HomeAnswer,
+  type HomeSection,
+  type Order,
+  type OrderDetailAnswer,
+  type OrderDetailRecord,
+  type OrderId,
+  type OrdersAnswer,
+  type Product,
+  type ProductAnswer,
+  type RequestOtpAnswer,
+  type VerifyOtpAnswer,
 } from './records';
-import { DELIVERY_FIELDS } from './records';
 
 /**
  * Whether a 2xx answer passed its call's own test. "Present" means there and not null, false,
@@ -246,25 +246,114 @@ export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => is
  * The new order's id: a number or a non-empty text. An answer without one is a failure, since the
  * confirmation and the order detail need it.
  */
-export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | undefined =>
-  isOrderId(body?.data) ? body.data : undefined;
+export function createdOrderId(body: CreateOrderAnswer | undefined): OrderId | undefined {
+  const id = body?.data;
+  return isOrderId(id) ? id : undefined;
+}
 
+// ---- orders --------------------------------------------------------------------------------
+// The order screens draw every member they read, so a member of the wrong kind (a price that is a
+// record, rows that are a text) would break the page: such an answer is the wrong shape. Members
+// the back end leaves out where the app can do without them (optional ones) may be absent.
+
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isOrderId = (value: unknown): boolean =>
+  (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+const isAmount = (value: unknown): boolean =>
+  (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+/** An optional member: absent when it is not present; otherwise it must pass the test. */
+const isAbsentOr = (value: unknown, test: (present: unknown) => boolean) =>
+  !isPresent(value) || test(value);
+const listOf = (test: (item: unknown) => boolean) => (value: unknown) =>
+  Array.isArray(value) && value.every(test);
+const hasTexts = (value: Record<string, unknown>, names: readonly string[]) =>
+  names.every((name) => isText(value[name]));
+
+function isPriceRow(value: unknown): boolean {
+  return (
+    isRecord(value) && hasTexts(value, ['title', 'price']) && isAbsentOr(value.is_total, isFlag)
+  );
+}
+
+const isButtonLabel = (value: unknown) => isRecord(value) && isText(value.label);
+
+/** One entry of an order list, as its card draws it. */
+function isOrder(value: unknown): value is Order {
+  return (
+    isRecord(value) &&
+    isOrderId(value.id) &&
+    hasTexts(value, ['status', 'store_logo', 'image_url', 'description']) &&
+    listOf(isPriceRow)(value.pricing) &&
+    isButtonLabel(value.button)
+  );
+}
+
+/** The user's orders of one kind: a list with at least one order the cards can draw. */
 export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined =>
-  isNonEmptyList(body?.data) ? body?.data : undefined;
+  isNonEmptyList(body?.data) && body?.data?.every(isOrder) ? body.data : undefined;
 
+function isProductLine(value: unknown): boolean {
+  return (
+    isRecord(value) && hasTexts(value, ['label', 'value']) && isAbsentOr(value.is_total, isFlag)
+  );
+}
+
+function isOrderState(value: unknown): boolean {
+  return isRecord(value) && isText(value.label) && isAbsentOr(value.approved, isFlag);
+}
+
+function isPaymentOption(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    hasTexts(value, ['label', 'value']) &&
+    isAbsentOr(value.sub_label, isText) &&
+    isAmount(value.raw_value)
+  );
+}
+
+function isPayment(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isAbsentOr(value.info, isText) &&
+    isAbsentOr(value.partial_payment, isPaymentOption) &&
+    isAbsentOr(value.full_payment, isPaymentOption)
+  );
+}
+
+const isButtonText = (value: unknown) => isRecord(value) && isText(value.text);
+
+function isButtons(value: unknown): boolean {
+  return (
+    isRecord(value) && isAbsentOr(value.pay, isButtonText) && isAbsentOr(value.cancel, isButtonText)
+  );
+}
+
+function isOrderDetail(value: unknown): value is OrderDetailRecord {
+  if (!isRecord(value)) return false;
+  const { order_meta, product_details, delivery_details } = value;
+  return (
+    isRecord(order_meta) &&
+    hasTexts(order_meta, ['number', 'placed_on']) &&
+    isRecord(product_details) &&
+    hasTexts(product_details, ['store_logo', 'image_url', 'description']) &&
+    listOf(isProductLine)(product_details.list) &&
+    isRecord(delivery_details) &&
+    hasTexts(delivery_details, DELIVERY_FIELDS) &&
+    listOf(isOrderState)(value.order_states) &&
+    isAbsentOr(value.payment, isPayment) &&
+    isAbsentOr(value.buttons, isButtons)
+  );
+}
+
+/** One order in full, when the detail page can draw every part of it. */
 export const orderDetailFrom = (
   body: OrderDetailAnswer | undefined,
-): OrderDetailRecord | undefined =>
-  isPresent(body?.data) && typeof body?.data === 'object' ? body.data : undefined;
+): OrderDetailRecord | undefined => (isOrderDetail(body?.data) ? body.data : undefined);
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
 
 // ---- the product record of the order form --------------------------------------------------
-
-function isOrderId(value: unknown): value is OrderId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && value !== '');
-}
 
 /** A field the form draws: its type a text, its label, value and hint texts, when given. */
 function isFormField(value: unknown): boolean {

@@ -4,6 +4,9 @@ import { CardsScreen } from '../screens/cards/CardsScreen';
 import { CreateOrder } from '../screens/ordering/CreateOrder';
 import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
 import { HomeTabScreen } from '../screens/home/HomeTabScreen';
+import { Congratulation } from '../screens/orders/Congratulation';
+import { OrderDetail } from '../screens/orders/OrderDetail';
+import { Orders } from '../screens/orders/Orders';
 import { Login } from '../screens/startup/Login';
 import { OnBoarding } from '../screens/startup/OnBoarding';
 import { Splash } from '../screens/startup/Splash';
@@ -15,6 +18,7 @@ import { RouteNames } from './routes';
 /** The tab screens the signed-in home has. */
 export const homeTabScreens: HomeTabScreens = {
   [RouteNames.HOME]: HomeTabScreen,
+  [RouteNames.ORDERS]: Orders,
   [RouteNames.MESSAGES]: MessagesTab,
   [RouteNames.ACCOUNT]: AccountTab,
 };
@@ -31,6 +35,8 @@ export const stackScreens: StackScreens = {
   [RouteNames.CREATE_ORDER]: CreateOrder,
   [RouteNames.WEB_VIEW]: AppWebview,
   [RouteNames.DELIVERY_PAGE]: DeliveryScreen,
+  [RouteNames.CONGRATULATION]: Congratulation,
+  [RouteNames.ORDER_DETAIL]: OrderDetail,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

@@ -49,7 +49,7 @@ export function AppSmallButton({
             testID={testID && `${testID}-busy`}
           />
         ) : (
-          <AppText title={label} bold style={styles.title} />
+          <AppText title={label} bold style={styles.title} numberOfLines={1} />
         )}
       </Pressable>
     </View>

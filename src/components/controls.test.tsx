@@ -7,9 +7,11 @@ import { AppButton } from './AppButton';
 import { AppHeader } from './AppHeader';
 import { AppIconButton, type AppIconButtonHandle } from './AppIconButton';
 import { AppInput, type AppInputHandle } from './AppInput';
+import { AppSmallButton } from './AppSmallButton';
 import { AppText } from './AppText';
 import { FontFamilies } from './fonts';
 import { ProgressModal } from './ProgressModal';
+import { TextButton } from './TextButton';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -143,14 +145,39 @@ describe('AppInput', () => {
 });
 
 describe('buttons', () => {
-  it('shows lower-case titles in capitals on both buttons', async () => {
+  it('shows lower-case titles in capitals on every button', async () => {
     await render(
       <>
         <AppButton title="Proceed Securely" />
         <AppIconButton title="Proceed Securely" />
+        <AppSmallButton title="Proceed Securely" />
+        <TextButton title="Proceed Securely" />
       </>,
     );
-    expect(screen.getAllByText('PROCEED SECURELY')).toHaveLength(2);
+    expect(screen.getAllByText('PROCEED SECURELY')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'PROCEED SECURELY' })).toHaveLength(4);
+  });
+
+  it('draws the small button 120 wide at 12 points, and the text button as its title alone', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    await render(
+      <>
+        <AppSmallButton title="View Details" testID="small" />
+        <TextButton title="Cancel Order" onPress={onPress} testID="text" />
+      </>,
+    );
+    expect(flat('small').width).toBe(120);
+    expect(StyleSheet.flatten(screen.getByText('VIEW DETAILS').props.style).fontSize).toBe(12);
+    expect(flat('small-box').backgroundColor).toBe(ThemeColors.buttonColor);
+    expect(flat('text').backgroundColor).toBe(ThemeColors.transparent);
+    expect(StyleSheet.flatten(screen.getByText('CANCEL ORDER').props.style)).toMatchObject({
+      fontFamily: FontFamilies.bold,
+      fontSize: 14,
+      color: ThemeColors.accentColor,
+    });
+    await user.press(screen.getByRole('button', { name: 'CANCEL ORDER' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an icon button created disabled grey and inert until disableButton(false)', async () => {

@@ -1,0 +1,303 @@
+/**
+ * The orders tab and an order's detail in the web preview, against the sandbox: Priya's requested
+ * and fulfilled orders, the payment options of an accepted order, a delivered order's steps, and
+ * what the user sees when the back end fails, is slow, or the network is gone.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, isOnScreen, screenshot, tap, waitAtRest, waitUntil } from './browser';
+import {
+  PRIYA,
+  freshAppPerJourney,
+  openLogin,
+  signIn,
+  snackbarSays,
+  waitOnScreen,
+} from './journeys';
+import { addFault, loggedRequests } from './sandbox';
+
+const openFreshApp = freshAppPerJourney();
+
+const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
+const GREEN = 'rgb(44, 206, 115)';
+const GREY = 'rgb(141, 146, 163)';
+
+type ListType = 'requested' | 'fulfilled';
+
+async function openOrders(page: Page): Promise<void> {
+  await tap(page, byTestId(page, 'tab-Orders'));
+  await waitOnScreen(page, 'orders-tab');
+}
+
+async function showPage(page: Page, type: ListType): Promise<void> {
+  await tap(page, page.getByRole('tab', { name: type.toUpperCase() }));
+  await waitOnScreen(page, `orders-page-${type}`);
+}
+
+/** What one page of the tab shows, once it shows anything. */
+function inPage(page: Page, type: ListType, testId: string): Locator {
+  return byTestId(page, `orders-page-${type}`).getByTestId(testId);
+}
+
+/** What the detail shows (the tab below it may show views of the same kind). */
+function inDetail(page: Page, testId: string): Locator {
+  return byTestId(page, 'order-detail').getByTestId(testId);
+}
+
+async function shown(page: Page, locator: Locator, timeoutMs = 8000): Promise<void> {
+  await waitAtRest(page, locator, timeoutMs);
+}
+
+/** The cards of a list, by their status lines. */
+async function statuses(page: Page, type: ListType): Promise<string[]> {
+  return byTestId(page, `orders-list-${type}`)
+    .locator('[data-testid$="-status"]')
+    .allTextContents();
+}
+
+/** The card whose status begins with `status`, by its place in the list. */
+async function cardWithStatus(page: Page, status: string): Promise<number> {
+  const index = (await statuses(page, 'requested')).findIndex((text) => text.startsWith(status));
+  if (index === -1) throw new Error(`No requested order says "${status}"`);
+  return index;
+}
+
+async function tapDetailOf(page: Page, status: string): Promise<void> {
+  const index = await cardWithStatus(page, status);
+  const button = byTestId(page, `order-requested-${index}-button`);
+  await button.scrollIntoViewIfNeeded();
+  await tap(page, button);
+}
+
+async function openDetailOf(page: Page, status: string): Promise<void> {
+  await tapDetailOf(page, status);
+  await waitOnScreen(page, 'order-detail');
+}
+
+async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** Two taps in quick succession on the place where the element was. */
+async function doubleTap(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Cannot tap an element that is not drawn');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+async function signInAsPriya(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, PRIYA.mobile);
+}
+
+const detailCalls = async () =>
+  (await loggedRequests('GET')).filter((request) => /^\/orders\/\d+$/.test(request.path));
+
+describe('the orders tab', () => {
+  it('lists Priya’s orders, has none fulfilled, and pays an accepted one in full', async () => {
+    const { page } = await openFreshApp();
+    await signInAsPriya(page);
+    await openOrders(page);
+
+    await waitOnScreen(page, 'order-requested-2', 10000);
+    expect(await statuses(page, 'requested')).toEqual([
+      expect.stringMatching(/^Live/),
+      expect.stringMatching(/^Accepted by an earner/),
+      expect.stringMatching(/^Delivered on/),
+    ]);
+    const lists = await loggedRequests('GET', '/orders');
+    expect(lists.map((request) => request.query.type).sort()).toEqual(['fulfilled', 'requested']);
+    await screenshot(page, 'orders-1-requested');
+
+    await showPage(page, 'fulfilled');
+    await shown(page, inPage(page, 'fulfilled', 'no-data-view'), 10000);
+    expect(await isOnScreen(inPage(page, 'fulfilled', 'no-data-view-try-again'))).toBe(true);
+    await screenshot(page, 'orders-1-fulfilled-none');
+
+    await showPage(page, 'requested');
+    await openDetailOf(page, 'Accepted by an earner');
+    await waitOnScreen(page, 'payment-options', 10000);
+    await expect(byTestId(page, 'order-number').textContent()).resolves.toMatch(/^Order ID: TMZ-/);
+    const partial = byTestId(page, 'payment-partial');
+    const full = byTestId(page, 'payment-full');
+    expect(await partial.getAttribute('aria-checked')).toBe('true');
+    expect(await full.getAttribute('aria-checked')).toBe('false');
+    expect(await backgroundOf(byTestId(page, 'payment-partial-badge'))).toBe(GREEN);
+    expect(await backgroundOf(byTestId(page, 'payment-full-badge'))).toBe(GREY);
+    await screenshot(page, 'orders-1-detail-accepted');
+
+    await full.scrollIntoViewIfNeeded();
+    await tap(page, full);
+    await waitUntil(
+      async () => (await full.getAttribute('aria-checked')) === 'true',
+      async () => 'the full payment is not chosen',
+    );
+    expect(await backgroundOf(byTestId(page, 'payment-full-badge'))).toBe(GREEN);
+    expect(await backgroundOf(byTestId(page, 'payment-partial-badge'))).toBe(GREY);
+    await byTestId(page, 'order-cancel').scrollIntoViewIfNeeded();
+    await screenshot(page, 'orders-1-detail-full-chosen');
+
+    // There is no cancelling call: cancel opens the company's contact page, and back returns.
+    await tap(page, byTestId(page, 'order-cancel'));
+    await waitOnScreen(page, 'web-view-screen');
+    await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(/\/contact$/);
+    await screenshot(page, 'orders-1-cancel-contact');
+    await tap(page, byTestId(page, 'address-bar-back'));
+    await waitOnScreen(page, 'order-detail');
+    expect(await full.getAttribute('aria-checked')).toBe('true');
+    await byTestId(page, 'order-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'order-pay');
+
+    // Pay closes the detail, once for a double tap; the payment page it opens next is not part
+    // of this build yet.
+    await doubleTap(page, byTestId(page, 'order-pay'));
+    await waitUntil(
+      async () => (await page.getByTestId('order-detail').count()) === 0,
+      async () => 'the order detail is still open',
+    );
+    await waitOnScreen(page, 'orders-tab');
+    expect(await isOnScreen(byTestId(page, 'order-requested-0'))).toBe(true);
+    expect(await detailCalls()).toHaveLength(1);
+  });
+
+  it('shows every step of a delivered order in green, and what was paid', async () => {
+    const { page } = await openFreshApp();
+    await signInAsPriya(page);
+    await openOrders(page);
+    await waitOnScreen(page, 'order-requested-2', 10000);
+    await openDetailOf(page, 'Delivered on');
+    await waitOnScreen(page, 'order-timeline', 10000);
+
+    const dots = byTestId(page, 'order-timeline').locator('[data-testid$="-dot"]');
+    expect(await dots.count()).toBe(6);
+    for (let index = 0; index < 6; index += 1) {
+      expect(await backgroundOf(dots.nth(index))).toBe(GREEN);
+    }
+    await byTestId(page, 'payment-info').scrollIntoViewIfNeeded();
+    await expect(byTestId(page, 'payment-info').textContent()).resolves.toMatch(/^Paid in full/);
+    expect(await page.getByTestId('order-pay').count()).toBe(0);
+    expect(await page.getByTestId('order-cancel').count()).toBe(0);
+    await screenshot(page, 'orders-2-delivered');
+
+    await tap(page, byTestId(page, 'app-header-back'));
+    await waitOnScreen(page, 'orders-tab');
+  });
+});
+
+describe('when things go wrong', () => {
+  it('shows the no-data view when the lists answer 500, and TRY AGAIN loads', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    await signInAsPriya(page);
+    await openOrders(page);
+    await shown(page, inPage(page, 'requested', 'no-data-view'), 10000);
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await screenshot(page, 'orders-3-lists-500');
+    await showPage(page, 'fulfilled');
+    await shown(page, inPage(page, 'fulfilled', 'no-data-view'));
+    await showPage(page, 'requested');
+
+    await tap(page, inPage(page, 'requested', 'no-data-view-try-again'));
+    await waitOnScreen(page, 'order-requested-0', 10000);
+  });
+
+  it('shows the no-data view when a detail answers 500, and TRY AGAIN loads it', async () => {
+    const { page } = await openFreshApp();
+    await signInAsPriya(page);
+    await openOrders(page);
+    await waitOnScreen(page, 'order-requested-0', 10000);
+    await addFault({ method: 'GET', path: '/orders/:id', status: 500, times: 1 });
+    await openDetailOf(page, 'Live');
+    await shown(page, inDetail(page, 'no-data-view'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    expect(await isOnScreen(byTestId(page, 'app-header-back'))).toBe(true);
+    await screenshot(page, 'orders-3-detail-500');
+
+    await tap(page, inDetail(page, 'no-data-view-try-again'));
+    await waitOnScreen(page, 'payment-info', 10000);
+    await expect(byTestId(page, 'order-cancel').textContent()).resolves.toBe('CANCEL ORDER');
+    await screenshot(page, 'orders-3-detail-live');
+  });
+
+  it('calls a list that is an HTML page and a detail of the wrong shape failures', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/orders', body: 'html', times: 2 });
+    await signInAsPriya(page);
+    await openOrders(page);
+    await shown(page, inPage(page, 'requested', 'no-data-view'), 10000);
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await tap(page, inPage(page, 'requested', 'no-data-view-try-again'));
+    await waitOnScreen(page, 'order-requested-0', 10000);
+
+    await addFault({
+      method: 'GET',
+      path: '/orders/:id',
+      replace: { 'data.order_states': 'Paid' },
+      times: 1,
+    });
+    await openDetailOf(page, 'Accepted by an earner');
+    await shown(page, inDetail(page, 'no-data-view'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await tap(page, inDetail(page, 'no-data-view-try-again'));
+    await waitOnScreen(page, 'payment-options', 10000);
+  });
+
+  it('says the network is gone on a list and on a detail, sends nothing, and loads once it is back', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    await signInAsPriya(page);
+    await openOrders(page);
+    await shown(page, inPage(page, 'requested', 'no-data-view'), 10000);
+
+    await page.context().setOffline(true);
+    const listsBefore = (await loggedRequests('GET', '/orders')).length;
+    await tap(page, inPage(page, 'requested', 'no-data-view-try-again'));
+    await shown(page, inPage(page, 'requested', 'network-error-view'));
+    await screenshot(page, 'orders-3-list-offline');
+    await page.context().setOffline(false);
+    await tap(page, inPage(page, 'requested', 'network-error-view-try-again'));
+    await waitOnScreen(page, 'order-requested-0', 10000);
+    expect((await loggedRequests('GET', '/orders')).length).toBe(listsBefore + 1);
+
+    await page.context().setOffline(true);
+    await openDetailOf(page, 'Accepted by an earner');
+    await shown(page, inDetail(page, 'network-error-view'));
+    expect(await detailCalls()).toHaveLength(0);
+    await screenshot(page, 'orders-3-detail-offline');
+    await page.context().setOffline(false);
+    await tap(page, inDetail(page, 'network-error-view-try-again'));
+    await waitOnScreen(page, 'payment-options', 10000);
+    expect(await detailCalls()).toHaveLength(1);
+  });
+
+  it('waits out a slow list and a slow detail with its progress, one request per double tap', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/orders', status: 500, times: 2 });
+    await signInAsPriya(page);
+    await openOrders(page);
+    await shown(page, inPage(page, 'requested', 'no-data-view'), 10000);
+
+    await addFault({ method: 'GET', path: '/orders', delay_ms: 2000, times: 1 });
+    const listsBefore = (await loggedRequests('GET', '/orders')).length;
+    const tryAgain = inPage(page, 'requested', 'no-data-view-try-again');
+    await doubleTap(page, tryAgain);
+    await waitOnScreen(page, 'progress-modal');
+    expect(await page.getByTestId('network-error-view').count()).toBe(0);
+    expect(await inPage(page, 'requested', 'no-data-view').count()).toBe(0);
+    await screenshot(page, 'orders-3-list-slow');
+    await waitOnScreen(page, 'order-requested-0', 10000);
+    expect((await loggedRequests('GET', '/orders')).length).toBe(listsBefore + 1);
+
+    await addFault({ method: 'GET', path: '/orders/:id', delay_ms: 2000, times: 1 });
+    const started = Date.now();
+    await tapDetailOf(page, 'Accepted by an earner');
+    await waitOnScreen(page, 'progress-modal');
+    expect(await inDetail(page, 'no-data-view').count()).toBe(0);
+    await screenshot(page, 'orders-3-detail-slow');
+    await waitOnScreen(page, 'payment-options', 10000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(await detailCalls()).toHaveLength(1);
+  });
+});

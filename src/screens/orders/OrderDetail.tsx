@@ -1,0 +1,250 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { orderDetailFrom } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { OrderDetailRecord } from '../../api/records';
+import { closeAndOpen, navigate, routeParams } from '../../app/navigation';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppButton } from '../../components/AppButton';
+import { AppHeader } from '../../components/AppHeader';
+import { AppText } from '../../components/AppText';
+import { NetworkErrorView, NoDataView } from '../../components/StateViews';
+import { TextButton } from '../../components/TextButton';
+import { ThemeColors } from '../../core/ThemeColors';
+import { useBackendCall } from '../useBackendCall';
+import { cardStyle } from './cardStyle';
+import { pageView } from './pageView';
+import { PaymentBlock, paymentAmount } from './PaymentBlock';
+import { ProductSummary } from './ProductSummary';
+import { StatusTimeline } from './StatusTimeline';
+
+type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
+
+export const OrderDetailTexts = {
+  HEADER: 'Order Details',
+  ORDER_ID: 'Order ID: ',
+  PRODUCT: 'PRODUCT DETAILS',
+  DELIVERY: 'DELIVERY DETAILS',
+  STATUS: 'ORDER STATUS',
+  PAYMENT: 'PAYMENT',
+} as const;
+
+/** Where a user asks for an order to be cancelled: there is no call that cancels one. */
+const CONTACT_PATH = '/contact';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <AppText title={title} bold style={styles.sectionTitle} accessibilityRole="header" />
+      {children}
+    </View>
+  );
+}
+
+function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_details'] }) {
+  const lines = [
+    delivery.address_line_1,
+    delivery.address_line_2,
+    `${delivery.city} ${delivery.pincode}`,
+    delivery.state,
+    delivery.phone,
+  ];
+  return (
+    <View style={styles.card} testID="order-delivery">
+      <AppText title={delivery.name} bold style={styles.deliveryName} />
+      {lines.map((line, index) => (
+        <AppText key={index} title={line} style={styles.deliveryLine} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * One order in full. Everything that depends on the order's status (its steps, the payment block,
+ * the buttons) comes from the back end; the screen holds no rules about statuses.
+ */
+export function OrderDetail({ navigation, route }: Props) {
+  const [orderId] = useState(() => routeParams(route).orderId);
+  const [internet, setInternet] = useState<boolean | undefined>(undefined);
+  const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
+  const [partialSelected, setPartialSelected] = useState(true);
+  // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
+  const leaving = useRef(false);
+  const { run, busy, progress } = useBackendCall();
+
+  const loadDataFromServer = useCallback(async () => {
+    const result = await run({
+      onConnected: () => setInternet(true),
+      send: () => BackendApi.getOrderDetail(orderId),
+      pick: orderDetailFrom,
+    });
+    if (result?.kind === 'offline') setInternet(false);
+    if (result?.kind === 'ok') {
+      setRecord(result.value);
+      setPartialSelected(true);
+    }
+  }, [run, orderId]);
+
+  useEffect(() => {
+    // The first load runs once the screen is shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDataFromServer();
+  }, [loadDataFromServer]);
+
+  const pay = (order: OrderDetailRecord) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    closeAndOpen(navigation, RouteNames.PAYMENT_PAGE, {
+      order_meta: order.order_meta,
+      amount: paymentAmount(order.payment, partialSelected),
+      orderId,
+    });
+  };
+
+  const askToCancel = () =>
+    navigate(navigation, RouteNames.WEB_VIEW, {
+      url: `${settings.websiteUrl}${CONTACT_PATH}`,
+      showButton: false,
+    });
+
+  const order = (shown: OrderDetailRecord) => {
+    const { order_meta, product_details, payment, buttons } = shown;
+    return (
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="order-detail-content"
+      >
+        <AppText
+          title={`${OrderDetailTexts.ORDER_ID}${order_meta.number}`}
+          style={styles.meta}
+          testID="order-number"
+        />
+        <AppText title={order_meta.placed_on} style={styles.meta} testID="order-placed-on" />
+        <Section title={OrderDetailTexts.PRODUCT}>
+          <View style={styles.card}>
+            <ProductSummary
+              storeLogo={product_details.store_logo}
+              imageUrl={product_details.image_url}
+              description={product_details.description}
+              descriptionSize={14}
+              lines={product_details.list.map((line) => ({
+                label: line.label,
+                value: line.value,
+                isTotal: line.is_total === true,
+              }))}
+              testID="order-product"
+            />
+          </View>
+        </Section>
+        <Section title={OrderDetailTexts.DELIVERY}>
+          <DeliveryCard delivery={shown.delivery_details} />
+        </Section>
+        <Section title={OrderDetailTexts.STATUS}>
+          <View style={styles.card}>
+            <StatusTimeline steps={shown.order_states} />
+          </View>
+        </Section>
+        {payment ? (
+          <Section title={OrderDetailTexts.PAYMENT}>
+            <PaymentBlock
+              payment={payment}
+              partialSelected={partialSelected}
+              onChoose={setPartialSelected}
+            />
+          </Section>
+        ) : null}
+        {buttons?.pay ? (
+          <AppButton
+            title={buttons.pay.text}
+            backgroundColor={ThemeColors.buttonBackgroundOrange}
+            onPress={() => pay(shown)}
+            style={styles.pay}
+            testID="order-pay"
+          />
+        ) : null}
+        {buttons?.cancel ? (
+          <TextButton
+            title={buttons.cancel.text}
+            onPress={askToCancel}
+            style={styles.cancel}
+            testID="order-cancel"
+          />
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  const content = () => {
+    switch (pageView({ internet, held: record !== undefined, busy })) {
+      case 'network-error':
+        return <NetworkErrorView onTryAgain={loadDataFromServer} />;
+      case 'no-data':
+        return <NoDataView onTryAgain={loadDataFromServer} />;
+      case 'content':
+        return record ? order(record) : null;
+      case 'nothing':
+        return null;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="order-detail">
+      {progress}
+      <AppHeader header={OrderDetailTexts.HEADER} navigation={navigation} />
+      <View style={styles.body}>{content()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  body: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 32,
+  },
+  meta: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  section: {
+    marginTop: 16,
+  },
+  sectionTitle: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    marginBottom: 8,
+    marginLeft: 2,
+  },
+  card: {
+    ...cardStyle,
+  },
+  deliveryName: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    marginBottom: 4,
+  },
+  deliveryLine: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    marginTop: 2,
+  },
+  pay: {
+    marginTop: 24,
+  },
+  cancel: {
+    marginTop: 8,
+  },
+});

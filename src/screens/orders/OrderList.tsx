@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { ordersFrom } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { Order, OrderListType } from '../../api/records';
+import { navigate, type AnyNavigation } from '../../app/navigation';
+import { RouteNames } from '../../app/routes';
+import { NetworkErrorView, NoDataView } from '../../components/StateViews';
+import { ThemeColors } from '../../core/ThemeColors';
+import { useBackendCall } from '../useBackendCall';
+import { OrderCard } from './OrderCard';
+import { pageView } from './pageView';
+
+export interface OrderListProps {
+  /** True for the orders the user asked for as a buyer, false for those they fulfil. */
+  requested: boolean;
+  navigation: AnyNavigation;
+}
+
+// Cards are keyed by their place in the list.
+const keyOf = (_order: Order, index: number) => String(index);
+
+/**
+ * One page of the orders tab. It loads once, when it is created, and again only on TRY AGAIN;
+ * a failed load keeps the list held from before.
+ */
+export function OrderList({ requested, navigation }: OrderListProps) {
+  const type: OrderListType = requested ? 'requested' : 'fulfilled';
+  const [internet, setInternet] = useState<boolean | undefined>(undefined);
+  const [orders, setOrders] = useState<Order[] | undefined>(undefined);
+  const { run, busy, progress } = useBackendCall();
+
+  const loadDataFromServer = useCallback(async () => {
+    const result = await run({
+      onConnected: () => setInternet(true),
+      send: () => BackendApi.getOrders(type),
+      pick: ordersFrom,
+    });
+    if (result?.kind === 'offline') setInternet(false);
+    if (result?.kind === 'ok') setOrders(result.value);
+  }, [run, type]);
+
+  useEffect(() => {
+    // The first load runs once the page is shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDataFromServer();
+  }, [loadDataFromServer]);
+
+  const openOrder = useCallback(
+    (order: Order) => navigate(navigation, RouteNames.ORDER_DETAIL, { orderId: order.id }),
+    [navigation],
+  );
+
+  const content = () => {
+    switch (pageView({ internet, held: orders !== undefined, busy })) {
+      case 'network-error':
+        return <NetworkErrorView onTryAgain={loadDataFromServer} />;
+      case 'no-data':
+        return <NoDataView onTryAgain={loadDataFromServer} />;
+      case 'content':
+        return (
+          <FlatList
+            data={orders}
+            keyExtractor={keyOf}
+            renderItem={({ item, index }) => (
+              <OrderCard order={item} onOpen={openOrder} testID={`order-${type}-${index}`} />
+            )}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            testID={`orders-list-${type}`}
+          />
+        );
+      case 'nothing':
+        return null;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID={`orders-page-${type}`}>
+      {progress}
+      {content()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  list: {
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,126 @@
+import { Image, StyleSheet, View, type ImageProps } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ThemeColors } from '../../core/ThemeColors';
+
+export interface SummaryLine {
+  label: string;
+  value: string;
+  isTotal: boolean;
+}
+
+export interface ProductSummaryProps {
+  storeLogo: string;
+  imageUrl: string;
+  description: string;
+  descriptionSize: number;
+  lines: readonly SummaryLine[];
+  testID: string;
+}
+
+/** A picture from an address; an empty address leaves its box empty rather than loading nothing. */
+function Picture({
+  uri,
+  style,
+  resizeMode,
+}: { uri: string } & Pick<ImageProps, 'style' | 'resizeMode'>) {
+  return uri ? <Image source={{ uri }} style={style} resizeMode={resizeMode} /> : null;
+}
+
+/**
+ * A product as an order shows it: the store's logo over the product's picture on the left, and on
+ * the right its description over its price lines, the total large and in the accent colour.
+ */
+export function ProductSummary({
+  storeLogo,
+  imageUrl,
+  description,
+  descriptionSize,
+  lines,
+  testID,
+}: ProductSummaryProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.pictures}>
+        <View style={styles.logoBox}>
+          <Picture uri={storeLogo} style={styles.fill} resizeMode="contain" />
+        </View>
+        {/* "center" draws the picture at its own size, shrunk only when it does not fit. */}
+        <View style={styles.imageBox}>
+          <Picture uri={imageUrl} style={styles.fill} resizeMode="center" />
+        </View>
+      </View>
+      <View style={styles.details}>
+        <AppText
+          title={description}
+          bold
+          style={[styles.description, { fontSize: descriptionSize }]}
+        />
+        {lines.map((line, index) => (
+          <View key={index} style={styles.line} testID={`${testID}-line-${index}`}>
+            <AppText title={line.label} style={styles.lineLabel} />
+            <AppText
+              title={line.value}
+              bold
+              style={[styles.lineValue, line.isTotal && styles.total]}
+              testID={`${testID}-value-${index}`}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  pictures: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  logoBox: {
+    width: 100,
+    height: 30,
+  },
+  imageBox: {
+    width: 100,
+    height: 150,
+    marginTop: 8,
+  },
+  fill: {
+    width: '100%',
+    height: '100%',
+  },
+  details: {
+    flex: 1.5,
+    paddingLeft: 8,
+  },
+  description: {
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 3,
+  },
+  lineLabel: {
+    flex: 1,
+    fontSize: 10,
+    color: ThemeColors.textColorGray,
+    paddingRight: 6,
+  },
+  lineValue: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'right',
+  },
+  total: {
+    fontSize: 18,
+    color: ThemeColors.accentColor,
+  },
+});

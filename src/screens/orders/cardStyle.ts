@@ -1,0 +1,13 @@
+import { ThemeColors } from '../../core/ThemeColors';
+
+/** The white, rounded and shadowed card the order screens draw their parts on. */
+export const cardStyle = {
+  backgroundColor: ThemeColors.white,
+  borderRadius: 8,
+  padding: 12,
+  elevation: 3,
+  shadowColor: ThemeColors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
