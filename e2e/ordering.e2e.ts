@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
 import {
   PRIYA,
   freshAppPerJourney,
@@ -14,7 +14,7 @@ import {
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, loggedRequests } from './sandbox';
+import { addFault, apiGet, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -100,11 +100,39 @@ async function sentOrders(): Promise<{ body: SentOrder; status: number | null }[
   }));
 }
 
+/** The bank offers of the product answer the sandbox gives for the link. */
+async function productOffers(): Promise<{ label: string; value: unknown }[]> {
+  const [lookup] = await loggedRequests('GET', '/products');
+  const session = lookup?.headers['session-id'] ?? '';
+  const answer = (await apiGet(`/products?url=${encodeURIComponent(productLink())}`, session)) as {
+    data: { offer: { offers: { label: string; value: unknown }[] } };
+  };
+  return answer.data.offer.offers;
+}
+
 async function waitForOrders(count: number): Promise<void> {
   await waitUntil(
     async () => (await sentOrders()).filter((order) => order.status !== null).length >= count,
     async () => `${(await sentOrders()).length} of ${count} order requests answered`,
   );
+}
+
+/**
+ * The request went through: the confirmation with the order form's message, then the new order's
+ * detail; going back from there does not return to the form, which closed itself.
+ */
+async function endsOnConfirmation(page: Page, name: string): Promise<void> {
+  await waitOnScreen(page, 'congratulation-screen', 10000);
+  await expect(byTestId(page, 'congratulation-message').textContent()).resolves.toBe(
+    'Your request has been submitted. If approved, it will be live within 12 hours.',
+  );
+  await screenshot(page, name);
+  await waitOnScreen(page, 'order-detail', 10000);
+  await screenshot(page, `${name}-detail`);
+  await tap(page, byTestId(page, 'order-detail').getByTestId('app-header-back'));
+  await waitOnScreen(page, 'tab-Account');
+  expect(await byTestId(page, 'create-order-screen').count()).toBe(0);
+  expect(await byTestId(page, 'delivery-screen').count()).toBe(0);
 }
 
 describe('ordering a product from its link', () => {
@@ -155,16 +183,15 @@ describe('ordering a product from its link', () => {
     expect(await sentOrders()).toHaveLength(1);
     const [order] = await sentOrders();
     expect(order?.status).toBe(200);
-    expect(String(order?.body.offer_id)).not.toBe('');
+    // The offer picked second, as the product answer numbered it.
+    const offers = await productOffers();
+    expect(offers[1]?.label).toBe(labels[1]);
+    expect(order?.body.offer_id).toBe(offers[1]?.value);
     expect(order?.body.delivery).toMatchObject({
       address_line_1: '7 Lake Road, Powai',
       pincode: '400076',
     });
-    await waitUntil(
-      async () => !(await isOnScreen(byTestId(page, 'create-order-screen'))),
-      async () => 'the order form is still open',
-    );
-    await screenshot(page, 'ordering-sent');
+    await endsOnConfirmation(page, 'ordering-sent');
   });
 
   it('keeps the offer and the address after a refused request, and sends them again', async () => {
@@ -200,6 +227,7 @@ describe('ordering a product from its link', () => {
     expect(orders.map((order) => order.status)).toEqual([500, 200]);
     expect(orders[1]?.body).toEqual(orders[0]?.body);
     expect(orders[1]?.body.delivery.address_line_1).toBe('7 Lake Road, Powai');
+    await endsOnConfirmation(page, 'ordering-refused-then-sent');
   });
 
   it('shows the fetching view for a slow lookup, and the not-found view for an odd answer', async () => {
@@ -267,9 +295,6 @@ describe('the delivery step of an offer card', () => {
       address_line_1: '7 Lake Road, Powai',
     });
     expect((orders[1]?.body as unknown as { option_types: unknown }).option_types).toBeTruthy();
-    await waitUntil(
-      async () => !(await isOnScreen(byTestId(page, 'delivery-screen'))),
-      async () => 'the delivery screen is still open',
-    );
+    await endsOnConfirmation(page, 'ordering-delivery-sent');
   });
 });
