@@ -298,3 +298,28 @@ describe('the delivery step of an offer card', () => {
     await endsOnConfirmation(page, 'ordering-delivery-sent');
   });
 });
+
+describe('ordering from a store page in the in-app browser', () => {
+  it('opens the order form for the product page shown', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    await waitOnScreen(page, 'store-tile-0', 10000);
+    await tap(page, byTestId(page, 'store-tile-0'));
+    await waitOnScreen(page, 'web-view-screen');
+    const store = page.frameLocator('[data-testid="custom-web-view"]');
+    await store.locator('a.tile').first().click();
+    await waitUntil(
+      async () => /\/p\/[^/]+$/.test(await byTestId(page, 'address-bar-address').inputValue()),
+      async () =>
+        `the address bar shows ${await byTestId(page, 'address-bar-address').inputValue()}`,
+      8000,
+    );
+    const shown = await byTestId(page, 'address-bar-address').inputValue();
+    await tap(page, byTestId(page, 'web-view-order'));
+    await waitOnScreen(page, 'product-tab', 10000);
+    await expect(valueOf(page, 'product-link')).resolves.toBe(shown);
+    await screenshot(page, 'ordering-from-store-page');
+    const [lookup] = await loggedRequests('GET', '/products');
+    expect(lookup?.query.url).toBe(shown);
+  });
+});
