@@ -163,6 +163,8 @@ describe('the EARN page', () => {
     const confirmedAt = Date.now();
     await expect(page.getByText('Congratulations!').isVisible()).resolves.toBe(true);
     await expect(byTestId(page, 'congratulation-message').textContent()).resolves.not.toBe('');
+    // Once the circle has bounced in and the check has turned, before the hand-over.
+    await page.waitForTimeout(1800);
     await screenshot(page, 'home-2-accepted');
     await waitOnScreen(page, 'order-timeline', 10000);
     expect(Date.now() - confirmedAt).toBeGreaterThan(2000);

@@ -1,3 +1,4 @@
+import { productRecord } from './fixtures/product';
 import {
   cardsFrom,
   createdOrderId,
@@ -104,7 +105,7 @@ describe('answer checks', () => {
     ['earnSections', earnSections, { earn: [] }, false],
     ['ordersFrom', ordersFrom, { data: [ORDER] }, true],
     ['ordersFrom', ordersFrom, { data: [] }, false],
-    ['productFrom', productFrom, { data: { product: {} } }, true],
+    ['productFrom', productFrom, { data: productRecord() }, true],
     ['productFrom', productFrom, {}, false],
     ['orderDetailFrom', orderDetailFrom, { data: ORDER_DETAIL }, true],
     ['orderDetailFrom', orderDetailFrom, { data: 0 }, false],
@@ -370,5 +371,43 @@ describe('answer checks', () => {
     expect(createdOrderId({ data: 42 })).toBe(42);
     expect(createdOrderId({ data: 'ord-7' })).toBe('ord-7');
     expect(createdOrderId({})).toBeUndefined();
+    expect(createdOrderId({ data: '' })).toBeUndefined();
+    expect(createdOrderId({ data: { id: 42 } } as never)).toBeUndefined();
+  });
+
+  describe('product record shapes', () => {
+    const DROP = Symbol('drop');
+    /** The sound record with the member at a dotted path replaced, or dropped. */
+    const changed = (path: string, value: unknown) => {
+      const product: Record<string, unknown> = productRecord();
+      const names = path.split('.');
+      const last = names.pop() as string;
+      let holder = product;
+      for (const name of names) holder = holder[name] as Record<string, unknown>;
+      if (value === DROP) Reflect.deleteProperty(holder, last);
+      else holder[last] = value;
+      return { data: product };
+    };
+    it.each<[string, string, unknown, boolean]>([
+      ['the record as sent', 'offer.title', 'Pick the bank offer', true],
+      ['no option types', 'product.option_types', DROP, true],
+      ['no offers', 'offer.offers', DROP, true],
+      ['an empty offer list', 'offer.offers', [], true],
+      ['members of the back end’s own', 'response.coupon', { code: 'X' }, true],
+      ['a numeric pincode', 'delivery.delivery.pincode.value', 400053, true],
+      ['no offer section', 'offer', DROP, false],
+      ['a product section that is a text', 'product', 'iPhone', false],
+      ['pictures that are records', 'product.images.options', [{}], false],
+      ['offers that are a record', 'offer.offers', { 11: 'HDFC' }, false],
+      ['an offer without a value', 'offer.offers', [{ label: 'HDFC' }], false],
+      ['offer details that are a text', 'offer.inputs.11', 'HDFC', false],
+      ['price lines that are a record', 'offer.inputs.11.pricing', {}, false],
+      ['a missing delivery field', 'delivery.delivery.city', DROP, false],
+      ['a label that is a record', 'delivery.delivery.name.label', {}, false],
+      ['a template without its delivery', 'response.delivery', DROP, false],
+      ['a selector without options', 'product.option_types', [{ label: 'Size' }], false],
+    ])('%s: accepted %p', (_case, path, value, accepted) => {
+      expect(productFrom(changed(path, value) as never) !== undefined).toBe(accepted);
+    });
   });
 });

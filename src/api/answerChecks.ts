@@ -232,8 +232,9 @@ export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | unde
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
   isNonEmptyList(body?.earn) && isListOf(body?.earn, isHomeSection) ? body?.earn : undefined;
 
+/** The product record, when it holds every section the order form draws and fills. */
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
-  isPresent(body?.data) && typeof body?.data === 'object' ? body.data : undefined;
+  isProduct(body?.data) ? body.data : undefined;
 
 /** A save to /users/me was accepted when it answered with a body. */
 export const saveAccepted = (body: unknown): boolean => isPresent(body);
@@ -241,8 +242,14 @@ export const saveAccepted = (body: unknown): boolean => isPresent(body);
 /** The order was created when the answer has a body; its `data` is the new order's id. */
 export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => isPresent(body);
 
-export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | undefined =>
-  isPresent(body?.data) ? body?.data : undefined;
+/**
+ * The new order's id: a number or a non-empty text. An answer without one is a failure, since the
+ * confirmation and the order detail need it.
+ */
+export function createdOrderId(body: CreateOrderAnswer | undefined): OrderId | undefined {
+  const id = body?.data;
+  return isOrderId(id) ? id : undefined;
+}
 
 // ---- orders --------------------------------------------------------------------------------
 // The order screens draw every member they read, so a member of the wrong kind (a price that is a
@@ -345,3 +352,85 @@ export const orderDetailFrom = (
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
+
+// ---- the product record of the order form --------------------------------------------------
+
+/** A field the form draws: its type a text, its label, value and hint texts, when given. */
+function isFormField(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.type, isText) &&
+    optionalShowable(value.label) &&
+    optionalShowable(value.value) &&
+    optionalShowable(value.placeholder)
+  );
+}
+
+function isOfferDetails(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptional(value.bank, isFormField) &&
+    isOptional(value.discount, isFormField) &&
+    isOptional(value.discount_type, isFormField) &&
+    optionalListOf(value.pricing, isPriceLine) &&
+    optionalShowable(value.usage)
+  );
+}
+
+function isProductSection(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { images } = value;
+  return (
+    optionalShowable(value.title) &&
+    ['product_link', 'product_name', 'product_detail', 'price'].every((name) =>
+      isFormField(value[name]),
+    ) &&
+    isFormField(images) &&
+    isRecord(images) &&
+    optionalListOf(images.options, isText) &&
+    optionalListOf(
+      value.option_types,
+      (selector) =>
+        isRecord(selector) &&
+        optionalShowable(selector.label) &&
+        isListOf(selector.options, isOption),
+    )
+  );
+}
+
+function isOfferSection(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optionalShowable(value.title) &&
+    optionalShowable(value.product_name) &&
+    optionalShowable(value.info) &&
+    optionalListOf(value.offers, isOption) &&
+    isOptional(
+      value.inputs,
+      (inputs) => isRecord(inputs) && Object.values(inputs).every(isOfferDetails),
+    ) &&
+    isFormField(value.order_date)
+  );
+}
+
+/** A delivery form: a title over the seven address fields. */
+export function isDeliveryForm(value: unknown): boolean {
+  if (!isRecord(value) || !optionalShowable(value.title)) return false;
+  const fields = value.delivery;
+  return isRecord(fields) && DELIVERY_FIELDS.every((name) => isFormField(fields[name]));
+}
+
+/** An order template: any record that carries its delivery record. */
+export function isOrderTemplate(value: unknown): boolean {
+  return isRecord(value) && isRecord(value.delivery);
+}
+
+function isProduct(value: unknown): value is Product {
+  return (
+    isRecord(value) &&
+    isProductSection(value.product) &&
+    isOfferSection(value.offer) &&
+    isDeliveryForm(value.delivery) &&
+    isOrderTemplate(value.response)
+  );
+}

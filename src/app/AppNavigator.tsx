@@ -4,6 +4,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { STACK_ROUTE_ORDER, type AppStackParamList, type StackRouteName } from './routes';
 
@@ -28,6 +29,9 @@ export function createAppNavigator(screens: StackScreens): ComponentType {
           headerShown: false,
           ...TransitionPresets.SlideFromRightIOS,
           gestureEnabled: false,
+          // Every screen is exactly the window's height and scrolls its own lists. On the web the
+          // stack would otherwise let a tall screen grow past the window, out of reach.
+          cardStyle: styles.card,
         }}
       >
         {routes.map((name) => (
@@ -37,3 +41,9 @@ export function createAppNavigator(screens: StackScreens): ComponentType {
     );
   };
 }
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+  },
+});

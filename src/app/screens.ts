@@ -1,6 +1,8 @@
 import { AccountTab } from '../screens/account/AccountTab';
 import { MessagesTab } from '../screens/account/MessagesTab';
 import { CardsScreen } from '../screens/cards/CardsScreen';
+import { CreateOrder } from '../screens/ordering/CreateOrder';
+import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
 import { HomeTabScreen } from '../screens/home/HomeTabScreen';
 import { Congratulation } from '../screens/orders/Congratulation';
 import { OrderDetail } from '../screens/orders/OrderDetail';
@@ -31,7 +33,9 @@ export const stackScreens: StackScreens = {
   [RouteNames.ON_BOARDING]: OnBoarding,
   [RouteNames.CARDS_SCREEN]: CardsScreen,
   [RouteNames.LOGIN]: Login,
+  [RouteNames.CREATE_ORDER]: CreateOrder,
   [RouteNames.WEB_VIEW]: AppWebview,
+  [RouteNames.DELIVERY_PAGE]: DeliveryScreen,
   [RouteNames.CONGRATULATION]: Congratulation,
   [RouteNames.ORDER_DETAIL]: OrderDetail,
   [RouteNames.PAYMENT_PAGE]: PaymentPage,

@@ -7,11 +7,21 @@ export interface AppTextProps extends TextProps {
   bold?: boolean;
 }
 
-/** The app's text element: the regular cut, the caller's style, and the bold cut when asked for. */
-export function AppText({ title, bold = false, style, ...rest }: AppTextProps) {
+/**
+ * The app's text element: the regular cut, the caller's style, and the bold cut when asked for.
+ * Texts nested in it (a link within a sentence) follow the title.
+ */
+export function AppText({ title, bold = false, style, children, ...rest }: AppTextProps) {
   return (
     <Text {...rest} style={[styles.regular, style, bold && styles.bold]}>
-      {title}
+      {children === undefined ? (
+        title
+      ) : (
+        <>
+          {title}
+          {children}
+        </>
+      )}
     </Text>
   );
 }

@@ -33,6 +33,15 @@ describe('AppText', () => {
     expect(flat('t').fontFamily).toBe(FontFamilies.regular);
     expect(screen.getByText('Hello')).toBeOnTheScreen();
   });
+
+  it('puts a nested text, such as a link, after its title', async () => {
+    await render(
+      <AppText title="I agree to " testID="t">
+        <AppText title="the terms" />
+      </AppText>,
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent('I agree to the terms');
+  });
 });
 
 describe('AppHeader', () => {

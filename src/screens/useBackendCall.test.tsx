@@ -81,6 +81,20 @@ describe('useBackendCall', () => {
     expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 
+  it('shows no snackbar for a failure when the screen asks for none', async () => {
+    const caller = await renderCaller();
+    let result: CallResult<number> | undefined;
+    await act(async () => {
+      result = await caller.current.run({
+        send: () => answer({}),
+        pick: pickValue,
+        failureMessage: null,
+      });
+    });
+    expect(result).toEqual({ kind: 'failed', reason: 'shape' });
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
   it('sends nothing without a connection and shows the offline message when there is one', async () => {
     setNetwork(false);
     const send = jest.fn(() => answer({ value: 1 }));

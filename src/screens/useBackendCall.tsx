@@ -14,8 +14,11 @@ export interface BackendCall<B, T> {
   pick: AnswerPick<B, T>;
   /** The snackbar shown when there is no connection; none when absent. */
   offlineMessage?: string;
-  /** The snackbar shown when the call fails. */
-  failureMessage?: string;
+  /**
+   * The snackbar shown when the call fails: the shared "something went wrong" text when absent,
+   * none when null (a screen whose failure view says it all).
+   */
+  failureMessage?: string | null;
   /** Runs once the network check has answered true, before anything else. */
   onConnected?: () => void;
   /** A last local check before progress and request; false stops the call quietly. */
@@ -57,7 +60,9 @@ export function useBackendCall(): BackendCaller {
       setBusy(false);
       if (result.kind === 'failed') {
         debugLog('Error=>', result.reason, result.status ?? '');
-        AppUtils.showSnackBar(call.failureMessage ?? Messages.SOMETHING_WENT_WRONG);
+        if (call.failureMessage !== null) {
+          AppUtils.showSnackBar(call.failureMessage ?? Messages.SOMETHING_WENT_WRONG);
+        }
       }
       return result;
     } finally {

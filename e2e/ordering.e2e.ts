@@ -1,0 +1,325 @@
+/**
+ * Ordering in the web preview, against the sandbox back end: a product link turned into an order
+ * request on the three pages of the order form, and the delivery step of an offer card, with
+ * slow, refused and odd answers on the way.
+ */
+import type { Page } from 'playwright-core';
+
+import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
+import {
+  PRIYA,
+  freshAppPerJourney,
+  openLogin,
+  signIn,
+  snackbarSays,
+  waitOnScreen,
+} from './journeys';
+import { addFault, apiGet, loggedRequests } from './sandbox';
+
+const openFreshApp = freshAppPerJourney();
+
+/** A product page of the sandbox's copy of Amazon: its address works as a product link. */
+const productLink = () => `${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon/p/B0CHX1W1XY`;
+
+interface SentOrder {
+  offer_id: unknown;
+  delivery: Record<string, unknown>;
+}
+
+/** Signs Priya in, on the SAVE page. */
+async function openSavePage(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, PRIYA.mobile);
+  await waitOnScreen(page, 'search-link', 10000);
+}
+
+/** Pastes the link into the SAVE page's search box and submits it, as the user does. */
+async function searchFor(page: Page, link: string): Promise<void> {
+  const search = byTestId(page, 'search-link');
+  await search.fill(link);
+  await search.press('Enter');
+  await waitOnScreen(page, 'create-order-screen');
+}
+
+/** Signs Priya in and opens the order form for the product link from the SAVE page. */
+async function openOrderForm(page: Page): Promise<void> {
+  await openSavePage(page);
+  await searchFor(page, productLink());
+}
+
+/**
+ * Taps a button of the form, first scrolling the page's own list until the button is in view,
+ * as the user would (the browser's scrollIntoView would move the whole screen instead).
+ */
+async function press(page: Page, testId: string): Promise<void> {
+  const button = byTestId(page, testId);
+  await button.evaluate((element) => {
+    let list = element.parentElement;
+    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (!list) return;
+    const listBox = list.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    // Into the middle of the list, clear of a snackbar at the bottom of the screen.
+    const middle = listBox.top + listBox.height / 2;
+    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
+  });
+
+  await waitOnScreen(page, testId);
+  await tap(page, button);
+}
+
+async function openPage(page: Page, label: string): Promise<void> {
+  await tap(page, page.getByRole('tab', { name: label }));
+}
+
+/** The offer labels of the drop-down, in order. */
+const offerLabels = (page: Page) =>
+  byTestId(page, 'offer-select').locator('option').allTextContents();
+
+const valueOf = (page: Page, testId: string) => byTestId(page, testId).inputValue();
+
+async function offerLines(page: Page) {
+  return {
+    bank: await valueOf(page, 'offer-bank'),
+    discount: await valueOf(page, 'offer-discount'),
+    prices: await byTestId(page, 'price-card').textContent(),
+  };
+}
+
+async function retype(page: Page, testId: string, text: string): Promise<void> {
+  await byTestId(page, testId).fill(text);
+}
+
+async function sentOrders(): Promise<{ body: SentOrder; status: number | null }[]> {
+  const requests = await loggedRequests('POST', '/orders');
+  return requests.map((request) => ({
+    body: (request.body as { data: SentOrder }).data,
+    status: (request as unknown as { status: number | null }).status,
+  }));
+}
+
+/** The bank offers of the product answer the sandbox gives for the link. */
+async function productOffers(): Promise<{ label: string; value: unknown }[]> {
+  const [lookup] = await loggedRequests('GET', '/products');
+  const session = lookup?.headers['session-id'] ?? '';
+  const answer = (await apiGet(`/products?url=${encodeURIComponent(productLink())}`, session)) as {
+    data: { offer: { offers: { label: string; value: unknown }[] } };
+  };
+  return answer.data.offer.offers;
+}
+
+async function waitForOrders(count: number): Promise<void> {
+  await waitUntil(
+    async () => (await sentOrders()).filter((order) => order.status !== null).length >= count,
+    async () => `${(await sentOrders()).length} of ${count} order requests answered`,
+  );
+}
+
+/**
+ * The request went through: the confirmation with the order form's message, then the new order's
+ * detail; going back from there does not return to the form, which closed itself.
+ */
+async function endsOnConfirmation(page: Page, name: string): Promise<void> {
+  await waitOnScreen(page, 'congratulation-screen', 10000);
+  await expect(byTestId(page, 'congratulation-message').textContent()).resolves.toBe(
+    'Your request has been submitted. If approved, it will be live within 12 hours.',
+  );
+  await screenshot(page, name);
+  await waitOnScreen(page, 'order-detail', 10000);
+  await screenshot(page, `${name}-detail`);
+  await tap(page, byTestId(page, 'order-detail').getByTestId('app-header-back'));
+  await waitOnScreen(page, 'tab-Account');
+  expect(await byTestId(page, 'create-order-screen').count()).toBe(0);
+  expect(await byTestId(page, 'delivery-screen').count()).toBe(0);
+}
+
+describe('ordering a product from its link', () => {
+  it('shows the product, switches offers, checks the address and sends the order', async () => {
+    const { page } = await openFreshApp();
+    await openOrderForm(page);
+    await waitOnScreen(page, 'product-tab', 10000);
+    await expect(valueOf(page, 'product-link')).resolves.toBe(productLink());
+    expect(await valueOf(page, 'product-name')).not.toBe('');
+    await screenshot(page, 'ordering-product');
+
+    await press(page, 'product-done');
+    await waitOnScreen(page, 'offer-bank');
+    const labels = await offerLabels(page);
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    const first = await offerLines(page);
+    await screenshot(page, 'ordering-offers-first');
+    await byTestId(page, 'offer-select').selectOption(labels[1] as string);
+    await waitUntil(
+      async () => (await offerLines(page)).prices !== first.prices,
+      async () => 'the price card did not change with the offer',
+    );
+    const second = await offerLines(page);
+    expect(second.bank).not.toBe(first.bank);
+    expect(second.discount).not.toBe(first.discount);
+    await screenshot(page, 'ordering-offers-second');
+
+    await press(page, 'offers-done');
+    await waitOnScreen(page, 'delivery-name');
+    await expect(valueOf(page, 'delivery-name')).resolves.toBe('Priya Sharma');
+    await expect(valueOf(page, 'delivery-pincode')).resolves.toMatch(/^\d{6}$/);
+    await retype(page, 'delivery-address_line_1', '7 Lake Road, Powai');
+    await retype(page, 'delivery-pincode', '4000');
+    await press(page, 'delivery-confirm');
+    await waitOnScreen(page, 'delivery-pincode-error');
+    await expect(byTestId(page, 'delivery-pincode-error').textContent()).resolves.toBe(
+      'Enter correct pincode',
+    );
+    await screenshot(page, 'ordering-delivery-pincode');
+    expect(await sentOrders()).toEqual([]);
+
+    await retype(page, 'delivery-pincode', '400076');
+    // A double tap: the second lands on the fetching view and sends nothing.
+    await press(page, 'delivery-confirm');
+    await tap(page, byTestId(page, 'delivery-confirm')).catch(() => undefined);
+    await waitForOrders(1);
+    await page.waitForTimeout(500);
+    expect(await sentOrders()).toHaveLength(1);
+    const [order] = await sentOrders();
+    expect(order?.status).toBe(200);
+    // The offer picked second, as the product answer numbered it.
+    const offers = await productOffers();
+    expect(offers[1]?.label).toBe(labels[1]);
+    expect(order?.body.offer_id).toBe(offers[1]?.value);
+    expect(order?.body.delivery).toMatchObject({
+      address_line_1: '7 Lake Road, Powai',
+      pincode: '400076',
+    });
+    await endsOnConfirmation(page, 'ordering-sent');
+  });
+
+  it('keeps the offer and the address after a refused request, and sends them again', async () => {
+    const { page } = await openFreshApp();
+    await openOrderForm(page);
+    await waitOnScreen(page, 'product-tab', 10000);
+    await openPage(page, 'OFFERS');
+    await waitOnScreen(page, 'offer-bank');
+    const labels = await offerLabels(page);
+    await byTestId(page, 'offer-select').selectOption(labels[1] as string);
+    const chosen = await offerLines(page);
+    await openPage(page, 'DELIVERY');
+    await waitOnScreen(page, 'delivery-address_line_1');
+    await retype(page, 'delivery-address_line_1', '7 Lake Road, Powai');
+
+    await addFault({ method: 'POST', path: '/orders', status: 500, delay_ms: 1500, times: 1 });
+    await press(page, 'delivery-confirm');
+    await waitOnScreen(page, 'fetching-view');
+    await screenshot(page, 'ordering-sending');
+    await tap(page, byTestId(page, 'fetching-view'));
+    await snackbarSays(page, 'Something went wrong');
+    await waitOnScreen(page, 'delivery-address_line_1');
+    await screenshot(page, 'ordering-refused');
+    await expect(valueOf(page, 'delivery-address_line_1')).resolves.toBe('7 Lake Road, Powai');
+    await openPage(page, 'OFFERS');
+    await waitOnScreen(page, 'offer-bank');
+    expect(await offerLines(page)).toEqual(chosen);
+
+    await openPage(page, 'DELIVERY');
+    await press(page, 'delivery-confirm');
+    await waitForOrders(2);
+    const orders = await sentOrders();
+    expect(orders.map((order) => order.status)).toEqual([500, 200]);
+    expect(orders[1]?.body).toEqual(orders[0]?.body);
+    expect(orders[1]?.body.delivery.address_line_1).toBe('7 Lake Road, Powai');
+    await endsOnConfirmation(page, 'ordering-refused-then-sent');
+  });
+
+  it('shows the fetching view for a slow lookup, and the not-found view for an odd answer', async () => {
+    const { page } = await openFreshApp();
+    await addFault({ method: 'GET', path: '/products', delay_ms: 2000, times: 1 });
+    await addFault({ method: 'GET', path: '/products', body: 'html', times: 1 });
+    await openOrderForm(page);
+    await waitOnScreen(page, 'fetching-view');
+    await screenshot(page, 'ordering-fetching');
+    await waitOnScreen(page, 'product-tab', 10000);
+
+    await tap(page, byTestId(page, 'app-header-back'));
+    await searchFor(page, productLink());
+    await waitOnScreen(page, 'product-not-found-view', 10000);
+    await screenshot(page, 'ordering-not-found');
+    await tap(page, page.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitOnScreen(page, 'product-tab', 10000);
+    const lookups = await loggedRequests('GET', '/products');
+    expect(lookups.map((lookup) => lookup.query.url)).toEqual([
+      productLink(),
+      productLink(),
+      productLink(),
+    ]);
+  });
+});
+
+describe('the delivery step of an offer card', () => {
+  it('keeps what was typed after a refused request, then creates the order', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    await waitOnScreen(page, 'offer-card-0-button', 10000);
+    await tap(page, byTestId(page, 'offer-card-0-button'));
+    await waitOnScreen(page, 'delivery-screen');
+    await expect(byTestId(page, 'app-header-title').last().textContent()).resolves.toBe(
+      'DELIVERY DETAILS',
+    );
+    await waitOnScreen(page, 'delivery-name');
+    await expect(valueOf(page, 'delivery-name')).resolves.toBe('Priya Sharma');
+    await retype(page, 'delivery-phone', '987654321');
+    await press(page, 'delivery-confirm');
+    await waitOnScreen(page, 'delivery-phone-error');
+    await expect(byTestId(page, 'delivery-phone-error').textContent()).resolves.toBe(
+      'Enter correct number',
+    );
+    await retype(page, 'delivery-phone', '9876501234');
+    await retype(page, 'delivery-address_line_1', '7 Lake Road, Powai');
+    await screenshot(page, 'ordering-delivery-screen');
+
+    await addFault({ method: 'POST', path: '/orders', status: 500, delay_ms: 1500, times: 1 });
+    await press(page, 'delivery-confirm');
+    await waitOnScreen(page, 'progress-indicator');
+    await screenshot(page, 'ordering-delivery-sending');
+    await snackbarSays(page, 'Something went wrong!! Please try again.');
+    await screenshot(page, 'ordering-delivery-refused');
+    await expect(valueOf(page, 'delivery-address_line_1')).resolves.toBe('7 Lake Road, Powai');
+    await expect(valueOf(page, 'delivery-phone')).resolves.toBe('9876501234');
+
+    await press(page, 'delivery-confirm');
+    await waitForOrders(2);
+    const orders = await sentOrders();
+    expect(orders.map((order) => order.status)).toEqual([500, 200]);
+    expect(orders[1]?.body).toEqual(orders[0]?.body);
+    expect(orders[1]?.body.delivery).toMatchObject({
+      phone: '9876501234',
+      address_line_1: '7 Lake Road, Powai',
+    });
+    expect((orders[1]?.body as unknown as { option_types: unknown }).option_types).toBeTruthy();
+    await endsOnConfirmation(page, 'ordering-delivery-sent');
+  });
+});
+
+describe('ordering from a store page in the in-app browser', () => {
+  it('opens the order form for the product page shown', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    await waitOnScreen(page, 'store-tile-0', 10000);
+    await tap(page, byTestId(page, 'store-tile-0'));
+    await waitOnScreen(page, 'web-view-screen');
+    const store = page.frameLocator('[data-testid="custom-web-view"]');
+    await store.locator('a.tile').first().click();
+    await waitUntil(
+      async () => /\/p\/[^/]+$/.test(await byTestId(page, 'address-bar-address').inputValue()),
+      async () =>
+        `the address bar shows ${await byTestId(page, 'address-bar-address').inputValue()}`,
+      8000,
+    );
+    const shown = await byTestId(page, 'address-bar-address').inputValue();
+    await tap(page, byTestId(page, 'web-view-order'));
+    await waitOnScreen(page, 'product-tab', 10000);
+    await expect(valueOf(page, 'product-link')).resolves.toBe(shown);
+    await screenshot(page, 'ordering-from-store-page');
+    const [lookup] = await loggedRequests('GET', '/products');
+    expect(lookup?.query.url).toBe(shown);
+  });
+});

@@ -1,0 +1,327 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { productRecord } from '../../api/fixtures/product';
+import type { Product } from '../../api/records';
+import { closeAndOpen } from '../../app/navigation';
+import { settings } from '../../app/settings';
+import { AppUtils } from '../../core/AppUtils';
+import { CreateOrder } from './CreateOrder';
+
+jest.mock('../../api/BackendApi', () => ({
+  BackendApi: { getProductInfo: jest.fn(), createOrder: jest.fn() },
+}));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  closeAndOpen: jest.fn(),
+}));
+
+const api = jest.mocked(BackendApi);
+const answer = (data: unknown) => ({ data, status: 200 }) as never;
+const LINK = 'https://www.amazon.in/dp/B0CHX1W1XY';
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+async function renderCreateOrder(url: string | null = LINK, page?: 'OFFERS' | 'DELIVERY') {
+  const user = userEvent.setup();
+  const navigation = {
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    isFocused: jest.fn(() => true),
+  };
+  await render(
+    <CreateOrder
+      navigation={navigation as never}
+      route={{ key: 'c', name: 'CreateOrder', params: url === null ? undefined : { url } }}
+    />,
+  );
+  // The pages out of sight are drawn a moment after the first one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  if (page) await openPage(user, page);
+  return { user, navigation };
+}
+
+/** Turns to a page by its tab, as the user does; the other pages are out of sight. */
+async function openPage(user: ReturnType<typeof userEvent.setup>, label: string) {
+  await user.press(screen.getByRole('tab', { name: label }));
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const confirm = () => screen.getByRole('button', { name: 'CONFIRM REQUEST' });
+const sentOrders = () => api.createOrder.mock.calls.map(([order]) => structuredClone(order));
+const pickOffer = (position: number) =>
+  act(async () => {
+    await fireEvent(byId('offer-select'), 'select', { nativeEvent: { position } });
+  });
+
+describe('CreateOrder', () => {
+  let snackbar: jest.SpyInstance;
+  let product: Product;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    product = productRecord();
+    api.getProductInfo.mockImplementation(async () => answer({ data: product }));
+    api.createOrder.mockResolvedValue(answer({ data: 100042 }));
+  });
+
+  describe('looking the product up', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the fetching view while a slow answer is on its way, then the product', async () => {
+      api.getProductInfo.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(answer({ data: product })), 2000)),
+      );
+      await render(
+        <CreateOrder
+          navigation={{ dispatch: jest.fn() } as never}
+          route={{ key: 'c', name: 'CreateOrder', params: { url: LINK } }}
+        />,
+      );
+      await act(async () => jest.advanceTimersByTime(1900));
+      expect(screen.getByText('Fetching product details')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Please wait while we are trying to fetch details for your product'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('product-tab')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('fetching-view')).toBeNull();
+      expect(byId('product-name').props.value).toBe('Apple iPhone 15');
+      expect(api.getProductInfo).toHaveBeenCalledWith(LINK);
+    });
+  });
+
+  it.each([
+    ['an HTML page', '<html>Bad gateway</html>'],
+    ['a body without data', { message: 'No product at this address' }],
+    ['a product of the wrong shape', { data: { product: 'iPhone', offer: [], delivery: 1 } }],
+  ])('shows the not-found view for %s, without a snackbar', async (_case, body) => {
+    api.getProductInfo.mockResolvedValue(answer(body));
+    await renderCreateOrder();
+    expect(screen.getByText('Product details not found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sorry! We didn’t find a suitable product at the link you entered.'),
+    ).toBeOnTheScreen();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('tries the link it was opened with again, whatever was typed into the view', async () => {
+    api.getProductInfo.mockRejectedValueOnce(new Error('Network Error'));
+    const { user } = await renderCreateOrder();
+    expect(byId('product-not-found-link').props.value).toBe(LINK);
+    await user.clear(byId('product-not-found-link'));
+    await user.type(byId('product-not-found-link'), 'https://elsewhere.example/p/1');
+    await user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(api.getProductInfo.mock.calls).toEqual([[LINK], [LINK]]);
+    expect(byId('product-tab')).toBeOnTheScreen();
+  });
+
+  it('looks up the default store address when opened without a link', async () => {
+    await renderCreateOrder(null);
+    expect(api.getProductInfo).toHaveBeenCalledWith(settings.defaultAmazonUrl);
+  });
+
+  describe('the product page', () => {
+    const OPTIONAL = ['product_link', 'images', 'product_name', 'product_detail', 'price'] as const;
+    const SHOWN_AS = {
+      product_link: 'product-link',
+      images: 'image-strip',
+      product_name: 'product-name',
+      product_detail: 'product-detail',
+      price: 'product-price',
+    } as const;
+
+    it.each(OPTIONAL)('leaves out %s when it is hidden, and only it', async (hidden) => {
+      product.product[hidden].type = 'hidden';
+      await renderCreateOrder();
+      for (const name of OPTIONAL) {
+        if (name === hidden) expect(screen.queryByTestId(SHOWN_AS[name])).toBeNull();
+        else expect(byId(SHOWN_AS[name])).toBeOnTheScreen();
+      }
+    });
+
+    it('keeps its title, option drop-downs and button when every field is hidden', async () => {
+      for (const name of OPTIONAL) product.product[name].type = 'hidden';
+      await renderCreateOrder();
+      expect(screen.getByText('We found this product on Amazon')).toBeOnTheScreen();
+      expect(byId('product-option-0-header')).toHaveTextContent('COLOUR');
+      expect(screen.getByRole('button', { name: 'ADD OFFER DETAIL' })).toBeOnTheScreen();
+    });
+
+    it('shows the details as their starting text, and the pictures on cards', async () => {
+      await renderCreateOrder();
+      expect(byId('product-detail').props.value).toBe('A16 Bionic chip, 48 MP camera, USB-C');
+      expect(byId('product-link').props.editable).toBe(false);
+      const pictures = screen.getAllByTestId('image-card-picture');
+      expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
+        'https://pictures.example/iphone.png',
+        `${settings.samplePictureBaseUrl}/product_phone.png`,
+      ]);
+    });
+  });
+
+  it('leaves out hidden delivery fields, but never the pincode and state', async () => {
+    const { delivery } = product.delivery;
+    for (const name of ['address_line_2', 'pincode', 'state'] as const)
+      delivery[name].type = 'hidden';
+    await renderCreateOrder(LINK, 'DELIVERY');
+    expect(screen.queryByTestId('delivery-address_line_2')).toBeNull();
+    expect(byId('delivery-pincode').props.value).toBe('400053');
+    expect(byId('delivery-state')).toBeOnTheScreen();
+  });
+
+  it('shows a hidden field whose pre-filled value fails its check, with the message', async () => {
+    product.delivery.delivery.city = { type: 'hidden', label: 'Town/City', value: '' };
+    const { user } = await renderCreateOrder(LINK, 'DELIVERY');
+    expect(screen.queryByTestId('delivery-city')).toBeNull();
+    await user.press(confirm());
+    expect(byId('delivery-city-error')).toHaveTextContent('Enter correct city');
+    await user.type(byId('delivery-city'), 'Mumbai');
+    await user.press(confirm());
+    expect(sentOrders()[0]?.delivery.city).toBe('Mumbai');
+  });
+
+  it('starts on the first offer and writes each pick into the order', async () => {
+    await renderCreateOrder(LINK, 'OFFERS');
+    expect(byId('offer-bank').props.value).toBe('HDFC Bank');
+    expect(byId('offer-usage')).toHaveTextContent('Up to ₹1,500 off with the HDFC Millennia.');
+    expect(byId('price-row-2')).toHaveTextContent('You pay₹78,400');
+    expect(product.response.offer_id).toBe(11);
+
+    await pickOffer(1);
+    expect(product.response.offer_id).toBe(12);
+    expect(byId('offer-bank').props.value).toBe('ICICI Bank');
+    expect(byId('offer-discount').props.value).toBe('5%');
+    expect(byId('offer-discount-type').props.value).toBe('Cashback');
+    expect(byId('price-row-1')).toHaveTextContent('Bank discount− ₹900');
+    expect(byId('offer-usage')).toHaveTextContent('Up to ₹900 back with the ICICI Amazon Pay.');
+  });
+
+  it.each([
+    ['order_date', 'offer-order-date'],
+    ['bank', 'offer-bank'],
+    ['discount_type', 'offer-discount-type'],
+  ] as const)('leaves out the offer’s %s when it is hidden', async (name, testId) => {
+    if (name === 'order_date') product.offer.order_date.type = 'hidden';
+    else for (const details of Object.values(product.offer.inputs)) details[name].type = 'hidden';
+    await renderCreateOrder(LINK, 'OFFERS');
+    expect(screen.queryByTestId(testId)).toBeNull();
+    expect(byId('offer-discount')).toBeOnTheScreen();
+    expect(byId('price-card')).toBeOnTheScreen();
+  });
+
+  it('shows no details and no price card without offers, and keeps the order’s offer', async () => {
+    product.offer.offers = [];
+    product.response.offer_id = 'kept';
+    await renderCreateOrder(LINK, 'OFFERS');
+    expect(screen.queryByTestId('offer-select')).toBeNull();
+    expect(screen.queryByTestId('price-card')).toBeNull();
+    expect(screen.queryByText(/^Up to/)).toBeNull();
+    expect(byId('offer-info')).toHaveTextContent(/^You pay only once an earner has accepted/);
+    expect(product.response.offer_id).toBe('kept');
+  });
+
+  it('sends the pre-filled order on the first offer and opens the confirmation', async () => {
+    const { user, navigation } = await renderCreateOrder(LINK, 'DELIVERY');
+    await user.press(confirm());
+    expect(sentOrders()).toEqual([
+      {
+        ...productRecord().response,
+        offer_id: 11,
+        delivery: {
+          name: 'Priya Sharma',
+          phone: '9876543210',
+          address_line_1: '12 Sea View Apartments',
+          address_line_2: 'Andheri West',
+          city: 'Mumbai',
+          pincode: '400053',
+          state: 'Maharashtra',
+        },
+      },
+    ]);
+    expect(closeAndOpen).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 100042,
+      message: 'Your request has been submitted. If approved, it will be live within 12 hours.',
+    });
+  });
+
+  it('keeps the offer picked and the address typed after a failed request', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    api.createOrder.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    const { user } = await renderCreateOrder(LINK, 'OFFERS');
+    await pickOffer(1);
+    await openPage(user, 'DELIVERY');
+    await user.clear(byId('delivery-address_line_1'));
+    await user.type(byId('delivery-address_line_1'), '7 Lake Road, Powai');
+    await user.press(confirm());
+    expect(byId('fetching-view')).toBeOnTheScreen();
+    await act(async () => refuse(new Error('Request failed with status code 500')));
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong');
+    expect(closeAndOpen).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('fetching-view')).toBeNull();
+    expect(byId('delivery-address_line_1').props.value).toBe('7 Lake Road, Powai');
+    await openPage(user, 'OFFERS');
+    expect(byId('offer-bank').props.value).toBe('ICICI Bank');
+    expect(product.response.offer_id).toBe(12);
+
+    await openPage(user, 'DELIVERY');
+    await user.press(confirm());
+    const [, second] = sentOrders();
+    expect(second?.offer_id).toBe(12);
+    expect(second?.delivery.address_line_1).toBe('7 Lake Road, Powai');
+    expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the fetching view while the order is sent, and sends one order for a double tap', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    api.createOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    await renderCreateOrder(LINK, 'DELIVERY');
+    const button = confirm();
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(byId('fetching-view')).toBeOnTheScreen();
+    // The form waits, out of reach, under the fetching view.
+    expect(screen.queryByRole('button', { name: 'CONFIRM REQUEST' })).toBeNull();
+    await act(async () => finish(answer({ data: 100043 })));
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no confirmation when the user went back while the order was sent', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    api.createOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    const { user, navigation } = await renderCreateOrder(LINK, 'DELIVERY');
+    await user.press(confirm());
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalled();
+    navigation.isFocused.mockReturnValue(false);
+    await act(async () => finish(answer({ data: 100044 })));
+    expect(closeAndOpen).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing offline and leaves the form as it was', async () => {
+    const { user } = await renderCreateOrder(LINK, 'DELIVERY');
+    setNetwork(false);
+    await user.type(byId('delivery-address_line_2'), ', near the station');
+    await user.press(confirm());
+    expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
+    expect(api.createOrder).not.toHaveBeenCalled();
+    expect(byId('delivery-address_line_2').props.value).toBe('Andheri West, near the station');
+  });
+
+  it('moves forward with the done buttons', async () => {
+    const { user } = await renderCreateOrder();
+    await user.press(screen.getByRole('button', { name: 'ADD OFFER DETAIL' }));
+    expect(byId('offer-bank')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'ADD DELIVERY DETAILS' }));
+    expect(confirm()).toBeOnTheScreen();
+  });
+});

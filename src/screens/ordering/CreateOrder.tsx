@@ -1,0 +1,172 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createdOrderId, productFrom } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { OrderTemplate, Product } from '../../api/records';
+import { closeAndOpen, routeParams } from '../../app/navigation';
+import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { AppHeader } from '../../components/AppHeader';
+import { TabbedPages } from '../../components/tabs/TabbedPages';
+import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
+import { useBackendCall } from '../useBackendCall';
+import { fillDelivery } from './deliveryAddress';
+import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
+import { chooseFirstOffer, OffersTab } from './OffersTab';
+import { ORDER_SUBMITTED_MESSAGE } from './orderTexts';
+import { FetchingView, ProductNotFoundView } from './ProductStateViews';
+import { ProductTab } from './ProductTab';
+
+type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
+
+export const CreateOrderTexts = {
+  ORDER_FAILED: 'Something went wrong',
+} as const;
+
+const TABS = [
+  { key: 'product', label: 'PRODUCT' },
+  { key: 'offers', label: 'OFFERS' },
+  { key: 'delivery', label: 'DELIVERY' },
+] as const;
+
+const DELIVERY_HINTS: DeliveryHints = {
+  name: 'Enter name',
+  phone: 'Enter phone number',
+  address_line_1: 'Enter address line 1',
+  address_line_2: 'Enter address line 2',
+  city: 'Enter city',
+  pincode: 'Enter pincode',
+};
+
+/** The order a fetched product comes with, on the first offer and the pre-filled address. */
+function prepareOrder(product: Product): void {
+  chooseFirstOffer(product.offer, product.response);
+  fillDelivery(product.response, product.delivery.delivery);
+}
+
+/** Turns a product link into an order request: the product, its bank offer and the address. */
+export function CreateOrder({ navigation, route }: Props) {
+  const [url] = useState(() => routeParams(route).url);
+  const [data, setData] = useState<Product | undefined>(undefined);
+  const [showError, setShowError] = useState(false);
+  const [page, setPage] = useState(0);
+  const { run, busy } = useBackendCall();
+
+  const downloadProductInfo = useCallback(async () => {
+    const result = await run({
+      send: () => BackendApi.getProductInfo(url),
+      pick: productFrom,
+      // The not-found view says it all.
+      failureMessage: null,
+    });
+    if (result === undefined) return;
+    if (result.kind === 'ok') {
+      prepareOrder(result.value);
+      setData(result.value);
+    } else {
+      setShowError(true);
+    }
+  }, [run, url]);
+
+  useEffect(() => {
+    // The product is looked up once the screen is shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void downloadProductInfo();
+  }, [downloadProductInfo]);
+
+  const onTryAgain = () => {
+    setShowError(false);
+    void downloadProductInfo();
+  };
+
+  // Every page writes into the one order the product came with; the pages move forward.
+  const onProductDone = () => setPage(1);
+  const onOffersDone = () => setPage(2);
+
+  const onDeliveryDone = async (template: OrderTemplate) => {
+    const result = await run({
+      offlineMessage: Messages.NO_INTERNET,
+      failureMessage: CreateOrderTexts.ORDER_FAILED,
+      send: () => BackendApi.createOrder(template),
+      pick: createdOrderId,
+    });
+    // A user who went back while the request ran has moved on: the new order waits in the list
+    // of orders, and no confirmation takes the place of what they opened since.
+    if (result?.kind !== 'ok' || !navigation.isFocused()) return;
+    closeAndOpen(navigation, RouteNames.CONGRATULATION, {
+      id: result.value,
+      message: ORDER_SUBMITTED_MESSAGE,
+    });
+  };
+
+  const content = () => {
+    if (showError) return <ProductNotFoundView url={url} onTryAgain={onTryAgain} />;
+    if (!data) return <FetchingView />;
+    const template = data.response;
+    return (
+      <>
+        {/* The form stays as the user left it under the progress, so a failed request keeps
+            the offer chosen and the address typed. */}
+        <View
+          style={styles.body}
+          pointerEvents={busy ? 'none' : 'auto'}
+          aria-hidden={busy}
+          importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+        >
+          <TabbedPages
+            tabs={TABS}
+            labelSize={14}
+            index={page}
+            onIndexChange={setPage}
+            renderPage={(tab) => {
+              if (tab.key === 'product') {
+                return (
+                  <ProductTab section={data.product} template={template} onDone={onProductDone} />
+                );
+              }
+              if (tab.key === 'offers') {
+                return <OffersTab section={data.offer} template={template} onDone={onOffersDone} />;
+              }
+              return (
+                <DeliveryAddressForm
+                  fields={data.delivery.delivery}
+                  template={template}
+                  hints={DELIVERY_HINTS}
+                  honourHidden
+                  title={data.delivery.title}
+                  onConfirm={() => void onDeliveryDone(template)}
+                  navigation={navigation}
+                />
+              );
+            }}
+            testID="create-order-tabs"
+          />
+        </View>
+        {busy && (
+          <View style={StyleSheet.absoluteFill}>
+            <FetchingView />
+          </View>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="create-order-screen">
+      <AppHeader navigation={navigation} />
+      <View style={styles.body}>{content()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  body: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DeliveryFieldName, OrderTemplate } from '../../api/records';
+import { navigate, type AnyNavigation } from '../../app/navigation';
+import { RouteNames } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { AppButton } from '../../components/AppButton';
+import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { AppText } from '../../components/AppText';
+import { DropdownSelect } from '../../components/DropdownSelect';
+import { IndianStates } from '../../core/IndianStates';
+import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
+import { ThemeColors } from '../../core/ThemeColors';
+import {
+  CHECKED_FIELDS,
+  validateDelivery,
+  writeDelivery,
+  type CheckedField,
+  type DeliveryFields,
+} from './deliveryAddress';
+import { fieldLabel, isHiddenField, startingText } from './formField';
+
+export const DeliveryFormTexts = {
+  TERMS_LEAD: 'By publishing my order, I agree to ',
+  TERMS_LINK: "Tamzo's Terms of use",
+  CONFIRM: 'Confirm Request',
+} as const;
+
+type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
+
+export type DeliveryHints = Record<TextFieldName, string>;
+
+interface TextFieldLook {
+  inputType: KeyboardType;
+  charLength?: number;
+  /** Whether a "hidden" field description hides it. */
+  mayHide: boolean;
+}
+
+const TEXT_FIELDS: Record<TextFieldName, TextFieldLook> = {
+  name: { inputType: 'default', mayHide: true },
+  phone: { inputType: KeyboardTypes.PHONE, charLength: 10, mayHide: true },
+  address_line_1: { inputType: 'default', mayHide: true },
+  address_line_2: { inputType: 'default', mayHide: true },
+  city: { inputType: 'default', mayHide: true },
+  pincode: { inputType: KeyboardTypes.NUMBER_PAD, charLength: 6, mayHide: false },
+};
+
+const isChecked = (name: DeliveryFieldName): name is CheckedField =>
+  (CHECKED_FIELDS as readonly string[]).includes(name);
+
+export interface DeliveryAddressFormProps {
+  /** The fields as the back end describes them: header and starting text of each. */
+  fields: DeliveryFields;
+  /** The order the form writes its address into, in place. */
+  template: OrderTemplate;
+  hints: DeliveryHints;
+  /** A fixed header for the state drop-down; the state field's own label when absent. */
+  stateHeader?: string;
+  /** Whether fields described as "hidden" are left out. */
+  honourHidden: boolean;
+  /** A line above the fields. */
+  title?: string;
+  /** Runs when "Confirm Request" is pressed and every check has passed. */
+  onConfirm: () => void;
+  navigation: AnyNavigation;
+}
+
+/** The delivery address form: its fields write into the order, and its checks guard the send. */
+export function DeliveryAddressForm({
+  fields,
+  template,
+  hints,
+  stateHeader,
+  honourHidden,
+  title,
+  onConfirm,
+  navigation,
+}: DeliveryAddressFormProps) {
+  const inputs = useRef<Partial<Record<CheckedField, AppInputHandle | null>>>({});
+  // Hidden fields whose value failed its check: shown, so that the user can put them right.
+  const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());
+  const [failures, setFailures] = useState<Partial<Record<CheckedField, string>>>({});
+  const [states] = useState(() => IndianStates.states);
+  const [startingState] = useState(() => {
+    const given = startingText(fields.state);
+    return states.some((state) => state.label === given) ? given : undefined;
+  });
+
+  // Messages go onto their fields once the fields are drawn, revealed ones included.
+  useEffect(() => {
+    for (const [name, message] of Object.entries(failures)) {
+      inputs.current[name as CheckedField]?.handleError(true, message);
+    }
+  }, [failures]);
+
+  const isHidden = (name: TextFieldName) =>
+    honourHidden &&
+    TEXT_FIELDS[name].mayHide &&
+    isHiddenField(fields[name]) &&
+    !(isChecked(name) && revealed.has(name));
+
+  const onChange = (name: TextFieldName, text: string) => {
+    writeDelivery(template, name, text);
+    if (isChecked(name)) inputs.current[name]?.handleError(false, '');
+  };
+
+  const onConfirmPress = () => {
+    const found = validateDelivery(template.delivery);
+    const failing = Object.keys(found) as CheckedField[];
+    if (failing.length === 0) {
+      onConfirm();
+      return;
+    }
+    setRevealed((shown) => new Set([...shown, ...failing]));
+    setFailures(found);
+  };
+
+  const openTerms = () =>
+    navigate(navigation, RouteNames.WEB_VIEW, {
+      url: `${settings.websiteUrl}/terms`,
+      showButton: false,
+    });
+
+  const textField = (name: TextFieldName, style?: object) => {
+    if (isHidden(name)) return null;
+    const look = TEXT_FIELDS[name];
+    return (
+      <AppInput
+        key={name}
+        ref={(handle) => {
+          if (isChecked(name)) inputs.current[name] = handle;
+        }}
+        header={fieldLabel(fields[name])}
+        text={startingText(fields[name])}
+        placeholder={hints[name]}
+        inputType={look.inputType}
+        charLength={look.charLength}
+        onChangeText={(text) => onChange(name, text)}
+        style={[styles.field, style]}
+        testID={`delivery-${name}`}
+      />
+    );
+  };
+
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="delivery-form"
+    >
+      {title !== undefined && <AppText title={title} style={styles.title} />}
+      {textField('name')}
+      {textField('phone')}
+      {textField('address_line_1')}
+      {textField('address_line_2')}
+      {textField('city')}
+      <View style={styles.row}>
+        {textField('pincode', styles.half)}
+        <DropdownSelect
+          data={states}
+          selected={startingState}
+          showHeader
+          header={stateHeader ?? fieldLabel(fields.state)}
+          handleDropDownClick={(label) => writeDelivery(template, 'state', label)}
+          style={[styles.field, styles.half]}
+          testID="delivery-state"
+        />
+      </View>
+      <AppText title={DeliveryFormTexts.TERMS_LEAD} style={styles.terms}>
+        <AppText
+          title={DeliveryFormTexts.TERMS_LINK}
+          style={styles.termsLink}
+          onPress={openTerms}
+          accessibilityRole="link"
+          accessibilityLabel={DeliveryFormTexts.TERMS_LINK}
+          testID="delivery-terms"
+        />
+      </AppText>
+      <AppButton
+        title={DeliveryFormTexts.CONFIRM}
+        backgroundColor={ThemeColors.buttonBackgroundOrange}
+        onPress={onConfirmPress}
+        testID="delivery-confirm"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 32,
+  },
+  title: {
+    fontSize: 10,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+  field: {
+    marginTop: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  half: {
+    flex: 1,
+  },
+  terms: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginTop: 24,
+    marginBottom: 20,
+  },
+  termsLink: {
+    color: ThemeColors.accentColor,
+  },
+});

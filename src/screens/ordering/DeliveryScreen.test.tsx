@@ -1,0 +1,219 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import { BackendApi } from '../../api/BackendApi';
+import { productRecord } from '../../api/fixtures/product';
+import type { OfferButton, OrderTemplate } from '../../api/records';
+import { closeAndOpen, navigate } from '../../app/navigation';
+import { AppUtils } from '../../core/AppUtils';
+import { DeliveryScreen } from './DeliveryScreen';
+
+jest.mock('../../api/BackendApi', () => ({ BackendApi: { createOrder: jest.fn() } }));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  closeAndOpen: jest.fn(),
+  navigate: jest.fn(),
+}));
+
+const api = jest.mocked(BackendApi);
+const answer = (data: unknown) => ({ data, status: 200 }) as never;
+const refusal = () => Object.assign(new Error('Request failed with status code 500'), {});
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+/** An offer card's button record: the delivery fields, one of them described as hidden. */
+function offerButton(): OfferButton {
+  const { delivery } = productRecord().delivery;
+  return {
+    label: 'Buy with this offer',
+    delivery: { ...delivery, city: { ...delivery.city, type: 'hidden' } },
+  };
+}
+
+function offerOrder(): OrderTemplate {
+  return {
+    deal_id: 4,
+    product_id: 7,
+    store: 'amazon',
+    option_types: 'black_128',
+    delivery: {
+      name: '',
+      phone: '',
+      address_line_1: '',
+      address_line_2: '',
+      city: '',
+      pincode: '',
+      state: '',
+    },
+  };
+}
+
+async function renderDelivery(data = offerButton(), response = offerOrder()) {
+  const user = userEvent.setup();
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  await render(
+    <DeliveryScreen
+      navigation={navigation as never}
+      route={{ key: 'd', name: 'DeliveryScreen', params: { data, response } }}
+    />,
+  );
+  return { user, navigation, response };
+}
+
+const field = (name: string) => screen.getByTestId(`delivery-${name}`);
+const errorOf = (name: string) => screen.queryByTestId(`delivery-${name}-error`);
+const sentOrders = () => api.createOrder.mock.calls.map(([order]) => structuredClone(order));
+
+async function retype(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
+  await user.clear(field(name));
+  if (text) await user.type(field(name), text);
+}
+
+describe('DeliveryScreen', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    api.createOrder.mockResolvedValue(answer({ data: 100042, message: 'Requested' }));
+  });
+
+  it('shows every field with its own hints, hidden ones too, and the fixed state header', async () => {
+    await renderDelivery();
+    expect(screen.getByTestId('app-header-title')).toHaveTextContent('DELIVERY DETAILS');
+    expect(field('city').props.value).toBe('Mumbai');
+    expect(field('name').props.placeholder).toBe('Enter Name');
+    expect(field('address_line_2').props.placeholder).toBe('Enter Address');
+    expect(field('pincode').props.placeholder).toBe('Enter Pincode');
+    expect(field('phone').props.maxLength).toBe(10);
+    expect(screen.getByTestId('delivery-state-header')).toHaveTextContent('STATE');
+  });
+
+  it('sends the pre-filled address with the card’s options and opens the confirmation', async () => {
+    const { user, navigation } = await renderDelivery();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(sentOrders()).toEqual([
+      {
+        ...offerOrder(),
+        delivery: {
+          name: 'Priya Sharma',
+          phone: '9876543210',
+          address_line_1: '12 Sea View Apartments',
+          address_line_2: 'Andheri West',
+          city: 'Mumbai',
+          pincode: '400053',
+          state: 'Maharashtra',
+        },
+      },
+    ]);
+    expect(closeAndOpen).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 100042,
+      message: 'Your request has been submitted. If approved, it will be live within 12 hours.',
+    });
+  });
+
+  it('shows the message of a four-digit pincode and sends nothing', async () => {
+    const { user } = await renderDelivery();
+    await retype(user, 'pincode', '4000');
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(errorOf('pincode')).toHaveTextContent('Enter correct pincode');
+    expect(errorOf('name')).toBeNull();
+    expect(api.createOrder).not.toHaveBeenCalled();
+    await user.type(field('pincode'), '53');
+    expect(errorOf('pincode')).toBeNull();
+  });
+
+  it('shows all five messages together when the checked fields are empty', async () => {
+    const { user } = await renderDelivery();
+    for (const name of ['name', 'phone', 'address_line_1', 'city', 'pincode']) {
+      await retype(user, name, '');
+    }
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    const messages = {
+      name: 'Enter correct name',
+      phone: 'Enter correct number',
+      address_line_1: 'Enter correct address',
+      city: 'Enter correct city',
+      pincode: 'Enter correct pincode',
+    };
+    for (const [name, message] of Object.entries(messages)) {
+      expect(errorOf(name)).toHaveTextContent(message);
+    }
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed address after a failed request and sends it again on the next tap', async () => {
+    api.createOrder.mockRejectedValueOnce(refusal());
+    const { user } = await renderDelivery();
+    await retype(user, 'address_line_1', '7 Lake Road, Powai');
+    await fireEvent(field('state'), 'select', { nativeEvent: { position: 11 } });
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again.');
+    expect(closeAndOpen).not.toHaveBeenCalled();
+    expect(field('address_line_1').props.value).toBe('7 Lake Road, Powai');
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    const [first, second] = sentOrders();
+    expect(second).toEqual(first);
+    expect(second?.delivery).toMatchObject({
+      address_line_1: '7 Lake Road, Powai',
+      state: 'Karnataka',
+    });
+    expect(second?.option_types).toBe('black_128');
+    expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one order for a double tap, under the progress modal', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    api.createOrder.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    await renderDelivery();
+    const confirm = screen.getByRole('button', { name: 'CONFIRM REQUEST' });
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
+    await act(async () => finish(answer({ data: 100043 })));
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an answer without an id', answer({ message: 'ok' })],
+    ['an HTML page', answer('<html>Bad gateway</html>')],
+  ])('treats %s as a failure', async (_case, reply) => {
+    api.createOrder.mockResolvedValue(reply);
+    const { user } = await renderDelivery();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again.');
+    expect(closeAndOpen).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing offline and says so', async () => {
+    setNetwork(false);
+    const { user } = await renderDelivery();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('shows the first state without writing it when none is pre-filled', async () => {
+    const data = offerButton();
+    data.delivery.state = { type: 'select', label: 'State', value: '' };
+    const { user, response } = await renderDelivery(data);
+    expect(screen.getByTestId('delivery-state').props.selected).toBe(0);
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(response.delivery.state).toBe('');
+  });
+
+  it('opens the terms page in the in-app browser without its order button', async () => {
+    const { user, navigation } = await renderDelivery();
+    await user.press(screen.getByRole('link', { name: "Tamzo's Terms of use" }));
+    expect(navigate).toHaveBeenCalledWith(navigation, 'AppWebview', {
+      url: expect.stringMatching(/\/terms$/),
+      showButton: false,
+    });
+  });
+});

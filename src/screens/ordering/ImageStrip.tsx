@@ -1,0 +1,80 @@
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { settings } from '../../app/settings';
+import { FieldLabels } from '../../components/FieldLabels';
+import { ThemeColors } from '../../core/ThemeColors';
+
+/** What a card shows when the product came without a picture address. */
+export const SAMPLE_PRODUCT_PICTURE = `${settings.samplePictureBaseUrl}/product_phone.png`;
+
+export interface ImageCardProps {
+  url?: string;
+  label: string;
+}
+
+/** One picture of the product on a raised card. Touching it does nothing. */
+export function ImageCard({ url, label }: ImageCardProps) {
+  return (
+    <View style={styles.card}>
+      <Image
+        source={{ uri: url || SAMPLE_PRODUCT_PICTURE }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel={label}
+        testID="image-card-picture"
+      />
+    </View>
+  );
+}
+
+export interface ImageStripProps {
+  header?: string;
+  urls: readonly string[];
+}
+
+/** The product's pictures side by side, under an optional header. */
+export function ImageStrip({ header, urls }: ImageStripProps) {
+  return (
+    <View style={styles.box} testID="image-strip">
+      <FieldLabels showHeader={header !== undefined} header={header} testID="image-strip" />
+      <FlatList
+        horizontal
+        data={urls}
+        keyExtractor={(url, index) => `${index}-${url}`}
+        renderItem={({ item, index }) => (
+          <ImageCard url={item} label={`${header ?? 'Picture'} ${index + 1}`} />
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 12,
+  },
+  strip: {
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    gap: 12,
+  },
+  card: {
+    width: 130,
+    height: 170,
+    borderRadius: 8,
+    backgroundColor: ThemeColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: ThemeColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: {
+    width: 70,
+    height: 168,
+  },
+});

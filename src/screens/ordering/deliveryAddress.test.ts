@@ -1,0 +1,59 @@
+import type { OrderTemplate } from '../../api/records';
+import { fillDelivery, validateDelivery } from './deliveryAddress';
+
+const SOUND = {
+  name: 'Priya Sharma',
+  phone: '9876543210',
+  address_line_1: '12 Sea View Apartments',
+  address_line_2: '',
+  city: 'Mumbai',
+  pincode: '400053',
+  state: '',
+};
+
+describe('validateDelivery', () => {
+  it.each([
+    ['a sound address', {}, {}],
+    ['a five-digit pincode', { pincode: '40005' }, {}],
+    ['a pincode sent as a number', { pincode: 400053 }, {}],
+    ['a three-letter name and city', { name: 'Ria', city: 'Goa' }, {}],
+    ['a name of two letters', { name: 'Pr' }, { name: 'Enter correct name' }],
+    ['a phone number of nine digits', { phone: '987654321' }, { phone: 'Enter correct number' }],
+    ['a phone number with letters', { phone: '98765abcde' }, { phone: 'Enter correct number' }],
+    [
+      'an address line of nine',
+      { address_line_1: '12 Sea Vi' },
+      { address_line_1: 'Enter correct address' },
+    ],
+    ['a city of two letters', { city: 'Mu' }, { city: 'Enter correct city' }],
+    ['a four-digit pincode', { pincode: '4000' }, { pincode: 'Enter correct pincode' }],
+    ['a pincode that is null', { pincode: null }, { pincode: 'Enter correct pincode' }],
+  ])('%s', (_case, change, failures) => {
+    expect(validateDelivery({ ...SOUND, ...change })).toEqual(failures);
+  });
+
+  it('runs all five checks, so every empty member has its message', () => {
+    expect(validateDelivery({})).toEqual({
+      name: 'Enter correct name',
+      phone: 'Enter correct number',
+      address_line_1: 'Enter correct address',
+      city: 'Enter correct city',
+      pincode: 'Enter correct pincode',
+    });
+  });
+});
+
+describe('fillDelivery', () => {
+  it('copies each field’s value into the order and keeps every other member', () => {
+    const template: OrderTemplate = { offer_id: 3, delivery: { name: '', landmark: 'Gate 2' } };
+    fillDelivery(template, {
+      name: { label: 'Name', value: 'Priya' },
+      pincode: { label: 'Pincode', value: 400053 },
+      state: { label: 'State', value: 'Maharashtra' },
+    });
+    expect(template).toEqual({
+      offer_id: 3,
+      delivery: { name: 'Priya', pincode: 400053, state: 'Maharashtra', landmark: 'Gate 2' },
+    });
+  });
+});

@@ -1,0 +1,70 @@
+/** The delivery address of an order: how the form's fields fill the order, and its checks. */
+import type { DeliveryFieldName, FormField, OrderTemplate } from '../../api/records';
+import { isRecord } from '../../api/answerChecks';
+import { DELIVERY_FIELDS } from '../../api/records';
+import { shownText } from './formField';
+
+/** The fields as the back end describes them; a field it left out is drawn empty. */
+export type DeliveryFields = Partial<Record<DeliveryFieldName, FormField | undefined>>;
+
+/** The members the checks read, in the order they run. */
+export const CHECKED_FIELDS = ['name', 'phone', 'address_line_1', 'city', 'pincode'] as const;
+
+export type CheckedField = (typeof CHECKED_FIELDS)[number];
+
+export const DeliveryCheckTexts: Record<CheckedField, string> = {
+  name: 'Enter correct name',
+  phone: 'Enter correct number',
+  address_line_1: 'Enter correct address',
+  city: 'Enter correct city',
+  pincode: 'Enter correct pincode',
+};
+
+const MIN_LENGTH: Record<Exclude<CheckedField, 'phone'>, number> = {
+  name: 3,
+  address_line_1: 10,
+  city: 3,
+  // At least five characters; the back end judges the code itself.
+  pincode: 5,
+};
+
+// A phone number counts only as exactly ten digits.
+const TEN_DIGITS = /^\d{10}$/;
+
+function passes(field: CheckedField, value: unknown): boolean {
+  const text = shownText(value);
+  if (field === 'phone') return TEN_DIGITS.test(text);
+  return text.length >= MIN_LENGTH[field];
+}
+
+/**
+ * Runs every check on the order's delivery members, pre-filled or typed: the message of each
+ * member that fails, none when all pass.
+ */
+export function validateDelivery(
+  delivery: OrderTemplate['delivery'],
+): Partial<Record<CheckedField, string>> {
+  const failures: Partial<Record<CheckedField, string>> = {};
+  for (const field of CHECKED_FIELDS) {
+    if (!passes(field, delivery[field])) failures[field] = DeliveryCheckTexts[field];
+  }
+  return failures;
+}
+
+/** Copies the form's starting values into the order's delivery members of the same names. */
+export function fillDelivery(template: OrderTemplate, fields: DeliveryFields): void {
+  // An order always travels with its address record; one that came without gets an empty one.
+  if (!isRecord(template.delivery)) template.delivery = {};
+  for (const name of DELIVERY_FIELDS) {
+    template.delivery[name] = fields[name]?.value ?? template.delivery[name];
+  }
+}
+
+/** Writes one member of the order's delivery address: the text typed, or the state picked. */
+export function writeDelivery(
+  template: OrderTemplate,
+  name: DeliveryFieldName,
+  value: string,
+): void {
+  template.delivery[name] = value;
+}
