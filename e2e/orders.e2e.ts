@@ -114,6 +114,11 @@ describe('the orders tab', () => {
     await showPage(page, 'fulfilled');
     await shown(page, inPage(page, 'fulfilled', 'no-data-view'), 10000);
     expect(await isOnScreen(inPage(page, 'fulfilled', 'no-data-view-try-again'))).toBe(true);
+    // Having no fulfilled orders is not a failure.
+    const snackbar = await byTestId(page, 'snackbar-text')
+      .textContent({ timeout: 200 })
+      .catch(() => null);
+    expect(snackbar).not.toBe(SOMETHING_WENT_WRONG);
     await screenshot(page, 'orders-1-fulfilled-none');
 
     await showPage(page, 'requested');

@@ -322,7 +322,7 @@ describe('the order calls', () => {
     const id = createdOrderId((await BackendApi.createOrder(product.response)).data) ?? -1;
 
     const earnerToken = await signedIn(NEW_EARNER);
-    expect(earnSections((await BackendApi.getEarnPage()).data)).toBeUndefined(); // no cards yet
+    expect(earnSections((await BackendApi.getEarnPage()).data)).toEqual([]); // no cards yet
     const cards = choose(cardsFrom((await BackendApi.getCards()).data) ?? [], [
       'icici-amazon-pay-credit',
     ]);
@@ -415,14 +415,14 @@ describe('failures', () => {
     expect(saveSections((await BackendApi.getHomePage()).data)).toBeDefined();
   });
 
-  it('fails the checks on an empty earn page and an empty order list', async () => {
+  it('reads an empty earn page and an empty order list as nothing to show', async () => {
     await signedIn(NEW_BUYER);
     const earn = await BackendApi.getEarnPage();
     expect(earn.data).toEqual({ earn: [] });
-    expect(earnSections(earn.data)).toBeUndefined();
+    expect(earnSections(earn.data)).toEqual([]);
     const orders = await BackendApi.getOrders('requested');
     expect(orders.data).toEqual({ data: [] });
-    expect(ordersFrom(orders.data)).toBeUndefined();
+    expect(ordersFrom(orders.data)).toEqual([]);
     const none = await BackendApi.getProductInfo('https://www.flipkart.com/');
     expect(productFrom(none.data)).toBeUndefined();
   });

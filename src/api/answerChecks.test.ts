@@ -102,9 +102,9 @@ describe('answer checks', () => {
     ['saveSections', saveSections, { save: [] }, true],
     ['saveSections', saveSections, {}, false],
     ['earnSections', earnSections, { earn: [{ type: 'ORDER_REQUESTS' }] }, true],
-    ['earnSections', earnSections, { earn: [] }, false],
+    ['earnSections', earnSections, { earn: [] }, true],
     ['ordersFrom', ordersFrom, { data: [ORDER] }, true],
-    ['ordersFrom', ordersFrom, { data: [] }, false],
+    ['ordersFrom', ordersFrom, { data: [] }, true],
     ['productFrom', productFrom, { data: productRecord() }, true],
     ['productFrom', productFrom, {}, false],
     ['orderDetailFrom', orderDetailFrom, { data: ORDER_DETAIL }, true],
@@ -251,9 +251,9 @@ describe('answer checks', () => {
       expect(earnSections(body as never) !== undefined).toBe(accepted);
     });
 
-    it('takes an empty SAVE list but not an empty EARN list, nor a record for either', () => {
+    it('takes empty lists, but not a record for either', () => {
       expect(saveSections({ save: [] })).toEqual([]);
-      expect(earnSections({ earn: [] })).toBeUndefined();
+      expect(earnSections({ earn: [] })).toEqual([]);
       expect(saveSections({ save: {} } as never)).toBeUndefined();
       expect(earnSections({ earn: { type: 'SEARCH' } } as never)).toBeUndefined();
     });

@@ -26,10 +26,6 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-function isNonEmptyList(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
-}
-
 /** A JSON object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -228,9 +224,9 @@ export function isHomeSection(value: unknown): value is HomeSection {
 export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
   isListOf(body?.save, isHomeSection) ? body?.save : undefined;
 
-/** The EARN page's sections: a list of at least one, every one sound. */
+/** The EARN page's sections: any list of sound sections; an empty one means no requests. */
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
-  isNonEmptyList(body?.earn) && isListOf(body?.earn, isHomeSection) ? body?.earn : undefined;
+  isListOf(body?.earn, isHomeSection) ? body?.earn : undefined;
 
 /** The product record, when it holds every section the order form draws and fills. */
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
@@ -288,9 +284,9 @@ function isOrder(value: unknown): value is Order {
   );
 }
 
-/** The user's orders of one kind: a list with at least one order the cards can draw. */
+/** The user's orders of one kind: a list of orders the cards can draw (an empty one included). */
 export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined =>
-  isNonEmptyList(body?.data) && body?.data?.every(isOrder) ? body.data : undefined;
+  Array.isArray(body?.data) && body.data.every(isOrder) ? body.data : undefined;
 
 function isProductLine(value: unknown): boolean {
   return (

@@ -79,9 +79,16 @@ describe('EarnPage', () => {
     expect(shownView()).toBe('earn-sections');
   });
 
+  it('says nothing is wrong when no request suits the earner’s cards', async () => {
+    api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
+    await render(<EarnPage navigation={navigation} />);
+    await act(async () => undefined);
+    expect(shownView()).toBe('no-data-view');
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a failed request', () => Promise.reject(new Error('500'))],
-    ['an empty earn list', () => answer({ earn: [] })],
     ['an answer without earn', () => answer({})],
     ['plain text', () => answer('Service Unavailable')],
   ])('after %s shows no data, and stays there when offline later', async (_case, outcome) => {

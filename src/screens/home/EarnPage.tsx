@@ -30,7 +30,9 @@ export function EarnPage({ navigation }: HomePageProps) {
     });
     // Once a load has got through, a later lack of network leaves the page's view as it is.
     if (result?.kind === 'offline') setInternet((known) => known ?? false);
-    if (result?.kind === 'ok') setData(result.value);
+    // No requests for the user's cards is not a failure: the no-data view says it without
+    // "Something went wrong", and sections held from before stay.
+    if (result?.kind === 'ok' && result.value.length > 0) setData(result.value);
   }, [run]);
 
   const onTryAgain = () => void loadDataFromServer();

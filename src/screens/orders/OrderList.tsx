@@ -38,7 +38,9 @@ export function OrderList({ requested, navigation }: OrderListProps) {
       pick: ordersFrom,
     });
     if (result?.kind === 'offline') setInternet(false);
-    if (result?.kind === 'ok') setOrders(result.value);
+    // A user with no orders of this kind is not a failure: the no-data view says it, without
+    // "Something went wrong". A list held from before stays, as after a failed load.
+    if (result?.kind === 'ok' && result.value.length > 0) setOrders(result.value);
   }, [run, type]);
 
   useEffect(() => {

@@ -99,8 +99,15 @@ describe('Orders', () => {
     expect(navigate).toHaveBeenCalledWith(navigation, 'OrderDetail', { orderId: 12 });
   });
 
+  it('shows the no-data view without a failure message to a user with no orders', async () => {
+    api.getOrders.mockImplementation(async () => answer({ data: [] }));
+    await renderOrders();
+    expect(page('requested').getByTestId('no-data-view')).toBeOnTheScreen();
+    expect(page('fulfilled').getByTestId('no-data-view')).toBeOnTheScreen();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the user has no orders', () => answer({ data: [] })],
     ['the request fails', () => Promise.reject(new Error('500'))],
     ['the answer is a page of HTML', () => answer('<html></html>')],
     [
