@@ -12,6 +12,7 @@ const OPTIONS: CheckoutOptions = {
   description: 'Credits towards consultation',
   currency: 'INR',
   key_id: 'rzp_test_key',
+  key: 'rzp_test_key',
   amount: 12345600,
   email: 'priya@example.com',
   contact: '9876543210',

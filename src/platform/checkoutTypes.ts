@@ -3,6 +3,8 @@ export interface CheckoutOptions {
   description: string;
   currency: 'INR';
   key_id: string;
+  /** The same key id under the name the checkout library reads. */
+  key: string;
   /** In paise. */
   amount: number;
   email: string;

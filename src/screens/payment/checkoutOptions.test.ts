@@ -56,6 +56,7 @@ describe('buildCheckoutOptions', () => {
       description: 'Credits towards consultation',
       currency: 'INR',
       key_id: 'rzp_test_key',
+      key: 'rzp_test_key',
       amount: 169900,
       email: 'priya@example.com',
       contact: '9876543210',

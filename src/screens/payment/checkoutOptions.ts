@@ -46,6 +46,8 @@ export function buildCheckoutOptions(
     description: PaymentTexts.DESCRIPTION,
     currency: 'INR',
     key_id: config.keyId,
+    // The Android checkout reads the key id as `key`; without it no checkout opens.
+    key: config.keyId,
     amount: amountInPaise(amount),
     email: emailFrom(profile, config.fallbackEmail),
     contact: contactFrom(profile),
