@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
+import { resendPendingPayment } from '../../api/paymentOutbox';
 import type { OrderDetailRecord } from '../../api/records';
 import { closeAndOpen, navigate } from '../../app/navigation';
 import { AppUtils } from '../../core/AppUtils';
@@ -10,6 +11,9 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { OrderDetail } from './OrderDetail';
 
 jest.mock('../../api/BackendApi', () => ({ BackendApi: { getOrderDetail: jest.fn() } }));
+jest.mock('../../api/paymentOutbox', () => ({
+  resendPendingPayment: jest.fn(async () => undefined),
+}));
 jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
   navigate: jest.fn(),
@@ -89,6 +93,11 @@ describe('OrderDetail', () => {
     setNetwork(true);
     snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
     api.getOrderDetail.mockResolvedValue(answer({ data: detail() }));
+  });
+
+  it('sends a payment of this order that is still unconfirmed again when it opens', async () => {
+    await renderDetail({ orderId: 42 });
+    expect(resendPendingPayment).toHaveBeenCalledWith(42);
   });
 
   it('draws the order: number, product, address, steps, payment options and buttons', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderDetailFrom } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
+import { resendPendingPayment } from '../../api/paymentOutbox';
 import type { OrderDetailRecord } from '../../api/records';
 import { closeAndOpen, navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
@@ -93,6 +94,11 @@ export function OrderDetail({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDataFromServer();
   }, [loadDataFromServer]);
+
+  // A payment of this order that the back end has not confirmed yet goes out again.
+  useEffect(() => {
+    void resendPendingPayment(orderId);
+  }, [orderId]);
 
   const pay = (order: OrderDetailRecord) => {
     if (leaving.current) return;
