@@ -300,20 +300,29 @@ describe('the delivery step of an offer card', () => {
 });
 
 describe('ordering from a store page in the in-app browser', () => {
-  it('opens the order form for the product page shown', async () => {
+  it('opens the order form for the product page shown after links followed inside', async () => {
     const { page } = await openFreshApp();
     await openSavePage(page);
     await waitOnScreen(page, 'store-tile-0', 10000);
     await tap(page, byTestId(page, 'store-tile-0'));
     await waitOnScreen(page, 'web-view-screen');
+    const first = await byTestId(page, 'address-bar-address').inputValue();
     const store = page.frameLocator('[data-testid="custom-web-view"]');
+    const addressBecomes = async (test: (address: string) => boolean) =>
+      waitUntil(
+        async () => test(await byTestId(page, 'address-bar-address').inputValue()),
+        async () =>
+          `the address bar shows ${await byTestId(page, 'address-bar-address').inputValue()}`,
+        8000,
+      );
+    // A product, back to the store through the page's own link, then a second product.
     await store.locator('a.tile').first().click();
-    await waitUntil(
-      async () => /\/p\/[^/]+$/.test(await byTestId(page, 'address-bar-address').inputValue()),
-      async () =>
-        `the address bar shows ${await byTestId(page, 'address-bar-address').inputValue()}`,
-      8000,
-    );
+    await addressBecomes((address) => /\/p\/[^/]+$/.test(address));
+    const firstProduct = await byTestId(page, 'address-bar-address').inputValue();
+    await store.getByText(/^All products at/).click();
+    await addressBecomes((address) => address === first);
+    await store.locator('a.tile').nth(1).click();
+    await addressBecomes((address) => /\/p\/[^/]+$/.test(address) && address !== firstProduct);
     const shown = await byTestId(page, 'address-bar-address').inputValue();
     await tap(page, byTestId(page, 'web-view-order'));
     await waitOnScreen(page, 'product-tab', 10000);
