@@ -203,22 +203,25 @@ describe('BankPage', () => {
       'a 500',
       () => api.sendBankAccount.mockRejectedValue(refusal()),
       'Something went wrong!! Please try again',
+      1,
     ],
-    ['no network', () => setNetwork(false), 'Not connected to internet!!'],
+    ['no network', () => setNetwork(false), 'Not connected to internet!!', 0],
     [
       'a body that is not JSON',
       () => api.sendBankAccount.mockResolvedValue(answer('Bad gateway')),
       'Something went wrong!! Please try again',
+      1,
     ],
   ])(
     'after %s shows its message, keeps the edits and the stored record',
-    async (_case, fail, message) => {
+    async (_case, fail, message, calls) => {
       fail();
       const { user, navigation } = await renderBank();
       await retype(user, 'account_holder_name', 'Priya S Sharma');
       await pickBank(0);
       await user.press(update());
       expect(snackbar).toHaveBeenCalledWith(message);
+      expect(api.sendBankAccount).toHaveBeenCalledTimes(calls);
       expect(field('account_holder_name').props.value).toBe('Priya S Sharma');
       expect(bankList().shown).toBe('Axis Bank');
       expect(stored()).toEqual(storedPayout());

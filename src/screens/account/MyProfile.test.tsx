@@ -125,26 +125,30 @@ describe('MyProfile', () => {
       'a 500',
       () => api.sendProfile.mockRejectedValue(refusal()),
       'Something went wrong!! Please try again',
+      1,
     ],
-    ['no network', () => setNetwork(false), 'Not connected to internet!!'],
+    ['no network', () => setNetwork(false), 'Not connected to internet!!', 0],
     [
       'a body that is not JSON',
       () => api.sendProfile.mockResolvedValue(answer('<html>Bad gateway</html>')),
       'Something went wrong!! Please try again',
+      1,
     ],
     [
       'an empty body',
       () => api.sendProfile.mockResolvedValue(answer('')),
       'Something went wrong!! Please try again',
+      1,
     ],
   ])(
     'after %s shows its message, keeps the edits and the stored profile',
-    async (_case, fail, message) => {
+    async (_case, fail, message, calls) => {
       fail();
       const { user, navigation } = await renderProfile();
       await retype(user, 'first_name', 'Ananya');
       await user.press(update());
       expect(snackbar).toHaveBeenCalledWith(message);
+      expect(api.sendProfile).toHaveBeenCalledTimes(calls);
       expect(field('first_name').props.value).toBe('Ananya');
       expect(await stored()).toEqual(storedProfile());
       expect(navigation.goBack).not.toHaveBeenCalled();
