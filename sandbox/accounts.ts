@@ -43,9 +43,9 @@ export interface PayoutValues {
 const NO_PROFILE: ProfileValues = { firstName: '', lastName: '', email: '' };
 const NO_PAYOUT: PayoutValues = { holder: '', accountNumber: '', bankName: '', ifsc: '', upi: '' };
 
-/** The payout form's bank list: every bank the sandbox knows. */
+/** The payout form's bank list: every bank the sandbox knows, by its short name. */
 export function bankOptions(): LabelValue[] {
-  return BANKS.map((bank) => ({ label: bank.name, value: bank.listValue }));
+  return BANKS.map((bank) => ({ label: bank.payoutName, value: bank.listValue }));
 }
 
 export function profileRecord(mobile: string, values: ProfileValues = NO_PROFILE): Profile {

@@ -173,7 +173,7 @@ describe('verifying the code', () => {
       expect(field).toEqual(expect.objectContaining({ label: expect.any(String), value: '' }));
     }
     expect(body.bank_account.bank_id.options.map((bank: { label: string }) => bank.label)).toEqual(
-      expect.arrayContaining(['HDFC Bank', 'ICICI Bank', 'State Bank of India', 'Axis Bank']),
+      expect.arrayContaining(['HDFC Bank', 'ICICI Bank', 'SBI Bank', 'Axis Bank']),
     );
   });
 

@@ -12,6 +12,7 @@ import {
   otpWasSent,
   productFrom,
   saveAccepted,
+  saveAcknowledged,
   saveSections,
 } from './answerChecks';
 
@@ -85,6 +86,9 @@ describe('answer checks', () => {
     ['loginSucceeded', loginSucceeded, '', false],
     ['saveAccepted', saveAccepted, { ok: true }, true],
     ['saveAccepted', saveAccepted, '', false],
+    ['saveAcknowledged', (body: unknown) => saveAcknowledged(body) === true, { data: {} }, true],
+    ['saveAcknowledged', (body: unknown) => saveAcknowledged(body) === true, '', false],
+    ['saveAcknowledged', (body: unknown) => saveAcknowledged(body) === true, null, false],
     ['orderCreated', orderCreated, { data: 12 }, true],
     ['orderCreated', orderCreated, '', false],
     ['orderAccepted', orderAccepted, { data: true }, true],

@@ -235,6 +235,10 @@ export const productFrom = (body: ProductAnswer | undefined): Product | undefine
 /** A save to /users/me was accepted when it answered with a body. */
 export const saveAccepted = (body: unknown): boolean => isPresent(body);
 
+/** The same test as a call's pick: true for an accepted save, undefined (a failure) otherwise. */
+export const saveAcknowledged = (body: unknown): true | undefined =>
+  saveAccepted(body) ? true : undefined;
+
 /** The order was created when the answer has a body; its `data` is the new order's id. */
 export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => isPresent(body);
 

@@ -1,5 +1,7 @@
 import { AccountTab } from '../screens/account/AccountTab';
+import { BankPage } from '../screens/account/BankPage';
 import { MessagesTab } from '../screens/account/MessagesTab';
+import { MyProfile } from '../screens/account/MyProfile';
 import { CardsScreen } from '../screens/cards/CardsScreen';
 import { CreateOrder } from '../screens/ordering/CreateOrder';
 import { DeliveryScreen } from '../screens/ordering/DeliveryScreen';
@@ -37,7 +39,9 @@ export const stackScreens: StackScreens = {
   [RouteNames.WEB_VIEW]: AppWebview,
   [RouteNames.DELIVERY_PAGE]: DeliveryScreen,
   [RouteNames.CONGRATULATION]: Congratulation,
+  [RouteNames.MY_PROFILE]: MyProfile,
   [RouteNames.ORDER_DETAIL]: OrderDetail,
+  [RouteNames.BANK_PAGE]: BankPage,
   [RouteNames.PAYMENT_PAGE]: PaymentPage,
 };
 

@@ -1,4 +1,11 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import networkError from '../../assets/images/network_error.png';
 import searchError from '../../assets/images/search_error.png';
@@ -10,28 +17,46 @@ export interface StateViewProps {
   onTryAgain: () => void;
 }
 
-interface StateViewContent {
+export interface StateViewContent {
   picture: ImageSourcePropType;
   title: string;
   message: string;
   testID: string;
+  /** The TRY AGAIN button is drawn only with a handler. */
+  onTryAgain?: () => void;
+  /** Drawn between the message and TRY AGAIN. */
+  children?: ReactNode;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
 }
 
-function StateView({
+/** A whole-screen state: a picture, a title, a message, and the way on. */
+export function StateView({
   picture,
   title,
   message,
   testID,
   onTryAgain,
-}: StateViewContent & StateViewProps) {
+  children,
+  accessibilityRole,
+  accessibilityLabel,
+}: StateViewContent) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View
+      style={styles.page}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       <View style={styles.pictureBox}>
         <Image source={picture} style={styles.picture} resizeMode="center" />
       </View>
       <AppText title={title} bold style={styles.title} />
       <AppText title={message} style={styles.message} />
-      <AppButton title="TRY AGAIN" onPress={onTryAgain} testID={`${testID}-try-again`} />
+      {children}
+      {onTryAgain && (
+        <AppButton title="TRY AGAIN" onPress={onTryAgain} testID={`${testID}-try-again`} />
+      )}
     </View>
   );
 }

@@ -19,6 +19,23 @@ describe('redact', () => {
     });
   });
 
+  it('hides each field of the payout record, also when it comes loose of its record', () => {
+    const loose = {
+      account_holder_name: { label: 'Holder', value: 'Meera' },
+      account_number_confirmation: { value: '9182' },
+      ifsc_code: { value: 'UTIB0004321' },
+      upi_code: { value: 'meera@okaxis' },
+      mobile: { value: '9876543210' },
+    };
+    expect(redact(loose)).toEqual({
+      account_holder_name: REDACTED,
+      account_number_confirmation: REDACTED,
+      ifsc_code: REDACTED,
+      upi_code: REDACTED,
+      mobile: { value: '9876543210' },
+    });
+  });
+
   it('leaves plain text and values alone', () => {
     expect(redact('not json {')).toBe('not json {');
     expect(redact(42)).toBe(42);

@@ -34,8 +34,12 @@ const SECRET_MEMBERS = new Set([
   'bankaccount',
   'cards',
   'account_number',
+  'account_number_confirmation',
+  'account_holder_name',
   'ifsc',
+  'ifsc_code',
   'upi',
+  'upi_code',
   'vpa',
   'authorization',
 ]);

@@ -29,10 +29,19 @@ describe('accountLines', () => {
 
 async function renderAccount() {
   const user = userEvent.setup();
-  const navigation = {};
-  await render(<AccountTab navigation={navigation as never} route={{} as never} />);
+  const onFocus: (() => void)[] = [];
+  const navigation = {
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') onFocus.push(listener);
+      return () => onFocus.splice(onFocus.indexOf(listener), 1);
+    }),
+  };
+  const view = await render(<AccountTab navigation={navigation as never} route={{} as never} />);
   await act(async () => undefined);
-  return { user, navigation };
+  const focus = async () => {
+    await act(async () => onFocus.forEach((listener) => listener()));
+  };
+  return { user, navigation, focus, view, onFocus };
 }
 
 describe('AccountTab', () => {
@@ -50,6 +59,21 @@ describe('AccountTab', () => {
     expect(screen.getByText('MY ACCOUNT')).toBeOnTheScreen();
     expect(screen.getByTestId('account-name')).toHaveTextContent('Asha');
     expect(screen.getByTestId('account-mobile')).toHaveTextContent('9876543210');
+  });
+
+  it('shows the profile saved meanwhile when the tab comes back into view', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify({ first_name: field('Asha') }));
+    const { focus, view, onFocus } = await renderAccount();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Asha');
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({ first_name: field('Ananya'), mobile: field('9000011111') }),
+    );
+    await focus();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Ananya');
+    expect(screen.getByTestId('account-mobile')).toHaveTextContent('9000011111');
+    await view.unmount();
+    expect(onFocus).toHaveLength(0);
   });
 
   it('keeps both lines empty without a readable profile, but shows the menu', async () => {

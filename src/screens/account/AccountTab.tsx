@@ -99,13 +99,20 @@ export function AccountTab({ navigation }: Props) {
 
   useEffect(() => {
     let active = true;
-    void AppUtils.getProfile().then((text) => {
-      if (active) setLines(accountLines(parseStoredRecord<Partial<Profile>>(text)));
-    });
+    const readProfile = () => {
+      void AppUtils.getProfile().then((text) => {
+        if (active) setLines(accountLines(parseStoredRecord<Partial<Profile>>(text)));
+      });
+    };
+    readProfile();
+    // Read again whenever the tab comes back into view, so that a name just saved on the
+    // profile screen shows at once.
+    const stopListening = navigation.addListener('focus', readProfile);
     return () => {
       active = false;
+      stopListening();
     };
-  }, []);
+  }, [navigation]);
 
   return (
     <View style={styles.page} testID="account-tab">

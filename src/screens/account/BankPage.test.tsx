@@ -1,0 +1,243 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { BackendApi } from '../../api/BackendApi';
+import type { BankAccount } from '../../api/records';
+import { AppUtils } from '../../core/AppUtils';
+import { BankPage } from './BankPage';
+import { accountNumbersMatch, bankChoices, FIXED_BANKS } from './payoutRecord';
+
+jest.mock('../../api/BackendApi', () => ({ BackendApi: { sendBankAccount: jest.fn() } }));
+
+const api = jest.mocked(BackendApi);
+const keystore = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const answer = (data: unknown) => ({ data, status: 200 }) as never;
+const refusal = () =>
+  Object.assign(new Error('Request failed with status code 500'), {
+    isAxiosError: true,
+    response: { status: 500 },
+  });
+
+function setNetwork(isConnected: boolean) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
+}
+
+const OWN_BANKS = [
+  { label: 'Axis Bank', value: 6 },
+  { label: 'SBI Bank', value: 4 },
+  { label: 'Federal Bank', value: 9 },
+];
+
+/** A stored payout record with its own bank list and a member the screen never shows. */
+function storedPayout(): BankAccount {
+  return {
+    account_holder_name: { label: "Account Holder's Name", value: 'Priya Sharma' },
+    account_number: { label: 'Account Number', value: '50100123456789' },
+    account_number_confirmation: { label: 'Confirm Account Number', value: '50100123456789' },
+    bank_id: { label: 'Bank Name', value: 'SBI Bank', options: OWN_BANKS },
+    ifsc_code: { label: 'IFSC Code', value: 'SBIN0001234' },
+    upi_code: { label: 'VPA (UPI ID)', value: 'priya@oksbi' },
+    verified_on: '2025-03-01',
+  };
+}
+
+async function renderBank(stored: string | null = JSON.stringify(storedPayout())) {
+  if (stored !== null) await AppUtils.saveBankAccount(stored);
+  const user = userEvent.setup();
+  const navigation = { goBack: jest.fn(), canGoBack: () => true };
+  await render(
+    <BankPage navigation={navigation as never} route={{ key: 'b', name: 'BankPage' }} />,
+  );
+  await act(async () => undefined);
+  return { user, navigation };
+}
+
+const field = (name: string) => screen.getByTestId(`bank-${name}`);
+const update = () => screen.getByRole('button', { name: 'UPDATE' });
+const sent = () => api.sendBankAccount.mock.calls.map(([record]) => record);
+const stored = () => JSON.parse(keystore.get('bankAccount') ?? 'null');
+const bankList = () => {
+  const { items, selected } = field('bank_id').props;
+  return {
+    labels: items.map((item: { label: string }) => item.label),
+    shown: items[selected]?.label,
+  };
+};
+const pickBank = (position: number) =>
+  act(async () => {
+    await fireEvent(field('bank_id'), 'select', { nativeEvent: { position } });
+  });
+
+async function retype(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
+  await user.clear(field(name));
+  if (text) await user.type(field(name), text);
+}
+
+describe('accountNumbersMatch', () => {
+  const payout = (number: unknown, confirmation: unknown) =>
+    ({
+      ...storedPayout(),
+      account_number: { label: '', value: number },
+      account_number_confirmation: { label: '', value: confirmation },
+    }) as BankAccount;
+
+  it.each([
+    ['50100123456789', '50100123456789', true],
+    ['50100123456789', '50100123456780', false],
+    ['50100123456789', '', false],
+    ['50100123456789', undefined, false],
+    ['50100123456789', ' 50100123456789', false],
+    ['', '', true],
+    [undefined, undefined, true],
+    ['', '50100123456789', true],
+    [50100123456789, '50100123456789', true],
+  ])('%p confirmed by %p: %p', (number, confirmation, expected) => {
+    expect(accountNumbersMatch(payout(number, confirmation))).toBe(expected);
+  });
+});
+
+describe('bankChoices', () => {
+  const withBank = (bank: unknown) => ({ ...storedPayout(), bank_id: bank }) as BankAccount;
+
+  it.each([
+    ['its own options', { label: '', options: OWN_BANKS }, OWN_BANKS],
+    ['no options', { label: '', value: 'SBI Bank' }, FIXED_BANKS],
+    ['an empty list', { label: '', options: [] }, FIXED_BANKS],
+    ['options that are not entries', { label: '', options: ['SBI'] }, FIXED_BANKS],
+    ['no bank field', undefined, FIXED_BANKS],
+  ])('offers the right list for %s', (_case, bank, expected) => {
+    expect(bankChoices(withBank(bank))).toEqual(expected);
+  });
+});
+
+describe('BankPage', () => {
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    keystore.clear();
+    jest.clearAllMocks();
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    api.sendBankAccount.mockResolvedValue(answer({ message: 'Saved', data: {} }));
+  });
+
+  it('shows the six stored values, the number pads and the record’s own bank list', async () => {
+    await renderBank();
+    expect(screen.getByTestId('app-header-title')).toHaveTextContent('BANK ACCOUNT');
+    const inputs = [
+      'account_holder_name',
+      'account_number',
+      'account_number_confirmation',
+      'ifsc_code',
+      'upi_code',
+    ].map((name) => [
+      screen.getByTestId(`bank-${name}-header`).props.children,
+      field(name).props.value,
+      field(name).props.keyboardType,
+    ]);
+    expect(inputs).toEqual([
+      ["ACCOUNT HOLDER'S NAME", 'Priya Sharma', 'default'],
+      ['ACCOUNT NUMBER', '50100123456789', 'number-pad'],
+      ['CONFIRM ACCOUNT NUMBER', '50100123456789', 'number-pad'],
+      ['IFSC CODE', 'SBIN0001234', 'default'],
+      ['VPA (UPI ID)', 'priya@oksbi', 'default'],
+    ]);
+    expect(screen.getByTestId('bank-bank_id-header').props.children).toBe('BANK NAME');
+    expect(bankList()).toEqual({
+      labels: ['Axis Bank', 'SBI Bank', 'Federal Bank'],
+      shown: 'SBI Bank',
+    });
+  });
+
+  it('offers the fixed five banks, on the first, for a record without a bank list', async () => {
+    const { user } = await renderBank(null);
+    expect(bankList()).toEqual({
+      labels: ['HDFC Bank', 'ICICI Bank', 'KOTAK Bank', 'SBI Bank', 'IDFC Bank'],
+      shown: 'HDFC Bank',
+    });
+    // An untouched selector sends no bank although it shows the first one.
+    await user.type(field('upi_code'), 'asha@okaxis');
+    await user.press(update());
+    expect(sent()[0]?.bank_id).toEqual({ label: '' });
+  });
+
+  it('keeps the bank by its label and sends every other member as it came', async () => {
+    const { user, navigation } = await renderBank();
+    await pickBank(2);
+    await retype(user, 'ifsc_code', 'FDRL0001234');
+    await user.press(update());
+    const expected = {
+      ...storedPayout(),
+      bank_id: { label: 'Bank Name', value: 'Federal Bank', options: OWN_BANKS },
+      ifsc_code: { label: 'IFSC Code', value: 'FDRL0001234' },
+    };
+    expect(sent()).toEqual([expected]);
+    expect(stored()).toEqual(expected);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a different confirmation', '50100123456780'],
+    ['an empty confirmation', ''],
+  ])('with %s says the numbers differ and sends nothing', async (_case, confirmation) => {
+    const { user, navigation } = await renderBank();
+    await retype(user, 'account_number_confirmation', confirmation);
+    await user.press(update());
+    expect(screen.getByTestId('bank-account_number_confirmation-error')).toHaveTextContent(
+      'Account numbers do not match',
+    );
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(stored()).toEqual(storedPayout());
+
+    // Typing again clears the message; a matching pair goes out.
+    await retype(user, 'account_number_confirmation', '50100123456789');
+    expect(screen.queryByTestId('bank-account_number_confirmation-error')).toBeNull();
+    await user.press(update());
+    expect(api.sendBankAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a 500',
+      () => api.sendBankAccount.mockRejectedValue(refusal()),
+      'Something went wrong!! Please try again',
+      1,
+    ],
+    ['no network', () => setNetwork(false), 'Not connected to internet!!', 0],
+    [
+      'a body that is not JSON',
+      () => api.sendBankAccount.mockResolvedValue(answer('Bad gateway')),
+      'Something went wrong!! Please try again',
+      1,
+    ],
+  ])(
+    'after %s shows its message, keeps the edits and the stored record',
+    async (_case, fail, message, calls) => {
+      fail();
+      const { user, navigation } = await renderBank();
+      await retype(user, 'account_holder_name', 'Priya S Sharma');
+      await pickBank(0);
+      await user.press(update());
+      expect(snackbar).toHaveBeenCalledWith(message);
+      expect(api.sendBankAccount).toHaveBeenCalledTimes(calls);
+      expect(field('account_holder_name').props.value).toBe('Priya S Sharma');
+      expect(bankList().shown).toBe('Axis Bank');
+      expect(stored()).toEqual(storedPayout());
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends once for a double tap, under the progress modal', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    api.sendBankAccount.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    const { navigation } = await renderBank();
+    await fireEvent.press(update());
+    await fireEvent.press(update());
+    expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
+    await act(async () => finish(answer({ message: 'Saved' })));
+    expect(api.sendBankAccount).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

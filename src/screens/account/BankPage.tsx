@@ -1,0 +1,183 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { saveAcknowledged } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { BankAccount } from '../../api/records';
+import type { AppStackParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { AppHeader } from '../../components/AppHeader';
+import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { AppText } from '../../components/AppText';
+import { DropdownSelect } from '../../components/DropdownSelect';
+import { AppUtils } from '../../core/AppUtils';
+import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
+import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
+import { useBackendCall } from '../useBackendCall';
+import { emptyFieldRecord, fieldText, useStoredRecord, withFieldValue } from './fieldRecord';
+import { accountNumbersMatch, bankChoices } from './payoutRecord';
+
+type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
+
+export const BankPageTexts = {
+  HEADER: 'Bank Account',
+  INTRO:
+    'Enter details of the bank account where you want amount for your fulfilled orders to be deposited ',
+  BANK_HEADER: 'Bank Name',
+  UPDATE: 'UPDATE',
+  NUMBERS_DIFFER: 'Account numbers do not match',
+} as const;
+
+type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
+
+interface TextInputRow {
+  name: TextFieldName;
+  header: string;
+  inputType: KeyboardType;
+}
+
+const HOLDER: TextInputRow = {
+  name: 'account_holder_name',
+  header: "Account Holder's Name",
+  inputType: 'default',
+};
+const NUMBER: TextInputRow = {
+  name: 'account_number',
+  header: 'Account Number',
+  inputType: KeyboardTypes.NUMBER_PAD,
+};
+const CONFIRMATION: TextInputRow = {
+  name: 'account_number_confirmation',
+  header: 'Confirm Account Number',
+  inputType: KeyboardTypes.NUMBER_PAD,
+};
+const IFSC: TextInputRow = { name: 'ifsc_code', header: 'IFSC Code', inputType: 'default' };
+const UPI: TextInputRow = { name: 'upi_code', header: 'VPA (UPI ID)', inputType: 'default' };
+
+const PAYOUT_FIELDS = [
+  'account_holder_name',
+  'account_number',
+  'account_number_confirmation',
+  'bank_id',
+  'ifsc_code',
+  'upi_code',
+] as const;
+
+const emptyPayout = () => emptyFieldRecord<BankAccount>(PAYOUT_FIELDS);
+
+/**
+ * Where the user's earnings are paid out: a bank account and a UPI address, side by side. The
+ * record is sent whole and stored (in the keystore) only once the back end has answered.
+ */
+export function BankPage({ navigation }: Props) {
+  const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
+  const { run, progress } = useBackendCall();
+  const confirmation = useRef<AppInputHandle>(null);
+
+  const change = (name: string, text: string) =>
+    setRecord((current) => withFieldValue(current, name, text));
+
+  const changeAccountNumber = (name: string, text: string) => {
+    confirmation.current?.handleError(false, '');
+    change(name, text);
+  };
+
+  const handleBankSelection = (label: string) => change('bank_id', label);
+
+  const updateProfile = async () => {
+    const sent = record;
+    if (!accountNumbersMatch(sent)) {
+      confirmation.current?.handleError(true, BankPageTexts.NUMBERS_DIFFER);
+      return;
+    }
+    const result = await run({
+      offlineMessage: Messages.NO_INTERNET,
+      send: () => BackendApi.sendBankAccount(sent),
+      pick: saveAcknowledged,
+    });
+    // A failure leaves the edits in the controls and the stored record as it was.
+    if (result?.kind !== 'ok') return;
+    await AppUtils.saveBankAccount(JSON.stringify(sent));
+    navigation.goBack();
+  };
+
+  const bankName = fieldText(record, 'bank_id');
+
+  return (
+    <View style={styles.page} testID="bank-page">
+      {progress}
+      <AppHeader header={BankPageTexts.HEADER} navigation={navigation} />
+      {!loading && (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
+          {[HOLDER, NUMBER, CONFIRMATION].map((row) => (
+            <AppInput
+              key={row.name}
+              ref={row === CONFIRMATION ? confirmation : undefined}
+              header={row.header}
+              inputType={row.inputType}
+              text={fieldText(record, row.name)}
+              onChangeText={(text) =>
+                row === HOLDER ? change(row.name, text) : changeAccountNumber(row.name, text)
+              }
+              style={styles.input}
+              testID={`bank-${row.name}`}
+            />
+          ))}
+          <DropdownSelect
+            data={bankChoices(record)}
+            selected={bankName === '' ? undefined : bankName}
+            handleDropDownClick={handleBankSelection}
+            showHeader
+            header={BankPageTexts.BANK_HEADER}
+            style={styles.input}
+            testID="bank-bank_id"
+          />
+          {[IFSC, UPI].map((row) => (
+            <AppInput
+              key={row.name}
+              header={row.header}
+              inputType={row.inputType}
+              text={fieldText(record, row.name)}
+              onChangeText={(text) => change(row.name, text)}
+              style={styles.input}
+              testID={`bank-${row.name}`}
+            />
+          ))}
+          <AppButton
+            title={BankPageTexts.UPDATE}
+            backgroundColor={ThemeColors.buttonBackgroundOrange}
+            onPress={() => void updateProfile()}
+            style={styles.button}
+            testID="bank-update"
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: ThemeColors.bg,
+  },
+  content: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  intro: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+  },
+  input: {
+    marginTop: 12,
+  },
+  button: {
+    marginTop: 24,
+  },
+});
