@@ -8,6 +8,17 @@ const APP_NAME = appIdentity.name;
 // Build-time settings read by the native build; the app reads the same variables in src/app/settings.ts.
 const bugsnagApiKey = process.env.EXPO_PUBLIC_BUGSNAG_API_KEY?.trim() ?? '';
 
+/**
+ * Permissions of the Android project template that the app never uses: it draws no overlays over
+ * other apps and keeps nothing in shared storage. The manifest marks them removed, so neither the
+ * template nor a library can bring them back into the release.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -26,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#027CD5',
     },
     softwareKeyboardLayoutMode: 'resize',
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     name: APP_NAME,

@@ -3,11 +3,19 @@
  * Chromium, sized and behaving like a phone, each time with a fresh browser profile (so the app
  * starts like a fresh install, with empty local storage).
  */
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  appendFileSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Locator, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page, type Request, type Response } from 'playwright-core';
 
 export const VIEWPORT = { width: 412, height: 915 } as const;
 
@@ -93,6 +101,54 @@ function recordFirstAppearances() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * The app's console output and the secrets the journeys sent or got over the wire, one JSON line
+ * each, into this worker's e2e/artifacts/console-<n>.jsonl; `npm run test:e2e` scans them after
+ * the run for secrets that reached the console.
+ */
+function consoleRecord(record: Record<string, unknown>): void {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const worker = process.env.JEST_WORKER_ID ?? '1';
+  const journey = expect.getState().currentTestName ?? '';
+  appendFileSync(
+    path.join(ARTIFACTS_DIR, `console-${worker}.jsonl`),
+    `${JSON.stringify({ ...record, journey })}\n`,
+  );
+}
+
+const noteSecret = (label: string, value: unknown) => {
+  if (typeof value === 'string' && value !== '') consoleRecord({ kind: 'secret', label, value });
+};
+
+/** The strings of a record that could identify an account: those with digits or an @. */
+function recordValues(value: unknown): string[] {
+  if (typeof value === 'string') return /[\d@]/.test(value) && value.length >= 6 ? [value] : [];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(recordValues);
+  return [];
+}
+
+function noteRequestSecrets(request: Request): void {
+  noteSecret('session token', request.headers()['session-id']);
+  if (request.url().endsWith('/sessions/verify_otp')) {
+    try {
+      noteSecret('sign-in code', (request.postDataJSON() as { otp?: unknown } | null)?.otp);
+    } catch {
+      // A body that is not JSON carries no code to look for.
+    }
+  }
+}
+
+async function noteAnswerSecrets(response: Response): Promise<void> {
+  if (!response.url().endsWith('/sessions/verify_otp') || !response.ok()) return;
+  try {
+    const body = (await response.json()) as { token?: unknown; bank_account?: unknown };
+    noteSecret('session token', body.token);
+    for (const value of recordValues(body.bank_account)) noteSecret('bank record', value);
+  } catch {
+    // A body that is not JSON (a fault the journey set) gives nothing away.
+  }
+}
+
 /** Opens the app in a phone-sized Chromium with a brand-new profile. */
 export async function openApp(): Promise<OpenApp> {
   const url = baseUrl();
@@ -119,6 +175,11 @@ export async function openApp(): Promise<OpenApp> {
     await context.addInitScript(recordFirstAppearances);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) =>
+      consoleRecord({ kind: 'console', type: message.type(), text: message.text() }),
+    );
+    page.on('request', noteRequestSecrets);
+    page.on('response', (response) => void noteAnswerSecrets(response));
     await page.goto(url);
     return {
       page,

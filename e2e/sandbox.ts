@@ -67,3 +67,8 @@ export async function apiGet(path: string, sessionId: string): Promise<unknown> 
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return response.json();
 }
+
+/** Ends every session: the tokens the app holds are refused from now on. */
+export async function endAllSessions(): Promise<void> {
+  await control('DELETE', '/sessions');
+}

@@ -3,6 +3,9 @@ import fs from 'fs';
 import path from 'path';
 
 import { AndroidConfig } from '@expo/config-plugins';
+import type { ConfigContext } from 'expo/config';
+
+import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
@@ -75,5 +78,47 @@ describe('app registration', () => {
     expect(source).toContain('override fun getMainComponentName(): String = "Tamzo"');
     expect(source).not.toContain('"main"');
     expect(() => withAppRegistration.setMainComponentName('class X', 'Tamzo')).toThrow();
+  });
+});
+
+describe('the release manifest permissions', () => {
+  const appConfig = () => makeAppConfig({ config: {} } as ConfigContext);
+
+  async function templateManifest() {
+    const file = path.join(__dirname, '__fixtures__', 'TemplateAndroidManifest.xml');
+    return (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      file,
+    )) as AndroidConfig.Manifest.AndroidManifest;
+  }
+
+  const marks = (result: AndroidConfig.Manifest.AndroidManifest) =>
+    Object.fromEntries(
+      (result.manifest['uses-permission'] ?? []).map((entry) => [
+        entry.$['android:name'],
+        (entry.$ as Record<string, string>)['tools:node'] ?? 'kept',
+      ]),
+    );
+
+  it('removes the overlay and shared-storage permissions of the template, and only those', async () => {
+    const blocked = appConfig().android?.blockedPermissions ?? [];
+    const result = AndroidConfig.Permissions.addBlockedPermissions(
+      await templateManifest(),
+      blocked,
+    );
+    expect(marks(result)).toEqual({
+      'android.permission.INTERNET': 'kept',
+      'android.permission.VIBRATE': 'kept',
+      'android.permission.SYSTEM_ALERT_WINDOW': 'remove',
+      'android.permission.READ_EXTERNAL_STORAGE': 'remove',
+      'android.permission.WRITE_EXTERNAL_STORAGE': 'remove',
+    });
+    expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('keeps the network permissions the app needs off the blocked list', () => {
+    const blocked = appConfig().android?.blockedPermissions ?? [];
+    expect(blocked).toEqual(BLOCKED_ANDROID_PERMISSIONS);
+    expect(blocked).not.toContain('android.permission.INTERNET');
+    expect(blocked).not.toContain('android.permission.ACCESS_NETWORK_STATE');
   });
 });

@@ -62,6 +62,20 @@ describe('calls that need a session', () => {
     }
   });
 
+  it('refuses every token after DELETE /sandbox/sessions, and keeps the users', async () => {
+    const first = await sandbox.signIn(NEW_NUMBER);
+    const second = await sandbox.signIn(DEMO_BUYER.mobile);
+    const ended = await sandbox.call('DELETE', '/sandbox/sessions');
+    expect(ended.json()).toEqual({ data: { ended: 2 } });
+    for (const token of [first, second]) {
+      expect((await sandbox.call('GET', '/api/v1/home', { token })).statusCode).toBe(401);
+    }
+    const again = await sandbox.signIn(DEMO_BUYER.mobile);
+    const orders = await sandbox.call('GET', '/api/v1/orders?type=requested', { token: again });
+    expect(orders.statusCode).toBe(200);
+    expect(orders.json().data.length).toBeGreaterThan(0);
+  });
+
   it('forgets every session on reset', async () => {
     const token = await sandbox.signIn(NEW_NUMBER);
     await sandbox.call('POST', '/sandbox/reset');

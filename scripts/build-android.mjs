@@ -1,12 +1,15 @@
 // Compiles the Android release JavaScript bundle to Hermes bytecode in dist/android:
 // `npm run build:android`. It fails unless a Hermes bytecode bundle (*.hbc) comes out. This is
 // the JavaScript half of the Android build; the APK itself needs a machine with the Android SDK.
+// It is a release bundle: it stops unless the production settings are given (see the README),
+// or TAMZO_SANDBOX_BUILD=1 asks for a bundle against the local sandbox, as CI and demos do.
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { open, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ensureDeps } from './ensure-deps.mjs';
+import releaseSettings from './lib/releaseSettings.js';
 import { EXPO_BATCH_ENV, ROOT, envWith, isMain, runOrExit } from './lib/run.mjs';
 
 const OUTPUT_DIR = 'dist/android';
@@ -36,7 +39,24 @@ function megabytes(bytes) {
   return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 }
 
+/** Ends the script when this environment would make a release bundle with sandbox values. */
+export function checkReleaseSettings(env = process.env) {
+  if (releaseSettings.isSandboxBuild(env)) {
+    console.log(
+      `${releaseSettings.SANDBOX_BUILD_FLAG} is set: building against the local sandbox's settings`,
+    );
+    return;
+  }
+  const problems = releaseSettings.releaseSettingProblems(env);
+  if (problems.length > 0) {
+    console.error(releaseSettings.releaseSettingsMessage(problems));
+    process.exit(1);
+  }
+  console.log('Building a release bundle with the production settings');
+}
+
 export async function buildAndroid() {
+  checkReleaseSettings();
   const outputDir = path.join(ROOT, OUTPUT_DIR);
   // A bundle left from an earlier run must not pass for this one.
   await rm(outputDir, { recursive: true, force: true });

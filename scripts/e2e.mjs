@@ -4,6 +4,8 @@
 // The journey files run in parallel workers (E2E_WORKERS, by default half the cores, at most 4),
 // each against a sandbox of its own, so that one journey's faults and resets never reach another.
 // The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots.
+// After the journeys, the app's browser console output is scanned for secrets (session tokens,
+// sign-in codes, payout record values, card data): a line that carries one fails the run.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, envWith, exited, signalTree, start } from './lib/run.mjs';
+import consoleScan from './lib/consoleScan.js';
 import { startSandbox } from './lib/sandbox.mjs';
 
 await ensureDeps();
@@ -29,6 +32,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
 
 const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
+consoleScan.clearRecords(artifacts);
 
 // The journeys sign in with a code they know; the sandbox otherwise makes a random one.
 const E2E_OTP = '4826';
@@ -80,4 +84,18 @@ process.on('SIGTERM', () => signalTree(jest));
 
 const code = await exited(jest);
 await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
-process.exit(code);
+
+/** Prints what the app wrote to the console that gives a secret away; true when nothing did. */
+function consoleIsClean() {
+  const { lines, findings } = consoleScan.scanRecords(consoleScan.readRecords(artifacts));
+  console.log(
+    `Console scan: ${lines} line(s) of the app's browser console, ${findings.length} carrying a secret`,
+  );
+  for (const finding of findings) {
+    // The line itself is left out: it is the secret.
+    console.error(`  ${finding.labels.join(', ')} in a console line of "${finding.journey}"`);
+  }
+  return findings.length === 0;
+}
+
+process.exit(consoleIsClean() ? code : code || 1);

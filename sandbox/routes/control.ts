@@ -6,6 +6,8 @@
  *   DELETE /sandbox/faults[/:id]        clears all or one
  * - GET /sandbox/requests               the log of /api/v1 requests (?method=&path=),
  *   DELETE /sandbox/requests            clears it
+ * - DELETE /sandbox/sessions           ends every session: each token issued so far is refused
+ *                                       (401), while users, orders and card choices stay
  * - POST /sandbox/orders/:id/advance    moves an order on: a live one is accepted by a seed
  *                                       earner, a paid one placed, a placed one delivered
  * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
@@ -150,6 +152,12 @@ export async function controlRoutes(
   sandbox.delete('/requests', async () => {
     context.requests.clear();
     return { data: true };
+  });
+
+  sandbox.delete('/sessions', async () => {
+    const ended = context.state.sessions.size;
+    context.state.sessions.clear();
+    return { data: { ended } };
   });
 
   sandbox.post<{ Params: { id: string } }>('/orders/:id/advance', async (request, reply) => {

@@ -12,6 +12,9 @@ export const ApiEndpoints = {
   CONFIRM_PAYMENT: '/check_paid',
 } as const;
 
+/** The request header that carries the session token. */
+export const SESSION_HEADER = 'session-id';
+
 /** The path of one order: its id is percent-encoded, which leaves a numeric id as it is. */
 export function orderPath(orderId: string | number, action = ''): string {
   return `${ApiEndpoints.ORDERS}/${encodeURIComponent(String(orderId))}${action}`;

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ApiClient } from '../app/ApiClient';
 import { AppUtils } from '../core/AppUtils';
-import { ApiEndpoints, orderPath } from './ApiEndpoints';
+import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';
 import type {
   AcceptOrderAnswer,
   BankAccount,
@@ -22,7 +22,7 @@ import type {
   VerifyOtpAnswer,
 } from './records';
 
-export const SESSION_HEADER = 'session-id';
+export { SESSION_HEADER };
 
 const JSON_BODY: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
 // The accept call carries no body, so it names no content type either.

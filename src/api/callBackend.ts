@@ -1,9 +1,16 @@
 import axios, { type AxiosResponse } from 'axios';
 
+import { refusedSessionToken } from './sessionRefusal';
+
 /** Why a call came to nothing. */
 export type CallFailure =
   /** The back end answered outside 200 to 299. */
   | 'status'
+  /**
+   * A 401 to a call that carried the session token: the session is over, and the app signs out
+   * and says so itself (status 401).
+   */
+  | 'session'
   /** No answer within the client's time-out. */
   | 'timeout'
   /** The request never got an answer: refused, dropped, or cancelled. */
@@ -44,6 +51,9 @@ export function resultOfBody<B, T>(body: B, pick: AnswerPick<B, T>): Answered<T>
 /** The result of a request that ended without a 2xx answer. */
 export function resultOfError(error: unknown): Answered<never> {
   if (axios.isAxiosError(error)) {
+    if (refusedSessionToken(error) !== undefined) {
+      return { kind: 'failed', reason: 'session', status: 401 };
+    }
     if (error.response) {
       return { kind: 'failed', reason: 'status', status: error.response.status };
     }

@@ -32,8 +32,20 @@ function describeFailure(error: AxiosError | Error) {
   });
 }
 
-/** Sets the defaults and installs the two logging hooks; called once, at start-up. */
-export function configureApiClient(client: AxiosInstance, config: Settings): void {
+export interface ApiClientHooks {
+  /** Sees every failed request before its caller does; it must not throw. */
+  onFailure?: (error: AxiosError) => void;
+}
+
+/**
+ * Sets the defaults and installs the logging hooks, and the app's failure hook when given;
+ * called once, at start-up.
+ */
+export function configureApiClient(
+  client: AxiosInstance,
+  config: Settings,
+  hooks: ApiClientHooks = {},
+): void {
   client.defaults.baseURL = config.apiBaseUrl;
   client.defaults.timeout = config.requestTimeoutMs;
   // The common set starts empty; the session header joins it once a call has a token.
@@ -60,6 +72,7 @@ export function configureApiClient(client: AxiosInstance, config: Settings): voi
     },
     (error: AxiosError) => {
       debugLog('Network Response Error=>', describeFailure(error));
+      hooks.onFailure?.(error);
       return Promise.reject(error);
     },
   );

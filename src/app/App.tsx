@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -10,9 +9,13 @@ import { ThemeColors } from '../core/ThemeColors';
 import { AlertHost } from '../platform/alert';
 import { CheckoutHost } from '../platform/checkout';
 import { SnackbarHost } from '../platform/snackbar';
+import { RecoverableNavigation } from './RecoverableNavigation';
 import { AppNavigator } from './screens';
 
-/** The app's root: fonts first, then the navigator with the snackbar above it. */
+/**
+ * The app's root: fonts first, then the navigator (under an error boundary) with the snackbar
+ * above it.
+ */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // A font that fails to load falls back to the system face rather than blocking the app.
@@ -25,9 +28,7 @@ export function App() {
           // Android draws the app edge to edge: the screens start below the status bar, and the
           // tab bar keeps clear of the system's navigation bar by itself.
           <SafeAreaView edges={['top']} style={styles.root}>
-            <NavigationContainer>
-              <AppNavigator />
-            </NavigationContainer>
+            <RecoverableNavigation navigator={AppNavigator} />
             <SnackbarHost />
             <CheckoutHost />
             <AlertHost />

@@ -36,35 +36,22 @@ describe('parseSettings', () => {
     });
   });
 
-  it('opens the home store tiles on the sandbox store copies unless told otherwise', () => {
+  it('opens the home store tiles on the sandbox store copies, with packed logos, unless told otherwise', () => {
     const defaults = parseSettings({}, ORIGIN);
     expect(defaults.storeTiles).toEqual({
-      amazon: {
-        pageUrl: `${ORIGIN}/sandbox/stores/amazon`,
-        logoUrl: `${ORIGIN}/sandbox/images/store_amazon.png`,
-      },
-      flipkart: {
-        pageUrl: `${ORIGIN}/sandbox/stores/flipkart`,
-        logoUrl: `${ORIGIN}/sandbox/images/store_flipkart.png`,
-      },
-      snapdeal: {
-        pageUrl: `${ORIGIN}/sandbox/stores/snapdeal`,
-        logoUrl: `${ORIGIN}/sandbox/images/store_snapdeal.png`,
-      },
+      amazon: { pageUrl: `${ORIGIN}/sandbox/stores/amazon` },
+      flipkart: { pageUrl: `${ORIGIN}/sandbox/stores/flipkart` },
+      snapdeal: { pageUrl: `${ORIGIN}/sandbox/stores/snapdeal` },
     });
 
     const configured = parseSettings(
       {
-        EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL: 'https://img.tamzo.in/samples/',
         EXPO_PUBLIC_AMAZON_STORE_URL: 'https://www.amazon.in/',
         EXPO_PUBLIC_SNAPDEAL_LOGO_URL: 'https://cdn.tamzo.in/snapdeal.png',
       },
       ORIGIN,
     );
-    expect(configured.storeTiles.amazon).toEqual({
-      pageUrl: 'https://www.amazon.in',
-      logoUrl: 'https://img.tamzo.in/samples/store_amazon.png',
-    });
+    expect(configured.storeTiles.amazon).toEqual({ pageUrl: 'https://www.amazon.in' });
     expect(configured.storeTiles.snapdeal.logoUrl).toBe('https://cdn.tamzo.in/snapdeal.png');
   });
 

@@ -2,7 +2,8 @@ import { defaultBackendOrigin } from '../platform/backendOrigin';
 
 /**
  * Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable fixed when the bundle is
- * built; the defaults point at the local sandbox back end. Each variable is read by its full name
+ * built; the defaults point at the local sandbox back end (a release build refuses to start
+ * without production values for those, see scripts/lib/releaseSettings.js). Each variable is read by its full name
  * because the bundler only inlines `process.env.EXPO_PUBLIC_…` references written out literally.
  */
 export interface Settings {
@@ -16,7 +17,6 @@ export interface Settings {
   defaultAmazonUrl: string;
   defaultFlipkartUrl: string;
   checkoutFallbackEmail: string;
-  samplePictureBaseUrl: string;
   /** The online stores of the home page's built-in store tiles: each one's page and logo. */
   storeTiles: Record<StoreTileName, StoreTileSetting>;
 }
@@ -25,7 +25,8 @@ export type StoreTileName = 'amazon' | 'flipkart' | 'snapdeal';
 
 export interface StoreTileSetting {
   pageUrl: string;
-  logoUrl: string;
+  /** Absent unless configured: the tile then shows the store's logo packed with the app. */
+  logoUrl?: string;
 }
 
 type SettingsEnvName =
@@ -37,7 +38,6 @@ type SettingsEnvName =
   | 'EXPO_PUBLIC_DEFAULT_AMAZON_URL'
   | 'EXPO_PUBLIC_DEFAULT_FLIPKART_URL'
   | 'EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL'
-  | 'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL'
   | 'EXPO_PUBLIC_AMAZON_STORE_URL'
   | 'EXPO_PUBLIC_AMAZON_LOGO_URL'
   | 'EXPO_PUBLIC_FLIPKART_STORE_URL'
@@ -96,19 +96,19 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
   const url = (name: keyof SettingsEnv, fallback: string) =>
     requireHttpUrl(name, nonEmpty(env[name]) ?? fallback);
 
-  const samplePictureBaseUrl = url(
-    'EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL',
-    `${origin}/sandbox/images`,
-  );
-  // By default the tiles open the sandbox's copies of the stores, with the sandbox's logos.
+  // By default the tiles open the sandbox's copies of the stores (a release build must name the
+  // real ones) and show the logos packed with the app.
   const storeTile = (
     name: StoreTileName,
     pageName: keyof SettingsEnv,
     logoName: keyof SettingsEnv,
-  ): StoreTileSetting => ({
-    pageUrl: url(pageName, `${origin}/sandbox/stores/${name}`),
-    logoUrl: url(logoName, `${samplePictureBaseUrl}/store_${name}.png`),
-  });
+  ): StoreTileSetting => {
+    const logo = nonEmpty(env[logoName]);
+    return {
+      pageUrl: url(pageName, `${origin}/sandbox/stores/${name}`),
+      ...(logo === undefined ? {} : { logoUrl: requireHttpUrl(logoName, logo) }),
+    };
+  };
 
   return {
     apiBaseUrl: url('EXPO_PUBLIC_API_BASE_URL', `${origin}${API_PATH_PREFIX}`),
@@ -120,7 +120,6 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
     defaultFlipkartUrl: url('EXPO_PUBLIC_DEFAULT_FLIPKART_URL', 'https://www.flipkart.com'),
     checkoutFallbackEmail:
       nonEmpty(env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL) ?? DEFAULT_CHECKOUT_EMAIL,
-    samplePictureBaseUrl,
     storeTiles: {
       amazon: storeTile('amazon', 'EXPO_PUBLIC_AMAZON_STORE_URL', 'EXPO_PUBLIC_AMAZON_LOGO_URL'),
       flipkart: storeTile(
@@ -147,7 +146,6 @@ export const settings: Settings = parseSettings(
     EXPO_PUBLIC_DEFAULT_AMAZON_URL: process.env.EXPO_PUBLIC_DEFAULT_AMAZON_URL,
     EXPO_PUBLIC_DEFAULT_FLIPKART_URL: process.env.EXPO_PUBLIC_DEFAULT_FLIPKART_URL,
     EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL: process.env.EXPO_PUBLIC_CHECKOUT_FALLBACK_EMAIL,
-    EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL: process.env.EXPO_PUBLIC_SAMPLE_PICTURE_BASE_URL,
     EXPO_PUBLIC_AMAZON_STORE_URL: process.env.EXPO_PUBLIC_AMAZON_STORE_URL,
     EXPO_PUBLIC_AMAZON_LOGO_URL: process.env.EXPO_PUBLIC_AMAZON_LOGO_URL,
     EXPO_PUBLIC_FLIPKART_STORE_URL: process.env.EXPO_PUBLIC_FLIPKART_STORE_URL,

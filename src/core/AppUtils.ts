@@ -49,6 +49,22 @@ function navigateTo<R extends StackRouteName>(
   );
 }
 
+/**
+ * What the end of a session forgets: the token and the records of the user it belonged to, with
+ * the signed-in flag, so that the next start asks for a sign-in instead of opening Home without a
+ * token. The onboarding and UPI flags, the card choice and payments still to be acknowledged stay.
+ */
+export const SESSION_KEYS = [
+  StorageKeys.TOKEN,
+  StorageKeys.SAVE_PROFILE,
+  StorageKeys.BANK_ACCOUNT,
+  StorageKeys.LOGGED_IN,
+] as const;
+
+async function clearSession(): Promise<void> {
+  await Promise.all(SESSION_KEYS.map((key) => LocalStore._removeData(key)));
+}
+
 function isPendingPayment(value: unknown): value is PendingPayment {
   if (typeof value !== 'object' || value === null) return false;
   const { orderId, paymentId } = value as Partial<PendingPayment>;
@@ -87,6 +103,7 @@ export const AppUtils = {
   getProfile: () => read(StorageKeys.SAVE_PROFILE),
   saveBankAccount: (json: string) => write(StorageKeys.BANK_ACCOUNT, json),
   getBankAccount: () => read(StorageKeys.BANK_ACCOUNT),
+  clearSession,
   getPendingPayments,
   savePendingPayments,
   isNetworkAvailable,

@@ -7,6 +7,7 @@ import { SECURE_KEYS, UNLOGGED_KEYS, type StorageKey } from './StorageKeys';
 interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 function storageFor(key: StorageKey): KeyValueStorage {
@@ -56,4 +57,16 @@ function _retrieveData(key: StorageKey): Promise<string | undefined> {
   });
 }
 
-export const LocalStore = { _storeData, _retrieveData };
+/** Forgets the key, in its turn in the queue. Never fails: a failed removal is logged. */
+function _removeData(key: StorageKey): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await storageFor(key).removeItem(key);
+      debugLog(`Removing Data ==> Key-${key}`);
+    } catch (error) {
+      debugLog('Error=>', errorMessage(error));
+    }
+  });
+}
+
+export const LocalStore = { _storeData, _retrieveData, _removeData };

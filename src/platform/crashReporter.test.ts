@@ -1,11 +1,25 @@
 import BugsnagNative from '@bugsnag/react-native';
 import BugsnagWeb from '@bugsnag/js';
 
-import { startCrashReporter as startNative } from './crashReporter';
-import { startCrashReporter as startWeb } from './crashReporter.web';
+import {
+  reportRenderError as reportNative,
+  startCrashReporter as startNative,
+} from './crashReporter';
+import {
+  reportRenderError as reportWeb,
+  startCrashReporter as startWeb,
+} from './crashReporter.web';
 
-jest.mock('@bugsnag/react-native', () => ({ start: jest.fn(() => ({ kind: 'native' })) }));
-jest.mock('@bugsnag/js', () => ({ start: jest.fn(() => ({ kind: 'web' })) }));
+jest.mock('@bugsnag/react-native', () => ({
+  start: jest.fn(() => ({ kind: 'native' })),
+  isStarted: jest.fn(() => false),
+  notify: jest.fn(),
+}));
+jest.mock('@bugsnag/js', () => ({
+  start: jest.fn(() => ({ kind: 'web' })),
+  isStarted: jest.fn(() => false),
+  notify: jest.fn(),
+}));
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
@@ -27,5 +41,33 @@ describe('crash reporter', () => {
     expect(startWeb('')).toBeNull();
     expect(BugsnagNative.start).not.toHaveBeenCalled();
     expect(BugsnagWeb.start).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ['on the phone', BugsnagNative, reportNative],
+  ['in the web preview', BugsnagWeb, reportWeb],
+])('a render error %s', (_where, client, report) => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('is sent with the components it was thrown in once the reporter runs', () => {
+    jest.mocked(client.isStarted).mockReturnValue(true);
+    const error = new Error('broken screen');
+    report(error, '\n    in OrderDetail');
+    expect(client.notify).toHaveBeenCalledWith(error, expect.any(Function));
+    const event = { addMetadata: jest.fn() };
+    const onError = jest.mocked(client.notify).mock.calls[0]?.[1] as unknown as (
+      e: typeof event,
+    ) => void;
+    onError(event);
+    expect(event.addMetadata).toHaveBeenCalledWith('react', {
+      componentStack: '\n    in OrderDetail',
+    });
+  });
+
+  it('is dropped when the build has no reporter', () => {
+    jest.mocked(client.isStarted).mockReturnValue(false);
+    report(new Error('broken screen'), undefined);
+    expect(client.notify).not.toHaveBeenCalled();
   });
 });

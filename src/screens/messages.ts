@@ -6,4 +6,5 @@ export const Messages = {
   NO_INTERNET_FOR_CODE: 'Not connected to Internet',
   CARDS_SAVED: 'Cards Successfully Saved',
   LOGGED_IN: 'Logged In Successfully',
+  SESSION_ENDED: 'Your session has ended. Please sign in again',
 } as const;

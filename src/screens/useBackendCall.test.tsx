@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { CallResult } from '../api/callBackend';
 import { AppUtils } from '../core/AppUtils';
@@ -78,6 +78,26 @@ describe('useBackendCall', () => {
     });
     expect(result?.kind).toBe('failed');
     expect(snackbar).toHaveBeenCalledWith('Nope');
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it('leaves the snackbar to the sign-out when the session was refused', async () => {
+    const caller = await renderCaller();
+    const refused = new AxiosError('refused', 'ERR_BAD_REQUEST', {
+      url: '/home',
+      headers: new AxiosHeaders({ 'session-id': 'tok-1' }),
+    });
+    refused.response = { status: 401, data: {}, statusText: '', headers: {}, config: {} as never };
+    let result: CallResult<number> | undefined;
+    await act(async () => {
+      result = await caller.current.run({
+        send: () => Promise.reject(refused),
+        pick: pickValue,
+        failureMessage: 'Nope',
+      });
+    });
+    expect(result).toEqual({ kind: 'failed', reason: 'session', status: 401 });
+    expect(snackbar).not.toHaveBeenCalled();
     expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 

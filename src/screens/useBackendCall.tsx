@@ -60,7 +60,8 @@ export function useBackendCall(): BackendCaller {
       setBusy(false);
       if (result.kind === 'failed') {
         debugLog('Error=>', result.reason, result.status ?? '');
-        if (call.failureMessage !== null) {
+        // An ended session has its own message, shown as the app signs out.
+        if (call.failureMessage !== null && result.reason !== 'session') {
           AppUtils.showSnackBar(call.failureMessage ?? Messages.SOMETHING_WENT_WRONG);
         }
       }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { pictureSource, SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
 
@@ -14,7 +14,7 @@ export interface CardTileProps {
   label: string;
 }
 
-export const SAMPLE_BANK_LOGO = `${settings.samplePictureBaseUrl}/bank_hdfc.png`;
+export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
 
 /** A card the user can mark as held; it tells the cards screen through the event bus. */
 export function CardTile({
@@ -42,7 +42,7 @@ export function CardTile({
       testID={`card-tile-${section}-${index}`}
     >
       <Image
-        source={{ uri: url || SAMPLE_BANK_LOGO }}
+        source={pictureSource(url, SAMPLE_BANK_LOGO)}
         style={styles.picture}
         resizeMode="contain"
       />

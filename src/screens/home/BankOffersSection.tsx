@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BankOfferItem, BankOffersSection as BanksRecord } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
-import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { pictureSource, SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
 import { shownText } from './homeTexts';
@@ -12,10 +12,11 @@ import { sectionStyles } from './sectionStyles';
 import { itemsOf, type SectionProps } from './sectionTypes';
 
 /** Shown for a bank that comes without a logo of its own. */
-export const SAMPLE_BANK_LOGO = `${settings.samplePictureBaseUrl}/bank_hdfc.png`;
+export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
 
 export interface BankLogoTileProps {
   navigation: AnyNavigation;
+  /** The logo's address; without one the packed sample bank logo shows. */
   picture?: string;
   colour?: string;
   /** The bank's offer page, when the back end gives one. */
@@ -30,7 +31,7 @@ export interface BankLogoTileProps {
  */
 export function BankLogoTile({
   navigation,
-  picture = SAMPLE_BANK_LOGO,
+  picture,
   colour = ThemeColors.white,
   link,
   label = 'Bank offer',
@@ -49,7 +50,7 @@ export function BankLogoTile({
       testID={testID}
     >
       <Image
-        source={{ uri: picture }}
+        source={pictureSource(picture, SAMPLE_BANK_LOGO)}
         style={sectionStyles.logo}
         resizeMode="center"
         testID={testID && `${testID}-logo`}

@@ -1,10 +1,18 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import type { HorizontalProductSection as StoresRecord, StoreItem } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { pictureSource, SamplePictures } from '../../components/samplePictures';
 import { debugLog } from '../../core/debugLog';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
@@ -13,13 +21,15 @@ import { sectionStyles } from './sectionStyles';
 import { itemsOf, type SectionProps } from './sectionTypes';
 
 /** Shown for a store that comes without a logo of its own. */
-export const SAMPLE_STORE_LOGO = `${settings.samplePictureBaseUrl}/store_amazon.png`;
+export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;
 /** Opened by a store that comes without a link of its own. */
 export const DEFAULT_STORE_LINK = settings.storeTiles.amazon.pageUrl;
 
 export interface StoreTileProps {
   navigation: AnyNavigation;
+  /** The logo's address; without one the packed stand-in shows. */
   picture?: string;
+  standIn?: ImageSourcePropType;
   link?: string;
   text?: string;
   testID?: string;
@@ -28,7 +38,8 @@ export interface StoreTileProps {
 /** A store's logo and discount; a touch opens the store in the in-app browser. */
 export function StoreTile({
   navigation,
-  picture = SAMPLE_STORE_LOGO,
+  picture,
+  standIn = SAMPLE_STORE_LOGO,
   link = DEFAULT_STORE_LINK,
   text = HomeTexts.STORE_DISCOUNT,
   testID,
@@ -51,7 +62,7 @@ export function StoreTile({
       testID={testID}
     >
       <Image
-        source={{ uri: picture }}
+        source={pictureSource(picture, standIn)}
         style={sectionStyles.logo}
         resizeMode="center"
         testID={testID && `${testID}-logo`}
@@ -63,12 +74,22 @@ export function StoreTile({
 
 const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
+/**
+ * The packed logo named by a tile of the app's own store list (its `packed_logo` member); any
+ * other tile gets the sample store logo.
+ */
+function packedStoreLogo(name: unknown): ImageSourcePropType {
+  const logos: Record<string, ImageSourcePropType | undefined> = SamplePictures.storeLogos;
+  return (typeof name === 'string' && logos[name]) || SAMPLE_STORE_LOGO;
+}
+
 /** The online stores: a bold title over a sideways row of store tiles. */
 export function HorizontalProductSection({ navigation, section }: SectionProps<StoresRecord>) {
   const renderItem = ({ item, index }: { item: StoreItem; index: number }) => (
     <StoreTile
       navigation={navigation}
       picture={given(item.image_url)}
+      standIn={packedStoreLogo(item.packed_logo)}
       link={given(item.click_url)}
       text={given(shownText(item.description))}
       testID={`store-tile-${index}`}

@@ -23,7 +23,9 @@ export const DEFAULT_HOME_SECTIONS: readonly HomeSection[] = [
     title: 'ORDER FROM ONLINE STORES',
     items: STORE_DISCOUNTS.map(([id, store, description]) => ({
       id,
-      image_url: settings.storeTiles[store].logoUrl,
+      // Without a configured logo address the tile shows the store's logo packed with the app.
+      image_url: settings.storeTiles[store].logoUrl ?? '',
+      packed_logo: store,
       description,
       click_url: settings.storeTiles[store].pageUrl,
     })),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { settings } from '../../app/settings';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { BankOffersSection, SAMPLE_BANK_LOGO } from './BankOffersSection';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
@@ -14,7 +15,8 @@ jest.mock('../../app/navigation', () => ({
 }));
 
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
-const pictureOf = (testID: string) => screen.getByTestId(`${testID}-logo`).props.source.uri;
+const pictureOf = (testID: string) => screen.getByTestId(`${testID}-logo`).props.source;
+const addressOf = (testID: string) => pictureOf(testID).uri;
 
 describe('store tiles', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -43,6 +45,7 @@ describe('store tiles', () => {
     await user.press(screen.getByTestId('store-tile-0'));
     expect(navigate).toHaveBeenLastCalledWith(navigation, 'AppWebview', { url: 'https://a.in' });
 
+    expect(addressOf('store-tile-0')).toBe('https://img/a.png');
     expect(pictureOf('store-tile-1')).toBe(SAMPLE_STORE_LOGO);
     expect(screen.getAllByText('Upto ₹7500 Additional Discount')).toHaveLength(2);
     await user.press(screen.getByTestId('store-tile-1'));
@@ -55,14 +58,14 @@ describe('store tiles', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
-  it('of the built-in list show and open the stores of the settings', async () => {
+  it('of the built-in list show their packed logos and open the stores of the settings', async () => {
     const user = userEvent.setup();
     const stores = DEFAULT_HOME_SECTIONS[1];
     if (stores?.type !== 'HORIZONTAL_PRODUCT') throw new Error('no store list');
     await render(<HorizontalProductSection navigation={navigation} section={stores} />);
     const names = ['amazon', 'flipkart', 'snapdeal'] as const;
     for (const [index, name] of names.entries()) {
-      expect(pictureOf(`store-tile-${index}`)).toBe(settings.storeTiles[name].logoUrl);
+      expect(pictureOf(`store-tile-${index}`)).toBe(SamplePictures.storeLogos[name]);
       await user.press(screen.getByTestId(`store-tile-${index}`));
       expect(navigate).toHaveBeenLastCalledWith(navigation, 'AppWebview', {
         url: settings.storeTiles[name].pageUrl,
@@ -88,7 +91,7 @@ describe('bank tiles', () => {
         }}
       />,
     );
-    expect(pictureOf('bank-tile-0')).toBe('https://img/hdfc.png');
+    expect(addressOf('bank-tile-0')).toBe('https://img/hdfc.png');
     expect(StyleSheet.flatten(screen.getByTestId('bank-tile-0').props.style).backgroundColor).toBe(
       '#004C8F',
     );

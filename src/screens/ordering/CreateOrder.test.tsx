@@ -6,6 +6,7 @@ import { productRecord } from '../../api/fixtures/product';
 import type { Product } from '../../api/records';
 import { closeAndOpen } from '../../app/navigation';
 import { settings } from '../../app/settings';
+import { SamplePictures } from '../../components/samplePictures';
 import { AppUtils } from '../../core/AppUtils';
 import { CreateOrder } from './CreateOrder';
 
@@ -161,9 +162,9 @@ describe('CreateOrder', () => {
       expect(byId('product-detail').props.value).toBe('A16 Bionic chip, 48 MP camera, USB-C');
       expect(byId('product-link').props.editable).toBe(false);
       const pictures = screen.getAllByTestId('image-card-picture');
-      expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
-        'https://pictures.example/iphone.png',
-        `${settings.samplePictureBaseUrl}/product_phone.png`,
+      expect(pictures.map((picture) => picture.props.source)).toEqual([
+        { uri: 'https://pictures.example/iphone.png' },
+        SamplePictures.product,
       ]);
     });
   });

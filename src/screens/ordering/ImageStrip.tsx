@@ -1,11 +1,11 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../app/settings';
 import { FieldLabels } from '../../components/FieldLabels';
+import { pictureSource, SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 
 /** What a card shows when the product came without a picture address. */
-export const SAMPLE_PRODUCT_PICTURE = `${settings.samplePictureBaseUrl}/product_phone.png`;
+export const SAMPLE_PRODUCT_PICTURE = SamplePictures.product;
 
 export interface ImageCardProps {
   url?: string;
@@ -17,7 +17,7 @@ export function ImageCard({ url, label }: ImageCardProps) {
   return (
     <View style={styles.card}>
       <Image
-        source={{ uri: url || SAMPLE_PRODUCT_PICTURE }}
+        source={pictureSource(url, SAMPLE_PRODUCT_PICTURE)}
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel={label}

@@ -1,0 +1,132 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../components/AppButton';
+import { AppText } from '../components/AppText';
+import { AppUtils, isFlagSet } from '../core/AppUtils';
+import { debugLog } from '../core/debugLog';
+import { ThemeColors } from '../core/ThemeColors';
+import { reportRenderError } from '../platform/crashReporter';
+import { navigationRef } from './navigationRef';
+import { RouteNames } from './routes';
+
+export const RenderErrorTexts = {
+  TITLE: 'Something went wrong',
+  MESSAGE: 'Sorry, this screen could not be shown.',
+  BACK_HOME: 'Back to Home',
+  START_AGAIN: 'Start again',
+} as const;
+
+/** Where the way back leads: the home tabs when signed in, else the start of the app. */
+type RestartRoute = typeof RouteNames.HOME | typeof RouteNames.SPLASH;
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRestart: (route: RestartRoute) => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/**
+ * Catches an error thrown while a screen draws, reports it, and shows a way back instead of an
+ * empty window.
+ */
+export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    debugLog('Render Error=>', error instanceof Error ? error.message : String(error));
+    reportRenderError(error, info.componentStack ?? undefined);
+  }
+
+  private readonly restart = (route: RestartRoute) => {
+    this.setState({ failed: false });
+    this.props.onRestart(route);
+  };
+
+  override render() {
+    return this.state.failed ? <RenderErrorScreen onRestart={this.restart} /> : this.props.children;
+  }
+}
+
+function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => void }) {
+  // Until the store answers, the button waits: it must not send a signed-out user to Home.
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let active = true;
+    void AppUtils.isLoggedIn().then((value) => {
+      if (active) setSignedIn(isFlagSet(value));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="render-error-screen">
+      <AppText title={RenderErrorTexts.TITLE} bold style={styles.title} />
+      <AppText title={RenderErrorTexts.MESSAGE} style={styles.message} />
+      {signedIn !== undefined && (
+        <AppButton
+          title={signedIn ? RenderErrorTexts.BACK_HOME : RenderErrorTexts.START_AGAIN}
+          onPress={() => onRestart(signedIn ? RouteNames.HOME : RouteNames.SPLASH)}
+          testID="render-error-restart"
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The navigation container under the error boundary. The way back starts a new container on the
+ * chosen route, so nothing of the stack that failed is drawn again.
+ */
+export function RecoverableNavigation({ navigator: Navigator }: { navigator: ComponentType }) {
+  const [start, setStart] = useState<{ run: number; state?: InitialState }>({ run: 0 });
+  const onRestart = useCallback((route: RestartRoute) => {
+    setStart(({ run }) => ({ run: run + 1, state: { routes: [{ name: route }] } }));
+  }, []);
+  return (
+    <AppErrorBoundary onRestart={onRestart}>
+      <NavigationContainer key={start.run} ref={navigationRef} initialState={start.state}>
+        <Navigator />
+      </NavigationContainer>
+    </AppErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: ThemeColors.bg,
+  },
+  title: {
+    fontSize: 18,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+});

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BackendApi, SESSION_HEADER } from '../api/BackendApi';
+import { callBackend } from '../api/callBackend';
+import { AppUtils } from '../core/AppUtils';
+import { ApiClient, configureApiClient } from './ApiClient';
+import { createAppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import { endSession, endSessionOnRefusal } from './session';
+import { parseSettings } from './settings';
+
+const TOKEN = 'tok-session-1';
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 24 },
+};
+
+// Every request gets this answer; a status of 0 stands for a time-out.
+let answerStatus = 401;
+const adapter: AxiosAdapter = async (config) => {
+  if (answerStatus === 0) {
+    throw new axios.AxiosError('timeout', 'ECONNABORTED', config);
+  }
+  const response: AxiosResponse = {
+    data: { error: 'refused' },
+    status: answerStatus,
+    statusText: '',
+    headers: {},
+    config,
+  };
+  if (answerStatus < 300) return response;
+  throw new axios.AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response);
+};
+
+const Navigator = createAppNavigator({
+  Home: () => <Text testID="screen-home">home</Text>,
+  Login: () => <Text testID="screen-login">login</Text>,
+  OrderDetail: () => <Text testID="screen-detail">detail</Text>,
+});
+
+async function signedInOnDetail() {
+  await AppUtils.markLoggedIn();
+  await AppUtils.markOnboardingDone();
+  await AppUtils.setUpiEnabled();
+  await AppUtils.setToken(TOKEN);
+  await AppUtils.saveProfile('{"first_name":{"value":"Priya"}}');
+  await AppUtils.saveBankAccount('{"account_number":"50100012345678"}');
+  await AppUtils.saveSelectedCards('[{"id":"hdfc"}]');
+  await render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'OrderDetail' }] }}
+      >
+        <Navigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('screen-detail')).toBeOnTheScreen();
+}
+
+const stored = async () => ({
+  token: await AppUtils.getToken(),
+  profile: await AppUtils.getProfile(),
+  bank: await AppUtils.getBankAccount(),
+  loggedIn: await AppUtils.isLoggedIn(),
+  onboarding: await AppUtils.isOnboardingDone(),
+  upi: await AppUtils.isUpiEnabled(),
+  cards: await AppUtils.getSelectedCards(),
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('the end of a session', () => {
+  let snackbar: jest.SpyInstance;
+  beforeAll(() => {
+    configureApiClient(ApiClient, parseSettings({}, 'http://127.0.0.1:9'), {
+      onFailure: endSessionOnRefusal,
+    });
+    ApiClient.defaults.adapter = adapter;
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    answerStatus = 401;
+  });
+  afterEach(() => snackbar.mockRestore());
+
+  // Which refusals end the session: a 401 to a call that carried the token, except sign-in.
+  it.each<[string, boolean, () => Promise<unknown>, number]>([
+    ['the home page, 401', true, () => BackendApi.getHomePage(), 401],
+    ['an order detail, 401', true, () => BackendApi.getOrderDetail(100001), 401],
+    ['a profile save, 401', true, () => BackendApi.sendProfile({} as never), 401],
+    ['the card list with the token in the header, 401', true, () => BackendApi.getCards(), 401],
+    ['the code request, 401', false, () => BackendApi.requestOtp('919876543210'), 401],
+    ['the code check, 401', false, () => BackendApi.verifyOTPAndLogin('1234'), 401],
+    ['the home page, 403', false, () => BackendApi.getHomePage(), 403],
+    ['the home page, 500', false, () => BackendApi.getHomePage(), 500],
+    ['the home page, timed out', false, () => BackendApi.getHomePage(), 0],
+  ])('%s: ends the session = %s', async (_case, ends, send, status) => {
+    await signedInOnDetail();
+    // A signed-in run keeps the token in the client's common headers, for every call.
+    ApiClient.defaults.headers.common[SESSION_HEADER] = TOKEN;
+    answerStatus = status;
+    const result = await callBackend(send as never, () => true);
+    await settle();
+
+    expect(result.kind).toBe('failed');
+    expect(result.kind === 'failed' && result.reason === 'session').toBe(ends);
+    const after = await stored();
+    if (ends) {
+      expect(after).toEqual({
+        token: undefined,
+        profile: undefined,
+        bank: undefined,
+        loggedIn: undefined,
+        onboarding: '1',
+        upi: '1',
+        cards: '[{"id":"hdfc"}]',
+      });
+      expect(ApiClient.defaults.headers.common[SESSION_HEADER]).toBeUndefined();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+      expect(screen.getByTestId('screen-login')).toBeOnTheScreen();
+      expect(snackbar).toHaveBeenCalledWith('Your session has ended. Please sign in again');
+    } else {
+      expect(after.token).toBe(TOKEN);
+      expect(after.profile).toBeDefined();
+      expect(screen.getByTestId('screen-detail')).toBeOnTheScreen();
+      expect(snackbar).not.toHaveBeenCalled();
+    }
+  });
+
+  it('does not end it for a 401 to a call that carried no token', async () => {
+    await signedInOnDetail();
+    await callBackend(
+      () => BackendApi.getCards(),
+      () => true,
+    );
+    await settle();
+    expect(await AppUtils.getToken()).toBe(TOKEN);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('signs out once when several calls are refused together', async () => {
+    await signedInOnDetail();
+    await Promise.all([
+      callBackend(
+        () => BackendApi.getHomePage(),
+        () => true,
+      ),
+      callBackend(
+        () => BackendApi.getEarnPage(),
+        () => true,
+      ),
+      callBackend(
+        () => BackendApi.getOrders('requested'),
+        () => true,
+      ),
+    ]);
+    await settle();
+    expect(await AppUtils.getToken()).toBeUndefined();
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the refusal of a token that is no longer the stored one', async () => {
+    await signedInOnDetail();
+    await AppUtils.setToken('tok-session-2');
+    await act(() => endSession(TOKEN));
+    expect(await AppUtils.getToken()).toBe('tok-session-2');
+    expect(screen.getByTestId('screen-detail')).toBeOnTheScreen();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
