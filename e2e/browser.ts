@@ -172,6 +172,9 @@ export async function openApp(): Promise<OpenApp> {
       refusedRequests.push(requested);
       return route.abort('blockedbyclient');
     });
+    // A step that cannot happen fails with what it waited for, instead of running into the
+    // journey's own time-out with no word of where it stood.
+    context.setDefaultTimeout(20000);
     await context.addInitScript(recordFirstAppearances);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => pageErrors.push(error.message));

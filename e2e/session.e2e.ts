@@ -43,4 +43,5 @@ test('a refused session signs out to the login screen, and a new sign-in works',
   await signIn(page, PRIYA.mobile);
   await tap(page, byTestId(page, 'tab-Orders'));
   await waitOnScreen(page, 'orders-tab');
-});
+  // Two sign-ins: more than one journey's usual time on a busy machine.
+}, 120000);
