@@ -1,5 +1,7 @@
 import {
+  BANK_ACCOUNT_FIELDS,
   DELIVERY_FIELDS,
+  PROFILE_FIELDS,
   type AcceptOrderAnswer,
   type CardSection,
   type CardsAnswer,
@@ -63,16 +65,6 @@ function isField(value: unknown): boolean {
     isOptional(value.value, (inner) => isText(inner) || typeof inner === 'number')
   );
 }
-
-const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
-const BANK_ACCOUNT_FIELDS = [
-  'account_holder_name',
-  'account_number',
-  'account_number_confirmation',
-  'bank_id',
-  'ifsc_code',
-  'upi_code',
-] as const;
 
 /**
  * A record of fields such as the profile or the payout account: a record whose named fields,

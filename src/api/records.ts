@@ -265,6 +265,19 @@ export interface Profile extends Open {
   mobile: ProfileField;
 }
 
+/** The fields of the profile the app shows and edits, in the order shown. */
+export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
+
+/** The fields of the payout record the app shows and edits. */
+export const BANK_ACCOUNT_FIELDS = [
+  'account_holder_name',
+  'account_number',
+  'account_number_confirmation',
+  'bank_id',
+  'ifsc_code',
+  'upi_code',
+] as const;
+
 export interface BankAccount extends Open {
   account_holder_name: LabelValue;
   account_number: LabelValue;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { saveAcknowledged } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
-import type { BankAccount } from '../../api/records';
+import { BANK_ACCOUNT_FIELDS, type BankAccount } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
@@ -56,16 +56,7 @@ const CONFIRMATION: TextInputRow = {
 const IFSC: TextInputRow = { name: 'ifsc_code', header: 'IFSC Code', inputType: 'default' };
 const UPI: TextInputRow = { name: 'upi_code', header: 'VPA (UPI ID)', inputType: 'default' };
 
-const PAYOUT_FIELDS = [
-  'account_holder_name',
-  'account_number',
-  'account_number_confirmation',
-  'bank_id',
-  'ifsc_code',
-  'upi_code',
-] as const;
-
-const emptyPayout = () => emptyFieldRecord<BankAccount>(PAYOUT_FIELDS);
+const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
 
 /**
  * Where the user's earnings are paid out: a bank account and a UPI address, side by side. The

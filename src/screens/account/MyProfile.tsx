@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import person from '../../../assets/images/person.png';
 import { saveAcknowledged } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
-import type { Profile } from '../../api/records';
+import { PROFILE_FIELDS, type Profile } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
@@ -30,7 +30,7 @@ export const PROFILE_INPUTS = [
   { name: 'mobile', header: 'MOBILE' },
 ] as const;
 
-const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_INPUTS.map(({ name }) => name));
+const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 
 /**
  * The user edits the stored profile; it is sent whole and stored only once the back end has
