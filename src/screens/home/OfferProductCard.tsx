@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OfferProductItem, OptionSelector, SelectorChoices } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { shownText } from './homeTexts';
 import { chooseOfferOption, startOfferCard } from './offerPricing';
 import { PriceLine } from './PriceLine';
+import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
 
 export interface OfferProductCardProps {
@@ -51,18 +52,7 @@ export function OfferProductCard({
   return (
     <View style={[sectionStyles.card, styles.card]} testID={testID}>
       <View style={sectionStyles.columns}>
-        <View style={sectionStyles.left}>
-          <Image
-            source={{ uri: shownText(item.store_logo) }}
-            style={sectionStyles.logo}
-            resizeMode="contain"
-          />
-          <Image
-            source={{ uri: shownText(item.image_url) }}
-            style={sectionStyles.product}
-            resizeMode="contain"
-          />
-        </View>
+        <ProductPictures storeLogo={item.store_logo} image={item.image_url} />
         <View style={sectionStyles.right}>
           <AppText
             title={shownText(item.description)}

@@ -12,6 +12,7 @@ import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { HomeTexts, shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
+import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
 
 export interface OrderRequestCardProps {
@@ -53,18 +54,7 @@ export function OrderRequestCard({
         <AppText title={shownText(item.expiry)} style={styles.expiry} />
       </View>
       <View style={[sectionStyles.columns, styles.body]}>
-        <View style={sectionStyles.left}>
-          <Image
-            source={{ uri: shownText(item.store_logo) }}
-            style={sectionStyles.logo}
-            resizeMode="contain"
-          />
-          <Image
-            source={{ uri: shownText(item.image_url) }}
-            style={sectionStyles.product}
-            resizeMode="contain"
-          />
-        </View>
+        <ProductPictures storeLogo={item.store_logo} image={item.image_url} />
         <View style={sectionStyles.right}>
           <AppText
             title={shownText(item.description)}
