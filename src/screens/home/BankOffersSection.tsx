@@ -1,15 +1,14 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { BankOfferItem, BankOffersSection as BanksRecord } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
-import { AppText } from '../../components/AppText';
 import { pictureSource, SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
-import { shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
-import { itemsOf, type SectionProps } from './sectionTypes';
+import type { SectionProps } from './sectionTypes';
+import { TileRow, given } from './TileRow';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
@@ -59,32 +58,24 @@ export function BankLogoTile({
   );
 }
 
-const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /** The banks with offers: a plain title over a sideways row of bank logos. */
 export function BankOffersSection({ navigation, section }: SectionProps<BanksRecord>) {
-  const renderItem = ({ item, index }: { item: BankOfferItem; index: number }) => (
-    <BankLogoTile
-      navigation={navigation}
-      picture={given(item.imageUrl)}
-      colour={given(item.backgroundColor)}
-      link={item.clickUrl}
-      label={given(item.name)}
-      testID={`bank-tile-${index}`}
-    />
-  );
   return (
-    <View style={sectionStyles.section} testID="banks-section">
-      <AppText title={shownText(section.title)} style={sectionStyles.title} />
-      <FlatList
-        horizontal
-        data={itemsOf(section.items)}
-        keyExtractor={(item, index) => shownText(item.id) || String(index)}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={sectionStyles.row}
-      />
-    </View>
+    <TileRow
+      title={section.title}
+      items={section.items}
+      renderTile={(item: BankOfferItem, index) => (
+        <BankLogoTile
+          navigation={navigation}
+          picture={given(item.imageUrl)}
+          colour={given(item.backgroundColor)}
+          link={item.clickUrl}
+          label={given(item.name)}
+          testID={`bank-tile-${index}`}
+        />
+      )}
+      testID="banks-section"
+    />
   );
 }
 

@@ -1,11 +1,4 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { HorizontalProductSection as StoresRecord, StoreItem } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
@@ -18,7 +11,8 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
 import { HomeTexts, shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
-import { itemsOf, type SectionProps } from './sectionTypes';
+import type { SectionProps } from './sectionTypes';
+import { TileRow, given } from './TileRow';
 
 /** Shown for a store that comes without a logo of its own. */
 export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;
@@ -72,8 +66,6 @@ export function StoreTile({
   );
 }
 
-const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
 /**
  * The packed logo named by a tile of the app's own store list (its `packed_logo` member); any
  * other tile gets the sample store logo.
@@ -85,28 +77,23 @@ function packedStoreLogo(name: unknown): ImageSourcePropType {
 
 /** The online stores: a bold title over a sideways row of store tiles. */
 export function HorizontalProductSection({ navigation, section }: SectionProps<StoresRecord>) {
-  const renderItem = ({ item, index }: { item: StoreItem; index: number }) => (
-    <StoreTile
-      navigation={navigation}
-      picture={given(item.image_url)}
-      standIn={packedStoreLogo(item.packed_logo)}
-      link={given(item.click_url)}
-      text={given(shownText(item.description))}
-      testID={`store-tile-${index}`}
-    />
-  );
   return (
-    <View style={sectionStyles.section} testID="stores-section">
-      <AppText title={shownText(section.title)} bold style={sectionStyles.title} />
-      <FlatList
-        horizontal
-        data={itemsOf(section.items)}
-        keyExtractor={(item, index) => shownText(item.id) || String(index)}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={sectionStyles.row}
-      />
-    </View>
+    <TileRow
+      title={section.title}
+      boldTitle
+      items={section.items}
+      renderTile={(item: StoreItem, index) => (
+        <StoreTile
+          navigation={navigation}
+          picture={given(item.image_url)}
+          standIn={packedStoreLogo(item.packed_logo)}
+          link={given(item.click_url)}
+          text={given(shownText(item.description))}
+          testID={`store-tile-${index}`}
+        />
+      )}
+      testID="stores-section"
+    />
   );
 }
 
