@@ -84,8 +84,24 @@ export interface OpenApp {
   close: () => Promise<void>;
 }
 
-// Runs in the page before the app: notes when each testID first shows up in the document.
+// Runs in the page before the app: notes when each testID first shows up in the document, and
+// every message the snackbar shows (it shows each for three seconds only, which a busy machine's
+// polling can miss).
 function recordFirstAppearances() {
+  const snackbarSeen: string[] = [];
+  (window as unknown as { __snackbarSeen: string[] }).__snackbarSeen = snackbarSeen;
+  let lastBar: Element | null = null;
+  let lastText: string | null = null;
+  // Each message is a new bar, so the same text shown again is seen again.
+  const noteSnackbar = () => {
+    const bar = document.querySelector('[data-testid="snackbar-text"]');
+    const text = bar?.textContent ?? null;
+    if (bar !== null && text !== null && (bar !== lastBar || text !== lastText)) {
+      snackbarSeen.push(text);
+    }
+    lastBar = bar;
+    lastText = text;
+  };
   const firstSeen: Record<string, number> = {};
   (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = firstSeen;
   const note = (node: Node) => {
@@ -98,7 +114,8 @@ function recordFirstAppearances() {
   };
   new MutationObserver((mutations) => {
     for (const mutation of mutations) mutation.addedNodes.forEach(note);
-  }).observe(document, { childList: true, subtree: true });
+    noteSnackbar();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
@@ -219,6 +236,27 @@ export async function firstSeenAt(page: Page, id: string): Promise<number | unde
     (testId) =>
       (window as unknown as { __firstSeen?: Record<string, number> }).__firstSeen?.[testId],
     id,
+  );
+}
+
+/**
+ * Takes `message` from the snackbar messages shown since the last one taken, if it is among them;
+ * the messages before it are dropped with it, so each shown message is taken at most once.
+ */
+export async function takeSnackbarMessage(page: Page, message: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const seen = (window as unknown as { __snackbarSeen?: string[] }).__snackbarSeen ?? [];
+    const at = seen.indexOf(wanted);
+    if (at < 0) return false;
+    seen.splice(0, at + 1);
+    return true;
+  }, message);
+}
+
+/** The snackbar messages shown since the last one taken. */
+export async function snackbarMessagesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __snackbarSeen?: string[] }).__snackbarSeen?.slice() ?? [],
   );
 }
 

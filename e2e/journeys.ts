@@ -1,7 +1,17 @@
 /** Steps that many journeys share: the carousel, the sign-in, and what the screen says. */
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, screenshot, tap, waitAtRest, waitUntil, type OpenApp } from './browser';
+import {
+  byTestId,
+  openApp,
+  screenshot,
+  snackbarMessagesSeen,
+  takeSnackbarMessage,
+  tap,
+  waitAtRest,
+  waitUntil,
+  type OpenApp,
+} from './browser';
 import { resetSandbox } from './sandbox';
 
 // The sandbox's seeded users.
@@ -52,16 +62,9 @@ export async function waitOnScreen(page: Page, testId: string, timeoutMs = 8000)
 
 export async function snackbarSays(page: Page, message: string): Promise<void> {
   await waitUntil(
-    async () =>
-      (await byTestId(page, 'snackbar-text')
-        .textContent()
-        .catch(() => null)) === message,
-    async () =>
-      `the snackbar says ${JSON.stringify(
-        await byTestId(page, 'snackbar-text')
-          .textContent()
-          .catch(() => null),
-      )}`,
+    () => takeSnackbarMessage(page, message),
+    async () => `the snackbar showed ${JSON.stringify(await snackbarMessagesSeen(page))}`,
+    15000,
   );
 }
 

@@ -61,6 +61,8 @@ export function SnackbarHost() {
   if (!current) return null;
   return (
     <View
+      // A new message is a new bar, announced and timed afresh.
+      key={current.serial}
       style={[styles.bar, { bottom }]}
       pointerEvents="none"
       testID="snackbar"
