@@ -13,11 +13,14 @@
  * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
  *                                       the checkout's options carry it), gives a payment id
  *                                       that check_paid then credits with that amount
+ * - POST /sandbox/seed/orders           adds many live orders of one user, and as many requests
+ *                                       for that user's cards on EARN (long lists)
  */
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { BULK_ORDER_LIMIT, seedBulkOrders } from '../bulkOrders';
 import type { SandboxContext } from '../context';
 import { SEED_EARNERS } from '../data/seed';
 import { BODY_FAULTS, FAULT_METHODS, type FaultTerms } from '../faults';
@@ -198,6 +201,29 @@ export async function controlRoutes(
       const paymentId = newPaymentId();
       context.state.checkoutPayments.set(paymentId, amount / 100);
       return reply.code(201).send({ data: { payment_id: paymentId, amount } });
+    },
+  );
+
+  sandbox.post<{ Body: { mobile: string; count: number } }>(
+    '/seed/orders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'count'],
+          additionalProperties: false,
+          properties: {
+            mobile: { type: 'string', pattern: '^\\d{10}$' },
+            count: { type: 'integer', minimum: 1, maximum: BULK_ORDER_LIMIT },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { mobile, count } = request.body;
+      const outcome = seedBulkOrders(context.state, mobile, count, context.now());
+      if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
+      return reply.code(201).send({ data: { orders: outcome.orders, requests: outcome.requests } });
     },
   );
 }
