@@ -81,6 +81,8 @@ export interface OpenApp {
   pageErrors: string[];
   /** Requests to other hosts than the sandbox, which are refused so that no run needs a network. */
   refusedRequests: string[];
+  /** When the user acted (touched, typed, chose, scrolled, loaded the page), in ms since the epoch. */
+  userActions: number[];
   close: () => Promise<void>;
 }
 
@@ -116,6 +118,44 @@ function recordFirstAppearances() {
     for (const mutation of mutations) mutation.addedNodes.forEach(note);
     noteSnackbar();
   }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// Runs in the page before the app: tells the journey's side each time the user acts, so that the
+// requests the app sends by itself can be told from those a user asked for.
+function reportUserActions() {
+  const report = () =>
+    void (window as unknown as { __userActed?: (at: number) => Promise<void> }).__userActed?.(
+      Date.now(),
+    );
+  for (const type of ['pointerdown', 'touchstart', 'keydown', 'input', 'change', 'wheel']) {
+    window.addEventListener(type, report, { capture: true, passive: true });
+  }
+}
+
+/**
+ * Appends what this journey's sandbox received since `since` (ms since the epoch), with the
+ * user's actions, to this worker's e2e/artifacts/requests-<n>.jsonl, where the benchmark looks for
+ * requests the app sent twice by itself.
+ */
+async function recordRequests(since: number, userActions: readonly number[]): Promise<void> {
+  try {
+    const response = await fetch(`${baseUrl()}/sandbox/requests`);
+    const { data } = (await response.json()) as {
+      data: { at: string; method: string; url: string; raw_body: string | null }[];
+    };
+    const requests = data
+      .filter((request) => Date.parse(request.at) >= since)
+      .map(({ at, method, url, raw_body }) => ({ at, method, url, raw_body }));
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const worker = process.env.JEST_WORKER_ID ?? '1';
+    const journey = expect.getState().currentTestName ?? '';
+    appendFileSync(
+      path.join(ARTIFACTS_DIR, `requests-${worker}.jsonl`),
+      `${JSON.stringify({ journey, actions: userActions, requests })}\n`,
+    );
+  } catch (error) {
+    console.warn(`The sandbox's request log could not be kept: ${(error as Error).message}`);
+  }
 }
 
 /**
@@ -182,6 +222,8 @@ export async function openApp(): Promise<OpenApp> {
   });
   const pageErrors: string[] = [];
   const refusedRequests: string[] = [];
+  const userActions: number[] = [];
+  const openedAt = Date.now();
   try {
     await context.route('**/*', (route) => {
       const requested = route.request().url();
@@ -193,7 +235,17 @@ export async function openApp(): Promise<OpenApp> {
     // journey's own time-out with no word of where it stood.
     context.setDefaultTimeout(20000);
     await context.addInitScript(recordFirstAppearances);
+    await context.exposeBinding('__userActed', (_source, at: unknown) => {
+      userActions.push(typeof at === 'number' ? at : Date.now());
+    });
+    await context.addInitScript(reportUserActions);
     const page = context.pages()[0] ?? (await context.newPage());
+    // Loading or reloading the page is the user's doing; the app's own route changes load nothing.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        userActions.push(Date.now());
+      }
+    });
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) =>
       consoleRecord({ kind: 'console', type: message.type(), text: message.text() }),
@@ -205,8 +257,10 @@ export async function openApp(): Promise<OpenApp> {
       page,
       pageErrors,
       refusedRequests,
+      userActions,
       close: async () => {
         await context.close();
+        await recordRequests(openedAt, userActions);
         rmSync(profile, { recursive: true, force: true });
       },
     };

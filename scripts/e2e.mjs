@@ -3,7 +3,9 @@
 // `npm run test:e2e -- -t NEXT`. E2E_SKIP_BUILD=1 reuses the existing dist/web.
 // The journey files run in parallel workers (E2E_WORKERS, by default half the cores, at most 4),
 // each against a sandbox of its own, so that one journey's faults and resets never reach another.
-// The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots.
+// The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots,
+// and each journey's requests with the user's actions to e2e/artifacts/requests-<n>.jsonl, where
+// `npm run bench` looks for requests the app sent twice by itself.
 // After the journeys, the app's browser console output is scanned for secrets (session tokens,
 // sign-in codes, payout record values, card data): a line that carries one fails the run.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { buildWeb } from './build-web.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, envWith, exited, signalTree, start } from './lib/run.mjs';
 import consoleScan from './lib/consoleScan.js';
+import repeatedRequests from './lib/repeatedRequests.js';
 import { startSandbox } from './lib/sandbox.mjs';
 
 await ensureDeps();
@@ -33,6 +36,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
 const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 consoleScan.clearRecords(artifacts);
+repeatedRequests.clearRecords(artifacts);
 
 // The journeys sign in with a code they know; the sandbox otherwise makes a random one.
 const E2E_OTP = '4826';

@@ -1,0 +1,87 @@
+// Finds requests the app sent twice on its own during the browser journeys. Each journey's
+// browser records when the user acted (a touch, a key, typing, a choice, a scroll wheel, a page
+// load or reload) and, when it closes, the requests its sandbox received meanwhile: one JSON line
+// per journey in e2e/artifacts/requests-<n>.jsonl.
+//
+// A repeat is a request with the same method, address (query included) and body as an earlier
+// one of the same journey, at most a second later, with no user action between the two. A second
+// tap that the app rightly refuses sends nothing; one it wrongly lets through follows a user
+// action and is the journey's own business; TRY AGAIN is a user action too. What is left is the
+// app calling twice by itself: a screen loading twice, a retry nobody asked for.
+// CommonJS, so that both the scripts and Jest load it.
+const fs = require('fs');
+const path = require('path');
+
+const REQUESTS_FILE = /^requests-\d+\.jsonl$/;
+const REPEAT_WINDOW_MS = 1000;
+
+function readRecords(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => REQUESTS_FILE.test(name))
+    .sort()
+    .flatMap((name) =>
+      fs
+        .readFileSync(path.join(dir, name), 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line)),
+    );
+}
+
+function clearRecords(dir) {
+  if (!fs.existsSync(dir)) return;
+  for (const name of fs.readdirSync(dir)) {
+    if (REQUESTS_FILE.test(name)) fs.rmSync(path.join(dir, name));
+  }
+}
+
+const timeOf = (request) => Date.parse(request.at);
+const keyOf = (request) => JSON.stringify([request.method, request.url, request.raw_body ?? null]);
+
+/**
+ * The repeats of one journey's record `{ journey, actions: [ms], requests: [{ at, method, url,
+ * raw_body }] }`: each as `{ journey, method, url, gapMs }`.
+ */
+function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
+  const actions = [...(record.actions ?? [])].sort((a, b) => a - b);
+  const requests = [...(record.requests ?? [])].sort((a, b) => timeOf(a) - timeOf(b));
+  const lastSeen = new Map();
+  const repeats = [];
+  for (const request of requests) {
+    const key = keyOf(request);
+    const at = timeOf(request);
+    const before = lastSeen.get(key);
+    lastSeen.set(key, at);
+    if (before === undefined || at - before > windowMs) continue;
+    const userActed = actions.some((action) => action > before && action <= at);
+    if (!userActed) {
+      repeats.push({
+        journey: record.journey,
+        method: request.method,
+        url: request.url,
+        gapMs: at - before,
+      });
+    }
+  }
+  return repeats;
+}
+
+/** Every journey's repeats, and how many requests and journeys were looked at. */
+function findRepeats(records, windowMs = REPEAT_WINDOW_MS) {
+  return {
+    journeys: records.length,
+    requests: records.reduce((sum, record) => sum + (record.requests?.length ?? 0), 0),
+    repeats: records.flatMap((record) => repeatsOf(record, windowMs)),
+  };
+}
+
+module.exports = {
+  REPEAT_WINDOW_MS,
+  REQUESTS_FILE,
+  clearRecords,
+  findRepeats,
+  readRecords,
+  repeatsOf,
+};

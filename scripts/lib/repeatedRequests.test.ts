@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import repeatedRequests from './repeatedRequests';
+
+const { findRepeats, repeatsOf } = repeatedRequests;
+
+const T0 = Date.UTC(2026, 11, 23, 10, 0, 0);
+const at = (ms: number) => new Date(T0 + ms).toISOString();
+
+interface Sent {
+  ms: number;
+  method?: string;
+  url?: string;
+  body?: string | null;
+}
+
+function journey(sent: Sent[], actionsMs: number[] = []) {
+  return {
+    journey: 'a journey',
+    actions: actionsMs.map((ms) => T0 + ms),
+    requests: sent.map(({ ms, method = 'GET', url = '/api/v1/home', body = null }) => ({
+      at: at(ms),
+      method,
+      url,
+      raw_body: body,
+    })),
+  };
+}
+
+describe('requests sent twice without a user action', () => {
+  it.each<[string, Sent[], number[], number[]]>([
+    ['one request', [{ ms: 0 }], [], []],
+    ['the same call twice, 300 ms apart', [{ ms: 0 }, { ms: 300 }], [], [300]],
+    ['the same call three times', [{ ms: 0 }, { ms: 200 }, { ms: 900 }], [], [200, 700]],
+    ['the same call a second apart exactly', [{ ms: 0 }, { ms: 1000 }], [], [1000]],
+    ['the same call more than a second apart', [{ ms: 0 }, { ms: 1001 }], [], []],
+    ['a tap between the two', [{ ms: 0 }, { ms: 300 }], [150], []],
+    ['a tap at the moment of the second', [{ ms: 0 }, { ms: 300 }], [300], []],
+    ['a tap before both only', [{ ms: 100 }, { ms: 300 }], [50], [200]],
+    ['a tap after both only', [{ ms: 0 }, { ms: 300 }], [400], [300]],
+    ['two addresses', [{ ms: 0 }, { ms: 100, url: '/api/v1/home/earn' }], [], []],
+    [
+      'two queries',
+      [
+        { ms: 0, url: '/o?type=a' },
+        { ms: 100, url: '/o?type=b' },
+      ],
+      [],
+      [],
+    ],
+    ['two methods', [{ ms: 0 }, { ms: 100, method: 'PATCH' }], [], []],
+    [
+      'two bodies',
+      [
+        { ms: 0, method: 'POST', body: '{"otp":"1234"}' },
+        { ms: 100, method: 'POST', body: '{"otp":"1235"}' },
+      ],
+      [],
+      [],
+    ],
+    [
+      'the same body',
+      [
+        { ms: 0, method: 'POST', body: '{"otp":"1234"}' },
+        { ms: 100, method: 'POST', body: '{"otp":"1234"}' },
+      ],
+      [],
+      [100],
+    ],
+    ['received out of order in the log', [{ ms: 500 }, { ms: 0 }], [], [500]],
+  ])('%s', (_case, sent, actions, gaps) => {
+    expect(repeatsOf(journey(sent, actions)).map((repeat) => repeat.gapMs)).toEqual(gaps);
+  });
+
+  it('looks at each journey on its own and counts them all', () => {
+    const first = journey([{ ms: 0 }]);
+    const second = { ...journey([{ ms: 10 }, { ms: 20 }]), journey: 'another journey' };
+    expect(findRepeats([first, second])).toEqual({
+      journeys: 2,
+      requests: 3,
+      repeats: [{ journey: 'another journey', method: 'GET', url: '/api/v1/home', gapMs: 10 }],
+    });
+  });
+});
