@@ -93,6 +93,8 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'bench/floor/dist/**',
+      '**/.expo/**',
       'dist-*/**',
       'android/**',
       'ios/**',

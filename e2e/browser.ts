@@ -19,7 +19,7 @@ import { chromium, type Locator, type Page, type Request, type Response } from '
 
 export const VIEWPORT = { width: 412, height: 915 } as const;
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',

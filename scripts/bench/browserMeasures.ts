@@ -1,0 +1,190 @@
+/**
+ * The measures taken in Chromium against the sandbox serving the built web preview: how the app
+ * starts, and how its two long lists (the buyer's orders and the requests on EARN) cope with 10
+ * and with 1,000 items.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import {
+  CHROMIUM_FLAGS,
+  VIEWPORT,
+  byTestId,
+  findChromium,
+  tap,
+  waitUntil,
+} from '../../e2e/browser';
+import { PRIYA, openLogin, signIn, waitOnScreen } from '../../e2e/journeys';
+import { LIST_CARDS, installProbe, type ListName, type ProbeRecord } from './pageProbe';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+async function openPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const origin = new URL(url).origin;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin
+      ? route.continue()
+      : route.abort('blockedbyclient'),
+  );
+  context.setDefaultTimeout(30000);
+  // The benchmark runs under tsx, whose compiler wraps named functions in a `__name` helper that
+  // the page does not have: functions sent to the page get a stand-in.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await context.addInitScript(installProbe, { ...LIST_CARDS });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+function probeOf(page: Page): Promise<ProbeRecord> {
+  return page.evaluate(() => (window as unknown as { __benchProbe: ProbeRecord }).__benchProbe);
+}
+
+async function waitPainted(page: Page, id: string, timeoutMs = 30000): Promise<ProbeRecord> {
+  let probe = await probeOf(page);
+  await waitUntil(
+    async () => {
+      probe = await probeOf(page);
+      return probe.painted[id] !== undefined;
+    },
+    async () => `${id} was never painted`,
+    timeoutMs,
+  );
+  return probe;
+}
+
+export interface StartFigures {
+  splashPaintedMs: number[];
+  handOverMs: number[];
+}
+
+/** A fresh start, `runs` times: page load to the splash painted, and splash to the carousel. */
+export async function measureStart(browser: Browser, url: string, runs: number) {
+  const figures: StartFigures = { splashPaintedMs: [], handOverMs: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const page = await openPage(browser, url);
+    try {
+      const probe = await waitPainted(page, 'onboarding-screen');
+      const splash = probe.painted['splash-screen'] ?? Number.NaN;
+      figures.splashPaintedMs.push(splash);
+      figures.handOverMs.push((probe.painted['onboarding-screen'] ?? Number.NaN) - splash);
+    } finally {
+      await page.context().close();
+    }
+  }
+  return figures;
+}
+
+export interface ListFigures {
+  cardsAtFirstPaint: number[];
+  /** Cards in the document a second after the first was painted, before any scrolling. */
+  cardsSettled: number[];
+  firstPaintMs: number[];
+  heapAfterScrollBytes: number[];
+}
+
+const emptyFigures = (): ListFigures => ({
+  cardsAtFirstPaint: [],
+  cardsSettled: [],
+  firstPaintMs: [],
+  heapAfterScrollBytes: [],
+});
+
+async function countCards(page: Page, list: ListName): Promise<number> {
+  return page.evaluate(
+    (source) =>
+      Array.from(document.querySelectorAll('[data-testid]')).filter((element) =>
+        new RegExp(source).test(element.getAttribute('data-testid') ?? ''),
+      ).length,
+    LIST_CARDS[list],
+  );
+}
+
+/** Scrolls the list to its end, as far as it grows, until its last card has been drawn. */
+async function scrollToEnd(page: Page, listId: string, lastCardId: string): Promise<void> {
+  await waitUntil(
+    async () => {
+      await byTestId(page, listId).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(60);
+      return (await byTestId(page, lastCardId).count()) > 0;
+    },
+    async () => `${lastCardId} never came into ${listId}`,
+    120000,
+  );
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export interface ListRun {
+  /** How many items each list holds, as the back end answers them. */
+  totals: Record<ListName, number>;
+}
+
+/**
+ * Signs Priya in, then `runs` times: a reload to the home tabs, the EARN page's requests, another
+ * reload and the orders tab's list. Each list is timed to its first card painted (EARN from its
+ * page's creation, which sends its call; orders from the tap on the tab), its cards counted, then
+ * it is scrolled to the end and the JS heap read after a garbage collection.
+ */
+export async function measureLists(
+  browser: Browser,
+  url: string,
+  { totals }: ListRun,
+  runs: number,
+): Promise<Record<ListName, ListFigures>> {
+  const figures = { orders: emptyFigures(), earn: emptyFigures() };
+  const page = await openPage(browser, url);
+  try {
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    for (let run = 0; run < runs; run += 1) {
+      await page.reload();
+      let probe = await waitPainted(page, 'order-request-0');
+      figures.earn.firstPaintMs.push(
+        (probe.painted['order-request-0'] ?? Number.NaN) - (probe.added['earn-page'] ?? Number.NaN),
+      );
+      figures.earn.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.earn ?? Number.NaN);
+      await page.waitForTimeout(1000);
+      figures.earn.cardsSettled.push(await countCards(page, 'earn'));
+      await tap(page, byTestId(page, 'tab-label-earn'));
+      await waitOnScreen(page, 'earn-page');
+      await scrollToEnd(page, 'earn-sections', `order-request-${totals.earn - 1}`);
+      figures.earn.heapAfterScrollBytes.push(await heapAfterGc(page));
+
+      await page.reload();
+      await waitPainted(page, 'home-tab');
+      await waitOnScreen(page, 'tab-Orders');
+      await tap(page, byTestId(page, 'tab-Orders'));
+      probe = await waitPainted(page, 'order-requested-0');
+      figures.orders.firstPaintMs.push(
+        (probe.painted['order-requested-0'] ?? Number.NaN) - probe.lastTouch,
+      );
+      figures.orders.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.orders ?? Number.NaN);
+      await page.waitForTimeout(1000);
+      figures.orders.cardsSettled.push(await countCards(page, 'orders'));
+      await scrollToEnd(page, 'orders-list-requested', `order-requested-${totals.orders - 1}`);
+      figures.orders.heapAfterScrollBytes.push(await heapAfterGc(page));
+    }
+  } finally {
+    await page.context().close();
+  }
+  return figures;
+}
