@@ -3,7 +3,10 @@
  * tabs, the Montserrat typeface and both Material icon sets, and one empty screen. The benchmark
  * measures the app's bundles against this one's.
  */
-import { Montserrat_400Regular, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+// Each cut from its own folder: the package's index names all eighteen cuts, and every font file
+// it names goes into the build.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
