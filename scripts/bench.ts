@@ -127,6 +127,11 @@ async function buildAll() {
       app: totalSize(filesUnder(path.join(ROOT, 'dist', 'android'), '.hbc')),
       floor: totalSize(filesUnder(floorOut('android'), '.hbc')),
     },
+    // Font files and pictures: what the APK and the preview carry besides the code.
+    androidAssets: {
+      app: totalSize(filesUnder(path.join(ROOT, 'dist', 'android', 'assets'), '')),
+      floor: totalSize(filesUnder(path.join(floorOut('android'), 'assets'), '')),
+    },
     webJs: { app: totalSize(appWeb), floor: totalSize(floorWeb) },
     webGzip: { app: gzipSize(appWeb), floor: gzipSize(floorWeb) },
   };
@@ -225,6 +230,12 @@ function rows(
         base: of(small, 'cardsSettled'),
       },
       {
+        measure: `${label}: cards after scrolling to the end (1000)`,
+        unit: 'count',
+        value: of(large, 'cardsAtEnd'),
+        base: of(small, 'cardsAtEnd'),
+      },
+      {
         measure: `${label}: first paint (1000 / 10)`,
         unit: 'ms',
         value: of(large, 'firstPaintMs'),
@@ -247,6 +258,12 @@ function rows(
       value: sizes.android.app,
       base: sizes.android.floor,
       goal: sizeGoal,
+    },
+    {
+      measure: 'Android assets: fonts, pictures (app / floor)',
+      unit: 'bytes',
+      value: sizes.androidAssets.app,
+      base: sizes.androidAssets.floor,
     },
     {
       measure: 'web JavaScript (app / floor)',

@@ -87,6 +87,8 @@ export interface ListFigures {
   /** Cards in the document a second after the first was painted, before any scrolling. */
   cardsSettled: number[];
   firstPaintMs: number[];
+  /** Cards in the document once the list has been scrolled to its end. */
+  cardsAtEnd: number[];
   heapAfterScrollBytes: number[];
 }
 
@@ -94,6 +96,7 @@ const emptyFigures = (): ListFigures => ({
   cardsAtFirstPaint: [],
   cardsSettled: [],
   firstPaintMs: [],
+  cardsAtEnd: [],
   heapAfterScrollBytes: [],
 });
 
@@ -167,6 +170,7 @@ export async function measureLists(
       await tap(page, byTestId(page, 'tab-label-earn'));
       await waitOnScreen(page, 'earn-page');
       await scrollToEnd(page, 'earn-sections', `order-request-${totals.earn - 1}`);
+      figures.earn.cardsAtEnd.push(await countCards(page, 'earn'));
       figures.earn.heapAfterScrollBytes.push(await heapAfterGc(page));
 
       await page.reload();
@@ -181,6 +185,7 @@ export async function measureLists(
       await page.waitForTimeout(1000);
       figures.orders.cardsSettled.push(await countCards(page, 'orders'));
       await scrollToEnd(page, 'orders-list-requested', `order-requested-${totals.orders - 1}`);
+      figures.orders.cardsAtEnd.push(await countCards(page, 'orders'));
       figures.orders.heapAfterScrollBytes.push(await heapAfterGc(page));
     }
   } finally {
