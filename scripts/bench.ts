@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../sandbox/server';
 import {
+  distinctPictures,
   launchBrowser,
   measureLists,
   measureStart,
@@ -205,6 +206,16 @@ async function journeyRepeats() {
   return { journeysExit, ...repeatedRequests.findRepeats(repeatedRequests.readRecords(artifacts)) };
 }
 
+function allOversized(browser: Awaited<ReturnType<typeof browserMeasures>>) {
+  return distinctPictures([
+    ...browser.start.oversized,
+    ...Object.values(browser.lists).flatMap((lists) => [
+      ...lists.orders.oversized,
+      ...lists.earn.oversized,
+    ]),
+  ]);
+}
+
 function rows(
   sizes: Awaited<ReturnType<typeof buildAll>>,
   browser: Awaited<ReturnType<typeof browserMeasures>>,
@@ -212,8 +223,9 @@ function rows(
 ): Row[] {
   const sizeGoal = { on: 'ratio', max: 1.25 } as const;
   const [small, large] = LIST_SIZES;
+  const oversized = allOversized(browser);
   const list = (name: ListName, label: string): Row[] => {
-    const of = (size: number, figure: keyof ListFigures) =>
+    const of = (size: number, figure: Exclude<keyof ListFigures, 'oversized'>) =>
       median(browser.lists[size]?.[name][figure] ?? []);
     return [
       {
@@ -293,6 +305,11 @@ function rows(
     ...list('orders', 'orders list'),
     ...list('earn', 'EARN requests'),
     {
+      measure: 'pictures loaded over twice the size drawn',
+      unit: 'count',
+      value: oversized.length,
+    },
+    {
       measure: `requests sent twice by the app (${requests.journeys} journeys, ${requests.requests} requests)`,
       unit: 'count',
       value: requests.repeats.length,
@@ -325,6 +342,9 @@ async function main() {
   const judged: Judged[] = rows(sizes, browser, requests).map(judge);
 
   console.log(`\n${formatTable(judged)}`);
+  for (const picture of allOversized(browser)) {
+    console.log(`  loaded ${picture.loaded}, drawn ${picture.drawn}: ${picture.picture}`);
+  }
   for (const repeat of requests.repeats) {
     console.log(
       `  sent twice: ${repeat.method} ${repeat.url} (${repeat.gapMs} ms apart) in "${repeat.journey}"`,

@@ -60,14 +60,56 @@ async function waitPainted(page: Page, id: string, timeoutMs = 30000): Promise<P
   return probe;
 }
 
+export interface OversizedPicture {
+  /** The picture's address, without the origin. */
+  picture: string;
+  loaded: string;
+  drawn: string;
+}
+
+/**
+ * The pictures on the page loaded with more than twice the pixels they are drawn with, in each
+ * direction, at the page's pixel density. react-native-web draws each picture with an <img> that
+ * covers its box.
+ */
+export async function oversizedPictures(page: Page): Promise<OversizedPicture[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('img')).flatMap((image) => {
+      const box = image.getBoundingClientRect();
+      const drawnWidth = box.width * devicePixelRatio;
+      const drawnHeight = box.height * devicePixelRatio;
+      if (!image.complete || image.naturalWidth === 0 || drawnWidth < 1 || drawnHeight < 1)
+        return [];
+      if (image.naturalWidth <= 2 * drawnWidth || image.naturalHeight <= 2 * drawnHeight) return [];
+      const address = new URL(image.currentSrc || image.src, location.href);
+      return [
+        {
+          picture: address.origin === location.origin ? address.pathname : address.href,
+          loaded: `${image.naturalWidth}×${image.naturalHeight}`,
+          drawn: `${Math.round(drawnWidth)}×${Math.round(drawnHeight)}`,
+        },
+      ];
+    }),
+  );
+}
+
+/** The pictures of `found`, each once. */
+export function distinctPictures(found: readonly OversizedPicture[]): OversizedPicture[] {
+  const seen = new Map<string, OversizedPicture>();
+  for (const picture of found) if (!seen.has(picture.picture)) seen.set(picture.picture, picture);
+  return [...seen.values()];
+}
+
 export interface StartFigures {
   splashPaintedMs: number[];
   handOverMs: number[];
+  /** Pictures of the splash and the carousel loaded far larger than drawn. */
+  oversized: OversizedPicture[];
 }
 
 /** A fresh start, `runs` times: page load to the splash painted, and splash to the carousel. */
 export async function measureStart(browser: Browser, url: string, runs: number) {
-  const figures: StartFigures = { splashPaintedMs: [], handOverMs: [] };
+  const figures: StartFigures = { splashPaintedMs: [], handOverMs: [], oversized: [] };
   for (let run = 0; run < runs; run += 1) {
     const page = await openPage(browser, url);
     try {
@@ -75,6 +117,11 @@ export async function measureStart(browser: Browser, url: string, runs: number) 
       const splash = probe.painted['splash-screen'] ?? Number.NaN;
       figures.splashPaintedMs.push(splash);
       figures.handOverMs.push((probe.painted['onboarding-screen'] ?? Number.NaN) - splash);
+      await page.waitForTimeout(500);
+      figures.oversized = distinctPictures([
+        ...figures.oversized,
+        ...(await oversizedPictures(page)),
+      ]);
     } finally {
       await page.context().close();
     }
@@ -90,6 +137,8 @@ export interface ListFigures {
   /** Cards in the document once the list has been scrolled to its end. */
   cardsAtEnd: number[];
   heapAfterScrollBytes: number[];
+  /** Pictures of the list's cards loaded far larger than drawn. */
+  oversized: OversizedPicture[];
 }
 
 const emptyFigures = (): ListFigures => ({
@@ -98,6 +147,7 @@ const emptyFigures = (): ListFigures => ({
   firstPaintMs: [],
   cardsAtEnd: [],
   heapAfterScrollBytes: [],
+  oversized: [],
 });
 
 async function countCards(page: Page, list: ListName): Promise<number> {
@@ -167,6 +217,10 @@ export async function measureLists(
       figures.earn.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.earn ?? Number.NaN);
       await page.waitForTimeout(1000);
       figures.earn.cardsSettled.push(await countCards(page, 'earn'));
+      figures.earn.oversized = distinctPictures([
+        ...figures.earn.oversized,
+        ...(await oversizedPictures(page)),
+      ]);
       await tap(page, byTestId(page, 'tab-label-earn'));
       await waitOnScreen(page, 'earn-page');
       await scrollToEnd(page, 'earn-sections', `order-request-${totals.earn - 1}`);
@@ -184,6 +238,10 @@ export async function measureLists(
       figures.orders.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.orders ?? Number.NaN);
       await page.waitForTimeout(1000);
       figures.orders.cardsSettled.push(await countCards(page, 'orders'));
+      figures.orders.oversized = distinctPictures([
+        ...figures.orders.oversized,
+        ...(await oversizedPictures(page)),
+      ]);
       await scrollToEnd(page, 'orders-list-requested', `order-requested-${totals.orders - 1}`);
       figures.orders.cardsAtEnd.push(await countCards(page, 'orders'));
       figures.orders.heapAfterScrollBytes.push(await heapAfterGc(page));
