@@ -17,6 +17,8 @@ import path from 'node:path';
 
 import { chromium, type Locator, type Page, type Request, type Response } from 'playwright-core';
 
+import { axeReport } from './axe';
+
 export const VIEWPORT = { width: 412, height: 915 } as const;
 
 export const CHROMIUM_FLAGS = [
@@ -146,32 +148,31 @@ async function recordRequests(since: number, userActions: readonly number[]): Pr
     const requests = data
       .filter((request) => Date.parse(request.at) >= since)
       .map(({ at, method, url, raw_body }) => ({ at, method, url, raw_body }));
-    mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    const worker = process.env.JEST_WORKER_ID ?? '1';
-    const journey = expect.getState().currentTestName ?? '';
-    appendFileSync(
-      path.join(ARTIFACTS_DIR, `requests-${worker}.jsonl`),
-      `${JSON.stringify({ journey, actions: userActions, requests })}\n`,
-    );
+    artifactRecord('requests', { actions: userActions, requests });
   } catch (error) {
     console.warn(`The sandbox's request log could not be kept: ${(error as Error).message}`);
   }
 }
 
-/**
- * The app's console output and the secrets the journeys sent or got over the wire, one JSON line
- * each, into this worker's e2e/artifacts/console-<n>.jsonl; `npm run test:e2e` scans them after
- * the run for secrets that reached the console.
- */
-function consoleRecord(record: Record<string, unknown>): void {
+/** Adds one JSON line, marked with the journey, to this worker's e2e/artifacts/<kind>-<n>.jsonl. */
+function artifactRecord(
+  file: 'console' | 'axe' | 'requests',
+  record: Record<string, unknown>,
+): void {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const worker = process.env.JEST_WORKER_ID ?? '1';
   const journey = expect.getState().currentTestName ?? '';
   appendFileSync(
-    path.join(ARTIFACTS_DIR, `console-${worker}.jsonl`),
+    path.join(ARTIFACTS_DIR, `${file}-${worker}.jsonl`),
     `${JSON.stringify({ ...record, journey })}\n`,
   );
 }
+
+/**
+ * The app's console output and the secrets the journeys sent or got over the wire; `npm run
+ * test:e2e` scans them after the run for secrets that reached the console.
+ */
+const consoleRecord = (record: Record<string, unknown>) => artifactRecord('console', record);
 
 const noteSecret = (label: string, value: unknown) => {
   if (typeof value === 'string' && value !== '') consoleRecord({ kind: 'secret', label, value });
@@ -272,10 +273,16 @@ export async function openApp(): Promise<OpenApp> {
 }
 
 /** Saves a picture of the page to e2e/artifacts/<name>.png and returns its path. */
+/**
+ * Saves what the page shows as e2e/artifacts/<name>.png, and checks that screen with axe-core:
+ * `npm run test:e2e` fails when any screen photographed had a serious or critical finding.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
+  const { blocking, contrast } = await axeReport(page);
+  artifactRecord('axe', { kind: 'axe', screen: name, blocking, contrast });
   return file;
 }
 

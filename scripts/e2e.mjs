@@ -8,6 +8,8 @@
 // `npm run bench` looks for requests the app sent twice by itself.
 // After the journeys, the app's browser console output is scanned for secrets (session tokens,
 // sign-in codes, payout record values, card data): a line that carries one fails the run.
+// Every screen a journey photographs is also checked with axe-core: a serious or critical finding
+// (colour contrast apart, the app's own palette) fails the run.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, envWith, exited, signalTree, start } from './lib/run.mjs';
+import axeSummary from './lib/axeSummary.js';
 import consoleScan from './lib/consoleScan.js';
 import repeatedRequests from './lib/repeatedRequests.js';
 import { startSandbox } from './lib/sandbox.mjs';
@@ -37,6 +40,7 @@ const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 consoleScan.clearRecords(artifacts);
 repeatedRequests.clearRecords(artifacts);
+axeSummary.clearRecords(artifacts);
 
 // The journeys sign in with a code they know; the sandbox otherwise makes a random one.
 const E2E_OTP = '4826';
@@ -102,4 +106,21 @@ function consoleIsClean() {
   return findings.length === 0;
 }
 
-process.exit(consoleIsClean() ? code : code || 1);
+/** Prints what axe-core found on the screens the journeys photographed; true when nothing blocks. */
+function screensAreAccessible() {
+  const { screens, findings, contrast } = axeSummary.summarize(axeSummary.readRecords(artifacts));
+  console.log(
+    `Accessibility: ${screens} screen(s) checked with axe-core, ${findings.length} serious or ` +
+      `critical finding(s); colour contrast apart: ${contrast} element(s)`,
+  );
+  for (const finding of findings) {
+    console.error(
+      `  ${finding.rule} (${finding.impact}) on "${finding.screen}" of "${finding.journey}": ` +
+        `${finding.help}; ${finding.targets.join(', ')}`,
+    );
+  }
+  return findings.length === 0;
+}
+
+const clean = [consoleIsClean(), screensAreAccessible()].every(Boolean);
+process.exit(clean ? code : code || 1);

@@ -9,33 +9,13 @@
 // action and is the journey's own business; TRY AGAIN is a user action too. What is left is the
 // app calling twice by itself: a screen loading twice, a retry nobody asked for.
 // CommonJS, so that both the scripts and Jest load it.
-const fs = require('fs');
-const path = require('path');
+const jsonlRecords = require('./jsonlRecords');
 
 const REQUESTS_FILE = /^requests-\d+\.jsonl$/;
 const REPEAT_WINDOW_MS = 1000;
 
-function readRecords(dir) {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => REQUESTS_FILE.test(name))
-    .sort()
-    .flatMap((name) =>
-      fs
-        .readFileSync(path.join(dir, name), 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line)),
-    );
-}
-
-function clearRecords(dir) {
-  if (!fs.existsSync(dir)) return;
-  for (const name of fs.readdirSync(dir)) {
-    if (REQUESTS_FILE.test(name)) fs.rmSync(path.join(dir, name));
-  }
-}
+const readRecords = (dir) => jsonlRecords.readRecords(dir, REQUESTS_FILE);
+const clearRecords = (dir) => jsonlRecords.clearRecords(dir, REQUESTS_FILE);
 
 const timeOf = (request) => Date.parse(request.at);
 const keyOf = (request) => JSON.stringify([request.method, request.url, request.raw_body ?? null]);
