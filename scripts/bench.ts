@@ -255,6 +255,12 @@ function rows(
         goal: { on: 'ratio', max: 1.5 },
       },
       {
+        measure: `${label}: of it, after the answer (1000 / 10)`,
+        unit: 'ms',
+        value: of(large, 'afterAnswerMs'),
+        base: of(small, 'afterAnswerMs'),
+      },
+      {
         measure: `${label}: heap after scrolling (1000 / 10)`,
         unit: 'bytes',
         value: of(large, 'heapAfterScrollBytes'),

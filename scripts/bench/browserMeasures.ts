@@ -134,6 +134,8 @@ export interface ListFigures {
   /** Cards in the document a second after the first was painted, before any scrolling. */
   cardsSettled: number[];
   firstPaintMs: number[];
+  /** Of the first paint, the part after the list's answer had arrived: the app's own work. */
+  afterAnswerMs: number[];
   /** Cards in the document once the list has been scrolled to its end. */
   cardsAtEnd: number[];
   heapAfterScrollBytes: number[];
@@ -145,6 +147,7 @@ const emptyFigures = (): ListFigures => ({
   cardsAtFirstPaint: [],
   cardsSettled: [],
   firstPaintMs: [],
+  afterAnswerMs: [],
   cardsAtEnd: [],
   heapAfterScrollBytes: [],
   oversized: [],
@@ -173,6 +176,16 @@ async function scrollToEnd(page: Page, listId: string, lastCardId: string): Prom
     async () => `${lastCardId} never came into ${listId}`,
     120000,
   );
+}
+
+/** When the last answer from an address containing `call` had fully arrived (page time, ms). */
+async function answerArrivedAt(page: Page, call: string): Promise<number> {
+  return page.evaluate((wanted) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(wanted)) as PerformanceResourceTiming[];
+    return entries[entries.length - 1]?.responseEnd ?? Number.NaN;
+  }, call);
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -214,6 +227,10 @@ export async function measureLists(
       figures.earn.firstPaintMs.push(
         (probe.painted['order-request-0'] ?? Number.NaN) - (probe.added['earn-page'] ?? Number.NaN),
       );
+      figures.earn.afterAnswerMs.push(
+        (probe.painted['order-request-0'] ?? Number.NaN) -
+          (await answerArrivedAt(page, '/api/v1/home/earn')),
+      );
       figures.earn.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.earn ?? Number.NaN);
       await page.waitForTimeout(1000);
       figures.earn.cardsSettled.push(await countCards(page, 'earn'));
@@ -234,6 +251,10 @@ export async function measureLists(
       probe = await waitPainted(page, 'order-requested-0');
       figures.orders.firstPaintMs.push(
         (probe.painted['order-requested-0'] ?? Number.NaN) - probe.lastTouch,
+      );
+      figures.orders.afterAnswerMs.push(
+        (probe.painted['order-requested-0'] ?? Number.NaN) -
+          (await answerArrivedAt(page, '/api/v1/orders?type=requested')),
       );
       figures.orders.cardsAtFirstPaint.push(probe.cardsAtFirstPaint.orders ?? Number.NaN);
       await page.waitForTimeout(1000);
