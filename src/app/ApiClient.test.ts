@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
+import * as debugLogModule from '../core/debugLog';
 import { setLogSink } from '../core/debugLog';
 import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
 import { parseSettings } from './settings';
@@ -56,6 +57,24 @@ describe('ApiClient', () => {
     expect(text).toContain('Asha');
     expect(text).not.toMatch(/sess-123|4321|9876|tok-777/);
   });
+
+  it.each([
+    ['on', true],
+    ['off, as in a release build', false],
+  ])(
+    'with the log %s, copies requests and answers for it only when it writes',
+    async (_case, on) => {
+      const copy = jest.spyOn(debugLogModule, 'redact');
+      if (!on) setLogSink(null);
+      const orders = { data: Array.from({ length: 1000 }, (_, index) => ({ id: index })) };
+      const client = clientAnswering(200, orders);
+      const response = await client.get('/orders');
+      expect(response.data).toBe(orders);
+      expect(copy.mock.calls.length > 0).toBe(on);
+      expect(log.length > 0).toBe(on);
+      copy.mockRestore();
+    },
+  );
 
   it('logs a failure with its status and passes it on to the caller', async () => {
     const client = clientAnswering(401, { message: 'Unauthorised', token: 'tok-1' });

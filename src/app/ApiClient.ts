@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { debugLog, redact } from '../core/debugLog';
+import { debugLog, debugLogging, redact } from '../core/debugLog';
 import type { Settings } from './settings';
 
 /** The one HTTP client through which every back-end request travels. */
@@ -32,6 +32,14 @@ function describeFailure(error: AxiosError | Error) {
   });
 }
 
+/**
+ * Logs a redacted record, made only when the log is on: the copy walks the whole request or
+ * answer (a list of a thousand orders record by record), which a release build must not pay for.
+ */
+function logWith(marker: string, describe: () => unknown): void {
+  if (debugLogging()) debugLog(marker, describe());
+}
+
 export interface ApiClientHooks {
   /** Sees every failed request before its caller does; it must not throw. */
   onFailure?: (error: AxiosError) => void;
@@ -54,24 +62,23 @@ export function configureApiClient(
 
   client.interceptors.request.use(
     (request) => {
-      debugLog('Network Request Config=>', describeRequest(request));
+      logWith('Network Request Config=>', () => describeRequest(request));
       return request;
     },
     (error: Error) => {
-      debugLog('Network Request Error=>', describeFailure(error));
+      logWith('Network Request Error=>', () => describeFailure(error));
       return Promise.reject(error);
     },
   );
   client.interceptors.response.use(
     (response) => {
-      debugLog(
-        'Network Response=>',
+      logWith('Network Response=>', () =>
         redact({ status: response.status, headers: response.headers, data: response.data }),
       );
       return response;
     },
     (error: AxiosError) => {
-      debugLog('Network Response Error=>', describeFailure(error));
+      logWith('Network Response Error=>', () => describeFailure(error));
       hooks.onFailure?.(error);
       return Promise.reject(error);
     },

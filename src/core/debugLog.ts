@@ -13,6 +13,14 @@ export function debugLog(marker: string, ...details: unknown[]): void {
   sink?.(marker, ...details);
 }
 
+/**
+ * Whether the log writes anywhere. Callers that would build a large record for it (a copy of a
+ * whole answer, say) ask first, so that a release build does not pay for a log it never writes.
+ */
+export function debugLogging(): boolean {
+  return sink !== null;
+}
+
 /** Lets tests watch the log, and turns it off when given null. */
 export function setLogSink(next: LogSink | null): void {
   sink = next;
