@@ -64,11 +64,13 @@ export interface FieldCase {
 }
 
 /** One field's row: an entry and an outcome for every bad input, none left out. */
-export function fieldRow(
-  field: string,
-  row: Record<BadInput, [Entry, Outcome]>,
-): FieldCase[] {
-  return BAD_INPUTS.map((input) => ({ field, input, entry: row[input][0], outcome: row[input][1] }));
+export function fieldRow(field: string, row: Record<BadInput, [Entry, Outcome]>): FieldCase[] {
+  return BAD_INPUTS.map((input) => ({
+    field,
+    input,
+    entry: row[input][0],
+    outcome: row[input][1],
+  }));
 }
 
 export const TEN_THOUSAND = 10000;
@@ -120,7 +122,8 @@ export async function expectOutcome(outcome: Outcome, driver: CaseDriver) {
   await driver.submit();
   if (outcome.kind === 'refused') {
     expect(driver.sent()).toEqual([]);
-    if (outcome.message !== null) expect(screen.getAllByText(outcome.message).length).toBeGreaterThan(0);
+    if (outcome.message !== null)
+      expect(screen.getAllByText(outcome.message).length).toBeGreaterThan(0);
     return;
   }
   expect(driver.sent()).toEqual([outcome.sent ?? outcome.shown]);

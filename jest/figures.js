@@ -35,7 +35,9 @@ function recordCase(figure, testFile, entry) {
 
 /** One line for a figure folder: held of all cases, and the distinct rows times columns. */
 function summarise(dir) {
-  const { title, rows, columns } = JSON.parse(fs.readFileSync(path.join(dir, 'title.json'), 'utf8'));
+  const { title, rows, columns } = JSON.parse(
+    fs.readFileSync(path.join(dir, 'title.json'), 'utf8'),
+  );
   // A case observed twice (a test retried) counts once, by its last outcome.
   const cases = new Map();
   for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.jsonl'))) {
