@@ -150,7 +150,7 @@ describe('the card form', () => {
         submit: () => user.press(screen.getByTestId('payment-confirm')),
         sent: () =>
           checkout.mock.calls.map(
-            ([options]) => (options as Record<string, unknown>)[field.member],
+            ([options]) => (options as unknown as Record<string, unknown>)[field.member],
           ),
       });
     });
