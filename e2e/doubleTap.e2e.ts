@@ -1,5 +1,5 @@
 /**
- * Every button that sends a request, tapped twice in quick succession while its request is slow
+ * Every button that sends a request, tapped again and again while its request is slow
  * (the sandbox holds the answer for 1.5 s): the sandbox's request log shows one request for each.
  * The run ends by printing how many buttons were tried and how many requests went out twice.
  */
@@ -57,7 +57,8 @@ async function bringIntoView(page: Page, locator: Locator): Promise<void> {
 }
 
 /**
- * Two taps 150 ms apart on the place where the button is, while the sandbox holds its answer;
+ * Two quick taps, and a third 150 ms later, on the place where the button is, while the sandbox
+ * holds its answer;
  * then waits for the answer and a little more, and counts what was sent. The second tap lands on
  * whatever covers the button by then (the progress ring, the next page), as a finger's would.
  */
@@ -73,6 +74,9 @@ async function doubleTap(page: Page, name: string, button: Locator, sent: Sent):
   const before = (await requestsOf(sent)).length;
   await addFault({ method: sent.method, path: sent.path, delay_ms: SLOW_MS, times: 1 });
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // One tap straight after the other, before the page has drawn anything new; then one more once
+  // the progress may show.
+  await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(150);
   await page.touchscreen.tap(x, y);
@@ -174,9 +178,18 @@ describe('a double tap sends one request', () => {
     await signIn(page, PRIYA.mobile);
     await waitOnScreen(page, 'search-link', 10000);
 
+    // The first look-up answers a page instead of the product: TRY AGAIN looks it up again.
+    await addFault({ method: 'GET', path: '/products', body: 'html', times: 1 });
     const search = byTestId(page, 'search-link');
     await search.fill(`${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon/p/B0CHX1W1XY`);
     await search.press('Enter');
+    await waitOnScreen(page, 'product-not-found-view-try-again', 10000);
+    await doubleTap(
+      page,
+      'TRY AGAIN (product look-up)',
+      byTestId(page, 'product-not-found-view-try-again'),
+      { method: 'GET', path: '/products' },
+    );
     await waitOnScreen(page, 'product-tab', 10000);
     for (const next of ['product-done', 'offers-done']) {
       await bringIntoView(page, byTestId(page, next));
