@@ -29,8 +29,17 @@ import { StorageKeys } from '../../core/StorageKeys';
 import matrix from './matrix.json';
 
 export type CallName = keyof typeof matrix.calls;
-export type FaultName = (typeof matrix.faults)[number];
-export const FAULTS = matrix.faults as readonly FaultName[];
+export const FAULTS = [
+  '500',
+  '401',
+  'timeout',
+  'offline',
+  'malformed',
+  'empty',
+  'omit',
+  'replace',
+] as const;
+export type FaultName = (typeof FAULTS)[number];
 
 /** What each fault is called in a test's name. */
 export const FAULT_TITLES: Record<FaultName, string> = {
@@ -43,6 +52,11 @@ export const FAULT_TITLES: Record<FaultName, string> = {
   omit: 'a 200 without its member',
   replace: 'a 200 whose member has the wrong type',
 };
+
+// The reporter counts the cells of the faults the JSON names: the two lists must be one.
+if (JSON.stringify(matrix.faults) !== JSON.stringify(FAULTS)) {
+  throw new Error(`matrix.json names the faults ${matrix.faults.join(', ')}`);
+}
 
 export const SANDBOX_OTP = '4826';
 export const PRIYA = '9876543210';
@@ -131,8 +145,8 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 /** Waits, up to a few seconds, until the expectation holds. */
-export function eventually(expectation: () => void | Promise<void>): Promise<void> {
-  return waitFor(expectation, { timeout: 4000, interval: 20 });
+export async function eventually(expectation: () => void | Promise<void>): Promise<void> {
+  await waitFor(expectation, { timeout: 4000, interval: 20 });
 }
 
 // ---- the record of held cells ----------------------------------------------------------------
