@@ -371,12 +371,19 @@ describe('answer checks', () => {
     });
   });
 
-  it('reads the new order id when there is one', () => {
-    expect(createdOrderId({ data: 42 })).toBe(42);
-    expect(createdOrderId({ data: 'ord-7' })).toBe('ord-7');
-    expect(createdOrderId({})).toBeUndefined();
-    expect(createdOrderId({ data: '' })).toBeUndefined();
-    expect(createdOrderId({ data: { id: 42 } } as never)).toBeUndefined();
+  it.each<[string, unknown, unknown]>([
+    ['a number', 42, 42],
+    ['a text', 'ord-7', 'ord-7'],
+    ['nothing', undefined, undefined],
+    ['the empty text', '', undefined],
+    ['a record', { id: 42 }, undefined],
+    ['zero', 0, undefined],
+    ['a negative number', -1, undefined],
+    ['false', false, undefined],
+    ['true', true, undefined],
+    ['not a number', Number.NaN, undefined],
+  ])('reads the new order id from %s', (_case, data, id) => {
+    expect(createdOrderId((data === undefined ? {} : { data }) as never)).toBe(id);
   });
 
   describe('product record shapes', () => {

@@ -249,8 +249,10 @@ export function createdOrderId(body: CreateOrderAnswer | undefined): OrderId | u
 // the back end leaves out where the app can do without them (optional ones) may be absent.
 
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+/** An order's id: a text, or a number above zero (0 and -1 name no order). */
 const isOrderId = (value: unknown): boolean =>
-  (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  (isText(value) && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value) && value > 0);
 const isAmount = (value: unknown): boolean =>
   (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 /** An optional member: absent when it is not present; otherwise it must pass the test. */
