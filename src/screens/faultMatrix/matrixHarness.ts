@@ -178,7 +178,10 @@ export interface Harness {
   fault(call: WireCall, fault: FaultName): Promise<void>;
   clearFaults(): Promise<void>;
   /** Signs in over HTTP and stores the session as the sign-in screen does. */
-  signIn(mobile: string): Promise<VerifyOtpAnswer & { token: string }>;
+  signIn(
+    mobile: string,
+    options?: { keepLog?: boolean },
+  ): Promise<VerifyOtpAnswer & { token: string }>;
   control(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object): Promise<unknown>;
   snackbar: jest.SpyInstance;
   /** The root navigator's actions (the end of a session resets it to the login screen). */
@@ -267,7 +270,7 @@ export function startMatrixHarness(): Harness {
       await control('DELETE', '/sandbox/faults');
       ApiClient.defaults.timeout = defaultTimeout;
     },
-    signIn: async (mobile) => {
+    signIn: async (mobile, { keepLog = false } = {}) => {
       await BackendApi.requestOtp(`91${mobile}`);
       const login = (await BackendApi.verifyOTPAndLogin(SANDBOX_OTP)).data;
       if (!loginSucceeded(login)) throw new Error(`the sign-in of ${mobile} failed`);
@@ -277,7 +280,7 @@ export function startMatrixHarness(): Harness {
       if (login.bank_account) await AppUtils.saveBankAccount(JSON.stringify(login.bank_account));
       // A running app has sent a call with the token before any screen of the matrix opens.
       ApiClient.defaults.headers.common[SESSION_HEADER] = login.token;
-      await harness.clearLog();
+      if (!keepLog) await harness.clearLog();
       return login;
     },
     control,
