@@ -167,6 +167,14 @@ function recordHeld(call: CallName, fault: FaultName, screen: string): void {
   );
 }
 
+/**
+ * React's notice that a render came outside act(): the test's timing, not the app's error (a
+ * list's own timers, such as the virtualised lists' batching, run between the test's steps).
+ */
+function isActNotice(call: unknown[]): boolean {
+  return /^An update to \w+ inside a test was not wrapped in act/.test(String(call[0]));
+}
+
 // ---- the harness -------------------------------------------------------------------------------
 
 export interface Harness {
@@ -290,7 +298,7 @@ export function startMatrixHarness(): Harness {
       await body();
       // Late answers and the renders they cause come in before the last checks.
       await settle(20);
-      expect(errors).not.toHaveBeenCalled();
+      expect(errors.mock.calls.filter((call) => !isActNotice(call))).toEqual([]);
       expect(rejections).toEqual([]);
       recordHeld(call, fault, screen);
     },
