@@ -58,6 +58,7 @@ function accountForm(options: {
       await user.type(screen.getByTestId(options.field), options.typed);
     },
     send: update,
+    button: () => screen.getByTestId(options.update),
     retry: update,
     offlineMessage: Messages.NO_INTERNET,
     failureMessage: Messages.SOMETHING_WENT_WRONG,

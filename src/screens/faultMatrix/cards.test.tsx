@@ -62,6 +62,7 @@ describeMatrix(harness, {
     await harness.clearLog();
   },
   send: () => user.press(screen.getByTestId('cards-button')),
+  button: () => screen.getByTestId('cards-button'),
   retry: () => user.press(screen.getByTestId('cards-button')),
   offlineMessage: Messages.NO_INTERNET,
   failureMessage: Messages.SOMETHING_WENT_WRONG,

@@ -112,6 +112,7 @@ describeMatrix(harness, {
     await harness.clearLog();
   },
   send: accept,
+  button: () => screen.getByTestId('order-request-0-accept'),
   retry: accept,
   offlineMessage: Messages.NO_INTERNET,
   failureMessage: Messages.SOMETHING_WENT_WRONG,

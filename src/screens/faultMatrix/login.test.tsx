@@ -45,6 +45,7 @@ describeMatrix(harness, {
     await user.type(screen.getByTestId('login-mobile'), PRIYA);
   },
   send: proceed,
+  button: () => screen.getByTestId('login-proceed'),
   retry: proceed,
   offlineMessage: Messages.NO_INTERNET_FOR_CODE,
   failureMessage: Messages.SOMETHING_WENT_WRONG,
@@ -81,6 +82,7 @@ describeMatrix(harness, {
     await harness.clearLog();
   },
   send: verify,
+  button: () => screen.getByTestId('login-verify'),
   // A code the back end has checked is spent, even when its answer went wrong on the way: the
   // user asks for another one, which the sandbox makes the same.
   retry: async () => {

@@ -6,6 +6,7 @@
  * the call once.
  */
 import { CommonActions } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteNames } from '../../app/routes';
 import { Messages } from '../messages';
@@ -30,6 +31,11 @@ export interface ScreenCase {
   prepare(): Promise<void>;
   /** Makes the call: opens the screen that loads, or presses the button that sends. */
   send(): Promise<void>;
+  /**
+   * The button that sends, for screens that send on a press: in the time-out cell it is pressed
+   * a second time while the first request is under way, and no second request may go out.
+   */
+  button?: () => ReturnType<typeof screen.getByTestId>;
   /** Tries again as the screen offers it (TRY AGAIN, the same button, or opening it anew). */
   retry(): Promise<void>;
   /** The call carries the session token: a 401 ends the session. */
@@ -97,6 +103,8 @@ async function runCell(harness: Harness, kase: ScreenCase, fault: FaultName): Pr
   } else {
     await harness.fault(call, fault);
     await kase.send();
+    // A second tap while the answer is late.
+    if (fault === 'timeout' && kase.button) await fireEvent.press(kase.button());
   }
 
   if (kase.acknowledgedBy?.includes(fault)) {

@@ -110,6 +110,8 @@ describeMatrix(harness, {
     await harness.clearLog();
   },
   send: confirm,
+  // The form is hidden from the screen reader under the progress, but still there.
+  button: () => screen.getByTestId('delivery-confirm', { includeHiddenElements: true }),
   retry: confirm,
   offlineMessage: Messages.NO_INTERNET,
   failureMessage: CreateOrderTexts.ORDER_FAILED,
@@ -145,6 +147,8 @@ describeMatrix(harness, {
     await harness.clearLog();
   },
   send: confirm,
+  // The form is hidden from the screen reader under the progress, but still there.
+  button: () => screen.getByTestId('delivery-confirm', { includeHiddenElements: true }),
   retry: confirm,
   offlineMessage: Messages.NO_INTERNET,
   failureMessage: DeliveryScreenTexts.ORDER_FAILED,
