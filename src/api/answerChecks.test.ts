@@ -241,6 +241,16 @@ describe('answer checks', () => {
         false,
       ],
       [
+        'a request whose order id is 0',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: 0 }] }),
+        false,
+      ],
+      [
+        'a request whose order id is false',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: false }] }),
+        false,
+      ],
+      [
         'a request whose prices are a record',
         sections({ type: 'ORDER_REQUESTS', items: [{ ...request, pricing: {} }] }),
         false,

@@ -165,8 +165,7 @@ function isOrderRequestItem(value: unknown): boolean {
   return (
     isPictureItem(value) &&
     isRecord(value) &&
-    isShowable(value.order_id) &&
-    value.order_id !== '' &&
+    isOrderId(value.order_id) &&
     isOptional(value.card_logo, isText) &&
     optionalShowable(value.expiry) &&
     optionalListOf(value.option_types, isDisplayRow) &&
