@@ -8,6 +8,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { SESSION_HEADER } from '../../api/ApiEndpoints';
+import { ApiClient } from '../../app/ApiClient';
 import { RouteNames } from '../../app/routes';
 import { Messages } from '../messages';
 import {
@@ -118,6 +120,8 @@ async function runCell(harness: Harness, kase: ScreenCase, fault: FaultName): Pr
     expect(snackbar.mock.calls).toEqual([[Messages.SESSION_ENDED]]);
     expect(harness.rootDispatch.mock.calls).toEqual([[sessionReset]]);
     expect(await storeContents()).toEqual(withoutSession(before));
+    // The ended session's token goes out with no later call.
+    expect(ApiClient.defaults.headers.common[SESSION_HEADER]).toBeUndefined();
     await expectSentOnce(harness, call);
     return;
   }
