@@ -1,8 +1,8 @@
-// A Jest reporter: at the end of the run, the fault matrix's figure, from the cells the matrix
-// tests wrote once every check of the cell had passed. A cell of a call that more than one screen
-// makes holds only when it held on each of them.
+// A Jest reporter: at the end of the run, the fault matrix's figure, from the notes the matrix
+// tests wrote at the end of each cell, counted only for tests that passed. A cell of a call that
+// more than one screen makes holds only when it held on each of them.
 const { createHash } = require('node:crypto');
-const { existsSync, readdirSync, rmSync } = require('node:fs');
+const { existsSync, readFileSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
@@ -14,15 +14,22 @@ const FOLDER = join(
   `tamzo-fault-matrix-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
 );
 
-/** The figure, from the names of the files the cells left: `<call>.<fault>.<screen>.json`. */
-function matrixFigure(fileNames) {
-  const held = new Set(fileNames);
+/**
+ * The figure, from the notes the cells left (`{ call, fault, screen, test, file }`), each counted
+ * only when `passed` holds its test (`<file>::<full test name>`).
+ */
+function matrixFigure(notes, passed) {
+  const held = new Set(
+    notes
+      .filter((note) => passed.has(`${note.file}::${note.test}`))
+      .map((note) => `${note.call}.${note.fault}.${note.screen}`),
+  );
   const calls = Object.entries(matrix.calls);
   const missing = [];
   let holding = 0;
   for (const [call, screens] of calls) {
     for (const fault of matrix.faults) {
-      const all = screens.every((screen) => held.has(`${call}.${fault}.${screen}.json`));
+      const all = screens.every((screen) => held.has(`${call}.${fault}.${screen}`));
       if (all) holding += 1;
       else missing.push(`${call} × ${fault}`);
     }
@@ -38,14 +45,38 @@ function matrixFigure(fileNames) {
   };
 }
 
+function readNotes() {
+  const notes = [];
+  for (const name of readdirSync(FOLDER)) {
+    try {
+      notes.push(JSON.parse(readFileSync(join(FOLDER, name), 'utf8')));
+    } catch {
+      // A note cut short by a worker that was stopped holds no cell.
+    }
+  }
+  return notes;
+}
+
 class FaultMatrixReporter {
+  constructor() {
+    this.passed = new Set();
+  }
+
   onRunStart() {
     rmSync(FOLDER, { recursive: true, force: true });
+    this.passed.clear();
+  }
+
+  onTestResult(test, testResult) {
+    for (const result of testResult.testResults) {
+      if (result.status === 'passed')
+        this.passed.add(`${testResult.testFilePath}::${result.fullName}`);
+    }
   }
 
   onRunComplete() {
     if (!existsSync(FOLDER)) return;
-    const figure = matrixFigure(readdirSync(FOLDER));
+    const figure = matrixFigure(readNotes(), this.passed);
     const lines = [figure.line];
     if (figure.missing.length > 0 && figure.missing.length <= 24) {
       lines.push(`  not held or not run: ${figure.missing.join(', ')}`);

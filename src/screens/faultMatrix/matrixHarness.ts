@@ -159,11 +159,16 @@ export const CELLS_FOLDER = join(
   `tamzo-fault-matrix-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
 );
 
+/**
+ * Notes the cell for the reporter, which counts it only if its test passed as a whole: a promise
+ * rejected without a handler fails the test in Jest itself, even after this note.
+ */
 function recordHeld(call: CallName, fault: FaultName, screen: string): void {
+  const { currentTestName, testPath } = expect.getState();
   mkdirSync(CELLS_FOLDER, { recursive: true });
   writeFileSync(
     join(CELLS_FOLDER, `${call}.${fault}.${screen}.json`),
-    JSON.stringify({ call, fault, screen }),
+    JSON.stringify({ call, fault, screen, test: currentTestName, file: testPath }),
   );
 }
 
@@ -195,8 +200,9 @@ export interface Harness {
   /** The root navigator's actions (the end of a session resets it to the login screen). */
   rootDispatch: jest.SpyInstance;
   /**
-   * Runs one cell: the body, then the checks every cell shares (nothing logged as an error, no
-   * promise rejected without a handler); the cell counts as held only when all of it passed.
+   * Runs one cell: the body, then the check every cell shares (nothing logged as an error; a
+   * promise rejected without a handler fails the test in Jest itself). The cell counts as held
+   * only when its whole test passed.
    */
   cell(call: CallName, fault: FaultName, screen: string, body: () => Promise<void>): Promise<void>;
 }
@@ -205,8 +211,6 @@ export interface Harness {
 export function startMatrixHarness(): Harness {
   let sandbox: FastifyInstance;
   let defaultTimeout: number | undefined;
-  const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
   const errors = jest.spyOn(console, 'error');
   const snackbar = jest.spyOn(AppUtils, 'showSnackBar');
   const rootDispatch = jest.spyOn(navigationRef, 'dispatch');
@@ -234,11 +238,9 @@ export function startMatrixHarness(): Harness {
       jest.requireActual('axios/dist/node/axios.cjs') as typeof import('axios')
     ).getAdapter('http');
     defaultTimeout = ApiClient.defaults.timeout;
-    process.on('unhandledRejection', onRejection);
   });
 
   afterAll(async () => {
-    process.off('unhandledRejection', onRejection);
     await sandbox.close();
   });
 
@@ -251,7 +253,6 @@ export function startMatrixHarness(): Harness {
     Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
     ApiClient.defaults.timeout = defaultTimeout;
     setNetwork(true);
-    rejections.length = 0;
     errors.mockClear();
     snackbar.mockReset().mockImplementation(() => undefined);
     rootDispatch.mockReset().mockImplementation(() => undefined);
@@ -299,7 +300,6 @@ export function startMatrixHarness(): Harness {
       // Late answers and the renders they cause come in before the last checks.
       await settle(20);
       expect(errors.mock.calls.filter((call) => !isActNotice(call))).toEqual([]);
-      expect(rejections).toEqual([]);
       recordHeld(call, fault, screen);
     },
   };
