@@ -69,7 +69,8 @@ const layerRules = [
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    // The fault matrix is test code: it sets up the HTTP client and reads the store itself.
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/faultMatrix/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -130,7 +131,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['jest.setup.ts', 'scripts/**', 'e2e/**'],
+    files: ['jest.setup.ts', 'jest/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
   {
