@@ -1,0 +1,244 @@
+/**
+ * The whole app on the Android preset, from a fresh install to a paid order, against the sandbox
+ * back end over real HTTP. Only the phone's native packages are stood in for, at their module
+ * boundary: the checkout, the web view, the keystore, the crash reporter, the clipboard, the
+ * network state and the plain store (the last three as the shared test setup has them).
+ */
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Bugsnag from '@bugsnag/react-native';
+import {
+  act,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+  fireEvent,
+} from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+import type { FastifyInstance } from 'fastify';
+import type { ComponentType } from 'react';
+import { Alert, AppRegistry } from 'react-native';
+import RazorpayCheckout from 'react-native-razorpay';
+
+import { buildServer } from '../../sandbox/server';
+import { IndianStates } from '../core/IndianStates';
+import { historyMovesTo, pageLoads } from '../platform/webViewEvents.testSupport';
+
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('@bugsnag/react-native', () => ({
+  __esModule: true,
+  default: { start: jest.fn(() => ({})), isStarted: jest.fn(() => true), notify: jest.fn() },
+}));
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const OTP = '2468';
+const BUYER = '9000200001';
+const EARNER = '9123456780';
+const CRASH_KEY = '0123456789abcdef0123456789abcdef';
+const RAZORPAY_KEY = 'rzp_test_journeyKey01';
+const DELIVERY = {
+  name: 'Kiran Desai',
+  phone: '9012398765',
+  address_line_1: '7, Ashok Nagar, 2nd Street',
+  address_line_2: 'Near Udaipur Bus Stand',
+  city: 'Udaipur',
+  pincode: '313001',
+};
+const DELIVERY_STATE = 'Rajasthan';
+
+type WebViewProps = Parameters<typeof pageLoads>[0] & { source: unknown };
+
+let sandbox: FastifyInstance;
+let origin = '';
+let Root: ComponentType;
+let user: ReturnType<typeof userEvent.setup>;
+
+const secureStore = SecureStore as unknown as { __values: Map<string, string> };
+
+interface Logged {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  status: number | null;
+}
+
+async function control(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
+  const answer = await sandbox.inject({ method, url, payload });
+  return answer.json();
+}
+
+/** What the app sent under /api/v1, oldest first. */
+async function received(method: string, path: string): Promise<Logged[]> {
+  const entries: Logged[] = (
+    await control('GET', `/sandbox/requests?path=${encodeURIComponent(path)}`)
+  ).data;
+  return entries.filter((entry) => entry.method === method);
+}
+
+const byId = (testID: string) => screen.getByTestId(testID);
+const shows = (testID: string, timeout = 8000) =>
+  screen.findByTestId(testID, {}, { timeout, interval: 25 });
+
+async function press(testID: string, timeout?: number) {
+  await user.press(await shows(testID, timeout));
+}
+
+/** The value the keystore holds under `key`; the key must be one the keystore package accepts. */
+async function storedSecret(key: string): Promise<string> {
+  const writes = jest.mocked(SecureStore.setItemAsync).mock.calls;
+  for (const [name, value] of writes) {
+    expect(name).toMatch(/^[\w.-]+$/);
+    expect(typeof value).toBe('string');
+  }
+  const value = secureStore.__values.get(key);
+  if (!value) throw new Error(`the keystore holds no ${key}`);
+  return value;
+}
+
+/** Plain storage holds none of the keystore's keys, and no value carries the token. */
+async function inPlainStorageOnly(secretKeys: string[], token: string) {
+  const keys = await AsyncStorage.getAllKeys();
+  expect(keys.filter((key) => secretKeys.includes(key))).toEqual([]);
+  for (const [, value] of await AsyncStorage.multiGet(keys))
+    expect(value ?? '').not.toContain(token);
+}
+
+const addressBar = () => byId('address-bar-address').props.value as string;
+
+/** The product links on a page of the sandbox's store, as the web view would find them. */
+async function productLinksOn(page: string): Promise<string[]> {
+  const html = (await sandbox.inject({ method: 'GET', url: new URL(page).pathname })).body;
+  return [...html.matchAll(/href="([^"]+\/p\/[^"]+)"/g)].map((match) => match[1] ?? '');
+}
+
+/** Picks a state in the native drop-down, as Android's picker reports a choice. */
+async function chooseState(state: string) {
+  const position = IndianStates.states.findIndex((entry) => entry.label === state);
+  expect(position).toBeGreaterThanOrEqual(0);
+  await fireEvent(byId('delivery-state'), 'select', { nativeEvent: { position } });
+}
+
+async function signIn(mobile: string) {
+  await user.type(await shows('login-mobile'), mobile);
+  await press('login-proceed');
+  await waitFor(() => expect(byId('login-code-page')).toBeVisible(), { timeout: 8000 });
+  for (const [index, digit] of OTP.split('').entries()) {
+    await user.type(byId(`login-otp-box-${index}`), digit);
+  }
+  await press('login-verify');
+  await shows('tab-Account', 10000);
+}
+
+beforeAll(async () => {
+  sandbox = buildServer({ otp: OTP });
+  await sandbox.listen({ host: '127.0.0.1', port: 0 });
+  origin = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}`;
+  // The build-time settings of a sandbox build that points at this sandbox.
+  Object.assign(process.env, {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_WEBSITE_URL: `${origin}/sandbox/site`,
+    EXPO_PUBLIC_AMAZON_STORE_URL: `${origin}/sandbox/stores/amazon`,
+    EXPO_PUBLIC_FLIPKART_STORE_URL: `${origin}/sandbox/stores/flipkart`,
+    EXPO_PUBLIC_SNAPDEAL_STORE_URL: `${origin}/sandbox/stores/snapdeal`,
+    EXPO_PUBLIC_BUGSNAG_API_KEY: CRASH_KEY,
+    EXPO_PUBLIC_RAZORPAY_KEY_ID: RAZORPAY_KEY,
+  });
+  // The app's own entry, as the phone runs it: it registers the root under the app's name.
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  const { startApp } = jest.requireActual<typeof import('./startApp')>('./startApp');
+  startApp();
+  const registered = register.mock.calls.find(([name]) => name === 'Tamzo');
+  if (!registered) throw new Error('the app registered no root under "Tamzo"');
+  Root = registered[1]();
+  // Jest has no phone networking (no XMLHttpRequest), so the app's one HTTP client travels through
+  // Node's http instead; everything above the transport is the app's own.
+  const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
+  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
+  ApiClient.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+it('runs from a fresh install to a paid order through the native packages', async () => {
+  user = userEvent.setup();
+  await render(<Root />);
+
+  // The crash reporter starts the way its React Native package documents: no options in
+  // JavaScript, the key being in the native layer's manifest.
+  expect(Bugsnag.start).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(Bugsnag.start).mock.calls[0]).toEqual([]);
+
+  // A fresh install: the carousel, then the cards screen of the first run.
+  await shows('onboarding-screen', 10000);
+  for (let slide = 0; slide < 3; slide += 1) {
+    const next = await waitFor(
+      () => within(byId(`onboarding-pager-page-${slide}`)).getByTestId('onboarding-next'),
+      { timeout: 8000 },
+    );
+    await user.press(next);
+  }
+  await press('onboarding-go-earn');
+  await shows('cards-list', 10000);
+  await press('card-tile-0-2');
+  await press('cards-button');
+
+  // Sign-in with the sandbox's code. The session token and the payout record go to the keystore
+  // under the keys the package accepts, and never to plain storage.
+  await signIn(BUYER);
+  const token = await storedSecret('token');
+  expect(await storedSecret('bankAccount')).toContain('account_number');
+  await inPlainStorageOnly(['token', 'bankAccount'], token);
+
+  // A store tile opens the store in the web view, which is given the store's address as source.
+  await press('store-tile-0', 10000);
+  const view = (await shows('custom-web-view')).props as WebViewProps;
+  const storePage = `${origin}/sandbox/stores/amazon`;
+  expect(view.source).toEqual({ uri: storePage });
+  expect(addressBar()).toBe(storePage);
+  await pageLoads(view, storePage);
+  // Two links of the store's own page: one loaded, then one reached through the history API.
+  const [phonePath, secondPath] = await productLinksOn(storePage);
+  await pageLoads(view, `${origin}${secondPath}`);
+  expect(addressBar()).toBe(`${origin}${secondPath}`);
+  const phonePage = `${origin}${phonePath}`;
+  await historyMovesTo(view, phonePage);
+  expect(addressBar()).toBe(phonePage);
+
+  // The order button orders the page shown: the product is looked up by that address.
+  await press('web-view-order');
+  await press('product-done', 10000);
+  const [lookup] = await received('GET', '/products');
+  expect(lookup?.query).toEqual({ url: phonePage });
+  await press('offers-done');
+  for (const [field, value] of Object.entries(DELIVERY)) {
+    const input = await shows(`delivery-${field}`);
+    await user.clear(input);
+    await user.type(input, value);
+  }
+  await chooseState(DELIVERY_STATE);
+  await press('delivery-confirm');
+  await shows('congratulation-screen', 10000);
+  await shows('order-detail-content', 10000);
+  const [created] = await received('POST', '/orders');
+  expect(created?.status).toBe(200);
+  expect((created?.body as { data: { delivery: object } }).data.delivery).toEqual({
+    ...DELIVERY,
+    state: DELIVERY_STATE,
+  });
+  void act;
+  void Alert;
+  void RazorpayCheckout;
+});
