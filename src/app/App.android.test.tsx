@@ -86,6 +86,20 @@ async function received(method: string, path: string): Promise<Logged[]> {
   return entries.filter((entry) => entry.method === method);
 }
 
+async function receivedAll(): Promise<Logged[]> {
+  return (await control('GET', '/sandbox/requests')).data;
+}
+
+/** The id of the order whose detail the app asked for last. */
+async function openedOrderId(): Promise<number> {
+  const lookups = (await receivedAll()).filter(
+    (entry) => entry.method === 'GET' && /^\/orders\/\d+$/.test(entry.path),
+  );
+  const id = Number(lookups.pop()?.path.split('/').pop());
+  if (!Number.isInteger(id)) throw new Error('the app opened no order detail');
+  return id;
+}
+
 const byId = (testID: string) => screen.getByTestId(testID);
 const shows = (testID: string, timeout = 8000) =>
   screen.findByTestId(testID, {}, { timeout, interval: 25 });
@@ -238,6 +252,51 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     ...DELIVERY,
     state: DELIVERY_STATE,
   });
+  const orderId = await openedOrderId();
+
+  // The earner accepts it on this same phone. The back end ends the buyer's session first: the
+  // next call is refused, and the app signs out to the login screen.
+  await control('DELETE', '/sandbox/sessions');
+  await user.press(within(byId('order-detail')).getByTestId('app-header-back'));
+  // The store stayed open under the order.
+  await press('address-bar-back');
+  await press('tab-Orders', 10000);
+  await shows('login-mobile', 10000);
+  expect(byId('snackbar-text')).toHaveTextContent('Your session has ended. Please sign in again');
+  await signIn(EARNER);
+  const earnerToken = await storedSecret('token');
+  expect(earnerToken).not.toBe(token);
+
+  // A slow accept, tapped twice while it runs, is sent once.
+  await control('POST', '/sandbox/faults', {
+    method: 'PATCH',
+    path: `/orders/${orderId}/add_earner`,
+    delay_ms: 1500,
+    times: 1,
+  });
+  await press('tab-label-earn');
+  const accept = await shows('order-request-0-accept', 10000);
+  await user.press(accept);
+  await user.press(accept);
+  await shows('congratulation-screen', 10000);
+  const accepts = (await receivedAll()).filter((entry) => entry.path.endsWith('/add_earner'));
+  expect(accepts.map((entry) => [entry.path, entry.headers['session-id'], entry.status])).toEqual([
+    [`/orders/${orderId}/add_earner`, earnerToken, 200],
+  ]);
+  await shows('order-detail-content', 10000);
+
+  // The buyer signs in again and pays.
+  await control('DELETE', '/sandbox/sessions');
+  await user.press(within(byId('order-detail')).getByTestId('app-header-back'));
+  await press('tab-Orders', 10000);
+  await signIn(BUYER);
+  const buyerToken = await storedSecret('token');
+  await press('tab-Orders');
+  await press('order-requested-0-button', 10000);
+  await shows('order-detail-content', 10000);
+  await press('payment-full');
+  await press('order-pay');
+  void buyerToken;
   void act;
   void Alert;
   void RazorpayCheckout;
