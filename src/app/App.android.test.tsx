@@ -18,6 +18,7 @@ import {
   fireEvent,
 } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
@@ -42,6 +43,8 @@ jest.mock(
 const OTP = '2468';
 const BUYER = '9000200001';
 const EARNER = '9123456780';
+/** The card the first-run cards screen marks; the order's bank offer needs it. */
+const EARNER_CARD = 'icici-amazon-pay-credit';
 const CRASH_KEY = '0123456789abcdef0123456789abcdef';
 const RAZORPAY_KEY = 'rzp_test_journeyKey01';
 const DELIVERY = {
@@ -53,6 +56,7 @@ const DELIVERY = {
   pincode: '313001',
 };
 const DELIVERY_STATE = 'Rajasthan';
+const CARD = { number: '4111111111111111', name: 'Kiran Desai', expiry: '1239', cvv: '123' };
 
 type WebViewProps = Parameters<typeof pageLoads>[0] & { source: unknown };
 
@@ -100,6 +104,35 @@ async function openedOrderId(): Promise<number> {
   return id;
 }
 
+const charged: string[] = [];
+
+/**
+ * The gateway's part, played by the sandbox: it charges the amount of the options record and
+ * completes with the payment's id, as react-native-razorpay's `open` resolves.
+ */
+async function gatewayCharges(options: Record<string, unknown>) {
+  const answer = await sandbox.inject({
+    method: 'POST',
+    url: '/sandbox/checkout/payments',
+    payload: { amount: options.amount },
+  });
+  const id = answer.json().data?.payment_id as string;
+  charged.push(id);
+  return { razorpay_payment_id: id };
+}
+
+/** What the buyer owes in full, in rupees, as the back end describes the order to the buyer. */
+async function buyerDetail(orderId: number, buyerToken: string): Promise<number | string> {
+  const answer = await sandbox.inject({
+    method: 'GET',
+    url: `/api/v1/orders/${orderId}`,
+    headers: { 'session-id': buyerToken },
+  });
+  const full = answer.json().data?.payment?.full_payment?.raw_value;
+  if (full === undefined) throw new Error(`order ${orderId} offers no full payment`);
+  return full as number | string;
+}
+
 const byId = (testID: string) => screen.getByTestId(testID);
 const shows = (testID: string, timeout = 8000) =>
   screen.findByTestId(testID, {}, { timeout, interval: 25 });
@@ -143,14 +176,25 @@ async function chooseState(state: string) {
   await fireEvent(byId('delivery-state'), 'select', { nativeEvent: { position } });
 }
 
-async function signIn(mobile: string) {
+const codeBoxes = () => OTP.split('').map((_digit, index) => byId(`login-otp-box-${index}`));
+
+/** Signs in with the sandbox's code: typed, or taken from the clipboard when it holds it. */
+async function signIn(mobile: string, { codeOnClipboard = false } = {}) {
+  const clipboard = jest.mocked(Clipboard.getStringAsync);
+  clipboard.mockClear();
+  clipboard.mockResolvedValue(codeOnClipboard ? OTP : '');
   await user.type(await shows('login-mobile'), mobile);
   await press('login-proceed');
   await waitFor(() => expect(byId('login-code-page')).toBeVisible(), { timeout: 8000 });
-  for (const [index, digit] of OTP.split('').entries()) {
-    await user.type(byId(`login-otp-box-${index}`), digit);
+  // The clipboard is read when the code page comes into view, not on a timer.
+  await waitFor(() => expect(clipboard).toHaveBeenCalledTimes(1));
+  if (codeOnClipboard) {
+    await waitFor(() => expect(codeBoxes().map((box) => box.props.value)).toEqual(OTP.split('')));
+  } else {
+    for (const [index, box] of codeBoxes().entries()) await user.type(box, OTP[index] ?? '');
   }
   await press('login-verify');
+  expect(clipboard).toHaveBeenCalledTimes(1);
   await shows('tab-Account', 10000);
 }
 
@@ -168,6 +212,11 @@ beforeAll(async () => {
     EXPO_PUBLIC_BUGSNAG_API_KEY: CRASH_KEY,
     EXPO_PUBLIC_RAZORPAY_KEY_ID: RAZORPAY_KEY,
   });
+  // Jest has no phone networking (no XMLHttpRequest), so the app's one HTTP client travels through
+  // Node's http instead; everything above the transport is the app's own.
+  const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
+  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
+  ApiClient.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
   // The app's own entry, as the phone runs it: it registers the root under the app's name.
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   const { startApp } = jest.requireActual<typeof import('./startApp')>('./startApp');
@@ -175,11 +224,6 @@ beforeAll(async () => {
   const registered = register.mock.calls.find(([name]) => name === 'Tamzo');
   if (!registered) throw new Error('the app registered no root under "Tamzo"');
   Root = registered[1]();
-  // Jest has no phone networking (no XMLHttpRequest), so the app's one HTTP client travels through
-  // Node's http instead; everything above the transport is the app's own.
-  const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
-  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
-  ApiClient.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
 });
 
 afterAll(async () => {
@@ -211,8 +255,17 @@ it('runs from a fresh install to a paid order through the native packages', asyn
 
   // Sign-in with the sandbox's code. The session token and the payout record go to the keystore
   // under the keys the package accepts, and never to plain storage.
-  await signIn(BUYER);
+  await signIn(BUYER, { codeOnClipboard: true });
   const token = await storedSecret('token');
+  // The sign-in sent the card choice of the cards screen.
+  const [cardSave] = await received('PATCH', '/users/me');
+  const sentCards = (cardSave?.body as { cards: { data: { id: string; selected: boolean }[] }[] })
+    .cards;
+  expect(
+    sentCards.flatMap((section) =>
+      section.data.filter((card) => card.selected).map((card) => card.id),
+    ),
+  ).toEqual([EARNER_CARD]);
   expect(await storedSecret('bankAccount')).toContain('account_number');
   await inPlainStorageOnly(['token', 'bankAccount'], token);
 
@@ -231,11 +284,23 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await historyMovesTo(view, phonePage);
   expect(addressBar()).toBe(phonePage);
 
-  // The order button orders the page shown: the product is looked up by that address.
-  await press('web-view-order');
+  // The order button orders the page shown: the product is looked up by that address. On a slow
+  // network a second tap opens no second order form.
+  await control('POST', '/sandbox/faults', {
+    method: 'GET',
+    path: '/products',
+    delay_ms: 2000,
+    times: 1,
+  });
+  const orderButton = await shows('web-view-order');
+  await user.press(orderButton);
+  await user.press(orderButton);
   await press('product-done', 10000);
-  const [lookup] = await received('GET', '/products');
-  expect(lookup?.query).toEqual({ url: phonePage });
+  const lookups = await received('GET', '/products');
+  expect(lookups.map((entry) => [entry.query, entry.status])).toEqual([[{ url: phonePage }, 200]]);
+  expect(
+    screen.queryAllByTestId('create-order-screen', { includeHiddenElements: true }),
+  ).toHaveLength(1);
   await press('offers-done');
   for (const [field, value] of Object.entries(DELIVERY)) {
     const input = await shows(`delivery-${field}`);
@@ -291,13 +356,92 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await press('tab-Orders', 10000);
   await signIn(BUYER);
   const buyerToken = await storedSecret('token');
+  expect([buyerToken === token, buyerToken === earnerToken]).toEqual([false, false]);
   await press('tab-Orders');
   await press('order-requested-0-button', 10000);
   await shows('order-detail-content', 10000);
+  const due = await buyerDetail(orderId, buyerToken);
   await press('payment-full');
   await press('order-pay');
-  void buyerToken;
-  void act;
-  void Alert;
-  void RazorpayCheckout;
+
+  // The card form, then the gateway's checkout. A second tap while it is open opens no second
+  // one; the buyer leaves it once (the gateway's failure record), and the form stays as typed.
+  await user.type(await shows('payment-card', 10000), CARD.number);
+  await user.type(byId('payment-name'), CARD.name);
+  await user.type(byId('payment-expiry'), CARD.expiry);
+  await user.type(byId('payment-cvv'), CARD.cvv);
+  const open = jest.mocked(RazorpayCheckout.open);
+  let leave: (failure: object) => void = () => undefined;
+  open.mockImplementationOnce(
+    () =>
+      new Promise((_resolve, reject) => {
+        leave = reject;
+      }),
+  );
+  const alert = jest.spyOn(Alert, 'alert');
+  await press('payment-confirm');
+  await press('payment-confirm');
+  expect(open).toHaveBeenCalledTimes(1);
+  await act(async () => leave({ code: 0, description: 'Payment Cancelled', source: 'customer' }));
+  expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again');
+  expect(byId('payment-card').props.value).toBe(CARD.number);
+
+  // The second attempt goes through, but the back end fails to hear of it the first time.
+  open.mockImplementationOnce(gatewayCharges);
+  await control('POST', '/sandbox/faults', {
+    method: 'PATCH',
+    path: `/orders/${orderId}/check_paid`,
+    status: 500,
+    times: 1,
+  });
+  await press('payment-confirm');
+  await shows('congratulation-screen', 10000);
+  expect(open).toHaveBeenCalledTimes(2);
+  const paymentId = charged[0];
+  const profile = JSON.parse((await AsyncStorage.getItem('profile')) ?? '{}') as {
+    mobile?: { value?: string };
+  };
+  // The options record, as react-native-razorpay documents it for its standard checkout: key,
+  // amount in paise, currency, description and the buyer's details under prefill.
+  expect(open.mock.calls[1]?.[0]).toEqual({
+    key: RAZORPAY_KEY,
+    key_id: RAZORPAY_KEY,
+    amount: Math.trunc(Number(due)) * 100,
+    currency: 'INR',
+    description: 'Credits towards consultation',
+    email: 'payments@tamzo.in',
+    contact: profile.mobile?.value,
+    prefill: {
+      email: 'payments@tamzo.in',
+      contact: profile.mobile?.value,
+      name: CARD.name,
+      method: 'card',
+    },
+    method: 'card',
+    'card[name]': CARD.name,
+    'card[number]': CARD.number,
+    'card[cvv]': CARD.cvv,
+    'card[expiry_month]': CARD.expiry.slice(0, 2),
+    'card[expiry_year]': CARD.expiry.slice(2),
+  });
+  expect(profile.mobile?.value).toBe(BUYER);
+
+  // The back end is told of the payment by the buyer. The refused first word leaves it kept on
+  // the phone; the order's detail, opening after the confirmation, sends it again.
+  const kept = JSON.stringify([{ orderId, paymentId }]);
+  expect(await AsyncStorage.getItem('pendingPayments')).toBe(kept);
+  await shows('order-detail-content', 10000);
+  await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
+  const paid = await received('PATCH', `/orders/${orderId}/check_paid`);
+  expect(paid.map((entry) => [entry.status, entry.body, entry.headers['session-id']])).toEqual([
+    [500, { payment_id: paymentId }, buyerToken],
+    [200, { payment_id: paymentId }, buyerToken],
+  ]);
+  // Paid in full: the detail offers nothing more to pay.
+  expect(screen.queryByTestId('order-pay')).toBeNull();
+
+  // Nothing the app wrote to plain storage on the way carries the session or the card.
+  await inPlainStorageOnly(['token', 'bankAccount'], buyerToken);
+  const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+  expect(plain).not.toContain(CARD.number);
 });
