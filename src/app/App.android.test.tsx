@@ -1,8 +1,8 @@
 /**
  * The whole app on the Android preset, from a fresh install to a paid order, against the sandbox
  * back end over real HTTP. Only the phone's native packages are stood in for, at their module
- * boundary: the checkout, the web view, the keystore, the crash reporter, the clipboard, the
- * network state and the plain store (the last three as the shared test setup has them).
+ * boundary: here the checkout, the crash reporter, the clipboard and the safe-area view; the
+ * keystore, the web view, the network state and the plain store as the shared test setup has them.
  */
 import type { AddressInfo } from 'node:net';
 
