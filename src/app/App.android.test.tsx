@@ -328,9 +328,19 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await press('tab-Orders', 10000);
   await shows('login-mobile', 10000);
   expect(byId('snackbar-text')).toHaveTextContent('Your session has ended. Please sign in again');
+  // The earner's first EARN page comes back as an HTML page with a 200: a failed load, which
+  // TRY AGAIN mends.
+  await control('POST', '/sandbox/faults', {
+    method: 'GET',
+    path: '/home/earn',
+    body: 'html',
+    times: 1,
+  });
   await signIn(EARNER);
   const earnerToken = await storedSecret('token');
   expect(earnerToken).not.toBe(token);
+  await press('tab-label-earn');
+  await press('no-data-view-try-again', 10000);
 
   // A slow accept, tapped twice while it runs, is sent once.
   await control('POST', '/sandbox/faults', {
@@ -339,7 +349,6 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     delay_ms: 1500,
     times: 1,
   });
-  await press('tab-label-earn');
   const accept = await shows('order-request-0-accept', 10000);
   await user.press(accept);
   await user.press(accept);
