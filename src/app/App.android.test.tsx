@@ -453,4 +453,6 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await inPlainStorageOnly(['token', 'bankAccount'], buyerToken);
   const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
   expect(plain).not.toContain(CARD.number);
-});
+  // About 20 s here: the splash, the confirmations' 3 s hand-overs and the faults' delays are real
+  // time. A loaded CI machine gets room beyond the project's 30 s.
+}, 90000);
