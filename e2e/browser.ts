@@ -143,11 +143,17 @@ async function recordRequests(since: number, userActions: readonly number[]): Pr
   try {
     const response = await fetch(`${baseUrl()}/sandbox/requests`);
     const { data } = (await response.json()) as {
-      data: { at: string; method: string; url: string; raw_body: string | null }[];
+      data: {
+        at: string;
+        method: string;
+        url: string;
+        raw_body: string | null;
+        status: number | null;
+      }[];
     };
     const requests = data
       .filter((request) => Date.parse(request.at) >= since)
-      .map(({ at, method, url, raw_body }) => ({ at, method, url, raw_body }));
+      .map(({ at, method, url, raw_body, status }) => ({ at, method, url, raw_body, status }));
     artifactRecord('requests', { actions: userActions, requests });
   } catch (error) {
     console.warn(`The sandbox's request log could not be kept: ${(error as Error).message}`);

@@ -321,6 +321,11 @@ function rows(
       value: requests.repeats.length,
       goal: { on: 'value', max: 0 },
     },
+    {
+      measure: 'tried again by the HTTP stack after a dropped connection',
+      unit: 'count',
+      value: requests.httpStackRetries.length,
+    },
   ];
 }
 

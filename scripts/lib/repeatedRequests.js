@@ -8,6 +8,10 @@
 // tap that the app rightly refuses sends nothing; one it wrongly lets through follows a user
 // action and is the journey's own business; TRY AGAIN is a user action too. What is left is the
 // app calling twice by itself: a screen loading twice, a retry nobody asked for.
+//
+// One kind is set apart: a request whose connection fell away without an answer (the sandbox
+// logs no status for it) is sent again by the browser's HTTP stack itself, as a phone's does,
+// before the app hears of it. Those repeats are counted on their own, not as the app's.
 // CommonJS, so that both the scripts and Jest load it.
 const jsonlRecords = require('./jsonlRecords');
 
@@ -22,7 +26,8 @@ const keyOf = (request) => JSON.stringify([request.method, request.url, request.
 
 /**
  * The repeats of one journey's record `{ journey, actions: [ms], requests: [{ at, method, url,
- * raw_body }] }`: each as `{ journey, method, url, gapMs }`.
+ * raw_body, status }] }`: each as `{ journey, method, url, gapMs, byHttpStack }`, the last true
+ * when the earlier request got no answer (its status is null).
  */
 function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
   const actions = [...(record.actions ?? [])].sort((a, b) => a - b);
@@ -32,28 +37,34 @@ function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
   for (const request of requests) {
     const key = keyOf(request);
     const at = timeOf(request);
-    const before = lastSeen.get(key);
-    lastSeen.set(key, at);
-    if (before === undefined || at - before > windowMs) continue;
-    const userActed = actions.some((action) => action > before && action <= at);
+    const earlier = lastSeen.get(key);
+    lastSeen.set(key, { at, answered: request.status !== null });
+    if (earlier === undefined || at - earlier.at > windowMs) continue;
+    const userActed = actions.some((action) => action > earlier.at && action <= at);
     if (!userActed) {
       repeats.push({
         journey: record.journey,
         method: request.method,
         url: request.url,
-        gapMs: at - before,
+        gapMs: at - earlier.at,
+        byHttpStack: !earlier.answered,
       });
     }
   }
   return repeats;
 }
 
-/** Every journey's repeats, and how many requests and journeys were looked at. */
+/**
+ * Every journey's repeats by the app, the HTTP stack's own tries after a fallen connection, and
+ * how many requests and journeys were looked at.
+ */
 function findRepeats(records, windowMs = REPEAT_WINDOW_MS) {
+  const all = records.flatMap((record) => repeatsOf(record, windowMs));
   return {
     journeys: records.length,
     requests: records.reduce((sum, record) => sum + (record.requests?.length ?? 0), 0),
-    repeats: records.flatMap((record) => repeatsOf(record, windowMs)),
+    repeats: all.filter((repeat) => !repeat.byHttpStack),
+    httpStackRetries: all.filter((repeat) => repeat.byHttpStack),
   };
 }
 

@@ -11,18 +11,23 @@ interface Sent {
   method?: string;
   url?: string;
   body?: string | null;
+  /** null: the connection fell away without an answer. */
+  status?: number | null;
 }
 
 function journey(sent: Sent[], actionsMs: number[] = []) {
   return {
     journey: 'a journey',
     actions: actionsMs.map((ms) => T0 + ms),
-    requests: sent.map(({ ms, method = 'GET', url = '/api/v1/home', body = null }) => ({
-      at: at(ms),
-      method,
-      url,
-      raw_body: body,
-    })),
+    requests: sent.map(
+      ({ ms, method = 'GET', url = '/api/v1/home', body = null, status = 200 }) => ({
+        at: at(ms),
+        method,
+        url,
+        raw_body: body,
+        status,
+      }),
+    ),
   };
 }
 
@@ -71,13 +76,44 @@ describe('requests sent twice without a user action', () => {
     expect(repeatsOf(journey(sent, actions)).map((repeat) => repeat.gapMs)).toEqual(gaps);
   });
 
+  it.each<[string, Sent[], boolean[]]>([
+    ['after an answer, by the app', [{ ms: 0 }, { ms: 200 }], [false]],
+    [
+      'after a fallen connection, by the HTTP stack',
+      [{ ms: 0, status: null }, { ms: 200 }],
+      [true],
+    ],
+    [
+      'the app again after the stack',
+      [{ ms: 0, status: null }, { ms: 1 }, { ms: 300 }],
+      [true, false],
+    ],
+  ])('tells who sent a repeat: %s', (_case, sent, byStack) => {
+    expect(repeatsOf(journey(sent)).map((repeat) => repeat.byHttpStack)).toEqual(byStack);
+  });
+
+  it('counts the HTTP stack’s tries apart from the app’s repeats', () => {
+    const found = findRepeats([journey([{ ms: 0, status: null }, { ms: 5 }, { ms: 400 }])]);
+    expect(found.repeats.map((repeat: { gapMs: number }) => repeat.gapMs)).toEqual([395]);
+    expect(found.httpStackRetries.map((repeat: { gapMs: number }) => repeat.gapMs)).toEqual([5]);
+  });
+
   it('looks at each journey on its own and counts them all', () => {
     const first = journey([{ ms: 0 }]);
     const second = { ...journey([{ ms: 10 }, { ms: 20 }]), journey: 'another journey' };
     expect(findRepeats([first, second])).toEqual({
       journeys: 2,
       requests: 3,
-      repeats: [{ journey: 'another journey', method: 'GET', url: '/api/v1/home', gapMs: 10 }],
+      repeats: [
+        {
+          journey: 'another journey',
+          method: 'GET',
+          url: '/api/v1/home',
+          gapMs: 10,
+          byHttpStack: false,
+        },
+      ],
+      httpStackRetries: [],
     });
   });
 });
