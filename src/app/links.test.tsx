@@ -233,6 +233,8 @@ describe('opening a link', () => {
     await renderApp();
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await act(async () => receiveLink(order(5)));
+    // The same link again, as from a double tap, opens nothing more.
+    await act(async () => receiveLink(order(5)));
     await act(async () => receiveLink(create('https://x.in/p')));
     await settle();
     expect(stack()).toEqual([

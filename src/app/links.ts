@@ -175,6 +175,14 @@ function openOnTop(target: LinkTarget): void {
     if (target.notice) AppUtils.showSnackBar(target.notice);
     return;
   }
+  // The same link twice (a double tap in a message) opens its screen once.
+  const current = navigationRef.getCurrentRoute();
+  if (
+    current?.name === target.name &&
+    JSON.stringify(current.params) === JSON.stringify(target.params)
+  ) {
+    return;
+  }
   navigationRef.dispatch(StackActions.push(target.name, target.params));
 }
 
