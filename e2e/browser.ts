@@ -17,6 +17,8 @@ import path from 'node:path';
 
 import { chromium, type Locator, type Page, type Request, type Response } from 'playwright-core';
 
+import { axeReport } from './axe';
+
 export const VIEWPORT = { width: 412, height: 915 } as const;
 
 const CHROMIUM_FLAGS = [
@@ -118,20 +120,22 @@ function recordFirstAppearances() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/**
- * The app's console output and the secrets the journeys sent or got over the wire, one JSON line
- * each, into this worker's e2e/artifacts/console-<n>.jsonl; `npm run test:e2e` scans them after
- * the run for secrets that reached the console.
- */
-function consoleRecord(record: Record<string, unknown>): void {
+/** Adds one JSON line, marked with the journey, to this worker's e2e/artifacts/<kind>-<n>.jsonl. */
+function artifactRecord(file: 'console' | 'axe', record: Record<string, unknown>): void {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const worker = process.env.JEST_WORKER_ID ?? '1';
   const journey = expect.getState().currentTestName ?? '';
   appendFileSync(
-    path.join(ARTIFACTS_DIR, `console-${worker}.jsonl`),
+    path.join(ARTIFACTS_DIR, `${file}-${worker}.jsonl`),
     `${JSON.stringify({ ...record, journey })}\n`,
   );
 }
+
+/**
+ * The app's console output and the secrets the journeys sent or got over the wire; `npm run
+ * test:e2e` scans them after the run for secrets that reached the console.
+ */
+const consoleRecord = (record: Record<string, unknown>) => artifactRecord('console', record);
 
 const noteSecret = (label: string, value: unknown) => {
   if (typeof value === 'string' && value !== '') consoleRecord({ kind: 'secret', label, value });
@@ -218,10 +222,16 @@ export async function openApp(): Promise<OpenApp> {
 }
 
 /** Saves a picture of the page to e2e/artifacts/<name>.png and returns its path. */
+/**
+ * Saves what the page shows as e2e/artifacts/<name>.png, and checks that screen with axe-core:
+ * `npm run test:e2e` fails when any screen photographed had a serious or critical finding.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
+  const { blocking, contrast } = await axeReport(page);
+  artifactRecord('axe', { kind: 'axe', screen: name, blocking, contrast });
   return file;
 }
 

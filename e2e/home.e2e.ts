@@ -253,11 +253,14 @@ describe('a slow network', () => {
     // The progress covers the tabs, so the sign-in ends when the home page shows it.
     await askForCode(page, PRIYA.mobile);
     await enterCode(page, otp());
-    // Each page shows its own progress while it loads.
+    // Both pages load at once under one progress layer.
     await waitUntil(
-      async () => (await byTestId(page, 'progress-modal').count()) === 2,
-      async () => `${await byTestId(page, 'progress-modal').count()} progress indicators`,
+      async () =>
+        (await loggedRequests('GET', '/home')).length === 1 &&
+        (await loggedRequests('GET', '/home/earn')).length === 1,
+      async () => 'the two pages have not both asked for their sections',
     );
+    expect(await byTestId(page, 'progress-modal').count()).toBe(1);
     await waitAtRest(page, byTestId(page, 'progress-indicator').last(), 5000);
     await expect(byTestId(page, 'search-link-subtitle').textContent()).resolves.toMatch(
       /^Enter the product link/,

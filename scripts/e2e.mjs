@@ -6,6 +6,8 @@
 // The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots.
 // After the journeys, the app's browser console output is scanned for secrets (session tokens,
 // sign-in codes, payout record values, card data): a line that carries one fails the run.
+// Every screen a journey photographs is also checked with axe-core: a serious or critical finding
+// (colour contrast apart, the app's own palette) fails the run.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +15,7 @@ import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, envWith, exited, signalTree, start } from './lib/run.mjs';
+import axeSummary from './lib/axeSummary.js';
 import consoleScan from './lib/consoleScan.js';
 import { startSandbox } from './lib/sandbox.mjs';
 
@@ -33,6 +36,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
 const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
 consoleScan.clearRecords(artifacts);
+axeSummary.clearRecords(artifacts);
 
 // The journeys sign in with a code they know; the sandbox otherwise makes a random one.
 const E2E_OTP = '4826';
@@ -98,4 +102,21 @@ function consoleIsClean() {
   return findings.length === 0;
 }
 
-process.exit(consoleIsClean() ? code : code || 1);
+/** Prints what axe-core found on the screens the journeys photographed; true when nothing blocks. */
+function screensAreAccessible() {
+  const { screens, findings, contrast } = axeSummary.summarize(axeSummary.readRecords(artifacts));
+  console.log(
+    `Accessibility: ${screens} screen(s) checked with axe-core, ${findings.length} serious or ` +
+      `critical finding(s); colour contrast apart: ${contrast} element(s)`,
+  );
+  for (const finding of findings) {
+    console.error(
+      `  ${finding.rule} (${finding.impact}) on "${finding.screen}" of "${finding.journey}": ` +
+        `${finding.help}; ${finding.targets.join(', ')}`,
+    );
+  }
+  return findings.length === 0;
+}
+
+const clean = [consoleIsClean(), screensAreAccessible()].every(Boolean);
+process.exit(clean ? code : code || 1);

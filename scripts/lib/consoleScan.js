@@ -4,8 +4,7 @@
 // the secrets they saw on the wire into one file per worker (e2e/artifacts/console-<n>.jsonl);
 // `npm run test:e2e` scans them after the run and fails it when a line carries one.
 // CommonJS, so that both the run script and Jest load it.
-const fs = require('fs');
-const path = require('path');
+const jsonl = require('./jsonlRecords');
 
 const CONSOLE_FILE = /^console-\d+\.jsonl$/;
 
@@ -52,25 +51,12 @@ function secretsIn(text, secrets) {
 
 /** The records of every worker's file under `dir`. */
 function readRecords(dir) {
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => CONSOLE_FILE.test(name))
-    .flatMap((name) =>
-      fs
-        .readFileSync(path.join(dir, name), 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line)),
-    );
+  return jsonl.readRecords(dir, CONSOLE_FILE);
 }
 
 /** Removes the files of an earlier run, so that a scan sees only this one. */
 function clearRecords(dir) {
-  if (!fs.existsSync(dir)) return;
-  for (const name of fs.readdirSync(dir)) {
-    if (CONSOLE_FILE.test(name)) fs.rmSync(path.join(dir, name));
-  }
+  jsonl.clearRecords(dir, CONSOLE_FILE);
 }
 
 /** Scans the records: how many console lines there were, and those that carry a secret. */

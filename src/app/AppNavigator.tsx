@@ -6,6 +6,7 @@ import {
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { whileFocused } from './whileFocused';
 import { STACK_ROUTE_ORDER, type AppStackParamList, type StackRouteName } from './routes';
 
 /** Each route's screen, taking the navigation props of that route: a screen under another route does not compile. */
@@ -21,6 +22,9 @@ const Stack = createStackNavigator<AppStackParamList>();
  */
 export function createAppNavigator(screens: StackScreens): ComponentType {
   const routes = STACK_ROUTE_ORDER.filter((name) => screens[name]);
+  const stackScreens = Object.fromEntries(
+    routes.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
+  );
   return function AppNavigator() {
     return (
       <Stack.Navigator
@@ -35,7 +39,7 @@ export function createAppNavigator(screens: StackScreens): ComponentType {
         }}
       >
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+          <Stack.Screen key={name} name={name} component={stackScreens[name] as ComponentType} />
         ))}
       </Stack.Navigator>
     );

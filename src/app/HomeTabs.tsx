@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontFamilies } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
 import { useSnackbarClearance } from '../platform/snackbar';
+import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -38,6 +39,9 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | null {
   const tabs = HOME_TAB_ORDER.filter((name) => screens[name]);
   if (tabs.length === 0) return null;
+  const tabScreens = Object.fromEntries(
+    tabs.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
+  );
   return function HomeTabs() {
     // The bar keeps clear of the system's navigation bar on edge-to-edge Android.
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
@@ -67,7 +71,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
         })}
       >
         {tabs.map((name) => (
-          <Tab.Screen key={name} name={name} component={screens[name] as ComponentType} />
+          <Tab.Screen key={name} name={name} component={tabScreens[name] as ComponentType} />
         ))}
       </Tab.Navigator>
     );

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
 
@@ -46,6 +47,7 @@ export function AppSmallButton({
             size="small"
             color={ThemeColors.buttonTextColor}
             style={styles.ring}
+            accessibilityLabel={AccessibilityTexts.LOADING}
             testID={testID && `${testID}-busy`}
           />
         ) : (

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
+import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '../platform/animation';
 
@@ -32,13 +33,50 @@ function TurningRing() {
   return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />;
 }
 
+// Two pages may load at once (the home tabs load SAVE and EARN together), each placing its own
+// progress. One layer blocks the screen as well as two, and stacked modal layers leave all but
+// the top one as a dialog without a role in the browser; so only the progress placed last draws
+// its layer, and the one below takes over when it goes.
+let placed: number[] = [];
+let nextPlacement = 1;
+const placementListeners = new Set<() => void>();
+
+function subscribePlacements(onChange: () => void) {
+  placementListeners.add(onChange);
+  return () => {
+    placementListeners.delete(onChange);
+  };
+}
+
+function setPlaced(next: number[]) {
+  placed = next;
+  placementListeners.forEach((onChange) => onChange());
+}
+
+/** Whether this placed progress is the one that draws the layer. */
+function useDrawsLayer(shown: boolean): boolean {
+  const [placement] = useState(() => nextPlacement++);
+  const top = useSyncExternalStore(subscribePlacements, () => placed[placed.length - 1]);
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    setPlaced([...placed, placement]);
+    return () => setPlaced(placed.filter((other) => other !== placement));
+  }, [shown, placement]);
+  return shown && top === placement;
+}
+
 /** A blocking progress indicator over the whole screen. */
 export function ProgressModal({ showProgress = true }: ProgressModalProps) {
+  const drawsLayer = useDrawsLayer(showProgress);
+  if (!drawsLayer) return null;
   return (
     <Modal
-      visible={showProgress}
+      visible
       transparent
-      animationType="fade"
+      // Shown from the moment it is placed: a fade would leave the browser's dialog without its
+      // role while it ran.
+      animationType="none"
+      accessibilityLabel={AccessibilityTexts.LOADING}
       statusBarTranslucent
       onRequestClose={ignoreBackKey}
       testID="progress-modal"
@@ -47,7 +85,7 @@ export function ProgressModal({ showProgress = true }: ProgressModalProps) {
         <View
           style={styles.box}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={AccessibilityTexts.LOADING}
           testID="progress-indicator"
         >
           <TurningRing />

@@ -219,4 +219,25 @@ describe('ProgressModal', () => {
     expect(modal.props.onRequestClose()).toBeUndefined();
     expect(screen.getByTestId('progress-indicator')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['the one placed last', 'second', 'first'],
+    ['the one placed first', 'first', 'second'],
+  ])('draws one layer for two pages loading at once, after %s ends too', async (_, ends, stays) => {
+    const Pages = ({ loading }: { loading: string[] }) => (
+      <>
+        {['first', 'second'].map((name) =>
+          loading.includes(name) ? <ProgressModal key={name} showProgress /> : null,
+        )}
+      </>
+    );
+    await render(<Pages loading={['first', 'second']} />);
+    expect(screen.getAllByTestId('progress-modal')).toHaveLength(1);
+
+    await screen.rerender(<Pages loading={[stays]} />);
+    expect(screen.getAllByTestId('progress-modal')).toHaveLength(1);
+
+    await screen.rerender(<Pages loading={[]} />);
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
 });

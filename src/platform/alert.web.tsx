@@ -26,7 +26,13 @@ export function AlertHost() {
   if (message === null) return null;
   const close = () => setMessage(null);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={close}
+      accessibilityLabel={message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.message} testID="alert-message">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies } from '../components/fonts';
+import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
@@ -131,7 +132,13 @@ export function CheckoutHost() {
   };
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={decline}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={decline}
+      accessibilityLabel={CheckoutSheetTexts.TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checkout-sheet">
           <Text style={styles.title}>{CheckoutSheetTexts.TITLE}</Text>
@@ -169,7 +176,10 @@ export function CheckoutHost() {
               testID="checkout-pay"
             >
               {paying ? (
-                <ActivityIndicator color={ThemeColors.white} />
+                <ActivityIndicator
+                  color={ThemeColors.white}
+                  accessibilityLabel={AccessibilityTexts.LOADING}
+                />
               ) : (
                 <Text style={styles.payText}>
                   {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}

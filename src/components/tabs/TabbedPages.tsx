@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ThemeColors } from '../../core/ThemeColors';
+import { OutOfSight } from '../../platform/OutOfSight';
 import type { TabRecord } from './AnimatedTabLabel';
 import { UnderlineTabBar } from './UnderlineTabBar';
 
@@ -46,7 +47,9 @@ export function TabbedPages({
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={changeIndex}
-      renderScene={({ route }) => renderPage(route)}
+      renderScene={({ route }) => (
+        <OutOfSight away={route.key !== routes[index]?.key}>{renderPage(route)}</OutOfSight>
+      )}
       swipeEnabled={false}
       initialLayout={{ width: window.width }}
       style={styles.view}

@@ -218,7 +218,9 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 20,
   },
+  // Underlined as well: a link told apart from its sentence by colour alone is lost on many eyes.
   termsLink: {
     color: ThemeColors.accentColor,
+    textDecorationLine: 'underline',
   },
 });
