@@ -166,11 +166,7 @@ function homeIsOpen(): boolean {
 function openOnTop(target: LinkTarget): void {
   if (target.name === RouteNames.HOME) {
     navigationRef.dispatch(
-      CommonActions.navigate({
-        name: RouteNames.HOME,
-        params: { screen: RouteNames.HOME },
-        pop: true,
-      }),
+      CommonActions.navigate(RouteNames.HOME, { screen: RouteNames.HOME }, { pop: true }),
     );
     if (target.notice) AppUtils.showSnackBar(target.notice);
     return;
