@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import type { AppRefreshControlProps } from './refreshControl';
 
@@ -105,10 +106,13 @@ export function AppRefreshControl({
           pointerEvents="none"
           style={[styles.indicator, { transform: [{ translateY: travel }] }]}
           testID={testID ? `${testID}-indicator` : undefined}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={ThemeColors.accentColor} />
+            <ActivityIndicator
+              size="small"
+              color={ThemeColors.accentColor}
+              accessibilityLabel={AccessibilityTexts.LOADING}
+            />
           ) : (
             <MaterialCommunityIcons
               name="refresh"
