@@ -10,6 +10,7 @@ import { createHomeTabs } from './HomeTabs';
 import {
   appLinking,
   enterHome,
+  initialLinkRead,
   linkTargetForPath,
   linkTargetForShare,
   linkTargetForUrl,
@@ -281,16 +282,14 @@ describe('startAppLinks', () => {
     mocked.initialSharedText.mockReturnValueOnce('Buy https://amzn.in/d/x');
     mocked.initialAppLink.mockResolvedValueOnce('/order/9');
     startAppLinks();
-    await Promise.resolve();
-    await Promise.resolve();
+    await initialLinkRead();
     expect(takeHeldLink()).toEqual(create('https://amzn.in/d/x'));
   });
 
   it('takes the link that started the app', async () => {
     mocked.initialAppLink.mockResolvedValueOnce('tamzo://order/9');
     startAppLinks();
-    await Promise.resolve();
-    await Promise.resolve();
+    await initialLinkRead();
     expect(takeHeldLink()).toEqual(order(9));
   });
 

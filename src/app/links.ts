@@ -222,11 +222,12 @@ export function initialLinkRead(): Promise<void> {
  * Returns what stops listening.
  */
 export function startAppLinks(): () => void {
-  const shared = initialSharedText();
-  if (shared !== null) receiveLink(linkTargetForShare(shared));
+  // Both are read once the platform has the starting activity, which the link's answer waits for.
   initialRead = initialAppLink().then((url) => {
+    const shared = initialSharedText();
     // A share started the app: its own start address, if any, says nothing more.
-    if (url && shared === null) receiveLink(linkTargetForUrl(url));
+    if (shared !== null) receiveLink(linkTargetForShare(shared));
+    else if (url) receiveLink(linkTargetForUrl(url));
   });
   const stopLinks = subscribeAppLinks((url) => receiveLink(linkTargetForUrl(url)));
   const stopShares = subscribeSharedText((text) => receiveLink(linkTargetForShare(text)));

@@ -20,8 +20,9 @@ class ShareIntentModule : Module() {
     // The share that started the activity, once: a later call, or a start by other means, is null.
     Function("takeSharedText") {
       if (taken) return@Function null
-      taken = true
+      // Without the activity yet, nothing is taken: a later call still finds the share.
       val intent = appContext.currentActivity?.intent ?: return@Function null
+      taken = true
       val text = sharedText(intent) ?: return@Function null
       // A share handled once must not come back when the activity is recreated.
       intent.removeExtra(Intent.EXTRA_TEXT)
