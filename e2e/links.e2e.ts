@@ -19,7 +19,7 @@ import {
   throughCarousel,
   waitOnScreen,
 } from './journeys';
-import { apiGet, loggedRequests } from './sandbox';
+import { addFault, apiGet, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -160,6 +160,28 @@ describe('links', () => {
     );
     expect(pathOf(page)).toBe(`/order/${order.id}`);
     await screenshot(page, 'links-4-after-sign-in');
+    await tap(page, byTestId(page, 'app-header-back'));
+    await onHomeTabs(page);
+  });
+
+  it('waits for a slow answer to a linked order under progress, asking once; an HTML page fails', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    const order = await orderWithStatus('Delivered');
+
+    await addFault({ method: 'GET', path: '/orders/:id', delay_ms: 2500, times: 1 });
+    await page.goto(`${origin()}/order/${order.id}`);
+    await waitOnScreen(page, 'progress-modal', 15000);
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    const asked = await loggedRequests('GET', `/orders/${order.id}`);
+    expect(asked.map((request) => request.status)).toEqual([200]);
+
+    // An answer that is not JSON ends in the failure view, with the home tabs below it.
+    await addFault({ method: 'GET', path: '/orders/:id', body: 'html', times: 1 });
+    await page.reload();
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await waitOnScreen(page, 'no-data-view', 15000);
     await tap(page, byTestId(page, 'app-header-back'));
     await onHomeTabs(page);
   });
