@@ -69,7 +69,8 @@ const layerRules = [
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    // The fault matrix is test code: it sets up the HTTP client and reads the store itself.
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/faultMatrix/**'],
     rules: {
       'no-restricted-imports': [
         'error',

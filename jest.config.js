@@ -5,6 +5,8 @@ module.exports = {
   testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The fault matrix's figure is printed after the summary.
+  reporters: ['default', '<rootDir>/scripts/lib/faultMatrixReporter.js'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist'],
   transformIgnorePatterns: [

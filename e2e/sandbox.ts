@@ -48,6 +48,8 @@ export interface FaultSpec {
   omit?: string;
   /** JSON values put at dotted paths of the normal answer. */
   replace?: Record<string, unknown>;
+  /** Close the connection without answering. */
+  drop?: true;
   times?: number;
 }
 

@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+
+import axios from 'axios';
+
 import { FAULT_HTML_PAGE, FAULT_TEXT, MALFORMED_JSON } from './faults';
 import { placeRequest, startSandbox, TEST_OTP, type TestSandbox } from './testSupport';
 
@@ -117,6 +121,28 @@ describe('faults', () => {
     expect(answer.json().save).toBeDefined();
   });
 
+  it('closes the connection unanswered on drop, then answers the next call', async () => {
+    await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = sandbox.app.server.address() as AddressInfo;
+    const client = axios.create({
+      baseURL: `http://127.0.0.1:${port}/api/v1`,
+      headers: { 'session-id': token },
+      adapter: 'http',
+    });
+    await addFault({ method: 'GET', path: '/home', drop: true, delay_ms: 50, times: 1 });
+    const failure = await client.get('/home').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(axios.isAxiosError(failure) && failure.response).toBe(undefined);
+    expect(axios.isAxiosError(failure) && failure.code).toBe('ECONNRESET');
+    const [entry] = (await sandbox.call('GET', '/sandbox/requests?path=/home')).json().data;
+    expect(entry).toMatchObject({ method: 'GET', path: '/home', status: null });
+    const next = await client.get('/home');
+    expect(next.status).toBe(200);
+    expect(next.data.save).toBeDefined();
+  });
+
   it('applies to the next N matching calls only', async () => {
     await addFault({ method: 'GET', path: '/home', status: 503, times: 2 });
     const statuses = [];
@@ -169,6 +195,9 @@ describe('faults', () => {
     ['replace of nothing', { method: 'GET', path: '/home', replace: {} }],
     ['replace of an odd path', { method: 'GET', path: '/home', replace: { 'save..x': 1 } }],
     ['replace as a list', { method: 'GET', path: '/home', replace: [1] }],
+    ['drop with a status', { method: 'GET', path: '/home', drop: true, status: 500 }],
+    ['drop with a body', { method: 'GET', path: '/home', drop: true, body: 'empty' }],
+    ['drop as false', { method: 'GET', path: '/home', drop: false }],
     ['zero times', { method: 'GET', path: '/home', status: 500, times: 0 }],
     ['an unknown member', { method: 'GET', path: '/home', status: 500, probability: 0.5 }],
   ])('refuses a fault with %s, and sets none', async (_case, fault) => {

@@ -10,7 +10,8 @@
  * - `omit`: handle the call normally and leave the named member out of a 2xx body
  *   (a dotted path such as "data.payment");
  * - `replace`: handle the call normally and put the given JSON values at the named members of a
- *   2xx body (`{"data": [null]}`, `{"profile.first_name": "Asha"}`), made where missing.
+ *   2xx body (`{"data": [null]}`, `{"profile.first_name": "Asha"}`), made where missing;
+ * - `drop`: close the connection without answering, as a phone network that falls away does.
  *
  * It applies to the next `times` matching calls, or to every one until it is cleared.
  */
@@ -31,6 +32,7 @@ export interface FaultTerms {
   body?: BodyFault;
   omit?: string;
   replace?: Record<string, unknown>;
+  drop?: boolean;
   times?: number;
 }
 
@@ -163,6 +165,12 @@ export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: st
     if (!fault) return;
     request.log.info({ fault: fault.id }, `Sandbox fault on ${request.method} ${path}`);
     if (fault.delay_ms) await book.sleep(fault.delay_ms);
+    if (fault.drop) {
+      // No answer at all: the client sees its connection reset, and the log keeps status null.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (fault.body === 'malformed') {
       return reply
         .code(fault.status ?? 200)

@@ -54,6 +54,7 @@ const faultSchema = {
       maxProperties: 20,
       propertyNames: { maxLength: 200, pattern: MEMBER_PATH },
     },
+    drop: { type: 'boolean', const: true },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
 } as const;
@@ -94,11 +95,17 @@ export async function controlRoutes(
         terms.delay_ms === undefined &&
         !terms.body &&
         !terms.omit &&
-        !terms.replace
+        !terms.replace &&
+        !terms.drop
       ) {
         return reply
           .code(400)
-          .send({ error: 'A fault needs status, delay_ms, body, omit or replace' });
+          .send({ error: 'A fault needs status, delay_ms, body, omit, replace or drop' });
+      }
+      if (terms.drop && (terms.status !== undefined || terms.body || terms.omit || terms.replace)) {
+        return reply.code(400).send({
+          error: 'drop closes the connection unanswered: it goes with delay_ms and times only',
+        });
       }
       if ((terms.omit || terms.replace) && (terms.status !== undefined || terms.body)) {
         return reply.code(400).send({

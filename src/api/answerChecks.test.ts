@@ -241,6 +241,16 @@ describe('answer checks', () => {
         false,
       ],
       [
+        'a request whose order id is 0',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: 0 }] }),
+        false,
+      ],
+      [
+        'a request whose order id is false',
+        sections({ type: 'ORDER_REQUESTS', items: [{ ...request, order_id: false }] }),
+        false,
+      ],
+      [
         'a request whose prices are a record',
         sections({ type: 'ORDER_REQUESTS', items: [{ ...request, pricing: {} }] }),
         false,
@@ -371,12 +381,19 @@ describe('answer checks', () => {
     });
   });
 
-  it('reads the new order id when there is one', () => {
-    expect(createdOrderId({ data: 42 })).toBe(42);
-    expect(createdOrderId({ data: 'ord-7' })).toBe('ord-7');
-    expect(createdOrderId({})).toBeUndefined();
-    expect(createdOrderId({ data: '' })).toBeUndefined();
-    expect(createdOrderId({ data: { id: 42 } } as never)).toBeUndefined();
+  it.each<[string, unknown, unknown]>([
+    ['a number', 42, 42],
+    ['a text', 'ord-7', 'ord-7'],
+    ['nothing', undefined, undefined],
+    ['the empty text', '', undefined],
+    ['a record', { id: 42 }, undefined],
+    ['zero', 0, undefined],
+    ['a negative number', -1, undefined],
+    ['false', false, undefined],
+    ['true', true, undefined],
+    ['not a number', Number.NaN, undefined],
+  ])('reads the new order id from %s', (_case, data, id) => {
+    expect(createdOrderId((data === undefined ? {} : { data }) as never)).toBe(id);
   });
 
   describe('product record shapes', () => {

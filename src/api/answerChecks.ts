@@ -165,8 +165,7 @@ function isOrderRequestItem(value: unknown): boolean {
   return (
     isPictureItem(value) &&
     isRecord(value) &&
-    isShowable(value.order_id) &&
-    value.order_id !== '' &&
+    isOrderId(value.order_id) &&
     isOptional(value.card_logo, isText) &&
     optionalShowable(value.expiry) &&
     optionalListOf(value.option_types, isDisplayRow) &&
@@ -249,8 +248,10 @@ export function createdOrderId(body: CreateOrderAnswer | undefined): OrderId | u
 // the back end leaves out where the app can do without them (optional ones) may be absent.
 
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+/** An order's id: a text, or a number above zero (0 and -1 name no order). */
 const isOrderId = (value: unknown): boolean =>
-  (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  (isText(value) && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value) && value > 0);
 const isAmount = (value: unknown): boolean =>
   (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 /** An optional member: absent when it is not present; otherwise it must pass the test. */

@@ -1,0 +1,82 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { ordersFrom } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import type { OrderId } from '../../api/records';
+import { Messages } from '../messages';
+import { OrderDetail } from '../orders/OrderDetail';
+import { OrderList } from '../orders/OrderList';
+import { PRIYA, settle, startMatrixHarness } from './matrixHarness';
+import { describeMatrix } from './matrixTable';
+
+const harness = startMatrixHarness();
+const user = userEvent.setup();
+const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+
+const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+const expectNetworkErrorView = () =>
+  expect(screen.getByTestId('network-error-view')).toBeOnTheScreen();
+function expectNoDataView() {
+  expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
+  expect(screen.queryByTestId('progress-modal')).toBeNull();
+}
+
+describeMatrix(harness, {
+  call: { name: 'getOrders', method: 'GET', path: '/orders', omit: 'data', replace: { data: 5 } },
+  screen: 'OrderList',
+  carriesToken: true,
+  prepare: async () => {
+    await harness.signIn(PRIYA);
+  },
+  send: async () => {
+    await render(<OrderList requested navigation={navigation as never} />);
+    await settle();
+  },
+  retry: tryAgain,
+  offlineMessage: null,
+  failureMessage: Messages.SOMETHING_WENT_WRONG,
+  expectOfflineView: expectNetworkErrorView,
+  expectFailedView: expectNoDataView,
+  expectSucceeded: () => {
+    expect(screen.getByTestId('orders-list-requested')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-requested-2')).toBeOnTheScreen();
+  },
+});
+
+let orderId: OrderId;
+
+describeMatrix(harness, {
+  call: {
+    name: 'getOrderDetail',
+    method: 'GET',
+    path: '/orders/:id',
+    omit: 'data',
+    replace: { data: 'TMZ-100001' },
+  },
+  screen: 'OrderDetail',
+  carriesToken: true,
+  prepare: async () => {
+    await harness.signIn(PRIYA);
+    const orders = ordersFrom((await BackendApi.getOrders('requested')).data) ?? [];
+    orderId = orders[0]?.id ?? -1;
+    await harness.clearLog();
+  },
+  send: async () => {
+    await render(
+      <OrderDetail
+        navigation={navigation as never}
+        route={{ key: 'o', name: 'OrderDetail', params: { orderId } }}
+      />,
+    );
+    await settle();
+  },
+  retry: tryAgain,
+  offlineMessage: null,
+  failureMessage: Messages.SOMETHING_WENT_WRONG,
+  expectOfflineView: expectNetworkErrorView,
+  expectFailedView: expectNoDataView,
+  expectSucceeded: () => {
+    expect(screen.getByTestId('order-detail-content')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-number')).toHaveTextContent(`Order ID: TMZ-${orderId}`);
+  },
+});
