@@ -129,7 +129,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['jest.setup.ts', 'scripts/**', 'e2e/**'],
+    files: ['jest.setup.ts', 'jest/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
   {

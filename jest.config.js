@@ -5,8 +5,13 @@ module.exports = {
   testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // The fault matrix's figure is printed after the summary.
-  reporters: ['default', '<rootDir>/scripts/lib/faultMatrixReporter.js'],
+  // Printed after the summary: the fault matrix's figure, and every figure the other tests
+  // recorded (jest/figures.js).
+  reporters: [
+    'default',
+    '<rootDir>/scripts/lib/faultMatrixReporter.js',
+    '<rootDir>/jest/figureReporter.js',
+  ],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist'],
   transformIgnorePatterns: [

@@ -92,6 +92,19 @@ describe('payment outbox', () => {
     expect(await stored()).toEqual([{ orderId: 100007, paymentId: 'pay_first000000000' }]);
   });
 
+  it.each([
+    ['acknowledged', 100007, ok, true],
+    ['refused', 100007, serverError, false],
+    ['of another order', 100009, ok, false],
+  ])(
+    "says whether the detail's resend was taken: a kept payment %s",
+    async (_c, id, send, taken) => {
+      await keepPayment(100007, 'pay_first000000000');
+      confirmPayment.mockImplementation(send);
+      await expect(resendPendingPayment(id)).resolves.toBe(taken);
+    },
+  );
+
   it('sends a payment once when a start-up resend and the order detail meet', async () => {
     await keepPayment(100007, 'pay_first000000000');
     let answer: () => void = () => undefined;

@@ -69,17 +69,23 @@ export async function submitPayment(orderId: OrderId, paymentId: string): Promis
   return acknowledge({ orderId, paymentId });
 }
 
-async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<void> {
+/** Resolves with whether the back end acknowledged any of the payments sent. */
+async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<boolean> {
   const list = (await AppUtils.getPendingPayments()).filter(keep);
-  for (const entry of list) await acknowledge(entry);
+  let acknowledged = false;
+  for (const entry of list) acknowledged = (await acknowledge(entry)) || acknowledged;
+  return acknowledged;
 }
 
 /** Sends again every payment still waiting for its acknowledgement; run at each start. */
-export function resendPendingPayments(): Promise<void> {
+export function resendPendingPayments(): Promise<boolean> {
   return resendWhere(() => true);
 }
 
-/** Sends again the payments of one order still waiting; run when that order's detail opens. */
-export function resendPendingPayment(orderId: OrderId): Promise<void> {
+/**
+ * Sends again the payments of one order still waiting; run when that order's detail opens.
+ * Resolves with whether the back end acknowledged one, so that the detail can be drawn afresh.
+ */
+export function resendPendingPayment(orderId: OrderId): Promise<boolean> {
   return resendWhere((entry) => sameOrder(entry.orderId, orderId));
 }

@@ -28,6 +28,8 @@ export interface OtpDigitsInputProps {
   testID?: string;
 }
 
+const CODE_SEPARATOR = /[\s\-\u2010-\u2015]/;
+
 const EMPTY = Array.from({ length: OTP_LENGTH }, () => '');
 
 /** Takes a copied code only when it is exactly four characters, new, and not taken before. */
@@ -76,25 +78,24 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   const onChange = (box: number, text: string) => {
     const next = [...current.current];
     const had = next[box] ?? '';
-    if (had && text.length === had.length + 1 && text.startsWith(had)) {
-      // A character typed into a filled box replaces its character.
-      next[box] = text.slice(-1);
-      update(next);
-      if (box < OTP_LENGTH - 1) boxes.current[box + 1]?.focus();
-      return;
-    }
-    if (text.length > 1) {
+    // Counted by characters, not by code units, so that no box holds half of an emoji; the
+    // spaces and dashes of a code copied as "12 34" or "12-34" are not part of it.
+    let characters = Array.from(text).filter((character) => !CODE_SEPARATOR.test(character));
+    // A character typed into a filled box replaces its character.
+    if (had && characters.length === 2 && characters[0] === had) characters = characters.slice(1);
+    if (characters.length > 1) {
       // A paste or the system's code autofill puts several characters into one box.
-      const spread = text.slice(0, OTP_LENGTH - box).split('');
+      const spread = characters.slice(0, OTP_LENGTH - box);
       spread.forEach((character, offset) => (next[box + offset] = character));
       update(next);
       const last = Math.min(box + spread.length, OTP_LENGTH - 1);
       boxes.current[last]?.focus();
       return;
     }
-    next[box] = text;
+    const character = characters[0] ?? '';
+    next[box] = character;
     update(next);
-    if (text && box < OTP_LENGTH - 1) boxes.current[box + 1]?.focus();
+    if (character && box < OTP_LENGTH - 1) boxes.current[box + 1]?.focus();
     if (!text && box > 0) boxes.current[box - 1]?.focus();
   };
 

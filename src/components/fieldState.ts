@@ -15,13 +15,30 @@ export function useOwnerText(text: string | undefined): [string, (next: string) 
   return [value, setValue];
 }
 
-/** Cuts `next` to at most `limit` characters, so that a paste cannot go beyond it either. */
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Cuts `next` to at most `limit` characters, so that a paste cannot go beyond it either. The
+ * limit counts code units, as the platform's own limit does; a cut that would fall inside an
+ * emoji drops the whole of it instead of leaving half a character behind.
+ */
 export function limitLength(next: string, limit: number): string {
-  return next.length > limit ? next.slice(0, limit) : next;
+  if (next.length <= limit) return next;
+  const end = limit > 0 && isHighSurrogate(next.charCodeAt(limit - 1)) ? limit - 1 : limit;
+  return next.slice(0, end);
 }
 
 /** Decides a field's content from the text after a change and the content before it. */
 export type TextShaper = (next: string, previous: string) => string;
+
+/**
+ * A field for a number the number pad types (a pincode, a CVV, an account number): a paste keeps
+ * only its digits, at most `limit` of them.
+ */
+export const digitsOnly =
+  (limit: number): TextShaper =>
+  (next) =>
+    next.replace(/[^0-9]/g, '').slice(0, limit);
 
 /**
  * An owner-driven field that accepts at most `charLength` characters, or whatever `shape` makes

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -20,13 +21,26 @@ const onlyWebPages = (request: WebViewNavigation) => isWebAddress(request.url);
  * script, no file access, and no second window.
  */
 export function CustomWebView({ source }: CustomWebViewProps) {
+  // A page that finishes loading is reported by both callbacks below; it is announced once.
+  const lastReported = useRef<string | undefined>(undefined);
+  const report = (url: string) => {
+    if (url === lastReported.current) return;
+    lastReported.current = url;
+    emitLoadedUrl({ url });
+  };
   return (
     <WebView
       source={{ uri: source }}
       style={styles.view}
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={onlyWebPages}
-      onLoad={(event) => emitLoadedUrl({ url: event.nativeEvent.url })}
+      onLoad={(event) => report(event.nativeEvent.url)}
+      // Stores' mobile sites move between products without loading a page (the history API): on
+      // Android the view then reports only a navigation state, no longer loading. Without it the
+      // address bar, and the order button, would stay on the page before.
+      onNavigationStateChange={(state) => {
+        if (!state.loading) report(state.url);
+      }}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

@@ -22,6 +22,12 @@ const OPTIONS: CheckoutOptions = {
   'card[cvv]': '123',
   'card[expiry_year]': '39',
   'card[expiry_month]': '08',
+  prefill: {
+    email: 'priya@example.com',
+    contact: '9876543210',
+    name: 'Priya Sharma',
+    method: 'card',
+  },
 };
 
 describe('the gateway checkout', () => {

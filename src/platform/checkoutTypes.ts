@@ -15,6 +15,17 @@ export interface CheckoutOptions {
   'card[cvv]': string;
   'card[expiry_year]': string;
   'card[expiry_month]': string;
+  /**
+   * The buyer's details where the gateway's standard checkout reads them, so that its form opens
+   * filled in and on the card method (it reads no top-level e-mail or contact).
+   */
+  prefill: {
+    email: string;
+    contact: string;
+    /** The cardholder's name. */
+    name: string;
+    method: 'card';
+  };
 }
 
 /** What the checkout reports when the payment went through. */

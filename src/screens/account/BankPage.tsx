@@ -11,12 +11,19 @@ import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
+import { digitsOnly } from '../../components/fieldState';
 import { AppUtils } from '../../core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
-import { emptyFieldRecord, fieldText, useStoredRecord, withFieldValue } from './fieldRecord';
+import {
+  emptyFieldRecord,
+  fieldText,
+  useStoredRecord,
+  withFieldValue,
+  withTrimmedValues,
+} from './fieldRecord';
 import { accountNumbersMatch, bankChoices } from './payoutRecord';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
@@ -29,6 +36,9 @@ export const BankPageTexts = {
   UPDATE: 'UPDATE',
   NUMBERS_DIFFER: 'Account numbers do not match',
 } as const;
+
+/** The inputs' own limit. */
+const ACCOUNT_NUMBER_LENGTH = 50;
 
 type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
 
@@ -56,6 +66,8 @@ const CONFIRMATION: TextInputRow = {
 const IFSC: TextInputRow = { name: 'ifsc_code', header: 'IFSC Code', inputType: 'default' };
 const UPI: TextInputRow = { name: 'upi_code', header: 'VPA (UPI ID)', inputType: 'default' };
 
+const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
+
 const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
 
 /**
@@ -78,7 +90,7 @@ export function BankPage({ navigation }: Props) {
   const handleBankSelection = (label: string) => change('bank_id', label);
 
   const updateProfile = async () => {
-    const sent = record;
+    const sent = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
     if (!accountNumbersMatch(sent)) {
       confirmation.current?.handleError(true, BankPageTexts.NUMBERS_DIFFER);
       return;
@@ -109,6 +121,8 @@ export function BankPage({ navigation }: Props) {
               ref={row === CONFIRMATION ? confirmation : undefined}
               header={row.header}
               inputType={row.inputType}
+              // The number pad types digits only; a pasted number keeps only its digits too.
+              shapeText={row === HOLDER ? undefined : accountDigits}
               text={fieldText(record, row.name)}
               onChangeText={(text) =>
                 row === HOLDER ? change(row.name, text) : changeAccountNumber(row.name, text)

@@ -13,7 +13,13 @@ import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
-import { emptyFieldRecord, fieldText, useStoredRecord, withFieldValue } from './fieldRecord';
+import {
+  emptyFieldRecord,
+  fieldText,
+  useStoredRecord,
+  withFieldValue,
+  withTrimmedValues,
+} from './fieldRecord';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 
@@ -41,7 +47,7 @@ export function MyProfile({ navigation }: Props) {
   const { run, progress } = useBackendCall();
 
   const updateProfile = async () => {
-    const sent = record;
+    const sent = withTrimmedValues(record, PROFILE_FIELDS);
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendProfile(sent),

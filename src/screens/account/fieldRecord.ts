@@ -23,6 +23,21 @@ export function withFieldValue<T extends FieldRecord>(record: T, name: string, v
   return { ...record, [name]: { ...(isRecord(field) ? field : { label: '' }), value } };
 }
 
+/**
+ * The record as it is sent and stored: the named fields' text values without spaces at their
+ * ends (a name pasted as "  Priya " is Priya); everything else exactly as it was.
+ */
+export function withTrimmedValues<T extends FieldRecord>(record: T, names: readonly string[]): T {
+  let trimmed = record;
+  for (const name of names) {
+    const field = record[name];
+    if (isRecord(field) && typeof field.value === 'string' && field.value.trim() !== field.value) {
+      trimmed = withFieldValue(trimmed, name, field.value.trim());
+    }
+  }
+  return trimmed;
+}
+
 /** The record a screen starts from when none is stored: each field an empty label, no value. */
 export function emptyFieldRecord<T extends FieldRecord>(names: readonly string[]): T {
   return Object.fromEntries(names.map((name) => [name, { label: '' }])) as T;

@@ -177,7 +177,8 @@ function recordHeld(call: CallName, fault: FaultName, screen: string): void {
  * list's own timers, such as the virtualised lists' batching, run between the test's steps).
  */
 function isActNotice(call: unknown[]): boolean {
-  return /^An update to \w+ inside a test was not wrapped in act/.test(String(call[0]));
+  // React writes the component's name either into the text or as a `%s` argument after it.
+  return /^An update to (\w+|%s) inside a test was not wrapped in act/.test(String(call[0]));
 }
 
 // ---- the harness -------------------------------------------------------------------------------

@@ -20,7 +20,9 @@ export function SearchSection({ navigation, section }: SectionProps<SearchSectio
   const onSubmitEditing = (event: SubmitEvent) => {
     // The link goes on exactly as typed: spaces count, and are the order form's to judge.
     const url = event.nativeEvent.text ?? '';
-    if (url.length < MIN_LINK_LENGTH) {
+    // Counted in characters: five emoji are five, not the ten code units they take. A text of
+    // spaces alone is no link, however long.
+    if (Array.from(url).length < MIN_LINK_LENGTH || url.trim() === '') {
       input.current?.handleError(true, HomeTexts.URL_NOT_CORRECT);
       return;
     }

@@ -9,16 +9,19 @@ import { AppButton } from '../../components/AppButton';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
+import { digitsOnly, type TextShaper } from '../../components/fieldState';
 import { IndianStates } from '../../core/IndianStates';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
 import { ThemeColors } from '../../core/ThemeColors';
 import {
   CHECKED_FIELDS,
+  trimDelivery,
   validateDelivery,
   writeDelivery,
   type CheckedField,
   type DeliveryFields,
 } from './deliveryAddress';
+import { phoneFieldText } from '../startup/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
 
 export const DeliveryFormTexts = {
@@ -34,17 +37,30 @@ export type DeliveryHints = Record<TextFieldName, string>;
 interface TextFieldLook {
   inputType: KeyboardType;
   charLength?: number;
+  /** What the field keeps of each change, where it is more than a cut at `charLength`. */
+  shapeText?: TextShaper;
   /** Whether a "hidden" field description hides it. */
   mayHide: boolean;
 }
 
 const TEXT_FIELDS: Record<TextFieldName, TextFieldLook> = {
   name: { inputType: 'default', mayHide: true },
-  phone: { inputType: KeyboardTypes.PHONE, charLength: 10, mayHide: true },
+  // A number pasted as "+91 98765 43210" arrives as its ten digits, as on the sign-in.
+  phone: {
+    inputType: KeyboardTypes.PHONE,
+    charLength: 10,
+    shapeText: phoneFieldText,
+    mayHide: true,
+  },
   address_line_1: { inputType: 'default', mayHide: true },
   address_line_2: { inputType: 'default', mayHide: true },
   city: { inputType: 'default', mayHide: true },
-  pincode: { inputType: KeyboardTypes.NUMBER_PAD, charLength: 6, mayHide: false },
+  pincode: {
+    inputType: KeyboardTypes.NUMBER_PAD,
+    charLength: 6,
+    shapeText: digitsOnly(6),
+    mayHide: false,
+  },
 };
 
 const isChecked = (name: DeliveryFieldName): name is CheckedField =>
@@ -107,6 +123,7 @@ export function DeliveryAddressForm({
   };
 
   const onConfirmPress = () => {
+    trimDelivery(template);
     const found = validateDelivery(template.delivery);
     const failing = Object.keys(found) as CheckedField[];
     if (failing.length === 0) {
@@ -137,6 +154,7 @@ export function DeliveryAddressForm({
         placeholder={hints[name]}
         inputType={look.inputType}
         charLength={look.charLength}
+        shapeText={look.shapeText}
         onChangeText={(text) => onChange(name, text)}
         style={[styles.field, style]}
         testID={`delivery-${name}`}

@@ -88,7 +88,6 @@ describe('DeliveryScreen', () => {
     expect(field('name').props.placeholder).toBe('Enter Name');
     expect(field('address_line_2').props.placeholder).toBe('Enter Address');
     expect(field('pincode').props.placeholder).toBe('Enter Pincode');
-    expect(field('phone').props.maxLength).toBe(10);
     expect(screen.getByTestId('delivery-state-header')).toHaveTextContent('STATE');
   });
 

@@ -34,7 +34,8 @@ const TEN_DIGITS = /^\d{10}$/;
 function passes(field: CheckedField, value: unknown): boolean {
   const text = shownText(value);
   if (field === 'phone') return TEN_DIGITS.test(text);
-  return text.length >= MIN_LENGTH[field];
+  // Counted in characters: an emoji is one, though it takes two code units.
+  return Array.from(text).length >= MIN_LENGTH[field];
 }
 
 /**
@@ -57,6 +58,17 @@ export function fillDelivery(template: OrderTemplate, fields: DeliveryFields): v
   if (!isRecord(template.delivery)) template.delivery = {};
   for (const name of DELIVERY_FIELDS) {
     template.delivery[name] = fields[name]?.value ?? template.delivery[name];
+  }
+}
+
+/**
+ * Takes the spaces off both ends of every typed member, before the checks run and before the
+ * order goes out: a name of spaces is no name, and " Pune " is Pune.
+ */
+export function trimDelivery(template: OrderTemplate): void {
+  for (const name of DELIVERY_FIELDS) {
+    const value: unknown = template.delivery[name];
+    if (typeof value === 'string') template.delivery[name] = value.trim();
   }
 }
 

@@ -100,6 +100,28 @@ describe('OrderDetail', () => {
     expect(resendPendingPayment).toHaveBeenCalledWith(42);
   });
 
+  it.each([
+    ['acknowledged, loads the order afresh and offers no second payment', true, 2, false],
+    ['not acknowledged, keeps the order as loaded', false, 1, true],
+  ])('with a kept payment the back end %s', async (_case, acknowledged, loads, payOffered) => {
+    // The first load answers before the back end has taken the payment sent beside it.
+    let acknowledge: (value: boolean) => void = () => undefined;
+    jest.mocked(resendPendingPayment).mockReturnValueOnce(
+      new Promise((resolve) => {
+        acknowledge = resolve;
+      }),
+    );
+    const paid = detail({ payment: undefined, buttons: undefined });
+    api.getOrderDetail
+      .mockResolvedValueOnce(answer({ data: detail() }))
+      .mockResolvedValue(answer({ data: paid }));
+    await renderDetail({ orderId: 42 });
+    expect(screen.getByTestId('order-pay')).toBeOnTheScreen();
+    await act(async () => acknowledge(acknowledged));
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(loads);
+    expect(screen.queryByTestId('order-pay') !== null).toBe(payOffered);
+  });
+
   it('draws the order: number, product, address, steps, payment options and buttons', async () => {
     await renderDetail();
     expect(api.getOrderDetail).toHaveBeenCalledWith(7);

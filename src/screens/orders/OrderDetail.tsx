@@ -99,15 +99,17 @@ export function OrderDetail({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    // The first load runs once the screen is shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDataFromServer();
-  }, [loadDataFromServer]);
-
-  // A payment of this order that the back end has not confirmed yet goes out again.
-  useEffect(() => {
-    void resendPendingPayment(orderId);
-  }, [orderId]);
+    // The first load runs once the screen is shown. A payment of this order that the back end has
+    // not confirmed yet goes out again beside it; once the back end has taken it, the order is
+    // loaded afresh, or the detail would go on offering to pay what has been paid.
+    void (async () => {
+      const [acknowledged] = await Promise.all([
+        resendPendingPayment(orderId),
+        loadDataFromServer(),
+      ]);
+      if (acknowledged) await loadDataFromServer();
+    })();
+  }, [loadDataFromServer, orderId]);
 
   const onTryAgain = () => void loadDataFromServer();
   const onRefresh = () => void loadDataFromServer({ quiet: true });

@@ -10,6 +10,7 @@ import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { digitsOnly } from '../../components/fieldState';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
 import { debugLog } from '../../core/debugLog';
@@ -18,6 +19,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { showAlert } from '../../platform/alert';
 import { CheckoutError, openCheckout } from '../../platform/checkout';
 import {
+  enteredForm,
   EXPIRY_LENGTH,
   PaymentTexts,
   shapeExpiry,
@@ -31,6 +33,8 @@ import { buildCheckoutOptions } from './checkoutOptions';
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
+
+const CVV_LENGTH = 4;
 
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
@@ -74,7 +78,8 @@ export function PaymentPage({ navigation, route }: Props) {
 
   const makePayment = async () => {
     if (checkoutOpen.current) return;
-    const errors = validateFields(form, yearMonthOf(new Date()));
+    const entered = enteredForm(form);
+    const errors = validateFields(entered, yearMonthOf(new Date()));
     for (const field of CARD_FIELDS) {
       const message = errors[field];
       if (message) fieldOf(field)?.handleError(true, message);
@@ -84,7 +89,7 @@ export function PaymentPage({ navigation, route }: Props) {
     checkoutOpen.current = true;
     let paymentId: string;
     try {
-      const options = buildCheckoutOptions(form, amount, profile.current, {
+      const options = buildCheckoutOptions(entered, amount, profile.current, {
         keyId: settings.razorpayKeyId,
         fallbackEmail: settings.checkoutFallbackEmail,
       });
@@ -147,7 +152,8 @@ export function PaymentPage({ navigation, route }: Props) {
           header={PaymentTexts.CVV_HEADER}
           placeholder={PaymentTexts.CVV_HINT}
           inputType={KeyboardTypes.NUMBER_PAD}
-          charLength={4}
+          charLength={CVV_LENGTH}
+          shapeText={digitsOnly(CVV_LENGTH)}
           text={form.cvv}
           onChangeText={(text) => change('cvv', text)}
           style={[styles.field, styles.half]}

@@ -56,6 +56,10 @@ describe('expiry formatting', () => {
     ['12', '1', '1'],
     ['', '12/30', '12/30'], // a paste
     ['', '12/301', '12/30'], // never more than five characters
+    ['', '0839', '08/39'], // a paste without the "/"
+    ['', ' 08-39 ', '08/39'], // only the digits of a paste count
+    ['1', '1a', '1'], // a letter never stays
+    ['', 'abcd', ''],
   ])('from %p, the change to %p keeps %p', (before, typed, kept) => {
     expect(shapeExpiry(typed, before)).toBe(kept);
   });

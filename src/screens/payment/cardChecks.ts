@@ -30,13 +30,16 @@ export function formatExpiry(text: string): string {
 export const EXPIRY_LENGTH = 5;
 
 /**
- * What the expiry field keeps after a change from `previous` to `next`: the rules above, except
- * that a deletion never puts the "/" back, so that backspace can always empty the field.
+ * What the expiry field keeps after a change from `previous` to `next`: its digits, at most four,
+ * with the "/" behind the month's two, so that a pasted "0839" or " 08-39 " reads "08/39" and a
+ * letter never stays. A deletion never puts the "/" back, so that backspace can always empty the
+ * field.
  */
 export function shapeExpiry(next: string, previous: string): string {
-  const text = next.slice(0, EXPIRY_LENGTH);
-  if (text.length < previous.length && text.length === 2) return text;
-  return formatExpiry(text);
+  const digits = next.replace(/[^0-9]/g, '').slice(0, EXPIRY_LENGTH - 1);
+  const deleting = next.length < previous.length;
+  if (digits.length < 2 || (deleting && digits.length === 2)) return digits;
+  return `${digits.slice(0, 2)}/${digits.slice(2)}`;
 }
 
 export interface YearMonth {
@@ -107,11 +110,20 @@ export type CardField = keyof CardForm;
 /** The message each field shows, or undefined where it passed; every check runs every time. */
 export type CardFormErrors = Partial<Record<CardField, string>>;
 
+/**
+ * The form as it is checked and handed to the checkout: a card number or name pasted with spaces
+ * at its ends counts without them (spaces inside a card number still fail its check).
+ */
+export function enteredForm(form: CardForm): CardForm {
+  return { ...form, card: form.card.trim(), name: form.name.trim() };
+}
+
 /** The four checks, in the order the fields show them. */
 export function validateFields(form: CardForm, today: YearMonth): CardFormErrors {
   const errors: CardFormErrors = {};
   if (!ValidateCreditCardNumber(form.card)) errors.card = PaymentTexts.WRONG_CARD;
-  if (form.name.length < 3) errors.name = PaymentTexts.WRONG_NAME;
+  // Counted in characters: two emoji are two, not four code units.
+  if (Array.from(form.name).length < 3) errors.name = PaymentTexts.WRONG_NAME;
   if (form.cvv.length < 3) errors.cvv = PaymentTexts.WRONG_CVV;
   if (!isExpiryValid(form.expiry, today)) errors.expiry = PaymentTexts.WRONG_EXPIRY;
   return errors;

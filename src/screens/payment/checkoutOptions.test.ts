@@ -66,6 +66,12 @@ describe('buildCheckoutOptions', () => {
       'card[cvv]': '123',
       'card[expiry_year]': '29',
       'card[expiry_month]': '08',
+      prefill: {
+        email: 'priya@example.com',
+        contact: '9876543210',
+        name: 'Priya Sharma',
+        method: 'card',
+      },
     });
   });
 
@@ -73,6 +79,12 @@ describe('buildCheckoutOptions', () => {
     const options = buildCheckoutOptions(form, 500, undefined, config);
     expect(options.email).toBe('payments@example.in');
     expect(options.contact).toBe('9999999999');
+    expect(options.prefill).toEqual({
+      email: 'payments@example.in',
+      contact: '9999999999',
+      name: 'Priya Sharma',
+      method: 'card',
+    });
     expect(options.amount).toBe(50000);
   });
 });

@@ -42,6 +42,8 @@ export function buildCheckoutOptions(
   config: CheckoutSettings,
 ): CheckoutOptions {
   const { month, year } = expiryPieces(form.expiry);
+  const email = emailFrom(profile, config.fallbackEmail);
+  const contact = contactFrom(profile);
   return {
     description: PaymentTexts.DESCRIPTION,
     currency: 'INR',
@@ -49,13 +51,14 @@ export function buildCheckoutOptions(
     // The Android checkout reads the key id as `key`; without it no checkout opens.
     key: config.keyId,
     amount: amountInPaise(amount),
-    email: emailFrom(profile, config.fallbackEmail),
-    contact: contactFrom(profile),
+    email,
+    contact,
     method: 'card',
     'card[name]': form.name,
     'card[number]': form.card,
     'card[cvv]': form.cvv,
     'card[expiry_year]': year,
     'card[expiry_month]': month,
+    prefill: { email, contact, name: form.name, method: 'card' },
   };
 }

@@ -106,7 +106,8 @@ export function Login({ navigation }: Props) {
   };
 
   const checkOtpInput = (code: string) => {
-    verifyButton.current?.disableButton(code.length !== OTP_LENGTH);
+    // Four filled boxes unlock "Verify" whatever they hold (an emoji is one box, two code units).
+    verifyButton.current?.disableButton(Array.from(code).length !== OTP_LENGTH);
     setShowError(false);
     setOtp(code);
   };

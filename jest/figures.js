@@ -1,0 +1,82 @@
+// Figures the Jest run prints at its end. Tests record what they observed, one JSON line per case,
+// into `.figures/` under the system's temp folder, in a folder of its own for each checkout of the
+// app (so two checkouts on one machine do not mix their runs):
+//   <tmpdir>/tamzo-<hash of the project folder>/.figures/<figure>/<test file>.jsonl
+// Each figure's folder holds `title.json` ({ title, rows, columns }: what the figure counts) and
+// the case lines ({ row, column, held }). A plain `<name>.txt` beside the folders is printed as it
+// is. The reporter in figureReporter.js empties the folder when a run starts and prints every
+// figure found there when it ends.
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const projectRoot = path.resolve(__dirname, '..');
+
+function figuresDir(root = projectRoot) {
+  const hash = crypto.createHash('sha1').update(root).digest('hex').slice(0, 10);
+  return path.join(os.tmpdir(), `tamzo-${hash}`, '.figures');
+}
+
+/** Records one observed case of a figure; `testFile` keeps parallel workers in files of their own. */
+function recordCase(figure, testFile, entry) {
+  const dir = path.join(figuresDir(), figure.id);
+  fs.mkdirSync(dir, { recursive: true });
+  const title = path.join(dir, 'title.json');
+  if (!fs.existsSync(title)) {
+    fs.writeFileSync(
+      title,
+      JSON.stringify({ title: figure.title, rows: figure.rows, columns: figure.columns }),
+    );
+  }
+  const name = path.basename(testFile).replace(/[^A-Za-z0-9._-]/g, '_');
+  fs.appendFileSync(path.join(dir, `${name}.jsonl`), `${JSON.stringify(entry)}\n`);
+}
+
+/** One line for a figure folder: held of all cases, and the distinct rows times columns. */
+function summarise(dir) {
+  const { title, rows, columns } = JSON.parse(
+    fs.readFileSync(path.join(dir, 'title.json'), 'utf8'),
+  );
+  // A case observed twice (a test retried) counts once, by its last outcome.
+  const cases = new Map();
+  for (const file of fs.readdirSync(dir).filter((name) => name.endsWith('.jsonl'))) {
+    for (const line of fs.readFileSync(path.join(dir, file), 'utf8').split('\n')) {
+      if (!line.trim()) continue;
+      const entry = JSON.parse(line);
+      cases.set(`${entry.row}\u0000${entry.column}`, entry);
+    }
+  }
+  const all = [...cases.values()];
+  const held = all.filter((entry) => entry.held).length;
+  const rowCount = new Set(all.map((entry) => entry.row)).size;
+  const columnCount = new Set(all.map((entry) => entry.column)).size;
+  return {
+    line: `${title}: ${held} of ${all.length} cases hold (${rowCount} ${rows} × ${columnCount} ${columns})`,
+    failed: all.filter((entry) => !entry.held),
+  };
+}
+
+/** Every figure recorded in the folder, as the lines to print. */
+function readFigures(dir = figuresDir()) {
+  if (!fs.existsSync(dir)) return [];
+  const lines = [];
+  for (const name of fs.readdirSync(dir).sort()) {
+    const entry = path.join(dir, name);
+    if (fs.statSync(entry).isDirectory()) {
+      if (!fs.existsSync(path.join(entry, 'title.json'))) continue;
+      const { line, failed } = summarise(entry);
+      lines.push(line);
+      for (const miss of failed) lines.push(`  does not hold: ${miss.row} × ${miss.column}`);
+    } else if (name.endsWith('.txt')) {
+      lines.push(fs.readFileSync(entry, 'utf8').trim());
+    }
+  }
+  return lines;
+}
+
+function clearFigures(dir = figuresDir()) {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+module.exports = { figuresDir, recordCase, readFigures, clearFigures, summarise };
