@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
   slug: 'tamzo',
+  // Links tamzo://order/<id> and tamzo://create?url=… open a screen (see src/app/links.ts).
+  scheme: 'tamzo',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
@@ -51,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['./plugins/withAppRegistration', { name: APP_NAME }],
     './plugins/withReleaseCleartextPolicy',
+    './plugins/withShareIntent',
     ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
   ],
 });

@@ -76,7 +76,7 @@ const layerRules = [
         'error',
         {
           patterns: [
-            appModulesExcept(['navigation', 'routes', 'settings']),
+            appModulesExcept(['navigation', 'routes', 'settings', 'links']),
             {
               group: ['**/core/LocalStore', '**/app/ApiClient'],
               message:

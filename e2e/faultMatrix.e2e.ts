@@ -59,6 +59,9 @@ describe('the SAVE page', () => {
       await search.press('Enter');
       await waitOnScreen(page, 'product-tab', 10000);
       await tap(page, byTestId(page, 'app-header-back'));
+      // The address follows the screen back home, so that the reload starts the app there.
+      await waitOnScreen(page, 'search-link');
+      await page.waitForURL((url) => url.pathname === '/' && url.search === '');
 
       await page.reload();
       await waitOnScreen(page, 'offer-card-0', 15000);

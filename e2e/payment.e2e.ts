@@ -130,8 +130,11 @@ describe('paying for an accepted order', () => {
       async () => (await checkPaidCalls())[0]?.status === 200,
       async () => `check_paid answered ${JSON.stringify(await checkPaidCalls())}`,
     );
-    // The detail loaded after the payment was acknowledged shows what was paid.
+    // The detail loaded after the payment was acknowledged shows what was paid. A reload of the
+    // order's address opens its detail again, above the home tabs.
     await page.reload();
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await tap(page, byTestId(page, 'app-header-back'));
     await waitOnScreen(page, 'tab-Orders', 15000);
     await tap(page, byTestId(page, 'tab-Orders'));
     await waitOnScreen(page, 'orders-list-requested', 10000);

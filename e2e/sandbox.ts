@@ -74,3 +74,8 @@ export async function apiGet(path: string, sessionId: string): Promise<unknown> 
 export async function endAllSessions(): Promise<void> {
   await control('DELETE', '/sessions');
 }
+
+/** Moves an order on, as the other side of the marketplace would: accepted, placed, delivered. */
+export async function advanceOrder(orderId: number): Promise<void> {
+  await control('POST', `/orders/${orderId}/advance`);
+}

@@ -2,7 +2,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { AndroidConfig } from '@expo/config-plugins';
+import { AndroidConfig, XML } from '@expo/config-plugins';
 import type { ConfigContext } from 'expo/config';
 
 import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
@@ -10,6 +10,7 @@ import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
 import withReleaseCleartextPolicy from './withReleaseCleartextPolicy';
+import withShareIntent from './withShareIntent';
 
 const fixture = (name: string) =>
   fs.readFileSync(path.join(__dirname, '__fixtures__', name), 'utf8');
@@ -120,5 +121,72 @@ describe('the release manifest permissions', () => {
     expect(blocked).toEqual(BLOCKED_ANDROID_PERMISSIONS);
     expect(blocked).not.toContain('android.permission.INTERNET');
     expect(blocked).not.toContain('android.permission.ACCESS_NETWORK_STATE');
+  });
+});
+
+describe('the share sheet entry', () => {
+  async function activityManifest() {
+    const file = path.join(__dirname, '__fixtures__', 'MainActivityManifest.xml');
+    return (await AndroidConfig.Manifest.readAndroidManifestAsync(
+      file,
+    )) as AndroidConfig.Manifest.AndroidManifest;
+  }
+
+  type Filter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+  const describeFilter = (filter: Filter) => ({
+    actions: (filter.action ?? []).map((entry) => entry.$['android:name']),
+    categories: (filter.category ?? []).map((entry) => entry.$['android:name']),
+    data: (filter.data ?? []).map((entry) => ({ ...entry.$ })),
+  });
+  const filtersOf = (result: AndroidConfig.Manifest.AndroidManifest) =>
+    (AndroidConfig.Manifest.getMainActivityOrThrow(result)['intent-filter'] ?? []).map(
+      describeFilter,
+    );
+
+  const LAUNCHER = {
+    actions: ['android.intent.action.MAIN'],
+    categories: ['android.intent.category.LAUNCHER'],
+    data: [],
+  };
+  const SHARE = {
+    actions: ['android.intent.action.SEND'],
+    categories: ['android.intent.category.DEFAULT'],
+    data: [{ 'android:mimeType': 'text/plain' }],
+  };
+
+  it('lets the main activity take shared text, beside the launcher entry, once', async () => {
+    const once = withShareIntent.addShareIntentFilter(await activityManifest());
+    expect(filtersOf(once)).toEqual([LAUNCHER, SHARE]);
+    const twice = withShareIntent.addShareIntentFilter(once);
+    expect(filtersOf(twice)).toEqual([LAUNCHER, SHARE]);
+  });
+
+  it('hands a share to the running activity instead of starting a second one', async () => {
+    const result = withShareIntent.addShareIntentFilter(await activityManifest());
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(result);
+    expect(activity.$['android:launchMode']).toBe('singleTask');
+  });
+
+  it('writes the entry into the manifest text the build reads', async () => {
+    const xml = XML.format(withShareIntent.addShareIntentFilter(await activityManifest()));
+    expect(xml).toMatch(
+      /<intent-filter>\s*<action android:name="android\.intent\.action\.SEND"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<data android:mimeType="text\/plain"\/>\s*<\/intent-filter>/,
+    );
+  });
+
+  it('opens tamzo:// links in the main activity, beside the share entry', async () => {
+    const appConfig = makeAppConfig({ config: {} } as ConfigContext);
+    expect(appConfig.scheme).toBe('tamzo');
+    expect(appConfig.plugins).toContain('./plugins/withShareIntent');
+    const result = AndroidConfig.Scheme.setScheme(
+      appConfig,
+      withShareIntent.addShareIntentFilter(await activityManifest()),
+    );
+    expect(AndroidConfig.Scheme.getSchemesFromManifest(result)).toEqual(['tamzo']);
+    expect(filtersOf(result)).toContainEqual(SHARE);
+  });
+
+  it('refuses a manifest without a main activity', () => {
+    expect(() => withShareIntent.addShareIntentFilter(manifest())).toThrow(/MainActivity/);
   });
 });

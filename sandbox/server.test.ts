@@ -95,7 +95,15 @@ describe('sandbox serving a built web preview', () => {
   });
 
   it('answers index.html for the root and for any page address of the app', async () => {
-    for (const page of ['/', '/OnBoarding', '/cards/42?tab=earn']) {
+    for (const page of [
+      '/',
+      '/OnBoarding',
+      '/cards/42?tab=earn',
+      // The app's links, typed or reloaded.
+      '/order/100001',
+      '/create?url=https%3A%2F%2Fwww.amazon.in%2Fdp%2FB0CHX1W1XY',
+      '/Orders',
+    ]) {
       const response = await request(`${base}${page}`);
       expect({ page, status: response.status }).toEqual({ page, status: 200 });
       expect(response.contentType).toMatch(/^text\/html/);

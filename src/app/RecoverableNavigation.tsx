@@ -15,6 +15,7 @@ import { AppUtils, isFlagSet } from '../core/AppUtils';
 import { debugLog } from '../core/debugLog';
 import { ThemeColors } from '../core/ThemeColors';
 import { reportRenderError } from '../platform/crashReporter';
+import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
 import { RouteNames } from './routes';
 
@@ -96,13 +97,23 @@ function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => 
  * chosen route, so nothing of the stack that failed is drawn again.
  */
 export function RecoverableNavigation({ navigator: Navigator }: { navigator: ComponentType }) {
-  const [start, setStart] = useState<{ run: number; state?: InitialState }>({ run: 0 });
+  // Every start opens on the splash, also at a linked address: the link waits for the session
+  // check (see links.ts) instead of the container opening its screen at once.
+  const [start, setStart] = useState<{ run: number; state: InitialState }>({
+    run: 0,
+    state: { routes: [{ name: RouteNames.SPLASH }] },
+  });
   const onRestart = useCallback((route: RestartRoute) => {
     setStart(({ run }) => ({ run: run + 1, state: { routes: [{ name: route }] } }));
   }, []);
   return (
     <AppErrorBoundary onRestart={onRestart}>
-      <NavigationContainer key={start.run} ref={navigationRef} initialState={start.state}>
+      <NavigationContainer
+        key={start.run}
+        ref={navigationRef}
+        initialState={start.state}
+        linking={appLinking}
+      >
         <Navigator />
       </NavigationContainer>
     </AppErrorBoundary>

@@ -147,4 +147,76 @@ describe('useBackendCall', () => {
     expect(send).not.toHaveBeenCalled();
     expect(snackbar).not.toHaveBeenCalled();
   });
+
+  describe('a quiet call (a refresh)', () => {
+    async function runHeld(quiet: boolean, outcome: () => Promise<AxiosResponse>) {
+      let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+      const caller = await renderCaller();
+      let result: Promise<CallResult<number> | undefined> | undefined;
+      await act(async () => {
+        result = caller.current.run({
+          send: () => new Promise<AxiosResponse>((resolve) => (finish = resolve)),
+          pick: pickValue,
+          quiet,
+        });
+      });
+      const during = {
+        modal: screen.queryByTestId('progress-modal') !== null,
+        busy: caller.current.busy,
+        refreshing: caller.current.refreshing,
+      };
+      await act(async () => finish(outcome()));
+      const after = {
+        modal: screen.queryByTestId('progress-modal') !== null,
+        busy: caller.current.busy,
+        refreshing: caller.current.refreshing,
+      };
+      return { during, after, result: await result, caller };
+    }
+
+    it.each([
+      [true, { modal: false, busy: true, refreshing: true }],
+      [false, { modal: true, busy: true, refreshing: false }],
+    ])('quiet %p: while it runs shows %p', async (quiet, during) => {
+      const run = await runHeld(quiet, () => answer({ value: 4 }));
+      expect(run.during).toEqual(during);
+      expect(run.after).toEqual({ modal: false, busy: false, refreshing: false });
+      expect(run.result).toEqual({ kind: 'ok', value: 4 });
+    });
+
+    it.each([
+      ['a failed request', () => Promise.reject(new Error('timeout'))],
+      ['a body that is not JSON', () => answer('<html>Bad gateway</html>')],
+      ['a body of the wrong shape', () => answer([{ value: 4 }])],
+    ])('ends %s with the failure snackbar, like any call', async (_case, outcome) => {
+      const run = await runHeld(true, outcome);
+      expect(run.result?.kind).toBe('failed');
+      expect(run.after.refreshing).toBe(false);
+      expect(snackbar.mock.calls).toEqual([['Something went wrong!! Please try again']]);
+    });
+
+    it('is refused while another call runs, and refuses another while it runs', async () => {
+      let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+      const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+      const caller = await renderCaller();
+      let first: Promise<unknown> | undefined;
+      let refresh: Promise<unknown> | undefined;
+      await act(async () => {
+        first = caller.current.run({ send, pick: pickValue });
+        refresh = caller.current.run({ send, pick: pickValue, quiet: true });
+      });
+      await expect(refresh).resolves.toBeUndefined();
+      expect(caller.current.refreshing).toBe(false);
+      await act(async () => finish(answer({ value: 1 })));
+      await first;
+      await act(async () => {
+        first = caller.current.run({ send, pick: pickValue, quiet: true });
+        refresh = caller.current.run({ send, pick: pickValue, quiet: true });
+      });
+      await expect(refresh).resolves.toBeUndefined();
+      await act(async () => finish(answer({ value: 2 })));
+      await expect(first).resolves.toEqual({ kind: 'ok', value: 2 });
+      expect(send).toHaveBeenCalledTimes(2);
+    });
+  });
 });

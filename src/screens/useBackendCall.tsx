@@ -23,6 +23,11 @@ export interface BackendCall<B, T> {
   onConnected?: () => void;
   /** A last local check before progress and request; false stops the call quietly. */
   proceed?: () => boolean;
+  /**
+   * A refresh of what the screen already shows (a pull on its list): no progress modal, the
+   * screen draws its own indicator while `refreshing` is true.
+   */
+  quiet?: boolean;
 }
 
 export interface BackendCaller {
@@ -35,19 +40,22 @@ export interface BackendCaller {
   run: <B, T>(call: BackendCall<B, T>) => Promise<CallResult<T> | undefined>;
   /** True from the network check's answer until the result is in. */
   busy: boolean;
+  /** True while a quiet call (a refresh) runs, from the network check's answer to the result. */
+  refreshing: boolean;
   /** The progress modal while busy, for the screen to place. */
   progress: ReactElement | null;
 }
 
 /** One screen's way of calling the back end: one call at a time, with progress and snackbar. */
 export function useBackendCall(): BackendCaller {
-  const [busy, setBusy] = useState(false);
+  // Which kind of call runs: one under the progress modal, or a quiet refresh.
+  const [running, setRunning] = useState<'progress' | 'quiet' | undefined>(undefined);
   // Set in the same moment as the tap, so that a second tap before the next render is refused.
-  const running = useRef(false);
+  const started = useRef(false);
 
   const run = useCallback(async <B, T>(call: BackendCall<B, T>) => {
-    if (running.current) return undefined;
-    running.current = true;
+    if (started.current) return undefined;
+    started.current = true;
     try {
       if ((await AppUtils.isNetworkAvailable()) !== true) {
         if (call.offlineMessage) AppUtils.showSnackBar(call.offlineMessage);
@@ -55,9 +63,9 @@ export function useBackendCall(): BackendCaller {
       }
       call.onConnected?.();
       if (call.proceed && !call.proceed()) return undefined;
-      setBusy(true);
+      setRunning(call.quiet ? 'quiet' : 'progress');
       const result = await callBackend(call.send, call.pick);
-      setBusy(false);
+      setRunning(undefined);
       if (result.kind === 'failed') {
         debugLog('Error=>', result.reason, result.status ?? '');
         // An ended session has its own message, shown as the app signs out.
@@ -67,9 +75,14 @@ export function useBackendCall(): BackendCaller {
       }
       return result;
     } finally {
-      running.current = false;
+      started.current = false;
     }
   }, []);
 
-  return { run, busy, progress: busy ? <ProgressModal showProgress /> : null };
+  return {
+    run,
+    busy: running !== undefined,
+    refreshing: running === 'quiet',
+    progress: running === 'progress' ? <ProgressModal showProgress /> : null,
+  };
 }

@@ -6,6 +6,7 @@ import { BackendApi } from '../../api/BackendApi';
 import type { HomeSection } from '../../api/records';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { ThemeColors } from '../../core/ThemeColors';
+import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { earnView } from './earnView';
@@ -19,23 +20,29 @@ import { HomeSectionList } from './sectionRenderers';
 export function EarnPage({ navigation }: HomePageProps) {
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
-  const { run, busy, progress } = useBackendCall();
+  const { run, busy, refreshing, progress } = useBackendCall();
 
-  const loadDataFromServer = useCallback(async () => {
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      onConnected: () => setInternet(true),
-      send: () => BackendApi.getEarnPage(),
-      pick: earnSections,
-    });
-    // Once a load has got through, a later lack of network leaves the page's view as it is.
-    if (result?.kind === 'offline') setInternet((known) => known ?? false);
-    // No requests for the user's cards is not a failure: the no-data view says it without
-    // "Something went wrong", and sections held from before stay.
-    if (result?.kind === 'ok' && result.value.length > 0) setData(result.value);
-  }, [run]);
+  // A pull on the list is the same load without the progress modal.
+  const loadDataFromServer = useCallback(
+    async ({ quiet = false } = {}) => {
+      const result = await run({
+        quiet,
+        offlineMessage: Messages.NO_INTERNET,
+        onConnected: () => setInternet(true),
+        send: () => BackendApi.getEarnPage(),
+        pick: earnSections,
+      });
+      // Once a load has got through, a later lack of network leaves the page's view as it is.
+      if (result?.kind === 'offline') setInternet((known) => known ?? false);
+      // No requests for the user's cards is not a failure: the no-data view says it without
+      // "Something went wrong", and sections held from before stay.
+      if (result?.kind === 'ok' && result.value.length > 0) setData(result.value);
+    },
+    [run],
+  );
 
   const onTryAgain = () => void loadDataFromServer();
+  const onRefresh = () => void loadDataFromServer({ quiet: true });
 
   useEffect(() => {
     // The first load runs once the page is created.
@@ -49,7 +56,18 @@ export function EarnPage({ navigation }: HomePageProps) {
         return <NetworkErrorView onTryAgain={onTryAgain} />;
       case 'sections':
         return (
-          <HomeSectionList navigation={navigation} sections={data ?? []} testID="earn-sections" />
+          <HomeSectionList
+            navigation={navigation}
+            sections={data ?? []}
+            refreshControl={
+              <AppRefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                testID="earn-refresh"
+              />
+            }
+            testID="earn-sections"
+          />
         );
       case 'no-data':
         return <NoDataView onTryAgain={onTryAgain} />;

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { HomeSection, HomeSectionType } from '../../api/records';
 import type { AnyNavigation } from '../../app/navigation';
@@ -35,6 +36,8 @@ export function renderSection(navigation: AnyNavigation, section: HomeSection) {
 export interface HomeSectionListProps {
   navigation: AnyNavigation;
   sections: readonly HomeSection[];
+  /** A pull-to-refresh for the list, on the pages that reload. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
 
@@ -42,6 +45,7 @@ export interface HomeSectionListProps {
 export function HomeSectionList({
   navigation,
   sections,
+  refreshControl,
   testID = 'home-sections',
 }: HomeSectionListProps) {
   return (
@@ -52,6 +56,7 @@ export function HomeSectionList({
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

@@ -15,6 +15,8 @@ import { AppText } from '../../components/AppText';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
 import { ThemeColors } from '../../core/ThemeColors';
+import { AppRefreshControl } from '../../platform/refreshControl';
+import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { cardStyle } from './cardStyle';
 import { pageView } from './pageView';
@@ -74,20 +76,27 @@ export function OrderDetail({ navigation, route }: Props) {
   const [partialSelected, setPartialSelected] = useState(true);
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
-  const { run, busy, progress } = useBackendCall();
+  const { run, busy, refreshing, progress } = useBackendCall();
 
-  const loadDataFromServer = useCallback(async () => {
-    const result = await run({
-      onConnected: () => setInternet(true),
-      send: () => BackendApi.getOrderDetail(orderId),
-      pick: orderDetailFrom,
-    });
-    if (result?.kind === 'offline') setInternet(false);
-    if (result?.kind === 'ok') {
-      setRecord(result.value);
-      setPartialSelected(true);
-    }
-  }, [run, orderId]);
+  // A pull on the order is the same load without the progress modal; the order stays in sight,
+  // so a missing connection is said in the snackbar instead of the not-connected view.
+  const loadDataFromServer = useCallback(
+    async ({ quiet = false } = {}) => {
+      const result = await run({
+        quiet,
+        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
+        onConnected: () => setInternet(true),
+        send: () => BackendApi.getOrderDetail(orderId),
+        pick: orderDetailFrom,
+      });
+      if (result?.kind === 'offline' && !quiet) setInternet(false);
+      if (result?.kind === 'ok') {
+        setRecord(result.value);
+        setPartialSelected(true);
+      }
+    },
+    [run, orderId],
+  );
 
   useEffect(() => {
     // The first load runs once the screen is shown. A payment of this order that the back end has
@@ -101,6 +110,9 @@ export function OrderDetail({ navigation, route }: Props) {
       if (acknowledged) await loadDataFromServer();
     })();
   }, [loadDataFromServer, orderId]);
+
+  const onTryAgain = () => void loadDataFromServer();
+  const onRefresh = () => void loadDataFromServer({ quiet: true });
 
   const pay = (order: OrderDetailRecord) => {
     if (leaving.current) return;
@@ -124,6 +136,13 @@ export function OrderDetail({ navigation, route }: Props) {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        refreshControl={
+          <AppRefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID="order-detail-refresh"
+          />
+        }
         testID="order-detail-content"
       >
         <AppText
@@ -189,9 +208,9 @@ export function OrderDetail({ navigation, route }: Props) {
   const content = () => {
     switch (pageView({ internet, held: record !== undefined, busy })) {
       case 'network-error':
-        return <NetworkErrorView onTryAgain={loadDataFromServer} />;
+        return <NetworkErrorView onTryAgain={onTryAgain} />;
       case 'no-data':
-        return <NoDataView onTryAgain={loadDataFromServer} />;
+        return <NoDataView onTryAgain={onTryAgain} />;
       case 'content':
         return record ? order(record) : null;
       case 'nothing':

@@ -8,6 +8,8 @@ import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { ThemeColors } from '../../core/ThemeColors';
+import { AppRefreshControl } from '../../platform/refreshControl';
+import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { OrderCard } from './OrderCard';
 import { pageView } from './pageView';
@@ -22,26 +24,33 @@ export interface OrderListProps {
 const keyOf = (_order: Order, index: number) => String(index);
 
 /**
- * One page of the orders tab. It loads once, when it is created, and again only on TRY AGAIN;
- * a failed load keeps the list held from before.
+ * One page of the orders tab. It loads when it is created, on TRY AGAIN and on a pull of its
+ * list; a failed load keeps the list held from before.
  */
 export function OrderList({ requested, navigation }: OrderListProps) {
   const type: OrderListType = requested ? 'requested' : 'fulfilled';
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
-  const { run, busy, progress } = useBackendCall();
+  const { run, busy, refreshing, progress } = useBackendCall();
 
-  const loadDataFromServer = useCallback(async () => {
-    const result = await run({
-      onConnected: () => setInternet(true),
-      send: () => BackendApi.getOrders(type),
-      pick: ordersFrom,
-    });
-    if (result?.kind === 'offline') setInternet(false);
-    // A user with no orders of this kind is not a failure: the no-data view says it, without
-    // "Something went wrong". A list held from before stays, as after a failed load.
-    if (result?.kind === 'ok' && result.value.length > 0) setOrders(result.value);
-  }, [run, type]);
+  // A refresh (a pull) is the same load without the progress modal; it keeps the list in sight,
+  // so a missing connection is said in the snackbar instead of the not-connected view.
+  const loadDataFromServer = useCallback(
+    async ({ quiet = false } = {}) => {
+      const result = await run({
+        quiet,
+        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
+        onConnected: () => setInternet(true),
+        send: () => BackendApi.getOrders(type),
+        pick: ordersFrom,
+      });
+      if (result?.kind === 'offline' && !quiet) setInternet(false);
+      // A user with no orders of this kind is not a failure: the no-data view says it, without
+      // "Something went wrong". A list held from before stays, as after a failed load.
+      if (result?.kind === 'ok' && result.value.length > 0) setOrders(result.value);
+    },
+    [run, type],
+  );
 
   useEffect(() => {
     // The first load runs once the page is shown.
@@ -54,12 +63,15 @@ export function OrderList({ requested, navigation }: OrderListProps) {
     [navigation],
   );
 
+  const onTryAgain = () => void loadDataFromServer();
+  const onRefresh = () => void loadDataFromServer({ quiet: true });
+
   const content = () => {
     switch (pageView({ internet, held: orders !== undefined, busy })) {
       case 'network-error':
-        return <NetworkErrorView onTryAgain={loadDataFromServer} />;
+        return <NetworkErrorView onTryAgain={onTryAgain} />;
       case 'no-data':
-        return <NoDataView onTryAgain={loadDataFromServer} />;
+        return <NoDataView onTryAgain={onTryAgain} />;
       case 'content':
         return (
           <FlatList
@@ -70,6 +82,13 @@ export function OrderList({ requested, navigation }: OrderListProps) {
             )}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
+            refreshControl={
+              <AppRefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                testID={`orders-refresh-${type}`}
+              />
+            }
             testID={`orders-list-${type}`}
           />
         );

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { navigate } from '../../app/navigation';
+import { enterHome } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
@@ -127,7 +128,8 @@ export function Login({ navigation }: Props) {
     if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
     if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
     AppUtils.showSnackBar(Messages.LOGGED_IN);
-    AppUtils.navigateTo(RouteNames.HOME, navigation);
+    // A link or share that came while signed out opens now, above the home tabs.
+    enterHome(navigation);
   };
 
   const handleOtpButton = () => {

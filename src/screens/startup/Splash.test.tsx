@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { receiveLink, takeHeldLink } from '../../app/links';
 import { SPLASH_DELAY_MS, Splash, startRoute } from './Splash';
 
 describe('startRoute', () => {
@@ -49,5 +50,17 @@ describe('Splash', () => {
     await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
     await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
     expect(dispatch.mock.calls[0]?.[0].payload.routes).toEqual([{ name: 'OnBoarding' }]);
+  });
+
+  it('leaves a signed-out user the link that started the app, for after the sign-in', async () => {
+    await AsyncStorage.setItem('isOnboardingDone', '1');
+    receiveLink({ name: 'OrderDetail', params: { orderId: 100001 } });
+    const dispatch = jest.fn();
+    await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    expect(dispatch.mock.calls.map((call) => call[0].payload.routes)).toEqual([
+      [{ name: 'CardsScreen' }],
+    ]);
+    expect(takeHeldLink()).toEqual({ name: 'OrderDetail', params: { orderId: 100001 } });
   });
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashBottom from '../../../assets/images/splash_bottom.png';
+import { enterHome, initialLinkRead } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
@@ -18,7 +19,10 @@ export function startRoute(loggedIn: string | undefined, onboardingDone: string 
   return isFlagSet(loggedIn) ? RouteNames.HOME : RouteNames.CARDS_SCREEN;
 }
 
-/** The app's name and tagline for a second, then the screen the user belongs on. */
+/**
+ * The app's name and tagline for a second, then the screen the user belongs on, with the screen of
+ * the link that started the app above the home tabs.
+ */
 export function Splash({ navigation }: Props) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,9 +30,14 @@ export function Splash({ navigation }: Props) {
     void (async () => {
       const loggedIn = await AppUtils.isLoggedIn();
       const onboardingDone = await AppUtils.isOnboardingDone();
+      // The link that started the app decides where a signed-in user lands.
+      await initialLinkRead();
       if (!active) return;
       timer = setTimeout(() => {
-        AppUtils.navigateTo(startRoute(loggedIn, onboardingDone), navigation);
+        const route = startRoute(loggedIn, onboardingDone);
+        // A signed-out user keeps the link until the sign-in lands on the home tabs.
+        if (route === RouteNames.HOME) enterHome(navigation);
+        else AppUtils.navigateTo(route, navigation);
       }, SPLASH_DELAY_MS);
     })();
     return () => {

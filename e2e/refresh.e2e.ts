@@ -1,0 +1,218 @@
+/**
+ * Pull to refresh in the web preview against the sandbox: the orders list, the EARN page and the
+ * order detail show what the other side of the marketplace did meanwhile, under the refresh
+ * indicator instead of the progress modal, and keep what they show when the refresh fails.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import {
+  ARJUN,
+  PRIYA,
+  freshAppPerJourney,
+  openLogin,
+  signIn,
+  snackbarSays,
+  waitOnScreen,
+} from './journeys';
+import { addFault, advanceOrder, apiGet, loggedRequests } from './sandbox';
+
+const openFreshApp = freshAppPerJourney();
+
+const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
+
+/** A finger pulling the list down from near its top, as on a phone, then letting go. */
+async function pullDown(page: Page, list: Locator, distance = 260): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('Cannot pull a list that is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point((distance * step) / 10),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+async function sessionToken(): Promise<string> {
+  const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[
+    'session-id'
+  ];
+  if (!token) throw new Error('The app has sent no session token yet');
+  return token;
+}
+
+async function acceptedOrder(): Promise<{ id: number; index: number }> {
+  const { data } = (await apiGet('/orders?type=requested', await sessionToken())) as {
+    data: { id: number; status: string }[];
+  };
+  const index = data.findIndex((order) => order.status.startsWith('Accepted by an earner'));
+  const found = data[index];
+  if (!found) throw new Error('Priya has no accepted order');
+  return { id: found.id, index };
+}
+
+async function requestedStatuses(page: Page): Promise<string[]> {
+  return byTestId(page, 'orders-list-requested')
+    .locator('[data-testid$="-status"]')
+    .allTextContents();
+}
+
+async function openRequested(page: Page): Promise<void> {
+  await tap(page, byTestId(page, 'tab-Orders'));
+  await waitOnScreen(page, 'order-requested-2', 10000);
+}
+
+/**
+ * Waits for the refresh indicator to show, or to be gone. It lets touches through to the list, so
+ * it never is what a tap would hit: its box tells.
+ */
+async function indicatorShown(page: Page, testId: string, shown = true): Promise<void> {
+  await waitUntil(
+    async () => (await byTestId(page, testId).isVisible()) === shown,
+    async () => `${testId} is ${shown ? 'not shown' : 'still shown'}`,
+    8000,
+  );
+}
+
+/** Priya pays for an order from another phone, and the earner places it at the store. */
+async function payAndPlace(orderId: number): Promise<void> {
+  const response = await fetch(
+    `${baseUrl().replace(/\/$/, '')}/api/v1/orders/${orderId}/check_paid`,
+    {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', 'session-id': await sessionToken() },
+      body: JSON.stringify({ payment_id: 'pay_Refresh0Pull00' }),
+    },
+  );
+  if (!response.ok) throw new Error(`check_paid answered ${response.status}`);
+  await advanceOrder(orderId);
+}
+
+async function statusOf(orderId: number): Promise<string> {
+  const { data } = (await apiGet('/orders?type=requested', await sessionToken())) as {
+    data: { id: number; status: string }[];
+  };
+  const found = data.find((order) => order.id === orderId);
+  if (!found) throw new Error(`No requested order ${orderId}`);
+  return found.status;
+}
+
+const listLoads = async () => (await loggedRequests('GET', '/orders')).length;
+
+describe('pull to refresh', () => {
+  it('shows the new status of an order the sandbox moved on, under the refresh indicator', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openRequested(page);
+    const { id, index } = await acceptedOrder();
+    expect((await requestedStatuses(page))[index]).toMatch(/^Accepted by an earner/);
+    await payAndPlace(id);
+    const moved = await statusOf(id);
+    expect(moved).not.toMatch(/^Accepted by an earner/);
+
+    // A slow phone network: the indicator spins, and no progress modal covers the list.
+    await addFault({ method: 'GET', path: '/orders', delay_ms: 2000, times: 1 });
+    const before = await listLoads();
+    const list = byTestId(page, 'orders-list-requested');
+    await pullDown(page, list);
+    // A second pull while the first runs sends nothing more.
+    await pullDown(page, list);
+    await indicatorShown(page, 'orders-refresh-requested-indicator');
+    expect(await isOnScreen(byTestId(page, 'progress-modal'))).toBe(false);
+    await screenshot(page, 'refresh-1-refreshing');
+
+    await waitUntil(
+      async () => (await requestedStatuses(page))[index] === moved,
+      async () => `the list shows ${JSON.stringify(await requestedStatuses(page))}`,
+      10000,
+    );
+    await indicatorShown(page, 'orders-refresh-requested-indicator', false);
+    expect(await listLoads()).toBe(before + 1);
+    await screenshot(page, 'refresh-1-refreshed');
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a page that is not JSON', { body: 'html' as const }],
+    ['a list of the wrong shape', { replace: { data: 'none' } }],
+  ])('keeps the list shown after %s, and says so', async (_case, fault) => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openRequested(page);
+    const shown = await requestedStatuses(page);
+
+    await addFault({ method: 'GET', path: '/orders', times: 1, ...fault });
+    await pullDown(page, byTestId(page, 'orders-list-requested'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    expect(await requestedStatuses(page)).toEqual(shown);
+    expect(await isOnScreen(byTestId(page, 'no-data-view'))).toBe(false);
+  });
+
+  it('a short pull, or one that starts below the top of the list, does not refresh', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openRequested(page);
+    const before = await listLoads();
+    const list = byTestId(page, 'orders-list-requested');
+    await pullDown(page, list, 60);
+    // Scrolled down the list, a pull scrolls it back instead.
+    await list.evaluate((element) => {
+      element.scrollTop = 80;
+    });
+    await waitUntil(
+      async () => (await list.evaluate((element) => element.scrollTop)) === 80,
+      async () => 'the list did not scroll',
+    );
+    await pullDown(page, list);
+    await page.waitForTimeout(1000);
+    expect(await listLoads()).toBe(before);
+  });
+
+  it('refreshes the EARN page and the order detail the same way', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, ARJUN.mobile);
+    await tap(page, page.getByRole('tab', { name: 'EARN' }));
+    await waitOnScreen(page, 'earn-sections', 10000);
+    const earnLoads = (await loggedRequests('GET', '/home/earn')).length;
+    await addFault({ method: 'GET', path: '/home/earn', delay_ms: 1500, times: 1 });
+    await pullDown(page, byTestId(page, 'earn-sections'));
+    await indicatorShown(page, 'earn-refresh-indicator');
+    expect(await isOnScreen(byTestId(page, 'progress-modal'))).toBe(false);
+    await screenshot(page, 'refresh-2-earn');
+    await waitUntil(
+      async () => (await loggedRequests('GET', '/home/earn')).length === earnLoads + 1,
+      async () => 'the EARN page did not load again',
+    );
+    await waitOnScreen(page, 'earn-sections');
+
+    // Arjun fulfils Priya's accepted orders: the detail of one, pulled, loads again.
+    await tap(page, byTestId(page, 'tab-Orders'));
+    await tap(page, page.getByRole('tab', { name: 'FULFILLED' }));
+    await waitOnScreen(page, 'order-fulfilled-0-button', 10000);
+    await tap(page, byTestId(page, 'order-fulfilled-0-button'));
+    await waitOnScreen(page, 'order-detail-content', 10000);
+    const detailLoads = (await loggedRequests('GET', '/orders/:id')).length;
+    await addFault({ method: 'GET', path: '/orders/:id', status: 500, times: 1 });
+    await pullDown(page, byTestId(page, 'order-detail-content'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    expect(await isOnScreen(byTestId(page, 'order-detail-content'))).toBe(true);
+    await pullDown(page, byTestId(page, 'order-detail-content'));
+    await waitUntil(
+      async () => (await loggedRequests('GET', '/orders/:id')).length === detailLoads + 2,
+      async () => 'the order detail did not load again',
+    );
+    await waitOnScreen(page, 'order-detail-content');
+    await screenshot(page, 'refresh-3-detail');
+  });
+});

@@ -1,0 +1,238 @@
+import {
+  CommonActions,
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { OrderId } from '../api/records';
+import { AppUtils } from '../core/AppUtils';
+import { debugLog } from '../core/debugLog';
+import { isWebAddress } from '../core/webAddress';
+import { productLinkIn } from '../core/sharedLink';
+import {
+  initialAppLink,
+  initialSharedText,
+  subscribeAppLinks,
+  subscribeSharedText,
+} from '../platform/appLinks';
+import { navigationRef } from './navigationRef';
+import { RouteNames, type AnyNavigation, type AppStackParamList } from './routes';
+
+export const APP_LINK_SCHEME = 'tamzo';
+const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
+
+export const LinkTexts = {
+  NO_PRODUCT_LINK: 'No product link found in what you shared',
+} as const;
+
+/**
+ * Where a link leads. Only the order detail and the create-order screen can be opened from one:
+ * every other screen takes records that only the app itself can hand over, or belongs to the
+ * start-up, so any other link opens the home tabs.
+ */
+export type LinkTarget =
+  | { name: typeof RouteNames.ORDER_DETAIL; params: { orderId: OrderId } }
+  | { name: typeof RouteNames.CREATE_ORDER; params: { url: string } }
+  | { name: typeof RouteNames.HOME; notice?: string };
+
+const HOME_TARGET: LinkTarget = { name: RouteNames.HOME };
+
+/** An order id from a link: a number when it is written in digits, else the text as it came. */
+function orderIdFrom(segment: string): OrderId {
+  return /^\d{1,15}$/.test(segment) ? Number(segment) : segment;
+}
+
+/**
+ * The paths of the app's screens. The home tabs sit at the root, whatever tab is chosen; the
+ * order detail and the create-order screen are the only other screens with a path.
+ */
+export const linkingConfig = {
+  screens: {
+    [RouteNames.HOME]: '',
+    [RouteNames.ORDER_DETAIL]: {
+      path: 'order/:orderId',
+      parse: { orderId: orderIdFrom },
+    },
+    [RouteNames.CREATE_ORDER]: 'create',
+  },
+} satisfies NonNullable<LinkingOptions<AppStackParamList>['config']>;
+
+/** Where a path of the app (`/order/100001`, `/create?url=…`) leads. */
+export function linkTargetForPath(path: string): LinkTarget {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path, linkingConfig);
+  } catch {
+    return HOME_TARGET;
+  }
+  const route = state?.routes[state.routes.length - 1];
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  if (route?.name === RouteNames.ORDER_DETAIL) {
+    const { orderId } = params;
+    if ((typeof orderId === 'number' || typeof orderId === 'string') && orderId !== '') {
+      return { name: RouteNames.ORDER_DETAIL, params: { orderId } };
+    }
+  }
+  if (route?.name === RouteNames.CREATE_ORDER && isWebAddress(params.url)) {
+    return { name: RouteNames.CREATE_ORDER, params: { url: params.url.trim() } };
+  }
+  return HOME_TARGET;
+}
+
+/** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
+export function linkTargetForUrl(url: string): LinkTarget {
+  const text = url.trim();
+  if (text.toLowerCase().startsWith(APP_LINK_PREFIX)) {
+    return linkTargetForPath(`/${text.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`);
+  }
+  if (text.startsWith('/')) return linkTargetForPath(text);
+  try {
+    const { pathname, search } = new URL(text);
+    return linkTargetForPath(`${pathname}${search}`);
+  } catch {
+    return HOME_TARGET;
+  }
+}
+
+/** Where text shared from another app leads: its product link to a new order, else a note. */
+export function linkTargetForShare(text: string): LinkTarget {
+  const url = productLinkIn(text);
+  return url
+    ? { name: RouteNames.CREATE_ORDER, params: { url } }
+    : { name: RouteNames.HOME, notice: LinkTexts.NO_PRODUCT_LINK };
+}
+
+/** The navigation state a link opens on a fresh start: the target above the home tabs. */
+export function stateForTarget(target: LinkTarget) {
+  if (target.name === RouteNames.HOME) return { routes: [{ name: RouteNames.HOME }] };
+  return {
+    index: 1,
+    routes: [{ name: RouteNames.HOME }, { name: target.name, params: target.params }],
+  };
+}
+
+const LINKED_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.ORDER_DETAIL,
+  RouteNames.CREATE_ORDER,
+]);
+
+/**
+ * The web preview's address for a navigation state. A screen without a link of its own shows its
+ * name only: its parameters (records, amounts) never go into the address bar.
+ */
+export function pathForState(state: Parameters<typeof getPathFromState>[0]): string {
+  const path = getPathFromState(state, linkingConfig);
+  const focused = findFocusedRoute(state);
+  if (focused && LINKED_ROUTES.has(focused.name)) return path;
+  return path.split('?')[0] ?? '/';
+}
+
+/**
+ * Linking for the navigation container: it keeps the web preview's address bar and back button
+ * in step with the screens. Links themselves are taken in by `startAppLinks`, after the session
+ * check, never by the container, which would open a screen before start-up has run.
+ */
+export const appLinking: LinkingOptions<AppStackParamList> = {
+  prefixes: [APP_LINK_PREFIX],
+  config: linkingConfig,
+  getStateFromPath: (path) => stateForTarget(linkTargetForPath(path)),
+  getPathFromState: (state) => pathForState(state),
+  getInitialURL: () => null,
+  subscribe: () => () => undefined,
+};
+
+let held: LinkTarget | undefined;
+let initialRead: Promise<void> = Promise.resolve();
+
+/** The link that waits for the user to be signed in, taken once. */
+export function takeHeldLink(): LinkTarget | undefined {
+  const target = held;
+  held = undefined;
+  return target;
+}
+
+/** Whether the signed-in part of the app is open, so that a link can be opened at once. */
+function homeIsOpen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some(
+    (route) => route.name === RouteNames.HOME,
+  );
+}
+
+/** Opens a link's screen on top of what is shown. */
+function openOnTop(target: LinkTarget): void {
+  if (target.name === RouteNames.HOME) {
+    navigationRef.dispatch(
+      CommonActions.navigate(RouteNames.HOME, { screen: RouteNames.HOME }, { pop: true }),
+    );
+    if (target.notice) AppUtils.showSnackBar(target.notice);
+    return;
+  }
+  // The same link twice (a double tap in a message) opens its screen once.
+  const current = navigationRef.getCurrentRoute();
+  if (
+    current?.name === target.name &&
+    JSON.stringify(current.params) === JSON.stringify(target.params)
+  ) {
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(target.name, target.params));
+}
+
+/**
+ * A link that arrived: opened at once when the user is in the app; otherwise held until start-up
+ * or the sign-in lands on the home tabs. A plain way home needs no holding: start-up goes there.
+ */
+export function receiveLink(target: LinkTarget): void {
+  debugLog('Link=>', target.name);
+  if (homeIsOpen()) {
+    openOnTop(target);
+    return;
+  }
+  held = target.name === RouteNames.HOME && !target.notice ? undefined : target;
+}
+
+/**
+ * Replaces the stack with the home tabs and then opens the held link above them, so that back
+ * from the linked screen leads to the home tabs. The second step waits for the first to be shown,
+ * which gives the web preview's history an entry for each.
+ */
+export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
+  const target = takeHeldLink();
+  if (target && target.name !== RouteNames.HOME) {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(() => openOnTop(target), 0);
+    });
+  }
+  AppUtils.navigateTo(RouteNames.HOME, navigation);
+  if (target?.name === RouteNames.HOME && target.notice) AppUtils.showSnackBar(target.notice);
+}
+
+/** Resolves once the link or share that started the app has been read. */
+export function initialLinkRead(): Promise<void> {
+  return initialRead;
+}
+
+/**
+ * Takes in the link or shared text that started the app, and those that arrive while it runs.
+ * Returns what stops listening.
+ */
+export function startAppLinks(): () => void {
+  // Both are read once the platform has the starting activity, which the link's answer waits for.
+  initialRead = initialAppLink().then((url) => {
+    const shared = initialSharedText();
+    // A share started the app: its own start address, if any, says nothing more.
+    if (shared !== null) receiveLink(linkTargetForShare(shared));
+    else if (url) receiveLink(linkTargetForUrl(url));
+  });
+  const stopLinks = subscribeAppLinks((url) => receiveLink(linkTargetForUrl(url)));
+  const stopShares = subscribeSharedText((text) => receiveLink(linkTargetForShare(text)));
+  return () => {
+    stopLinks();
+    stopShares();
+  };
+}
