@@ -129,7 +129,16 @@ function reportUserActions() {
     void (window as unknown as { __userActed?: (at: number) => Promise<void> }).__userActed?.(
       Date.now(),
     );
-  for (const type of ['pointerdown', 'touchstart', 'keydown', 'input', 'change', 'wheel']) {
+  // The browser's back and forward buttons are the user's too.
+  for (const type of [
+    'pointerdown',
+    'touchstart',
+    'keydown',
+    'input',
+    'change',
+    'wheel',
+    'popstate',
+  ]) {
     window.addEventListener(type, report, { capture: true, passive: true });
   }
 }

@@ -122,5 +122,22 @@ function screensAreAccessible() {
   return findings.length === 0;
 }
 
+/** Prints the requests the app sent twice by itself; a figure for the benchmark, not a failure. */
+function reportRepeatedRequests() {
+  const { requests, repeats, httpStackRetries } = repeatedRequests.findRepeats(
+    repeatedRequests.readRecords(artifacts),
+  );
+  console.log(
+    `Requests: ${requests} sent, ${repeats.length} sent twice by the app with no user action ` +
+      `between; the HTTP stack's own tries after a dropped connection apart: ${httpStackRetries.length}`,
+  );
+  for (const repeat of repeats) {
+    console.log(
+      `  ${repeat.method} ${repeat.url} again after ${repeat.gapMs} ms in "${repeat.journey}"`,
+    );
+  }
+}
+
+reportRepeatedRequests();
 const clean = [consoleIsClean(), screensAreAccessible()].every(Boolean);
 process.exit(clean ? code : code || 1);
