@@ -4,7 +4,15 @@
  */
 import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import {
+  JOURNEY_CALL_HEADERS,
+  baseUrl,
+  byTestId,
+  isOnScreen,
+  screenshot,
+  tap,
+  waitUntil,
+} from './browser';
 import {
   ARJUN,
   PRIYA,
@@ -57,7 +65,7 @@ async function signInOverApi(mobile: string): Promise<{ profile: Fields; bank_ac
   const post = async (path: string, body: unknown) => {
     const response = await fetch(`${baseUrl()}/api/v1${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...JOURNEY_CALL_HEADERS, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);

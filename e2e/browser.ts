@@ -144,6 +144,12 @@ function reportUserActions() {
 }
 
 /**
+ * Marks the calls a journey makes to the back end itself, as another client would, so that they
+ * are never taken for calls of the app.
+ */
+export const JOURNEY_CALL_HEADERS = { 'x-tamzo-journey': '1' } as const;
+
+/**
  * Appends what this journey's sandbox received since `since` (ms since the epoch), with the
  * user's actions, to this worker's e2e/artifacts/requests-<n>.jsonl, where the benchmark looks for
  * requests the app sent twice by itself.
@@ -158,10 +164,15 @@ async function recordRequests(since: number, userActions: readonly number[]): Pr
         url: string;
         raw_body: string | null;
         status: number | null;
+        headers: Record<string, unknown>;
       }[];
     };
     const requests = data
       .filter((request) => Date.parse(request.at) >= since)
+      // The journey's own calls to the back end are not the app's.
+      .filter(
+        (request) => !Object.keys(JOURNEY_CALL_HEADERS).some((name) => name in request.headers),
+      )
       .map(({ at, method, url, raw_body, status }) => ({ at, method, url, raw_body, status }));
     artifactRecord('requests', { actions: userActions, requests });
   } catch (error) {

@@ -5,7 +5,15 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import {
+  JOURNEY_CALL_HEADERS,
+  baseUrl,
+  byTestId,
+  isOnScreen,
+  screenshot,
+  tap,
+  waitUntil,
+} from './browser';
 import {
   ARJUN,
   PRIYA,
@@ -87,7 +95,11 @@ async function payAndPlace(orderId: number): Promise<void> {
     `${baseUrl().replace(/\/$/, '')}/api/v1/orders/${orderId}/check_paid`,
     {
       method: 'PATCH',
-      headers: { 'content-type': 'application/json', 'session-id': await sessionToken() },
+      headers: {
+        ...JOURNEY_CALL_HEADERS,
+        'content-type': 'application/json',
+        'session-id': await sessionToken(),
+      },
       body: JSON.stringify({ payment_id: 'pay_Refresh0Pull00' }),
     },
   );

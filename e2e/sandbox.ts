@@ -2,7 +2,7 @@
  * The journeys' view of the sandbox back end: its request log, its faults and its reset, through
  * the control routes under /sandbox.
  */
-import { baseUrl } from './browser';
+import { JOURNEY_CALL_HEADERS, baseUrl } from './browser';
 
 export interface LoggedRequest {
   method: string;
@@ -64,7 +64,7 @@ export async function clearFaults(): Promise<void> {
 /** Calls the app's REST API directly, as a signed-in client would. */
 export async function apiGet(path: string, sessionId: string): Promise<unknown> {
   const response = await fetch(`${baseUrl()}/api/v1${path}`, {
-    headers: { 'session-id': sessionId },
+    headers: { ...JOURNEY_CALL_HEADERS, 'session-id': sessionId },
   });
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return response.json();
