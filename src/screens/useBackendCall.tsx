@@ -86,3 +86,43 @@ export function useBackendCall(): BackendCaller {
     progress: running === 'progress' ? <ProgressModal showProgress /> : null,
   };
 }
+
+export interface ShownLoad extends Omit<BackendCaller, 'run'> {
+  /** Whether the last load found a connection; undefined until a first check has answered. */
+  internet: boolean | undefined;
+  /**
+   * Loads again: under the progress modal (the first load, TRY AGAIN), or quietly for a pull,
+   * which keeps what is shown and says a missing connection in the snackbar instead of the
+   * not-connected view.
+   */
+  load: (options?: { quiet?: boolean }) => Promise<void>;
+}
+
+/**
+ * The load of what a screen shows, which the screen runs when it is created, on TRY AGAIN and on
+ * a pull. `send`, `pick` and `onLoaded` are the screen's own and should keep their identity
+ * between renders (module functions or `useCallback`), since `load` changes with them.
+ */
+export function useShownLoad<B, T>(
+  send: () => Promise<AxiosResponse<B>>,
+  pick: AnswerPick<B, T>,
+  onLoaded: (value: T) => void,
+): ShownLoad {
+  const [internet, setInternet] = useState<boolean | undefined>(undefined);
+  const { run, ...caller } = useBackendCall();
+  const load = useCallback(
+    async ({ quiet = false } = {}) => {
+      const result = await run({
+        quiet,
+        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
+        onConnected: () => setInternet(true),
+        send,
+        pick,
+      });
+      if (result?.kind === 'offline' && !quiet) setInternet(false);
+      if (result?.kind === 'ok') onLoaded(result.value);
+    },
+    [run, send, pick, onLoaded],
+  );
+  return { ...caller, internet, load };
+}

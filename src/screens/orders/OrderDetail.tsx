@@ -16,8 +16,7 @@ import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { useShownLoad } from '../useBackendCall';
 import { cardStyle } from './cardStyle';
 import { pageView } from './pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
@@ -71,32 +70,22 @@ function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_deta
  */
 export function OrderDetail({ navigation, route }: Props) {
   const [orderId] = useState(() => routeParams(route).orderId);
-  const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
   const [partialSelected, setPartialSelected] = useState(true);
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
-  const { run, busy, refreshing, progress } = useBackendCall();
-
-  // A pull on the order is the same load without the progress modal; the order stays in sight,
-  // so a missing connection is said in the snackbar instead of the not-connected view.
-  const loadDataFromServer = useCallback(
-    async ({ quiet = false } = {}) => {
-      const result = await run({
-        quiet,
-        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
-        onConnected: () => setInternet(true),
-        send: () => BackendApi.getOrderDetail(orderId),
-        pick: orderDetailFrom,
-      });
-      if (result?.kind === 'offline' && !quiet) setInternet(false);
-      if (result?.kind === 'ok') {
-        setRecord(result.value);
-        setPartialSelected(true);
-      }
-    },
-    [run, orderId],
-  );
+  const send = useCallback(() => BackendApi.getOrderDetail(orderId), [orderId]);
+  const showOrder = useCallback((loaded: OrderDetailRecord) => {
+    setRecord(loaded);
+    setPartialSelected(true);
+  }, []);
+  const {
+    internet,
+    load: loadDataFromServer,
+    busy,
+    refreshing,
+    progress,
+  } = useShownLoad(send, orderDetailFrom, showOrder);
 
   useEffect(() => {
     // The first load runs once the screen is shown. A payment of this order that the back end has

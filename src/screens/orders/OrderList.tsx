@@ -9,8 +9,7 @@ import { RouteNames } from '../../app/routes';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { useShownLoad } from '../useBackendCall';
 import { OrderCard } from './OrderCard';
 import { pageView } from './pageView';
 
@@ -29,32 +28,23 @@ const keyOf = (_order: Order, index: number) => String(index);
  */
 export function OrderList({ requested, navigation }: OrderListProps) {
   const type: OrderListType = requested ? 'requested' : 'fulfilled';
-  const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
-  const { run, busy, refreshing, progress } = useBackendCall();
-
-  // A refresh (a pull) is the same load without the progress modal; it keeps the list in sight,
-  // so a missing connection is said in the snackbar instead of the not-connected view.
-  const loadDataFromServer = useCallback(
-    async ({ quiet = false } = {}) => {
-      const result = await run({
-        quiet,
-        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
-        onConnected: () => setInternet(true),
-        send: () => BackendApi.getOrders(type),
-        pick: ordersFrom,
-      });
-      if (result?.kind === 'offline' && !quiet) setInternet(false);
-      // A user with no orders of this kind is not a failure: the no-data view says it, without
-      // "Something went wrong". A list held from before stays, as after a failed load.
-      if (result?.kind === 'ok' && result.value.length > 0) setOrders(result.value);
-    },
-    [run, type],
-  );
+  const send = useCallback(() => BackendApi.getOrders(type), [type]);
+  // A user with no orders of this kind is not a failure: the no-data view says it, without
+  // "Something went wrong". A list held from before stays, as after a failed load.
+  const keepOrders = useCallback((loaded: Order[]) => {
+    if (loaded.length > 0) setOrders(loaded);
+  }, []);
+  const {
+    internet,
+    load: loadDataFromServer,
+    busy,
+    refreshing,
+    progress,
+  } = useShownLoad(send, ordersFrom, keepOrders);
 
   useEffect(() => {
     // The first load runs once the page is shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDataFromServer();
   }, [loadDataFromServer]);
 
