@@ -15,6 +15,7 @@ export interface FigureCase {
 }
 
 export function figuresDir(root?: string): string;
+export function faultMatrixCellsDir(root?: string): string;
 export function recordCase(figure: FigureTitle, testFile: string, entry: FigureCase): void;
 export function readFigures(dir?: string): string[];
 export function clearFigures(dir?: string): void;

@@ -13,9 +13,19 @@ const path = require('path');
 
 const projectRoot = path.resolve(__dirname, '..');
 
-function figuresDir(root = projectRoot) {
+/** This checkout's own temp folder, where the tests leave what the reporters print. */
+function checkoutTempDir(root = projectRoot) {
   const hash = crypto.createHash('sha1').update(root).digest('hex').slice(0, 10);
-  return path.join(os.tmpdir(), `tamzo-${hash}`, '.figures');
+  return path.join(os.tmpdir(), `tamzo-${hash}`);
+}
+
+function figuresDir(root = projectRoot) {
+  return path.join(checkoutTempDir(root), '.figures');
+}
+
+/** Where the fault matrix's cells that held are noted, for its own reporter. */
+function faultMatrixCellsDir(root = projectRoot) {
+  return path.join(checkoutTempDir(root), 'fault-matrix');
 }
 
 /** Records one observed case of a figure; `testFile` keeps parallel workers in files of their own. */
@@ -79,4 +89,11 @@ function clearFigures(dir = figuresDir()) {
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
-module.exports = { figuresDir, recordCase, readFigures, clearFigures, summarise };
+module.exports = {
+  faultMatrixCellsDir,
+  figuresDir,
+  recordCase,
+  readFigures,
+  clearFigures,
+  summarise,
+};

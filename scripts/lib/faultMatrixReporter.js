@@ -1,18 +1,13 @@
 // A Jest reporter: at the end of the run, the fault matrix's figure, from the notes the matrix
 // tests wrote at the end of each cell, counted only for tests that passed. A cell of a call that
 // more than one screen makes holds only when it held on each of them.
-const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, readdirSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const { join, resolve } = require('node:path');
+const { join } = require('node:path');
 
+const { faultMatrixCellsDir } = require('../../jest/figures');
 const matrix = require('../../src/screens/faultMatrix/matrix.json');
 
-const ROOT = resolve(__dirname, '../..');
-const FOLDER = join(
-  tmpdir(),
-  `tamzo-fault-matrix-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
-);
+const FOLDER = faultMatrixCellsDir();
 
 /**
  * The figure, from the notes the cells left (`{ call, fault, screen, test, file }`), each counted

@@ -4,11 +4,9 @@
  * faults of the matrix as sandbox fault terms, the store as it stands, the request log, and the
  * record of the cells that held, which the Jest reporter adds up at the end of the run.
  */
-import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
@@ -26,6 +24,7 @@ import { endSessionOnRefusal } from '../../app/session';
 import { parseSettings } from '../../app/settings';
 import { AppUtils } from '../../core/AppUtils';
 import { StorageKeys } from '../../core/StorageKeys';
+import { faultMatrixCellsDir } from '../../../jest/figures';
 import matrix from './matrix.json';
 
 export type CallName = keyof typeof matrix.calls;
@@ -151,13 +150,8 @@ export async function eventually(expectation: () => void | Promise<void>): Promi
 
 // ---- the record of held cells ----------------------------------------------------------------
 
-const ROOT = resolve(__dirname, '../../..');
-
 /** Where the cells that held are written; the reporter reads and clears the same folder. */
-export const CELLS_FOLDER = join(
-  tmpdir(),
-  `tamzo-fault-matrix-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
-);
+export const CELLS_FOLDER = faultMatrixCellsDir();
 
 /**
  * Notes the cell for the reporter, which counts it only if its test passed as a whole: a promise
