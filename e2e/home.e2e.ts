@@ -16,6 +16,7 @@ import {
   otp,
   signIn,
   snackbarSays,
+  snackbarText,
   waitOnScreen,
 } from './journeys';
 import { addFault, loggedRequests } from './sandbox';
@@ -29,12 +30,6 @@ const ACCEPT_PATH = '/orders/:id/add_earner';
 /** The prices an offer card shows, top to bottom. */
 async function pricesOf(page: Page, card: string): Promise<string[]> {
   return page.locator(`[data-testid^="${card}-price-"][data-testid$="-value"]`).allTextContents();
-}
-
-async function snackbarText(page: Page): Promise<string | null> {
-  return byTestId(page, 'snackbar-text')
-    .textContent({ timeout: 200 })
-    .catch(() => null);
 }
 
 async function openEarn(page: Page): Promise<void> {

@@ -60,6 +60,13 @@ export async function waitOnScreen(page: Page, testId: string, timeoutMs = 8000)
   }
 }
 
+/** What the snackbar shows right now, or null when it shows nothing. */
+export async function snackbarText(page: Page): Promise<string | null> {
+  return byTestId(page, 'snackbar-text')
+    .textContent({ timeout: 200 })
+    .catch(() => null);
+}
+
 export async function snackbarSays(page: Page, message: string): Promise<void> {
   await waitUntil(
     () => takeSnackbarMessage(page, message),

@@ -12,6 +12,7 @@ import {
   openLogin,
   signIn,
   snackbarSays,
+  snackbarText,
   waitOnScreen,
 } from './journeys';
 import { addFault, loggedRequests } from './sandbox';
@@ -115,10 +116,7 @@ describe('the orders tab', () => {
     await shown(page, inPage(page, 'fulfilled', 'no-data-view'), 10000);
     expect(await isOnScreen(inPage(page, 'fulfilled', 'no-data-view-try-again'))).toBe(true);
     // Having no fulfilled orders is not a failure.
-    const snackbar = await byTestId(page, 'snackbar-text')
-      .textContent({ timeout: 200 })
-      .catch(() => null);
-    expect(snackbar).not.toBe(SOMETHING_WENT_WRONG);
+    expect(await snackbarText(page)).not.toBe(SOMETHING_WENT_WRONG);
     await screenshot(page, 'orders-1-fulfilled-none');
 
     await showPage(page, 'requested');
