@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BackendApi } from '../../api/BackendApi';
 import { closeAndOpen } from '../../app/navigation';
+import { AppUtils } from '../../core/AppUtils';
 import { setLogSink } from '../../core/debugLog';
 import { showAlert } from '../../platform/alert';
 import { CheckoutError, openCheckout, type CheckoutPayment } from '../../platform/checkout';
@@ -61,6 +62,7 @@ const fieldText = (testID: string) => screen.getByTestId(testID).props.value as 
 describe('PaymentPage', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await AppUtils.setToken('tok_priya_session');
     jest.clearAllMocks();
     confirmPayment.mockResolvedValue({ status: 200, data: {} } as never);
   });
@@ -141,8 +143,14 @@ describe('PaymentPage', () => {
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
     expect(closeAndOpen).toHaveBeenCalled();
+    // Kept with the whole rupees charged and the moment the checkout reported it.
     expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
-      { orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' },
+      {
+        orderId: 100007,
+        paymentId: 'pay_A1b2C3d4E5f6G7',
+        amount: 2400,
+        madeAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/),
+      },
     ]);
   });
 

@@ -28,7 +28,7 @@ import {
   type CardField,
   type CardForm,
 } from './cardChecks';
-import { buildCheckoutOptions } from './checkoutOptions';
+import { amountInPaise, buildCheckoutOptions } from './checkoutOptions';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -103,7 +103,12 @@ export function PaymentPage({ navigation, route }: Props) {
       checkoutOpen.current = false;
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
-    void submitPayment(orderId, paymentId);
+    void submitPayment({
+      orderId,
+      paymentId,
+      amount: amountInPaise(amount) / 100,
+      madeAt: new Date().toISOString(),
+    });
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,
