@@ -119,6 +119,8 @@ describe('PaymentPage', () => {
         'Your payment is being confirmed',
       );
       expect(screen.getByTestId('payment-order-number')).toHaveTextContent('Order ID: TMZ-100007');
+      // Nothing says there is an amount to pay.
+      expect(screen.queryByTestId('payment-amount')).toBeNull();
       expect(screen.queryByTestId('payment-card')).toBeNull();
       expect(screen.queryByTestId('payment-confirm')).toBeNull();
       expect(checkout).not.toHaveBeenCalled();

@@ -223,12 +223,14 @@ export function PaymentPage({ navigation, route }: Props) {
           style={styles.meta}
           testID="payment-placed-on"
         />
-        <AppText
-          title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
-          bold
-          style={styles.amount}
-          testID="payment-amount"
-        />
+        {waiting?.length === 0 ? (
+          <AppText
+            title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
+            bold
+            style={styles.amount}
+            testID="payment-amount"
+          />
+        ) : null}
         {waiting?.map((payment, index) => (
           <PaymentNotice
             key={payment.paymentId}
