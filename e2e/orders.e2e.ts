@@ -93,6 +93,17 @@ async function signInAsPriya(page: Page): Promise<void> {
   await signIn(page, PRIYA.mobile);
 }
 
+const CHECK_PAID = '/orders/:id/check_paid';
+const REFUSED_PAYMENT = 'We could not confirm your payment';
+const REFUSED_NOTE =
+  'Please contact support with this payment ID, and we\u2019ll sort it out for you.';
+
+const checkPaidCalls = async () =>
+  (await loggedRequests('PATCH', CHECK_PAID)) as unknown as {
+    body: { payment_id?: string } | null;
+    status: number | null;
+  }[];
+
 const detailCalls = async () =>
   (await loggedRequests('GET')).filter((request) => /^\/orders\/\d+$/.test(request.path));
 
@@ -199,6 +210,68 @@ describe('the orders tab', () => {
 
     await tap(page, byTestId(page, 'app-header-back'));
     await waitOnScreen(page, 'orders-tab');
+  });
+});
+
+describe('a payment the back end refused for good', () => {
+  it('is shown on the order with its payment id and the way to support, and never sent again', async () => {
+    const { page } = await openFreshApp();
+    await signInAsPriya(page);
+    await openOrders(page);
+    await waitOnScreen(page, 'order-requested-2', 10000);
+    await openDetailOf(page, 'Accepted by an earner');
+    await waitOnScreen(page, 'payment-options', 10000);
+    await byTestId(page, 'order-pay').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'order-pay');
+    await tap(page, byTestId(page, 'order-pay'));
+    await waitOnScreen(page, 'payment-confirm');
+
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 409, times: 1 });
+    await byTestId(page, 'payment-card').fill('4111111111111111');
+    await byTestId(page, 'payment-name').fill('Priya Sharma');
+    await byTestId(page, 'payment-expiry').pressSequentially('0839');
+    await byTestId(page, 'payment-cvv').fill('123');
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-pay');
+    const amount = (await byTestId(page, 'checkout-amount').textContent()) ?? '';
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'congratulation-message', 10000);
+
+    // The detail opened after the confirmation shows the refusal, with the id to give support.
+    await waitOnScreen(page, 'payment-kept-0', 15000);
+    const [sent] = await checkPaidCalls();
+    expect(sent?.status).toBe(409);
+    const paymentId = sent?.body?.payment_id ?? '';
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    await expect(inDetail(page, 'payment-kept-0-title').textContent()).resolves.toBe(
+      REFUSED_PAYMENT,
+    );
+    await expect(inDetail(page, 'payment-kept-0-paid').textContent()).resolves.toMatch(
+      new RegExp(`^Paid ${amount} on `),
+    );
+    await expect(inDetail(page, 'payment-kept-0-id').textContent()).resolves.toBe(
+      `Payment ID: ${paymentId}`,
+    );
+    await expect(inDetail(page, 'payment-kept-0-note').textContent()).resolves.toBe(REFUSED_NOTE);
+    await screenshot(page, 'orders-4-payment-refused');
+
+    await tap(page, inDetail(page, 'payment-kept-0-contact'));
+    await waitOnScreen(page, 'web-view-screen');
+    await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(/\/contact$/);
+    await tap(page, byTestId(page, 'address-bar-back'));
+    await waitOnScreen(page, 'payment-kept-0');
+
+    // A new start and the detail opening again send nothing: the refusal stays on the order.
+    await page.reload();
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await waitOnScreen(page, 'payment-kept-0');
+    await expect(inDetail(page, 'payment-kept-0-id').textContent()).resolves.toBe(
+      `Payment ID: ${paymentId}`,
+    );
+    expect(await checkPaidCalls()).toHaveLength(1);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('pendingPayments') ?? '[]')),
+    ).toEqual([expect.objectContaining({ paymentId, refused: { status: 409 } })]);
   });
 });
 

@@ -1,12 +1,20 @@
 /**
  * Paying for an accepted order by card in the web preview: the card form's checks, the preview's
  * checkout sheet paying or declining, and a payment the back end did not acknowledge being sent
- * again at the next start until it is.
+ * again at the next start until it is, while the order offers no second payment; a refused
+ * session keeps the payment for the next sign-in.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
-import { PRIYA, freshAppPerJourney, signIn, openLogin, waitOnScreen } from './journeys';
+import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import {
+  PRIYA,
+  freshAppPerJourney,
+  signIn,
+  openLogin,
+  snackbarSays,
+  waitOnScreen,
+} from './journeys';
 import { addFault, clearFaults, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
@@ -15,6 +23,8 @@ const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
 const PAID_MESSAGE =
   'Your payment has been successful. We\u2019ll update as soon as your order is placed.';
 const CHECKOUT_FAILED = 'Error: Details are not correct please try again';
+const BEING_CONFIRMED = 'Your payment is being confirmed';
+const SESSION_ENDED = 'Your session has ended. Please sign in again';
 const CHECK_PAID = '/orders/:id/check_paid';
 
 const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
@@ -23,6 +33,7 @@ interface CheckPaid {
   path: string;
   body: { payment_id?: string } | null;
   status: number | null;
+  headers: Record<string, string | undefined>;
 }
 
 const checkPaidCalls = async () =>
@@ -35,8 +46,24 @@ function lastMonthTyped(): string {
   return `${String(last.getMonth() + 1).padStart(2, '0')}${String(last.getFullYear() % 100).padStart(2, '0')}`;
 }
 
-/** Priya signs in, opens her accepted order and touches PAY NOW. */
-async function openPayment(page: Page): Promise<void> {
+/** Two taps in quick succession on the place where the element is. */
+async function tapTwice(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Cannot tap an element that is not drawn');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The payments the app keeps in the page's storage until the back end has taken them. */
+async function keptPayments(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('pendingPayments') ?? '[]') as unknown[],
+  );
+}
+
+/** Priya signs in and opens her accepted order; resolves with its id. */
+async function openAcceptedOrder(page: Page): Promise<number> {
   await openLogin(page);
   await signIn(page, PRIYA.mobile);
   await tap(page, byTestId(page, 'tab-Orders'));
@@ -52,11 +79,56 @@ async function openPayment(page: Page): Promise<void> {
   await open.scrollIntoViewIfNeeded();
   await tap(page, open);
   await waitOnScreen(page, 'order-detail-content', 10000);
+  const details = (await loggedRequests('GET')).filter((call) => /^\/orders\/\d+$/.test(call.path));
+  return Number(details.at(-1)?.path.split('/').at(-1));
+}
+
+/** PAY NOW on the order detail shown, tapped twice: one payment page opens. */
+async function payNow(page: Page): Promise<void> {
   const pay = byTestId(page, 'order-pay');
   await pay.scrollIntoViewIfNeeded();
   await waitOnScreen(page, 'order-pay');
-  await tap(page, pay);
+  await tapTwice(page, pay);
   await waitOnScreen(page, 'payment-confirm');
+  expect(await page.getByTestId('payment-screen').count()).toBe(1);
+}
+
+/** Priya signs in, opens her accepted order and touches PAY NOW. */
+async function openPayment(page: Page): Promise<number> {
+  const orderId = await openAcceptedOrder(page);
+  await payNow(page);
+  return orderId;
+}
+
+/**
+ * Pays at the preview's checkout sheet with the good card, tapping twice each time; resolves with
+ * the amount shown.
+ */
+async function payAtCheckout(page: Page): Promise<string> {
+  await fillCard(page);
+  await tapTwice(page, byTestId(page, 'payment-confirm'));
+  await waitOnScreen(page, 'checkout-pay');
+  expect(await page.locator('[data-testid="checkout-sheet"]').count()).toBe(1);
+  const amount = (await byTestId(page, 'checkout-amount').textContent()) ?? '';
+  await tapTwice(page, byTestId(page, 'checkout-pay'));
+  return amount;
+}
+
+/** The same, on to the confirmation that the payment was taken. */
+async function payWithGoodCard(page: Page): Promise<string> {
+  const amount = await payAtCheckout(page);
+  await waitOnScreen(page, 'congratulation-message', 10000);
+  return amount;
+}
+
+/** What a payment notice of the screen shown says, line by line. */
+async function noticeLines(page: Page, testId = 'payment-kept-0'): Promise<string[]> {
+  const lines = [];
+  for (const part of ['title', 'paid', 'id', 'note']) {
+    const line = byTestId(page, `${testId}-${part}`);
+    if ((await line.count()) > 0) lines.push((await line.textContent()) ?? '');
+  }
+  return lines;
 }
 
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
@@ -94,6 +166,10 @@ describe('paying for an accepted order', () => {
   it('refuses bad card details, then pays and shows the payment on the order', async () => {
     const { page } = await openFreshApp();
     await openPayment(page);
+    // The amount being paid stands under the order's number.
+    await expect(byTestId(page, 'payment-amount').textContent()).resolves.toMatch(
+      /^Amount to pay: \u20b9\d{1,3}(,\d\d)*,?\d{0,3}$/,
+    );
     await screenshot(page, 'payment-form');
 
     await fillCard(page, { ...GOOD_CARD, card: '4111 1111 1111 1111', expiry: '1330' });
@@ -116,6 +192,10 @@ describe('paying for an accepted order', () => {
     expect(await page.locator('[data-testid="checkout-sheet"]').count()).toBe(1);
     await screenshot(page, 'payment-checkout-sheet');
     const amount = (await byTestId(page, 'checkout-amount').textContent()) ?? '';
+    // The checkout asks for what the payment screen said.
+    await expect(byTestId(page, 'payment-amount').textContent()).resolves.toBe(
+      `Amount to pay: ${amount}`,
+    );
 
     await tap(page, byTestId(page, 'checkout-pay'));
     await waitOnScreen(page, 'congratulation-message', 10000);
@@ -227,5 +307,125 @@ describe('paying for an accepted order', () => {
     await page.waitForTimeout(1500);
     expect(await checkPaidCalls()).toHaveLength(calls.length);
     await screenshot(page, 'payment-outbox-after-restart');
+  });
+  it('keeps a payment answered by a Wi-Fi sign-in page and offers no second payment', async () => {
+    const { page } = await openFreshApp();
+    const orderId = await openAcceptedOrder(page);
+
+    // A second tab of the same browser has this order's payment page open already.
+    const other = await page.context().newPage();
+    const otherErrors: string[] = [];
+    other.on('pageerror', (error) => otherErrors.push(error.message));
+    await other.goto(`${baseUrl()}/order/${orderId}`);
+    await waitOnScreen(other, 'order-detail-content', 15000);
+    await payNow(other);
+
+    // The acknowledgement reaches a network sign-in page instead of the back end, slowly, and
+    // the order's detail is slow too.
+    await addFault({ method: 'PATCH', path: CHECK_PAID, body: 'html', delay_ms: 1500 });
+    await addFault({ method: 'GET', path: '/orders/:id', delay_ms: 2000 });
+    await payNow(page);
+    const amount = await payWithGoodCard(page);
+
+    // The detail opened after the confirmation says the payment is being confirmed and offers
+    // no second one.
+    await waitOnScreen(page, 'payment-kept-0', 20000);
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    const lines = await noticeLines(page);
+    expect(lines[0]).toBe(BEING_CONFIRMED);
+    expect(lines[1]).toMatch(
+      new RegExp(`^Paid ${amount} on \\d{1,2} [A-Z][a-z]{2} \\d{4}, \\d{1,2}:\\d\\d [ap]m$`),
+    );
+    expect(await page.getByTestId('order-pay').count()).toBe(0);
+    expect(await page.getByTestId('payment-options').count()).toBe(0);
+    await screenshot(page, 'payment-waiting-detail');
+
+    await waitUntil(
+      async () => (await checkPaidCalls()).every((call) => call.status === 200),
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      10000,
+    );
+    const sent = await checkPaidCalls();
+    const paymentId = sent[0]?.body?.payment_id;
+    expect(paymentId).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    // Once from the payment screen, at most once more as the detail opened: never two at once.
+    expect(sent.length).toBeLessThanOrEqual(2);
+    expect(sent.map((call) => call.body?.payment_id)).toEqual(sent.map(() => paymentId));
+    expect(await keptPayments(page)).toEqual([
+      expect.objectContaining({ orderId, paymentId, madeAt: expect.any(String) }),
+    ]);
+
+    // The other tab's payment page takes no second payment.
+    await fillCard(other);
+    await tapTwice(other, byTestId(other, 'payment-confirm'));
+    await waitOnScreen(other, 'payment-kept-0');
+    expect((await noticeLines(other))[0]).toBe(BEING_CONFIRMED);
+    expect(await other.getByTestId('payment-confirm').count()).toBe(0);
+    expect(await other.getByTestId('checkout-sheet').count()).toBe(0);
+    await screenshot(other, 'payment-page-refuses-second');
+    await other.close();
+    expect(otherErrors).toEqual([]);
+
+    // With the back end reached again, the next start sends it once more: it is taken, and the
+    // detail shows what the back end says about the order.
+    await clearFaults();
+    const before = (await checkPaidCalls()).length;
+    await page.reload();
+    await waitUntil(
+      async () => (await checkPaidCalls()).slice(before).some((call) => call.status === 200),
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      15000,
+    );
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+      15000,
+    );
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await byTestId(page, 'payment-options').scrollIntoViewIfNeeded();
+    await waitUntil(
+      async () =>
+        ((await byTestId(page, 'payment-options').textContent()) ?? '').includes(
+          `${amount} paid so far`,
+        ),
+      async () => `the payment block says ${await byTestId(page, 'payment-options').textContent()}`,
+      15000,
+    );
+    expect(await page.getByTestId('payment-kept-0').count()).toBe(0);
+    const after = await checkPaidCalls();
+    expect(after.slice(before).map((call) => call.body?.payment_id)).toEqual(
+      after.slice(before).map(() => paymentId),
+    );
+    await screenshot(page, 'payment-waiting-taken');
+  });
+
+  it('keeps a payment whose session ended for the next sign-in, and sends it then', async () => {
+    const { page } = await openFreshApp();
+    await openPayment(page);
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 401, times: 1 });
+    await payAtCheckout(page);
+    await snackbarSays(page, SESSION_ENDED);
+    await waitOnScreen(page, 'login-mobile', 10000);
+    const [refused] = await checkPaidCalls();
+    expect(refused?.status).toBe(401);
+    const paymentId = refused?.body?.payment_id;
+    expect(await keptPayments(page)).toEqual([expect.objectContaining({ paymentId })]);
+
+    // Signed in again, the payment goes out at once with the new session, and is taken.
+    await signIn(page, PRIYA.mobile);
+    await waitUntil(
+      async () =>
+        (await checkPaidCalls()).length === 2 && (await checkPaidCalls())[1]?.status === 200,
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      10000,
+    );
+    const calls = await checkPaidCalls();
+    expect(calls[1]?.body?.payment_id).toBe(paymentId);
+    expect(calls[1]?.headers['session-id']).not.toBe(refused?.headers['session-id']);
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+    );
+    await screenshot(page, 'payment-after-sign-in');
   });
 });

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { AppUtils } from '../core/AppUtils';
+import type { PendingPayment } from '../core/StorageKeys';
+import { SESSION_HEADER } from './ApiEndpoints';
 import { BackendApi } from './BackendApi';
 import {
   keepPayment,
+  paymentsOfOrder,
   resendPendingPayment,
   resendPendingPayments,
   submitPayment,
@@ -13,64 +17,136 @@ jest.mock('./BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }))
 
 const confirmPayment = jest.mocked(BackendApi.confirmPayment);
 
-const ok = () => Promise.resolve({ status: 200, data: '' } as never);
-const serverError = () =>
-  Promise.reject(
-    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, null, {
-      status: 500,
-      statusText: 'Internal Server Error',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data: { error: 'down' },
-    }),
-  );
+const TOKEN = 'tok_priya_session';
+const MADE_AT = '2026-12-23T08:35:00.000Z';
 
-const stored = async () => JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]');
+const FIRST: PendingPayment = {
+  orderId: 100007,
+  paymentId: 'pay_first000000000',
+  amount: 26189,
+  madeAt: MADE_AT,
+};
+const SECOND: PendingPayment = {
+  orderId: 100009,
+  paymentId: 'pay_second00000000',
+  amount: 5600,
+  madeAt: MADE_AT,
+};
+
+const answered = (data: unknown) => () =>
+  Promise.resolve({ status: 200, data } as AxiosResponse<unknown>);
+const ok = answered({ data: { payment_id: FIRST.paymentId }, message: 'Payment recorded' });
+
+/** A refusal with the status, as axios hands it on; with the token for a 401 that ends a session. */
+const refusal =
+  (status: number, withToken = false) =>
+  () => {
+    const headers = new AxiosHeaders(withToken ? { [SESSION_HEADER]: TOKEN } : {});
+    const config = { url: '/orders/100007/check_paid', headers };
+    return Promise.reject(
+      new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_RESPONSE',
+        config,
+        null,
+        {
+          status,
+          statusText: '',
+          headers: {},
+          config,
+          data: { error: 'no' },
+        },
+      ),
+    );
+  };
+const lost = (code: string) => () => Promise.reject(new AxiosError('failed', code));
+
+const stored = async (): Promise<unknown> =>
+  JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]');
 
 describe('payment outbox', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await AppUtils.setToken(TOKEN);
     confirmPayment.mockReset();
   });
 
-  it('keeps the payment in the store before it is sent', async () => {
+  it('keeps the payment with its amount and time in the store before it is sent', async () => {
     let storedWhenSent: unknown;
     confirmPayment.mockImplementation(async () => {
       storedWhenSent = await stored();
-      return { status: 200, data: {} } as never;
+      return ok();
     });
-    await expect(submitPayment(100007, 'pay_A1b2C3d4E5f6G7')).resolves.toBe(true);
-    expect(storedWhenSent).toEqual([{ orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' }]);
-    expect(confirmPayment).toHaveBeenCalledWith(100007, 'pay_A1b2C3d4E5f6G7');
-  });
-
-  it('removes the payment once the back end answers 2xx, even with an empty body', async () => {
-    confirmPayment.mockImplementation(ok);
-    await submitPayment(100007, 'pay_A1b2C3d4E5f6G7');
+    await expect(submitPayment(FIRST)).resolves.toBe('acknowledged');
+    expect(storedWhenSent).toEqual([FIRST]);
+    expect(confirmPayment).toHaveBeenCalledWith(100007, 'pay_first000000000');
     expect(await stored()).toEqual([]);
   });
 
   it.each([
-    ['a 500', serverError],
-    ['no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
-  ])('keeps the payment after %s', async (_case, failure) => {
-    confirmPayment.mockImplementation(failure);
-    await expect(submitPayment(100007, 'pay_A1b2C3d4E5f6G7')).resolves.toBe(false);
-    expect(await stored()).toEqual([{ orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' }]);
+    ['an empty 200', answered('')],
+    ['an HTML 200 (a Wi-Fi sign-in page)', answered('<!doctype html><title>Sign in</title>')],
+    ['a plain-text 200', answered('OK')],
+    ['a 500', refusal(500)],
+    ['a 503', refusal(503)],
+    ['a 408', refusal(408)],
+    ['a 429', refusal(429)],
+    ['a 401 that ends the session', refusal(401, true)],
+    ['a 401 without a token', refusal(401)],
+    ['no answer', lost('ERR_NETWORK')],
+    ['the time-out', lost('ECONNABORTED')],
+  ])('keeps the payment and sends it again after %s', async (_case, failure) => {
+    confirmPayment.mockImplementation(failure as never);
+    await expect(submitPayment(FIRST)).resolves.toBe('waiting');
+    expect(await stored()).toEqual([FIRST]);
+
+    confirmPayment.mockReset().mockImplementation(ok);
+    await expect(resendPendingPayments()).resolves.toBe(true);
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([400, 403, 404, 409, 422])(
+    'marks a payment refused with %i, keeps it, and never sends it again',
+    async (status) => {
+      confirmPayment.mockImplementation(refusal(status));
+      await expect(submitPayment(FIRST)).resolves.toBe('refused');
+      expect(await stored()).toEqual([{ ...FIRST, refused: { status } }]);
+
+      confirmPayment.mockReset().mockImplementation(ok);
+      await expect(resendPendingPayments()).resolves.toBe(false);
+      await expect(resendPendingPayment(100007)).resolves.toBe(false);
+      expect(confirmPayment).not.toHaveBeenCalled();
+      await expect(paymentsOfOrder(100007)).resolves.toEqual([{ ...FIRST, refused: { status } }]);
+    },
+  );
+
+  it('keeps a payment signed out without sending it, and sends it after the next sign-in', async () => {
+    await keepPayment(FIRST);
+    await AppUtils.clearSession();
+    confirmPayment.mockImplementation(ok);
+    await expect(resendPendingPayments()).resolves.toBe(false);
+    expect(confirmPayment).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([FIRST]);
+
+    await AppUtils.setToken('tok_next_session');
+    await expect(resendPendingPayments()).resolves.toBe(true);
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual([]);
   });
 
   it('sends every kept payment again at start and forgets those acknowledged', async () => {
-    await keepPayment(100007, 'pay_first000000000');
-    await keepPayment(100009, 'pay_second00000000');
+    await keepPayment(FIRST);
+    await keepPayment(SECOND);
     confirmPayment.mockImplementation((orderId) =>
-      orderId === 100007 ? ok() : (serverError() as never),
+      orderId === 100007 ? ok() : (refusal(500)() as never),
     );
     await resendPendingPayments();
     expect(confirmPayment.mock.calls).toEqual([
       [100007, 'pay_first000000000'],
       [100009, 'pay_second00000000'],
     ]);
-    expect(await stored()).toEqual([{ orderId: 100009, paymentId: 'pay_second00000000' }]);
+    expect(await stored()).toEqual([SECOND]);
 
     confirmPayment.mockClear();
     confirmPayment.mockImplementation(ok);
@@ -84,52 +160,56 @@ describe('payment outbox', () => {
   });
 
   it("sends only that order's payments when its detail opens, by id text or number", async () => {
-    await keepPayment(100007, 'pay_first000000000');
-    await keepPayment(100009, 'pay_second00000000');
+    await keepPayment(FIRST);
+    await keepPayment(SECOND);
     confirmPayment.mockImplementation(ok);
     await resendPendingPayment('100009');
     expect(confirmPayment.mock.calls).toEqual([[100009, 'pay_second00000000']]);
-    expect(await stored()).toEqual([{ orderId: 100007, paymentId: 'pay_first000000000' }]);
+    expect(await stored()).toEqual([FIRST]);
+    await expect(paymentsOfOrder('100007')).resolves.toEqual([FIRST]);
+    await expect(paymentsOfOrder(100009)).resolves.toEqual([]);
   });
 
   it.each([
     ['acknowledged', 100007, ok, true],
-    ['refused', 100007, serverError, false],
+    ['not acknowledged', 100007, refusal(500), false],
     ['of another order', 100009, ok, false],
   ])(
     "says whether the detail's resend was taken: a kept payment %s",
     async (_c, id, send, taken) => {
-      await keepPayment(100007, 'pay_first000000000');
-      confirmPayment.mockImplementation(send);
+      await keepPayment(FIRST);
+      confirmPayment.mockImplementation(send as never);
       await expect(resendPendingPayment(id)).resolves.toBe(taken);
     },
   );
 
-  it('sends a payment once when a start-up resend and the order detail meet', async () => {
-    await keepPayment(100007, 'pay_first000000000');
+  it('sends a payment once when a start-up resend and the order detail meet, and both hear of it', async () => {
+    await keepPayment(FIRST);
     let answer: () => void = () => undefined;
     confirmPayment.mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve({ status: 200 } as never))),
+      () => new Promise((resolve) => (answer = () => resolve(ok() as never))),
     );
     const atStart = resendPendingPayments();
     const onDetail = resendPendingPayment(100007);
     await new Promise((resolve) => setTimeout(resolve, 0));
     answer();
-    await Promise.all([atStart, onDetail]);
+    await expect(Promise.all([atStart, onDetail])).resolves.toEqual([true, true]);
     expect(confirmPayment).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual([]);
   });
 
+  it('sends a fresh payment once when a start-up resend reads it too', async () => {
+    await keepPayment(FIRST);
+    confirmPayment.mockImplementation(ok);
+    const fresh = submitPayment(FIRST);
+    const atStart = resendPendingPayments();
+    await Promise.all([fresh, atStart]);
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a payment once, and loses none when two are kept at the same moment', async () => {
-    await Promise.all([
-      keepPayment(100007, 'pay_first000000000'),
-      keepPayment(100009, 'pay_second00000000'),
-      keepPayment(100007, 'pay_first000000000'),
-    ]);
-    expect(await stored()).toEqual([
-      { orderId: 100007, paymentId: 'pay_first000000000' },
-      { orderId: 100009, paymentId: 'pay_second00000000' },
-    ]);
+    await Promise.all([keepPayment(FIRST), keepPayment(SECOND), keepPayment(FIRST)]);
+    expect(await stored()).toEqual([FIRST, SECOND]);
   });
 
   it.each([
@@ -139,10 +219,30 @@ describe('payment outbox', () => {
       '[{"orderId":100007},{"paymentId":""},null,{"orderId":1,"paymentId":"pay_ok"}]',
       [[1, 'pay_ok']],
     ],
-  ])('reads %s as no payment, keeping the whole ones', async (_case, text, sent) => {
+    [
+      'entries kept before amounts and times were',
+      '[{"orderId":100007,"paymentId":"pay_old"},{"orderId":"100009","paymentId":"pay_old2"}]',
+      [
+        [100007, 'pay_old'],
+        ['100009', 'pay_old2'],
+      ],
+    ],
+    [
+      'entries with odd amounts, times or refusals',
+      '[{"orderId":1,"paymentId":"pay_a","amount":"lots","madeAt":"soon","refused":true}]',
+      [[1, 'pay_a']],
+    ],
+  ])('reads %s, sending the whole ones', async (_case, text, sent) => {
     await AsyncStorage.setItem('pendingPayments', text);
-    confirmPayment.mockImplementation(ok);
+    confirmPayment.mockImplementation(answered(''));
     await resendPendingPayments();
     expect(confirmPayment.mock.calls).toEqual(sent);
+  });
+
+  it('reads an entry of before with only its ids for its order', async () => {
+    await AsyncStorage.setItem('pendingPayments', '[{"orderId":100007,"paymentId":"pay_old"}]');
+    await expect(paymentsOfOrder(100007)).resolves.toEqual([
+      { orderId: 100007, paymentId: 'pay_old' },
+    ]);
   });
 });

@@ -437,8 +437,9 @@ it('runs from a fresh install to a paid order through the native packages', asyn
 
   // The back end is told of the payment by the buyer. The refused first word leaves it kept on
   // the phone; the order's detail, opening after the confirmation, sends it again.
-  const kept = JSON.stringify([{ orderId, paymentId }]);
-  expect(await AsyncStorage.getItem('pendingPayments')).toBe(kept);
+  expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
+    { orderId, paymentId, amount: Math.trunc(Number(due)), madeAt: expect.any(String) },
+  ]);
   await shows('order-detail-content', 10000);
   await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
   const paid = await received('PATCH', `/orders/${orderId}/check_paid`);

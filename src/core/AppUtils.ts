@@ -65,14 +65,27 @@ async function clearSession(): Promise<void> {
   await Promise.all(SESSION_KEYS.map((key) => LocalStore._removeData(key)));
 }
 
-function isPendingPayment(value: unknown): value is PendingPayment {
-  if (typeof value !== 'object' || value === null) return false;
-  const { orderId, paymentId } = value as Partial<PendingPayment>;
-  return (
-    (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) &&
-    typeof paymentId === 'string' &&
-    paymentId !== ''
-  );
+/**
+ * A stored payment as the app reads it: an entry needs its order and payment id; the members
+ * added later (amount, time, refusal) are taken only when they have their shape, so that an entry
+ * kept by an earlier version, or one with an odd member, still reads and is still sent.
+ */
+function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { orderId, paymentId, amount, madeAt, refused } = value as Record<string, unknown>;
+  const wholeOrderId =
+    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
+    (typeof orderId === 'string' && orderId !== '');
+  if (!wholeOrderId || typeof paymentId !== 'string' || paymentId === '') return undefined;
+  const entry: PendingPayment = { orderId, paymentId };
+  if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
+  if (typeof madeAt === 'string' && !Number.isNaN(Date.parse(madeAt))) entry.madeAt = madeAt;
+  const status: unknown =
+    typeof refused === 'object' && refused !== null
+      ? (refused as Record<string, unknown>).status
+      : undefined;
+  if (typeof status === 'number') entry.refused = { status };
+  return entry;
 }
 
 /**
@@ -81,7 +94,8 @@ function isPendingPayment(value: unknown): value is PendingPayment {
  */
 async function getPendingPayments(): Promise<StoredRecords['pendingPayments']> {
   const list = parseStoredRecord<unknown>(await read(StorageKeys.PENDING_PAYMENTS));
-  return Array.isArray(list) ? list.filter(isPendingPayment) : [];
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => pendingPaymentFrom(value) ?? []);
 }
 
 function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<void> {

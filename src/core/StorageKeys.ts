@@ -16,6 +16,15 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 export interface PendingPayment {
   orderId: number | string;
   paymentId: string;
+  /** Whole rupees taken, as the payment screen showed them; absent in entries kept before. */
+  amount?: number;
+  /** When the checkout reported it, as an ISO time; absent in entries kept before. */
+  madeAt?: string;
+  /**
+   * Set once the back end has refused the payment for good: it is no longer sent, and stays on
+   * the phone so that the order can show it until support has sorted it out.
+   */
+  refused?: { status: number };
 }
 
 /** What the keys that hold app-made records keep, once their JSON text is parsed. */

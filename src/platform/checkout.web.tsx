@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { FontFamilies } from '../components/fonts';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
+import { rupeesText as wholeRupeesText } from '../core/displayFormats';
 import { ThemeColors } from '../core/ThemeColors';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
@@ -60,10 +61,7 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment>
 
 /** "₹1,23,456" for 12345600 paise: rupees in Indian digit grouping. */
 export function rupeesText(paise: number): string {
-  const rupees = String(Math.floor(paise / 100));
-  const last3 = rupees.slice(-3);
-  const rest = rupees.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  return `\u20b9${rest ? `${rest},${last3}` : last3}`;
+  return wholeRupeesText(Math.floor(paise / 100));
 }
 
 async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {

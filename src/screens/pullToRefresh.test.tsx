@@ -14,7 +14,10 @@ import { OrderList } from './orders/OrderList';
 jest.mock('../api/BackendApi', () => ({
   BackendApi: { getOrders: jest.fn(), getEarnPage: jest.fn(), getOrderDetail: jest.fn() },
 }));
-jest.mock('../api/paymentOutbox', () => ({ resendPendingPayment: jest.fn(async () => undefined) }));
+jest.mock('../api/paymentOutbox', () => ({
+  resendPendingPayment: jest.fn(async () => false),
+  paymentsOfOrder: jest.fn(async () => []),
+}));
 
 configure({ defaultIncludeHiddenElements: true });
 

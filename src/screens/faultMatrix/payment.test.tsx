@@ -44,13 +44,14 @@ const confirmPayment: WireCall = {
   name: 'confirmPayment',
   method: 'PATCH',
   path: '/orders/:id/check_paid',
-  // The answer carries nothing the app reads: any 2xx is the back end's acknowledgement.
+  // The answer carries nothing the app reads: any 2xx with a JSON body is the back end's
+  // acknowledgement, and one without (broken or empty) is not.
   omit: 'data',
   replace: { data: 'paid', message: false },
 };
 
-/** Faults whose answer is still a 2xx: the payment has been acknowledged. */
-const ACKNOWLEDGED: readonly FaultName[] = ['malformed', 'empty', 'omit', 'replace'];
+/** Faults whose answer is still a 2xx with a JSON body: the payment has been acknowledged. */
+const ACKNOWLEDGED: readonly FaultName[] = ['omit', 'replace'];
 
 /** The buyer's order that an earner has accepted and that waits for her payment. */
 async function orderToPay(): Promise<{ orderId: OrderId; order: OrderDetailRecord }> {
@@ -61,10 +62,10 @@ async function orderToPay(): Promise<{ orderId: OrderId; order: OrderDetailRecor
   throw new Error('no order waits for a payment');
 }
 
-const pendingOf = (orderId: OrderId, paymentId: string) => JSON.stringify([{ orderId, paymentId }]);
-
-function withPending(contents: StoreContents, pending: string): StoreContents {
-  return { ...contents, plain: { ...contents.plain, [StorageKeys.PENDING_PAYMENTS]: pending } };
+/** The store apart from the waiting payments, and those payments as read back. */
+function split(contents: StoreContents): { rest: StoreContents; pending: unknown } {
+  const { [StorageKeys.PENDING_PAYMENTS]: pending, ...plain } = contents.plain;
+  return { rest: { ...contents, plain }, pending: JSON.parse(pending ?? 'null') };
 }
 
 describe('confirmPayment from PaymentPage', () => {
@@ -110,15 +111,26 @@ describe('confirmPayment from PaymentPage', () => {
           { id: orderId, message: PaymentTexts.PAID },
         ]);
         expect(submitted).toHaveBeenCalledTimes(1);
-        const acknowledged = await submitted.mock.results[0]?.value;
-        expect(acknowledged).toBe(ACKNOWLEDGED.includes(fault));
+        const acknowledged = ACKNOWLEDGED.includes(fault);
+        await expect(submitted.mock.results[0]?.value).resolves.toBe(
+          acknowledged ? 'acknowledged' : 'waiting',
+        );
         expect(showAlert).not.toHaveBeenCalled();
         expect(await harness.sent(confirmPayment)).toHaveLength(1);
 
-        const kept = pendingOf(orderId, paymentId);
+        // Kept with what the buyer paid and when, for the order's detail to show.
+        const kept = [
+          {
+            orderId,
+            paymentId,
+            amount: 1200,
+            madeAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/),
+          },
+        ];
+        const after = split(await storeContents());
         if (acknowledged) {
           expect(harness.snackbar).not.toHaveBeenCalled();
-          expect(await storeContents()).toEqual(withPending(before, '[]'));
+          expect(after).toEqual({ rest: split(before).rest, pending: [] });
           return;
         }
         if (fault === '401') {
@@ -127,11 +139,11 @@ describe('confirmPayment from PaymentPage', () => {
             expect(harness.snackbar.mock.calls).toEqual([[Messages.SESSION_ENDED]]),
           );
           expect(harness.rootDispatch).toHaveBeenCalledTimes(1);
-          expect(await storeContents()).toEqual(withPending(withoutSession(before), kept));
+          expect(after).toEqual({ rest: split(withoutSession(before)).rest, pending: kept });
           await harness.signIn(PRIYA, { keepLog: true });
         } else {
           expect(harness.snackbar).not.toHaveBeenCalled();
-          expect(await storeContents()).toEqual(withPending(before, kept));
+          expect(after).toEqual({ rest: split(before).rest, pending: kept });
         }
 
         // Sent again at the next start, it is acknowledged and leaves the store.

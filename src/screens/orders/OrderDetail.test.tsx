@@ -1,18 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
-import { resendPendingPayment } from '../../api/paymentOutbox';
 import type { OrderDetailRecord } from '../../api/records';
 import { closeAndOpen, navigate } from '../../app/navigation';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { OrderDetail } from './OrderDetail';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { getOrderDetail: jest.fn() } }));
-jest.mock('../../api/paymentOutbox', () => ({
-  resendPendingPayment: jest.fn(async () => undefined),
+jest.mock('../../api/BackendApi', () => ({
+  BackendApi: { getOrderDetail: jest.fn(), confirmPayment: jest.fn() },
 }));
 jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
@@ -88,38 +88,173 @@ const badgeColour = (option: 'partial' | 'full') =>
 describe('OrderDetail', () => {
   let snackbar: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.clearAllMocks();
+    await AsyncStorage.clear();
+    await AppUtils.setToken('tok_priya_session');
     setNetwork(true);
     snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
     api.getOrderDetail.mockResolvedValue(answer({ data: detail() }));
   });
 
-  it('sends a payment of this order that is still unconfirmed again when it opens', async () => {
-    await renderDetail({ orderId: 42 });
-    expect(resendPendingPayment).toHaveBeenCalledWith(42);
-  });
+  describe('a payment of this order that the back end has not acknowledged', () => {
+    // A payment id of its own for each test: a send left unanswered in one stays under way.
+    let WAITING = { orderId: 42, paymentId: '', amount: 26189, madeAt: '' };
+    let serial = 0;
+    beforeEach(() => {
+      serial += 1;
+      WAITING = {
+        orderId: 42,
+        paymentId: `pay_Waiting${String(serial).padStart(7, '0')}`,
+        amount: 26189,
+        madeAt: new Date(2026, 11, 23, 14, 5).toISOString(),
+      };
+    });
+    const keep = (...entries: object[]) =>
+      AsyncStorage.setItem('pendingPayments', JSON.stringify(entries));
+    const acknowledged = () => answer({ data: { payment_id: WAITING.paymentId } });
+    const refusal = (status: number) => {
+      const config = { headers: new AxiosHeaders() };
+      return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+        status,
+        statusText: '',
+        headers: {},
+        config,
+        data: { error: 'refused' },
+      });
+    };
+    const paid = detail({ payment: { info: 'Paid in full: ₹27,900' }, buttons: undefined });
 
-  it.each([
-    ['acknowledged, loads the order afresh and offers no second payment', true, 2, false],
-    ['not acknowledged, keeps the order as loaded', false, 1, true],
-  ])('with a kept payment the back end %s', async (_case, acknowledged, loads, payOffered) => {
-    // The first load answers before the back end has taken the payment sent beside it.
-    let acknowledge: (value: boolean) => void = () => undefined;
-    jest.mocked(resendPendingPayment).mockReturnValueOnce(
-      new Promise((resolve) => {
-        acknowledge = resolve;
-      }),
-    );
-    const paid = detail({ payment: undefined, buttons: undefined });
-    api.getOrderDetail
-      .mockResolvedValueOnce(answer({ data: detail() }))
-      .mockResolvedValue(answer({ data: paid }));
-    await renderDetail({ orderId: 42 });
-    expect(screen.getByTestId('order-pay')).toBeOnTheScreen();
-    await act(async () => acknowledge(acknowledged));
-    expect(api.getOrderDetail).toHaveBeenCalledTimes(loads);
-    expect(screen.queryByTestId('order-pay') !== null).toBe(payOffered);
+    it('says it is being confirmed, with the amount and time, and offers no second payment', async () => {
+      await keep(WAITING);
+      api.confirmPayment.mockReturnValue(new Promise(() => undefined));
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.getByText('PAYMENT')).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-kept-0-title')).toHaveTextContent(
+        'Your payment is being confirmed',
+      );
+      expect(screen.getByTestId('payment-kept-0-paid')).toHaveTextContent(
+        'Paid ₹26,189 on 23 Dec 2026, 2:05 pm',
+      );
+      expect(screen.getByTestId('payment-kept-0-note')).toHaveTextContent(
+        'We’ll update this order as soon as the payment is confirmed. There is no need to pay again.',
+      );
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      expect(screen.queryByTestId('payment-options')).toBeNull();
+      // Sent again as the detail opens.
+      expect(api.confirmPayment).toHaveBeenCalledWith(42, WAITING.paymentId);
+    });
+
+    it.each([
+      ['an HTML 200', () => answer('<html><body>Sign in to Wi-Fi</body></html>')],
+      ['a 500', () => Promise.reject(refusal(500))],
+    ])('still waits after %s, and the order is not loaded again', async (_case, reply) => {
+      await keep(WAITING);
+      api.confirmPayment.mockImplementation(reply as never);
+      await renderDetail({ orderId: 42 });
+      await waitFor(() => expect(api.confirmPayment).toHaveBeenCalledTimes(1));
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      expect(api.getOrderDetail).toHaveBeenCalledTimes(1);
+    });
+
+    it('once acknowledged, loads the order afresh and draws what the back end says', async () => {
+      await keep(WAITING);
+      // The first load answers before the back end has taken the payment sent beside it.
+      let acknowledge: () => void = () => undefined;
+      api.confirmPayment.mockReturnValue(
+        new Promise((resolve) => (acknowledge = () => resolve(acknowledged()))),
+      );
+      api.getOrderDetail
+        .mockResolvedValueOnce(answer({ data: detail() }))
+        .mockResolvedValue(answer({ data: paid }));
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      await act(async () => acknowledge());
+      expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
+      expect(api.getOrderDetail).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]');
+    });
+
+    it('shows a refusal with the payment id and the contact page, and does not send it', async () => {
+      await keep({ ...WAITING, refused: { status: 409 } });
+      const { user, navigation } = await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-kept-0-title')).toHaveTextContent(
+        'We could not confirm your payment',
+      );
+      expect(screen.getByTestId('payment-kept-0-paid')).toHaveTextContent(
+        'Paid ₹26,189 on 23 Dec 2026, 2:05 pm',
+      );
+      expect(screen.getByTestId('payment-kept-0-id')).toHaveTextContent(
+        `Payment ID: ${WAITING.paymentId}`,
+      );
+      expect(screen.getByTestId('payment-kept-0-note')).toHaveTextContent(
+        'Please contact support with this payment ID, and we’ll sort it out for you.',
+      );
+      expect(api.confirmPayment).not.toHaveBeenCalled();
+      await user.press(screen.getByRole('button', { name: 'CONTACT SUPPORT' }));
+      expect(navigate).toHaveBeenCalledWith(navigation, 'AppWebview', {
+        url: expect.stringMatching(/^https?:\/\/.+\/contact$/),
+        showButton: false,
+      });
+    });
+
+    it('shows a payment the back end refuses now as refused, and stops sending it', async () => {
+      await keep(WAITING);
+      api.confirmPayment.mockRejectedValue(refusal(403));
+      await renderDetail({ orderId: 42 });
+      await waitFor(() =>
+        expect(screen.getByTestId('payment-kept-0-title')).toHaveTextContent(
+          'We could not confirm your payment',
+        ),
+      );
+      expect(screen.getByTestId('payment-kept-0-id')).toHaveTextContent(WAITING.paymentId, {
+        exact: false,
+      });
+      await screen.unmount();
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0-id')).toBeOnTheScreen();
+      expect(api.confirmPayment).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows a payment kept before amounts were recorded without them', async () => {
+      await keep({ orderId: 42, paymentId: WAITING.paymentId });
+      api.confirmPayment.mockReturnValue(new Promise(() => undefined));
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0-title')).toHaveTextContent(
+        'Your payment is being confirmed',
+      );
+      expect(screen.queryByTestId('payment-kept-0-paid')).toBeNull();
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+    });
+
+    it('leaves the payment of another order alone', async () => {
+      await keep({ ...WAITING, orderId: 43 });
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('order-pay')).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+      expect(api.confirmPayment).not.toHaveBeenCalled();
+    });
+
+    it('sends it again on a pull, and reloads once it is acknowledged', async () => {
+      await keep(WAITING);
+      api.confirmPayment.mockRejectedValueOnce(refusal(503)).mockResolvedValue(acknowledged());
+      await renderDetail({ orderId: 42 });
+      await waitFor(() => expect(api.confirmPayment).toHaveBeenCalledTimes(1));
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      api.getOrderDetail.mockResolvedValue(answer({ data: paid }));
+      await act(async () => {
+        screen.getByTestId('order-detail-content').props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
+      expect(api.confirmPayment).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+    });
   });
 
   it('draws the order: number, product, address, steps, payment options and buttons', async () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderDetailFrom } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
-import { resendPendingPayment } from '../../api/paymentOutbox';
+import { paymentsOfOrder, resendPendingPayment } from '../../api/paymentOutbox';
 import type { OrderDetailRecord } from '../../api/records';
 import { closeAndOpen, navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
@@ -14,8 +14,10 @@ import { AppHeader } from '../../components/AppHeader';
 import { AppText } from '../../components/AppText';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
+import type { PendingPayment } from '../../core/StorageKeys';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
+import { PaymentNotice } from '../payment/PaymentNotice';
 import { useShownLoad } from '../useBackendCall';
 import { cardStyle } from './cardStyle';
 import { pageView } from './pageView';
@@ -34,7 +36,10 @@ export const OrderDetailTexts = {
   PAYMENT: 'PAYMENT',
 } as const;
 
-/** Where a user asks for an order to be cancelled: there is no call that cancels one. */
+/**
+ * Where a user asks for an order to be cancelled (there is no call that cancels one), and takes
+ * a payment the back end refused.
+ */
 const CONTACT_PATH = '/contact';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -72,6 +77,9 @@ export function OrderDetail({ navigation, route }: Props) {
   const [orderId] = useState(() => routeParams(route).orderId);
   const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
   const [partialSelected, setPartialSelected] = useState(true);
+  // This order's payments still on the phone: undefined until the store has been read, and while
+  // it is not known whether one waits, no second payment is offered.
+  const [kept, setKept] = useState<PendingPayment[] | undefined>(undefined);
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
   const send = useCallback(() => BackendApi.getOrderDetail(orderId), [orderId]);
@@ -87,24 +95,50 @@ export function OrderDetail({ navigation, route }: Props) {
     progress,
   } = useShownLoad(send, orderDetailFrom, showOrder);
 
+  const shown = useRef(true);
   useEffect(() => {
-    // The first load runs once the screen is shown. A payment of this order that the back end has
-    // not confirmed yet goes out again beside it; once the back end has taken it, the order is
-    // loaded afresh, or the detail would go on offering to pay what has been paid.
-    void (async () => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /**
+   * Loads the order beside a new try of the payments of it that the back end has not confirmed
+   * yet; once the back end has taken one, the order is loaded afresh, or the detail would go on
+   * showing as due what has been paid.
+   */
+  const loadWithPayments = useCallback(
+    async (quiet: boolean) => {
+      const readKept = async () => {
+        const list = await paymentsOfOrder(orderId);
+        if (shown.current) setKept(list);
+      };
       const [acknowledged] = await Promise.all([
         resendPendingPayment(orderId),
-        loadDataFromServer(),
+        loadDataFromServer({ quiet }),
+        readKept(),
       ]);
-      if (acknowledged) await loadDataFromServer();
-    })();
-  }, [loadDataFromServer, orderId]);
+      await readKept();
+      if (acknowledged && shown.current) await loadDataFromServer({ quiet });
+    },
+    [loadDataFromServer, orderId],
+  );
+
+  // The first load runs once the screen is shown.
+  useEffect(() => {
+    void loadWithPayments(false);
+  }, [loadWithPayments]);
 
   const onTryAgain = () => void loadDataFromServer();
-  const onRefresh = () => void loadDataFromServer({ quiet: true });
+  const onRefresh = () => void loadWithPayments(true);
+
+  // A payment of this order waits for the back end: no second one is offered meanwhile.
+  const waiting = kept?.some((payment) => payment.refused === undefined) === true;
+  const payOffered = kept !== undefined && !waiting;
 
   const pay = (order: OrderDetailRecord) => {
-    if (leaving.current) return;
+    if (leaving.current || !payOffered) return;
     leaving.current = true;
     closeAndOpen(navigation, RouteNames.PAYMENT_PAGE, {
       order_meta: order.order_meta,
@@ -113,7 +147,7 @@ export function OrderDetail({ navigation, route }: Props) {
     });
   };
 
-  const askToCancel = () =>
+  const openContactPage = () =>
     navigate(navigation, RouteNames.WEB_VIEW, {
       url: `${settings.websiteUrl}${CONTACT_PATH}`,
       showButton: false,
@@ -164,16 +198,29 @@ export function OrderDetail({ navigation, route }: Props) {
             <StatusTimeline steps={shown.order_states} />
           </View>
         </Section>
-        {payment ? (
+        {payment || (kept !== undefined && kept.length > 0) ? (
           <Section title={OrderDetailTexts.PAYMENT}>
-            <PaymentBlock
-              payment={payment}
-              partialSelected={partialSelected}
-              onChoose={setPartialSelected}
-            />
+            <View style={styles.payment}>
+              {kept?.map((entry, index) => (
+                <PaymentNotice
+                  key={entry.paymentId}
+                  payment={entry}
+                  onContact={openContactPage}
+                  testID={`payment-kept-${index}`}
+                />
+              ))}
+              {/* While a payment waits there is nothing to choose: only the back end's note. */}
+              {payment && (!waiting || payment.info) ? (
+                <PaymentBlock
+                  payment={payment}
+                  partialSelected={partialSelected}
+                  onChoose={setPartialSelected}
+                />
+              ) : null}
+            </View>
           </Section>
         ) : null}
-        {buttons?.pay ? (
+        {buttons?.pay && payOffered ? (
           <AppButton
             title={buttons.pay.text}
             backgroundColor={ThemeColors.buttonBackgroundOrange}
@@ -185,7 +232,7 @@ export function OrderDetail({ navigation, route }: Props) {
         {buttons?.cancel ? (
           <TextButton
             title={buttons.cancel.text}
-            onPress={askToCancel}
+            onPress={openContactPage}
             style={styles.cancel}
             testID="order-cancel"
           />
@@ -256,6 +303,9 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: ThemeColors.textColorBlack,
     marginTop: 2,
+  },
+  payment: {
+    gap: 12,
   },
   pay: {
     marginTop: 24,

@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import {
   accepted,
@@ -44,7 +45,8 @@ async function renderPayment() {
       }}
     />,
   );
-  await act(async () => undefined);
+  // The form shows once the store has said that no payment of the order waits.
+  await screen.findByTestId('payment-confirm');
   return user;
 }
 
@@ -133,7 +135,9 @@ const CASES = [
   }),
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each case pays afresh: a payment kept by the one before would wait for the back end.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   checkout.mockResolvedValue({ razorpay_payment_id: 'pay_T1' });
 });

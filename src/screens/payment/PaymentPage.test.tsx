@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { BackendApi } from '../../api/BackendApi';
 import { closeAndOpen } from '../../app/navigation';
+import { AppUtils } from '../../core/AppUtils';
 import { setLogSink } from '../../core/debugLog';
 import { showAlert } from '../../platform/alert';
 import { CheckoutError, openCheckout, type CheckoutPayment } from '../../platform/checkout';
@@ -45,7 +46,8 @@ async function renderPayment() {
       }}
     />,
   );
-  await act(async () => undefined);
+  // The form shows once the store has said that no payment of the order waits.
+  await screen.findByTestId('payment-confirm');
   return { user, navigation };
 }
 
@@ -61,6 +63,7 @@ const fieldText = (testID: string) => screen.getByTestId(testID).props.value as 
 describe('PaymentPage', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await AppUtils.setToken('tok_priya_session');
     jest.clearAllMocks();
     confirmPayment.mockResolvedValue({ status: 200, data: {} } as never);
   });
@@ -76,6 +79,71 @@ describe('PaymentPage', () => {
     await AsyncStorage.setItem('upiEnabled', '1');
     await renderPayment();
     expect(screen.getByTestId('payment-upi')).toBeOnTheScreen();
+  });
+
+  it('shows the amount being paid, in whole rupees as the checkout is asked for them', async () => {
+    await renderPayment();
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('Amount to pay: ₹2,400');
+  });
+
+  describe('with a payment of the order kept on the phone', () => {
+    const KEPT = {
+      orderId: 100007,
+      paymentId: 'pay_KeptPayment001',
+      amount: 26189,
+      madeAt: new Date(2026, 11, 23, 14, 5).toISOString(),
+    };
+    const keep = (...entries: object[]) =>
+      AsyncStorage.setItem('pendingPayments', JSON.stringify(entries));
+
+    it.each([
+      ['waiting', KEPT],
+      ['kept by an earlier version, by its id text', { orderId: '100007', paymentId: 'pay_Old1' }],
+    ])('refuses to take a second payment while one is %s', async (_case, entry) => {
+      await keep(entry);
+      await render(
+        <PaymentPage
+          navigation={{ goBack: jest.fn(), dispatch: jest.fn() } as never}
+          route={{
+            key: 'p',
+            name: 'PaymentPage',
+            params: {
+              order_meta: { number: 'TMZ-100007', placed_on: '' },
+              amount: '26189',
+              orderId: 100007,
+            },
+          }}
+        />,
+      );
+      expect(await screen.findByTestId('payment-kept-0-title')).toHaveTextContent(
+        'Your payment is being confirmed',
+      );
+      expect(screen.getByTestId('payment-order-number')).toHaveTextContent('Order ID: TMZ-100007');
+      // Nothing says there is an amount to pay.
+      expect(screen.queryByTestId('payment-amount')).toBeNull();
+      expect(screen.queryByTestId('payment-card')).toBeNull();
+      expect(screen.queryByTestId('payment-confirm')).toBeNull();
+      expect(checkout).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refused for good', { ...KEPT, refused: { status: 409 } }],
+      ['of another order', { ...KEPT, orderId: 100009 }],
+    ])('takes a payment while the one kept is %s', async (_case, entry) => {
+      await keep(entry);
+      await renderPayment();
+      expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+    });
+
+    it('opens no checkout when a payment was kept after the screen opened', async () => {
+      const { user } = await renderPayment();
+      await fillForm(user);
+      await keep(KEPT);
+      await user.press(screen.getByTestId('payment-confirm'));
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-confirm')).toBeNull();
+      expect(checkout).not.toHaveBeenCalled();
+    });
   });
 
   it('puts the "/" behind the month as the expiry is typed', async () => {
@@ -131,6 +199,12 @@ describe('PaymentPage', () => {
         'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
     });
     expect(checkout.mock.calls[0]?.[0]).toMatchObject({ contact: '9999999999' });
+
+    // The screen is closing: a late tap takes no second payment.
+    await user.press(screen.getByTestId('payment-confirm'));
+    await act(async () => undefined);
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
   });
 
   it('moves on at once and keeps the payment when the back end does not answer', async () => {
@@ -141,8 +215,14 @@ describe('PaymentPage', () => {
     await user.press(screen.getByTestId('payment-confirm'));
     await act(async () => undefined);
     expect(closeAndOpen).toHaveBeenCalled();
+    // Kept with the whole rupees charged and the moment the checkout reported it.
     expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
-      { orderId: 100007, paymentId: 'pay_A1b2C3d4E5f6G7' },
+      {
+        orderId: 100007,
+        paymentId: 'pay_A1b2C3d4E5f6G7',
+        amount: 2400,
+        madeAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT[\d:.]+Z$/),
+      },
     ]);
   });
 

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { submitPayment } from '../../api/paymentOutbox';
+import { paymentsOfOrder, submitPayment } from '../../api/paymentOutbox';
 import type { Profile } from '../../api/records';
 import { closeAndOpen } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
@@ -14,7 +14,9 @@ import { digitsOnly } from '../../components/fieldState';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
 import { debugLog } from '../../core/debugLog';
+import { rupeesText } from '../../core/displayFormats';
 import { KeyboardTypes } from '../../core/KeyboardTypes';
+import type { PendingPayment } from '../../core/StorageKeys';
 import { ThemeColors } from '../../core/ThemeColors';
 import { showAlert } from '../../platform/alert';
 import { CheckoutError, openCheckout } from '../../platform/checkout';
@@ -28,7 +30,8 @@ import {
   type CardField,
   type CardForm,
 } from './cardChecks';
-import { buildCheckoutOptions } from './checkoutOptions';
+import { amountInPaise, buildCheckoutOptions } from './checkoutOptions';
+import { PaymentNotice } from './PaymentNotice';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -36,18 +39,27 @@ const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
 
 const CVV_LENGTH = 4;
 
+/** This order's payments that still wait for the back end (a refused one waits for nothing). */
+async function waitingPaymentsOf(orderId: PendingPayment['orderId']): Promise<PendingPayment[]> {
+  return (await paymentsOfOrder(orderId)).filter((payment) => payment.refused === undefined);
+}
+
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
  * payment, and the back end is told of it while the confirmation opens. The card details live
- * only in this screen's state and in the record handed to the checkout.
+ * only in this screen's state and in the record handed to the checkout. While a payment of the
+ * order waits for the back end, the screen says so and takes no second one.
  */
 export function PaymentPage({ navigation, route }: Props) {
   const [{ order_meta: orderMeta, amount, orderId }] = useState(() => route.params);
   const [form, setForm] = useState<CardForm>({ card: '', name: '', expiry: '', cvv: '' });
   const [upiEnabled, setUpiEnabled] = useState(false);
+  // This order's payments waiting for the back end; undefined until the store has been read.
+  const [waiting, setWaiting] = useState<PendingPayment[] | undefined>(undefined);
   const profile = useRef<Profile | undefined>(undefined);
-  // Set in the same moment as the tap, so that a second tap cannot open a second checkout.
-  const checkoutOpen = useRef(false);
+  // Set in the same moment as the tap, so that a second tap cannot open a second checkout; it
+  // stays set once a payment has been taken, while the screen closes.
+  const busy = useRef(false);
   const cardField = useRef<AppInputHandle>(null);
   const nameField = useRef<AppInputHandle>(null);
   const expiryField = useRef<AppInputHandle>(null);
@@ -58,6 +70,9 @@ export function PaymentPage({ navigation, route }: Props) {
   useEffect(() => {
     let shown = true;
     const readStored = async () => {
+      const kept = await waitingPaymentsOf(orderId);
+      if (!shown) return;
+      setWaiting(kept);
       const stored = parseStoredRecord<Profile>(await AppUtils.getProfile());
       debugLog('Profile=>', stored ?? null);
       if (!shown) return;
@@ -69,7 +84,7 @@ export function PaymentPage({ navigation, route }: Props) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [orderId]);
 
   const change = (field: CardField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -77,16 +92,32 @@ export function PaymentPage({ navigation, route }: Props) {
   };
 
   const makePayment = async () => {
-    if (checkoutOpen.current) return;
+    if (busy.current) return;
+    busy.current = true;
+    let paid = false;
+    try {
+      paid = await payOnce();
+    } finally {
+      busy.current = paid;
+    }
+  };
+
+  /** Resolves with whether a payment was taken. */
+  const payOnce = async (): Promise<boolean> => {
     const entered = enteredForm(form);
     const errors = validateFields(entered, yearMonthOf(new Date()));
     for (const field of CARD_FIELDS) {
       const message = errors[field];
       if (message) fieldOf(field)?.handleError(true, message);
     }
-    if (Object.keys(errors).length > 0) return;
+    if (Object.keys(errors).length > 0) return false;
+    // Asked again at the last moment: a payment may have been kept since the screen opened.
+    const kept = await waitingPaymentsOf(orderId);
+    if (kept.length > 0) {
+      setWaiting(kept);
+      return false;
+    }
 
-    checkoutOpen.current = true;
     let paymentId: string;
     try {
       const options = buildCheckoutOptions(entered, amount, profile.current, {
@@ -98,16 +129,20 @@ export function PaymentPage({ navigation, route }: Props) {
       const failure = error instanceof CheckoutError ? error : undefined;
       debugLog('Error=>', 'Checkout', failure?.code ?? '', failure?.message ?? String(error));
       showAlert(PaymentTexts.CHECKOUT_FAILED);
-      return;
-    } finally {
-      checkoutOpen.current = false;
+      return false;
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
-    void submitPayment(orderId, paymentId);
+    void submitPayment({
+      orderId,
+      paymentId,
+      amount: amountInPaise(amount) / 100,
+      madeAt: new Date().toISOString(),
+    });
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,
     });
+    return true;
   };
 
   const cardForm = (
@@ -188,18 +223,37 @@ export function PaymentPage({ navigation, route }: Props) {
           style={styles.meta}
           testID="payment-placed-on"
         />
-        <View style={styles.card}>
-          {upiEnabled && (
-            <AppInput
-              header={PaymentTexts.UPI_HEADER}
-              placeholder={PaymentTexts.UPI_HINT}
-              autoCapitalize={false}
-              style={[styles.form, styles.upi]}
-              testID="payment-upi"
-            />
-          )}
-          {cardForm}
-        </View>
+        {waiting?.length === 0 ? (
+          <AppText
+            title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
+            bold
+            style={styles.amount}
+            testID="payment-amount"
+          />
+        ) : null}
+        {waiting?.map((payment, index) => (
+          <PaymentNotice
+            key={payment.paymentId}
+            payment={payment}
+            style={styles.notice}
+            testID={`payment-kept-${index}`}
+          />
+        ))}
+        {/* No form until the store has said that no payment of this order waits. */}
+        {waiting?.length === 0 ? (
+          <View style={styles.card}>
+            {upiEnabled && (
+              <AppInput
+                header={PaymentTexts.UPI_HEADER}
+                placeholder={PaymentTexts.UPI_HINT}
+                autoCapitalize={false}
+                style={[styles.form, styles.upi]}
+                testID="payment-upi"
+              />
+            )}
+            {cardForm}
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -218,6 +272,15 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
+  },
+  amount: {
+    marginTop: 8,
+    fontSize: 16,
+    color: ThemeColors.accentColor,
+    textAlign: 'center',
+  },
+  notice: {
+    marginTop: 16,
   },
   card: {
     flexDirection: 'row',

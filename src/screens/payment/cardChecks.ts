@@ -78,6 +78,7 @@ export function expiryPieces(expiry: string): { month: string; year: string } {
 export const PaymentTexts = {
   HEADER: 'Payment',
   ORDER_ID: 'Order ID: ',
+  AMOUNT: 'Amount to pay: ',
   UPI_HEADER: 'Enter your UPI Address',
   UPI_HINT: 'Enter UPI ID...',
   CARD_HEADER: 'Enter Card Number',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { BackendApi } from '../../api/BackendApi';
@@ -14,6 +14,7 @@ jest.mock('../../api/BackendApi', () => ({
     requestOtp: jest.fn(),
     verifyOTPAndLogin: jest.fn(),
     saveUserCards: jest.fn(),
+    confirmPayment: jest.fn(),
   },
 }));
 jest.mock('../../app/navigation', () => ({
@@ -216,6 +217,25 @@ describe('Login', () => {
       payload: { index: 0, routes: [{ name: 'Home' }] },
     });
     await expect(AppUtils.getToken()).resolves.toBe('tok-1');
+  });
+
+  it('sends a payment kept while signed out once the new session is stored', async () => {
+    const kept = { orderId: 100007, paymentId: 'pay_KeptSignedOut1', amount: 5600 };
+    await AsyncStorage.setItem('pendingPayments', JSON.stringify([kept]));
+    let tokenWhenSent: string | undefined;
+    api.confirmPayment.mockImplementation(async () => {
+      tokenWhenSent = await AppUtils.getToken();
+      return answer({ data: { payment_id: kept.paymentId } });
+    });
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 'tok-2' }));
+    const { user } = await renderLogin();
+    await openCodePage(user);
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
+    expect(api.confirmPayment).toHaveBeenCalledTimes(1);
+    expect(api.confirmPayment).toHaveBeenCalledWith(100007, 'pay_KeptSignedOut1');
+    expect(tokenWhenSent).toBe('tok-2');
   });
 
   it('sends a null card choice when none is stored or it is unreadable', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
+import { resendPendingPayments } from '../../api/paymentOutbox';
 import { navigate } from '../../app/navigation';
 import { enterHome } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
@@ -127,6 +128,9 @@ export function Login({ navigation }: Props) {
     void AppUtils.setToken(session.token);
     if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
     if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
+    // A payment kept while the session had ended goes out now, with the new token (the store
+    // writes in order, so the token above is read back).
+    void resendPendingPayments();
     AppUtils.showSnackBar(Messages.LOGGED_IN);
     // A link or share that came while signed out opens now, above the home tabs.
     enterHome(navigation);

@@ -1,0 +1,24 @@
+/**
+ * The few texts the app writes itself rather than taking them ready-made from the back end: an
+ * amount of rupees and the moment a payment was made, in the forms the back end's texts use.
+ */
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "₹1,23,456" for 123456 rupees: whole rupees in Indian digit grouping. */
+export function rupeesText(rupees: number): string {
+  const whole = String(Math.max(0, Math.floor(rupees)));
+  const last3 = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `\u20b9${rest ? `${rest},${last3}` : last3}`;
+}
+
+/** "23 Dec 2026, 2:05 pm" in the phone's own time zone; undefined for a time that does not read. */
+export function momentText(iso: string): string | undefined {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return undefined;
+  const hours = at.getHours();
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(at.getMinutes()).padStart(2, '0')}`;
+  const date = `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return `${date}, ${clock} ${hours < 12 ? 'am' : 'pm'}`;
+}

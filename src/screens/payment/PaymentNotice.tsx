@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { TextButton } from '../../components/TextButton';
+import { momentText, rupeesText } from '../../core/displayFormats';
+import type { PendingPayment } from '../../core/StorageKeys';
+import { ThemeColors } from '../../core/ThemeColors';
+import { cardStyle } from '../orders/cardStyle';
+
+export const PaymentNoticeTexts = {
+  WAITING: 'Your payment is being confirmed',
+  WAITING_NOTE:
+    'We\u2019ll update this order as soon as the payment is confirmed. There is no need to pay again.',
+  REFUSED: 'We could not confirm your payment',
+  REFUSED_NOTE: 'Please contact support with this payment ID, and we\u2019ll sort it out for you.',
+  PAID: 'Paid',
+  ON: 'on',
+  PAYMENT_ID: 'Payment ID: ',
+  CONTACT: 'Contact Support',
+} as const;
+
+/** "Paid ₹26,189 on 23 Dec 2026, 2:05 pm", with what the stored payment knows of the two. */
+export function paidLine(payment: Pick<PendingPayment, 'amount' | 'madeAt'>): string | undefined {
+  const amount = payment.amount === undefined ? undefined : rupeesText(payment.amount);
+  const moment = payment.madeAt === undefined ? undefined : momentText(payment.madeAt);
+  if (amount === undefined && moment === undefined) return undefined;
+  const parts: string[] = [PaymentNoticeTexts.PAID];
+  if (amount !== undefined) parts.push(amount);
+  if (moment !== undefined) parts.push(PaymentNoticeTexts.ON, moment);
+  return parts.join(' ');
+}
+
+export interface PaymentNoticeProps {
+  payment: PendingPayment;
+  /** Opens the company's contact page; the notice of a refused payment offers it. */
+  onContact?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * A payment the checkout took and the back end has not acknowledged: being confirmed while it is
+ * sent again, or refused for good, with its id for support.
+ */
+export function PaymentNotice({ payment, onContact, style, testID }: PaymentNoticeProps) {
+  const refused = payment.refused !== undefined;
+  const paid = paidLine(payment);
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      <View style={styles.titleRow}>
+        <MaterialIcons
+          name={refused ? 'error-outline' : 'schedule'}
+          size={20}
+          color={refused ? ThemeColors.errorTextColor : ThemeColors.accentColor}
+        />
+        <AppText
+          title={refused ? PaymentNoticeTexts.REFUSED : PaymentNoticeTexts.WAITING}
+          bold
+          style={[styles.title, refused && styles.refusedTitle]}
+          testID={`${testID}-title`}
+        />
+      </View>
+      {paid !== undefined ? (
+        <AppText title={paid} bold style={styles.paid} testID={`${testID}-paid`} />
+      ) : null}
+      {refused ? (
+        <>
+          <AppText
+            title={`${PaymentNoticeTexts.PAYMENT_ID}${payment.paymentId}`}
+            selectable
+            style={styles.paymentId}
+            testID={`${testID}-id`}
+          />
+          <AppText
+            title={PaymentNoticeTexts.REFUSED_NOTE}
+            style={styles.note}
+            testID={`${testID}-note`}
+          />
+          {onContact ? (
+            <TextButton
+              title={PaymentNoticeTexts.CONTACT}
+              onPress={onContact}
+              style={styles.contact}
+              testID={`${testID}-contact`}
+            />
+          ) : null}
+        </>
+      ) : (
+        <AppText
+          title={PaymentNoticeTexts.WAITING_NOTE}
+          style={styles.note}
+          testID={`${testID}-note`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardStyle,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+  },
+  refusedTitle: {
+    color: ThemeColors.errorTextColor,
+  },
+  paid: {
+    marginTop: 8,
+    fontSize: 14,
+    color: ThemeColors.accentColor,
+  },
+  paymentId: {
+    marginTop: 6,
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+  },
+  note: {
+    marginTop: 6,
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+  },
+  contact: {
+    marginTop: 4,
+  },
+});
