@@ -232,6 +232,26 @@ describe('ordering a product from its link', () => {
     await endsOnConfirmation(page, 'ordering-refused-then-sent');
   });
 
+  it('takes the product link out of a store app’s share text pasted into the link box', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    const shared = `Check out this product on Amazon: Apple iPhone 15 (128 GB) - Black ${productLink()} Get the app: https://play.google.com/store/apps/details?id=in.amazon.mShop.android.shopping`;
+    const search = byTestId(page, 'search-link');
+    await tap(page, search);
+    // A paste puts the whole text in at once, as the keyboard's insert does.
+    await page.keyboard.insertText(shared);
+    await waitUntil(
+      async () => (await search.inputValue()) === productLink(),
+      async () => `the link box holds ${JSON.stringify(await search.inputValue())}`,
+    );
+    await screenshot(page, 'ordering-share-text-pasted');
+    await search.press('Enter');
+    await waitOnScreen(page, 'product-tab', 10000);
+    expect((await loggedRequests('GET', '/products')).map((lookup) => lookup.query.url)).toEqual([
+      productLink(),
+    ]);
+  });
+
   it('shows the fetching view for a slow lookup, and says a failed one went wrong', async () => {
     const { page } = await openFreshApp();
     await addFault({ method: 'GET', path: '/products', delay_ms: 2000, times: 1 });
