@@ -183,11 +183,11 @@ describe('a double tap sends one request', () => {
     const search = byTestId(page, 'search-link');
     await search.fill(`${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon/p/B0CHX1W1XY`);
     await search.press('Enter');
-    await waitOnScreen(page, 'product-not-found-view-try-again', 10000);
+    await waitOnScreen(page, 'product-lookup-failed-view-try-again', 10000);
     await doubleTap(
       page,
       'TRY AGAIN (product look-up)',
-      byTestId(page, 'product-not-found-view-try-again'),
+      byTestId(page, 'product-lookup-failed-view-try-again'),
       { method: 'GET', path: '/products' },
     );
     await waitOnScreen(page, 'product-tab', 10000);

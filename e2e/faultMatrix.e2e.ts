@@ -71,7 +71,7 @@ describe('the SAVE page', () => {
 });
 
 describe('a connection that falls away', () => {
-  it('ends the product lookup in the not-found view, and TRY AGAIN finds the product', async () => {
+  it('ends the product lookup in its failed view, and TRY AGAIN finds the product', async () => {
     const { page } = await openFreshApp();
     await openLogin(page);
     await signIn(page, PRIYA.mobile);
@@ -80,7 +80,8 @@ describe('a connection that falls away', () => {
     const search = byTestId(page, 'search-link');
     await search.fill(productLink());
     await search.press('Enter');
-    await waitOnScreen(page, 'product-not-found-view', 10000);
+    await waitOnScreen(page, 'product-lookup-failed-view', 10000);
+    expect(await byTestId(page, 'product-not-found-view').count()).toBe(0);
     await screenshot(page, 'fault-matrix-lookup-dropped');
     const dropped = (await loggedRequests('GET', '/products')).length;
     await clearFaults();

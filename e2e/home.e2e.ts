@@ -19,13 +19,33 @@ import {
   snackbarText,
   waitOnScreen,
 } from './journeys';
-import { addFault, loggedRequests } from './sandbox';
+import { addFault, apiGet, loggedRequests, takeOrderElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
 const NOT_CONNECTED = 'Not connected to internet!!';
 const ACCEPT_PATH = '/orders/:id/add_earner';
+const ORDER_GONE = 'This order is no longer available';
+
+/** The order ids of the requests the EARN page shows, top to bottom, as the back end lists them. */
+async function earnRequestIds(): Promise<number[]> {
+  const token = (await loggedRequests('GET', '/home/earn')).at(-1)?.headers['session-id'];
+  if (!token) throw new Error('The EARN page has not loaded yet');
+  const { earn } = (await apiGet('/home/earn', token)) as {
+    earn: { items?: { order_id: number }[] }[];
+  };
+  return earn.flatMap((section) => (section.items ?? []).map((item) => item.order_id));
+}
+
+/** The loads of the EARN page the app sent (the journey's own look-ups aside). */
+const earnLoads = async () =>
+  (await loggedRequests('GET', '/home/earn')).filter(
+    (request) => request.headers['x-tamzo-journey'] === undefined,
+  ).length;
+
+const requestCards = (page: Page) =>
+  page.locator('[data-testid^="order-request-"][data-testid$="-description"]');
 
 /** The prices an offer card shows, top to bottom. */
 async function pricesOf(page: Page, card: string): Promise<string[]> {
@@ -187,6 +207,69 @@ describe('the EARN page', () => {
     );
     const [refused, accepted] = await loggedRequests('PATCH', ACCEPT_PATH);
     expect(accepted?.path).toBe(refused?.path);
+  });
+
+  it('says so when another earner took the order first, and the card leaves the list', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, ARJUN.mobile);
+    await openEarn(page);
+    await waitOnScreen(page, 'order-request-0-accept', 10000);
+    const [first, second] = await earnRequestIds();
+    const shown = await requestCards(page).count();
+    const secondDescription = await byTestId(page, 'order-request-1-description').textContent();
+    const loads = await earnLoads();
+
+    // Another earner is quicker; on a slow network, Arjun taps twice.
+    if (first === undefined || second === undefined) throw new Error('Arjun has too few requests');
+    await takeOrderElsewhere(first);
+    await addFault({ method: 'PATCH', path: ACCEPT_PATH, delay_ms: 2000, times: 1 });
+    await addFault({ method: 'GET', path: '/home/earn', delay_ms: 1500, times: 1 });
+    const accept = byTestId(page, 'order-request-0-accept');
+    await tap(page, accept);
+    await tap(page, accept);
+    await snackbarSays(page, ORDER_GONE);
+    // The page loads its requests again in place, under the pull indicator.
+    // The indicator lets touches through, so its visibility tells, not what a tap would hit.
+    await waitUntil(
+      () => byTestId(page, 'earn-refresh-indicator').isVisible(),
+      async () => 'the refresh indicator is not shown',
+    );
+    expect(await isOnScreen(byTestId(page, 'progress-modal'))).toBe(false);
+    await screenshot(page, 'home-2-order-gone');
+    await waitUntil(
+      async () => (await requestCards(page).count()) === shown - 1,
+      async () => `the page shows ${await requestCards(page).count()} requests`,
+      10000,
+    );
+    await expect(byTestId(page, 'order-request-0-description').textContent()).resolves.toBe(
+      secondDescription,
+    );
+    const accepts = await loggedRequests('PATCH', ACCEPT_PATH);
+    expect(accepts.map((request) => [request.path, request.status])).toEqual([
+      [`/orders/${first}/add_earner`, 409],
+    ]);
+    expect(await earnLoads()).toBe(loads + 1);
+    expect(await earnRequestIds()).not.toContain(first);
+    await screenshot(page, 'home-2-order-gone-reloaded');
+
+    // An order the back end says Arjun may not take (403) goes the same way; this one is still
+    // listed afterwards, and the next tap accepts it.
+    await addFault({ method: 'PATCH', path: ACCEPT_PATH, status: 403, times: 1 });
+    await tap(page, byTestId(page, 'order-request-0-accept'));
+    await snackbarSays(page, ORDER_GONE);
+    await waitUntil(
+      async () => (await earnLoads()) === loads + 2,
+      async () => 'the EARN page did not load again',
+    );
+    await waitOnScreen(page, 'order-request-0-accept');
+    await tap(page, byTestId(page, 'order-request-0-accept'));
+    await waitOnScreen(page, 'congratulation-screen', 10000);
+    expect((await loggedRequests('PATCH', ACCEPT_PATH)).map((request) => request.path)).toEqual([
+      `/orders/${first}/add_earner`,
+      `/orders/${second}/add_earner`,
+      `/orders/${second}/add_earner`,
+    ]);
   });
 
   it('shows no data after a 500, and the requests after TRY AGAIN', async () => {

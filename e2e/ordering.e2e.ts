@@ -18,6 +18,8 @@ import { addFault, apiGet, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
+const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
+
 /** A product page of the sandbox's copy of Amazon: its address works as a product link. */
 const productLink = () => `${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon/p/B0CHX1W1XY`;
 
@@ -230,7 +232,27 @@ describe('ordering a product from its link', () => {
     await endsOnConfirmation(page, 'ordering-refused-then-sent');
   });
 
-  it('shows the fetching view for a slow lookup, and the not-found view for an odd answer', async () => {
+  it('takes the product link out of a store app’s share text pasted into the link box', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    const shared = `Check out this product on Amazon: Apple iPhone 15 (128 GB) - Black ${productLink()} Get the app: https://play.google.com/store/apps/details?id=in.amazon.mShop.android.shopping`;
+    const search = byTestId(page, 'search-link');
+    await tap(page, search);
+    // A paste puts the whole text in at once, as the keyboard's insert does.
+    await page.keyboard.insertText(shared);
+    await waitUntil(
+      async () => (await search.inputValue()) === productLink(),
+      async () => `the link box holds ${JSON.stringify(await search.inputValue())}`,
+    );
+    await screenshot(page, 'ordering-share-text-pasted');
+    await search.press('Enter');
+    await waitOnScreen(page, 'product-tab', 10000);
+    expect((await loggedRequests('GET', '/products')).map((lookup) => lookup.query.url)).toEqual([
+      productLink(),
+    ]);
+  });
+
+  it('shows the fetching view for a slow lookup, and says a failed one went wrong', async () => {
     const { page } = await openFreshApp();
     await addFault({ method: 'GET', path: '/products', delay_ms: 2000, times: 1 });
     await addFault({ method: 'GET', path: '/products', body: 'html', times: 1 });
@@ -239,11 +261,22 @@ describe('ordering a product from its link', () => {
     await screenshot(page, 'ordering-fetching');
     await waitOnScreen(page, 'product-tab', 10000);
 
+    // A page that is not JSON (a Wi-Fi login page, a proxy's error) says nothing of the link.
     await tap(page, byTestId(page, 'app-header-back'));
     await searchFor(page, productLink());
-    await waitOnScreen(page, 'product-not-found-view', 10000);
-    await screenshot(page, 'ordering-not-found');
-    await tap(page, page.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitOnScreen(page, 'product-lookup-failed-view', 10000);
+    await expect(
+      byTestId(page, 'product-lookup-failed-view').getByText(SOMETHING_WENT_WRONG).isVisible(),
+    ).resolves.toBe(true);
+    expect(await byTestId(page, 'product-not-found-view').count()).toBe(0);
+    await screenshot(page, 'ordering-lookup-failed');
+    // A slow TRY AGAIN, tapped twice, looks the product up once.
+    await addFault({ method: 'GET', path: '/products', delay_ms: 1500, times: 1 });
+    const box = await byTestId(page, 'product-lookup-failed-view-try-again').boundingBox();
+    if (box === null) throw new Error('TRY AGAIN is not drawn');
+    // The second tap lands where the button was, on whatever shows there by then.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await waitOnScreen(page, 'product-tab', 10000);
     const lookups = await loggedRequests('GET', '/products');
     expect(lookups.map((lookup) => lookup.query.url)).toEqual([
@@ -251,6 +284,30 @@ describe('ordering a product from its link', () => {
       productLink(),
       productLink(),
     ]);
+  });
+
+  it('says no product was found for a link that is no product page, and a 500 went wrong', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    const storeHome = `${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon`;
+    await searchFor(page, storeHome);
+    await waitOnScreen(page, 'product-not-found-view', 10000);
+    expect(await byTestId(page, 'product-not-found-link').inputValue()).toBe(storeHome);
+    await expect(
+      page.getByText('Product details not found', { exact: true }).isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, 'ordering-not-found');
+    expect((await loggedRequests('GET', '/products')).map((lookup) => lookup.status)).toEqual([
+      200,
+    ]);
+
+    await tap(page, byTestId(page, 'app-header-back'));
+    await addFault({ method: 'GET', path: '/products', status: 500, times: 1 });
+    await searchFor(page, productLink());
+    await waitOnScreen(page, 'product-lookup-failed-view', 10000);
+    expect(await byTestId(page, 'product-not-found-view').count()).toBe(0);
+    await tap(page, byTestId(page, 'product-lookup-failed-view-try-again'));
+    await waitOnScreen(page, 'product-tab', 10000);
   });
 });
 

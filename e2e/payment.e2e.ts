@@ -28,6 +28,8 @@ const SESSION_ENDED = 'Your session has ended. Please sign in again';
 const CHECK_PAID = '/orders/:id/check_paid';
 
 const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
+/** A RuPay debit card, typed as the form's hint writes a number. */
+const RUPAY_CARD = { ...GOOD_CARD, card: '6521-5555-4444-3333' };
 
 interface CheckPaid {
   path: string;
@@ -172,14 +174,27 @@ describe('paying for an accepted order', () => {
     );
     await screenshot(page, 'payment-form');
 
-    await fillCard(page, { ...GOOD_CARD, card: '4111 1111 1111 1111', expiry: '1330' });
+    // 56 starts no card network's numbers, and only American Express has a four-digit CVV.
+    await fillCard(page, {
+      ...GOOD_CARD,
+      card: '5611 1111 1111 1111',
+      expiry: '1330',
+      cvv: '1234',
+    });
     expect(await byTestId(page, 'payment-expiry').inputValue()).toBe('13/30');
-    await confirmAndExpect(page, ['Enter correct card number', 'Enter correct expiry']);
+    await confirmAndExpect(page, [
+      'Enter correct card number',
+      'Enter correct expiry',
+      'Enter correct cvv',
+    ]);
     await screenshot(page, 'payment-form-refused');
 
-    await typeInto(page, 'payment-card', GOOD_CARD.card);
+    // A RuPay card written with the hint's dashes passes; the CVV of its network has three digits.
+    await typeInto(page, 'payment-card', RUPAY_CARD.card);
+    await typeInto(page, 'payment-cvv', RUPAY_CARD.cvv);
     await typeInto(page, 'payment-expiry', lastMonthTyped());
     await confirmAndExpect(page, ['Enter correct expiry']);
+    expect(await byTestId(page, 'payment-card').inputValue()).toBe(RUPAY_CARD.card);
 
     // The back end is slow to hear of the payment: the screen does not wait for it.
     await addFault({ method: 'PATCH', path: CHECK_PAID, delay_ms: 2000, times: 1 });
@@ -190,6 +205,9 @@ describe('paying for an accepted order', () => {
     await tap(page, confirm);
     await waitOnScreen(page, 'checkout-pay');
     expect(await page.locator('[data-testid="checkout-sheet"]').count()).toBe(1);
+    expect(await byTestId(page, 'checkout-card').textContent()).toBe(
+      'Card \u2022\u2022\u2022\u2022 3333',
+    );
     await screenshot(page, 'payment-checkout-sheet');
     const amount = (await byTestId(page, 'checkout-amount').textContent()) ?? '';
     // The checkout asks for what the payment screen said.
@@ -239,7 +257,8 @@ describe('paying for an accepted order', () => {
 
     // The card went to the checkout only: no request to the back end carried it.
     const everything = JSON.stringify(await loggedRequests());
-    expect(everything).not.toContain(GOOD_CARD.card);
+    expect(everything).not.toContain(RUPAY_CARD.card);
+    expect(everything).not.toContain(RUPAY_CARD.card.replace(/-/g, ''));
     expect(everything).not.toContain('"cvv"');
   });
 

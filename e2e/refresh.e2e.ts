@@ -1,6 +1,6 @@
 /**
- * Pull to refresh in the web preview against the sandbox: the orders list, the EARN page and the
- * order detail show what the other side of the marketplace did meanwhile, under the refresh
+ * Pull to refresh in the web preview against the sandbox: the orders list, the SAVE and EARN pages
+ * and the order detail show what the other side of the marketplace did meanwhile, under the refresh
  * indicator instead of the progress modal, and keep what they show when the refresh fails.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -188,6 +188,41 @@ describe('pull to refresh', () => {
     await pullDown(page, list);
     await page.waitForTimeout(1000);
     expect(await listLoads()).toBe(before);
+  });
+
+  it('refreshes the SAVE page the same way, and keeps its sections when the refresh fails', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await waitOnScreen(page, 'offer-card-0-description', 10000);
+    const homeLoads = async () =>
+      (await loggedRequests('GET', '/home')).filter(
+        (request) => request.headers['x-tamzo-journey'] === undefined,
+      ).length;
+    const loads = await homeLoads();
+    const list = byTestId(page, 'save-sections');
+
+    // A slow phone network: the indicator spins, no progress modal covers the page, and a second
+    // pull while the first runs sends nothing more.
+    await addFault({ method: 'GET', path: '/home', delay_ms: 2000, times: 1 });
+    await pullDown(page, list);
+    await pullDown(page, list);
+    await indicatorShown(page, 'save-refresh-indicator');
+    expect(await isOnScreen(byTestId(page, 'progress-modal'))).toBe(false);
+    await screenshot(page, 'refresh-4-save');
+    await indicatorShown(page, 'save-refresh-indicator', false);
+    expect(await homeLoads()).toBe(loads + 1);
+    await waitOnScreen(page, 'offer-card-0-description');
+
+    for (const fault of [{ status: 500 }, { body: 'html' as const }]) {
+      await addFault({ method: 'GET', path: '/home', times: 1, ...fault });
+      await pullDown(page, list);
+      await snackbarSays(page, SOMETHING_WENT_WRONG);
+      await waitOnScreen(page, 'offer-card-0-description');
+      expect(await isOnScreen(byTestId(page, 'search-link'))).toBe(true);
+    }
+    expect(await homeLoads()).toBe(loads + 3);
+    await screenshot(page, 'refresh-4-save-kept');
   });
 
   it('refreshes the EARN page and the order detail the same way', async () => {

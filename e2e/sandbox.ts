@@ -79,3 +79,8 @@ export async function endAllSessions(): Promise<void> {
 export async function advanceOrder(orderId: number): Promise<void> {
   await control('POST', `/orders/${orderId}/advance`);
 }
+
+/** Another earner, on another phone, takes a live order first. */
+export async function takeOrderElsewhere(orderId: number): Promise<void> {
+  await control('POST', `/orders/${orderId}/take`);
+}

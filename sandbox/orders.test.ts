@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { orderDetailFrom, ordersFrom } from '../src/api/answerChecks';
 import type { OrderDetailRecord, OrderTemplate } from '../src/api/records';
-import { DEMO_BUYER, DEMO_EARNER } from './data/seed';
+import { DEMO_BUYER, DEMO_EARNER, OTHER_EARNER } from './data/seed';
 import { formatRupees } from './pricing';
 import {
   cardChoice,
@@ -370,6 +370,37 @@ describe('the life of an order', () => {
       /^Delivered on /,
     );
     expect((await advance()).statusCode).toBe(409);
+  });
+
+  it('lets an earner on another phone take a live order, which then leaves the EARN pages', async () => {
+    const take = () => sandbox.call('POST', `/sandbox/orders/${id}/take`);
+    const requestIds = async (token: string) => {
+      const { earn } = (await sandbox.call('GET', '/api/v1/home/earn', { token })).json() as {
+        earn: { items: { order_id: number }[] }[];
+      };
+      return earn.flatMap((section) => section.items.map((item) => item.order_id));
+    };
+    expect(await requestIds(earner)).toContain(id);
+
+    const taken = await take();
+    expect(taken.statusCode).toBe(200);
+    expect(taken.json().data).toEqual({ id, earner: OTHER_EARNER.mobile, status: 'accepted' });
+    expect(await requestIds(earner)).not.toContain(id);
+    const refused = await accept(id);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({ error: 'This order has already been accepted' });
+    expect((await listOf('fulfilled', earner)).map((order) => order.id)).not.toContain(id);
+    // The buyer may pay the earner who took it.
+    expect((await detailData(id)).buttons?.pay).toEqual({ text: 'Pay Now' });
+
+    // Taken again, it stays the other earner's; one another earner has cannot be taken from them.
+    expect((await take()).json().data.earner).toBe(OTHER_EARNER.mobile);
+    const acceptedHere = await placeRequest(sandbox, buyer);
+    await accept(acceptedHere);
+    expect((await sandbox.call('POST', `/sandbox/orders/${acceptedHere}/take`)).statusCode).toBe(
+      409,
+    );
+    expect((await sandbox.call('POST', '/sandbox/orders/999999/take')).statusCode).toBe(404);
   });
 
   it('lets a seed earner accept a live order for a demo', async () => {

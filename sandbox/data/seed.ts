@@ -8,6 +8,7 @@ import { bankAccountRecord, newUser, profileRecord } from '../accounts';
 import { acceptOrder, advanceOrder, createOrder, recordPayment } from '../orderLife';
 import { storeProductUrl } from '../productLinks';
 import { SandboxState, type UserRecord } from '../state';
+import { CARDS } from './cards';
 import { productById } from './catalogue';
 import { offerById } from './offers';
 
@@ -257,3 +258,27 @@ export function seedState(now: number): SandboxState {
 
 /** Users who can accept a live order when a demo asks the sandbox to move it on. */
 export const SEED_EARNERS: readonly string[] = [DEMO_EARNER.mobile, DEMO_BUYER.mobile];
+
+/**
+ * An earner on another phone, holding every card, who takes an order when a test or a demo asks
+ * (POST /sandbox/orders/:id/take): the earner who still sees it on EARN then cannot. Made the
+ * first time they are needed; nobody else buys from or signs in as them.
+ */
+export const OTHER_EARNER = {
+  mobile: '9866677788',
+  firstName: 'Meera',
+  lastName: 'Pillai',
+  email: 'meera.pillai@example.in',
+  cards: CARDS.map((card) => card.id),
+  address: {
+    address_line_1: 'No. 22, 4th Street, Besant Nagar',
+    address_line_2: 'Near Elliot’s Beach',
+    city: 'Chennai',
+    pincode: '600090',
+    state: 'Tamil Nadu',
+  },
+} as const satisfies SeedPerson;
+
+export function otherEarner(state: SandboxState): UserRecord {
+  return state.users.get(OTHER_EARNER.mobile) ?? seedUser(state, OTHER_EARNER);
+}

@@ -10,6 +10,8 @@
  *                                       (401), while users, orders and card choices stay
  * - POST /sandbox/orders/:id/advance    moves an order on: a live one is accepted by a seed
  *                                       earner, a paid one placed, a placed one delivered
+ * - POST /sandbox/orders/:id/take       an earner on another phone takes a live order, so that
+ *                                       the earners who still see it on EARN get a 409
  * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
  *                                       the checkout's options carry it), gives a payment id
  *                                       that check_paid then credits with that amount
@@ -22,9 +24,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { BULK_ORDER_LIMIT, seedBulkOrders } from '../bulkOrders';
 import type { SandboxContext } from '../context';
-import { SEED_EARNERS } from '../data/seed';
+import { otherEarner, SEED_EARNERS } from '../data/seed';
 import { BODY_FAULTS, FAULT_METHODS, type FaultTerms } from '../faults';
-import { advanceOrder, cardsFit, orderStatus } from '../orderLife';
+import { acceptOrder, advanceOrder, cardsFit, orderStatus } from '../orderLife';
+import type { OrderRecord, SandboxState } from '../state';
 import { patternsOverlap } from '../pathPatterns';
 
 export interface KnownRoute {
@@ -70,6 +73,11 @@ function newPaymentId(): string {
     id += PAYMENT_ALPHABET[randomInt(PAYMENT_ALPHABET.length)];
   }
   return id;
+}
+
+/** The order a control's path names, when it names one. */
+function orderOf(state: SandboxState, id: string): OrderRecord | undefined {
+  return /^\d{1,15}$/.test(id) ? state.orders.get(Number(id)) : undefined;
 }
 
 /** A fault's path relative to /api/v1, as tests may also write it with the prefix. */
@@ -172,9 +180,7 @@ export async function controlRoutes(
 
   sandbox.post<{ Params: { id: string } }>('/orders/:id/advance', async (request, reply) => {
     const { state } = context;
-    const order = /^\d{1,15}$/.test(request.params.id)
-      ? state.orders.get(Number(request.params.id))
-      : undefined;
+    const order = orderOf(state, request.params.id);
     if (!order) return reply.code(404).send({ error: `There is no order ${request.params.id}` });
     const now = context.now();
     const outcome = advanceOrder(order, now, () =>
@@ -184,6 +190,17 @@ export async function controlRoutes(
     );
     if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
     return { data: { id: order.id, stage: outcome.stage, status: orderStatus(order, now) } };
+  });
+
+  sandbox.post<{ Params: { id: string } }>('/orders/:id/take', async (request, reply) => {
+    const { state } = context;
+    const order = orderOf(state, request.params.id);
+    if (!order) return reply.code(404).send({ error: `There is no order ${request.params.id}` });
+    const now = context.now();
+    const earner = otherEarner(state);
+    const outcome = acceptOrder(order, earner, now);
+    if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
+    return { data: { id: order.id, earner: earner.mobile, status: orderStatus(order, now) } };
   });
 
   sandbox.post<{ Body: { amount: number } }>(

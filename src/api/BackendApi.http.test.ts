@@ -24,6 +24,7 @@ import {
   ordersFrom,
   otpWasSent,
   productFrom,
+  productLookup,
   saveAccepted,
   saveSections,
 } from './answerChecks';
@@ -425,5 +426,7 @@ describe('failures', () => {
     expect(ordersFrom(orders.data)).toEqual([]);
     const none = await BackendApi.getProductInfo('https://www.flipkart.com/');
     expect(productFrom(none.data)).toBeUndefined();
+    // An address that is no product page found nothing: not a failure of the lookup.
+    expect(productLookup(none.data)).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
   ordersFrom,
   otpWasSent,
   productFrom,
+  productLookup,
   saveAccepted,
   saveAcknowledged,
   saveSections,
@@ -429,6 +430,27 @@ describe('answer checks', () => {
       ['a selector without options', 'product.option_types', [{ label: 'Size' }], false],
     ])('%s: accepted %p', (_case, path, value, accepted) => {
       expect(productFrom(changed(path, value) as never) !== undefined).toBe(accepted);
+    });
+  });
+
+  describe('a product lookup', () => {
+    const product = productRecord();
+    it.each<[string, unknown, 'product' | 'none found' | 'failed']>([
+      ['the product', { data: product }, 'product'],
+      ['an answer with only a message', { message: 'No product at this address' }, 'none found'],
+      ['data that is null', { data: null }, 'none found'],
+      ['data that is false', { data: false }, 'none found'],
+      ['data that is the empty text', { data: '' }, 'none found'],
+      ['data that is an empty record', { data: {} }, 'none found'],
+      ['data that is an empty list', { data: [] }, 'none found'],
+      ['data that is a text', { data: 'Apple iPhone 15' }, 'failed'],
+      ['a product of the wrong shape', { data: { product: 'iPhone', offer: [] } }, 'failed'],
+      ['a list body', [{ data: product }], 'failed'],
+    ])('reads %s as %p', (_case, body, expected) => {
+      const found = productLookup(body as never);
+      const read = found === undefined ? 'failed' : found === null ? 'none found' : 'product';
+      expect(read).toBe(expected);
+      if (expected === 'product') expect(found).toBe(product);
     });
   });
 });

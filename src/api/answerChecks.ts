@@ -223,6 +223,24 @@ export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | unde
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
   isProduct(body?.data) ? body.data : undefined;
 
+/** A member that holds nothing: absent, null, false, zero, the empty text, list or record. */
+function isEmptyMember(value: unknown): boolean {
+  if (!isPresent(value)) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+/**
+ * What a product lookup found: the product, or null for an answer that found none at the link
+ * (a body whose `data` holds nothing). A `data` that holds something other than a product the
+ * form can draw is the wrong shape (undefined): a failure, like an answer that is no JSON record.
+ */
+export function productLookup(body: ProductAnswer | undefined): Product | null | undefined {
+  if (!isRecord(body)) return undefined;
+  if (isEmptyMember(body.data)) return null;
+  return productFrom(body);
+}
+
 /** A save to /users/me was accepted when it answered with a body. */
 export const saveAccepted = (body: unknown): boolean => isPresent(body);
 

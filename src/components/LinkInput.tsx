@@ -17,7 +17,12 @@ import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
-import { useFieldError, useLimitedOwnerText, type FieldErrorHandle } from './fieldState';
+import {
+  useFieldError,
+  useLimitedOwnerText,
+  type FieldErrorHandle,
+  type TextShaper,
+} from './fieldState';
 import { FontFamilies } from './fonts';
 
 export type LinkInputHandle = FieldErrorHandle;
@@ -39,6 +44,8 @@ export interface LinkInputProps {
   onChangeText?: (text: string) => void;
   /** Its event carries the field's current text. */
   onSubmitEditing?: (event: SubmitEvent) => void;
+  /** Decides the content after each change instead of the plain cut at `charLength`. */
+  shapeText?: TextShaper;
   showCross?: boolean;
   showSubTitle?: boolean;
   subTitle?: string;
@@ -61,6 +68,7 @@ export function LinkInput({
   autoCapitalize = 'sentences',
   onChangeText,
   onSubmitEditing,
+  shapeText,
   showCross = false,
   showSubTitle = false,
   subTitle,
@@ -68,7 +76,12 @@ export function LinkInput({
   ref,
 }: LinkInputProps) {
   const error = useFieldError(ref);
-  const { value, setValue, onChange } = useLimitedOwnerText(text, charLength, onChangeText);
+  const { value, setValue, onChange } = useLimitedOwnerText(
+    text,
+    charLength,
+    onChangeText,
+    shapeText,
+  );
 
   return (
     <View style={style}>
@@ -81,7 +94,8 @@ export function LinkInput({
           onSubmitEditing={onSubmitEditing}
           editable={enabled}
           keyboardType={inputType}
-          maxLength={charLength}
+          // With a shaper the limit is its own: the platform's would cut a paste short.
+          maxLength={shapeText ? undefined : charLength}
           multiline={multiline}
           numberOfLines={numberOfLines}
           autoCapitalize={autoCapitalize}

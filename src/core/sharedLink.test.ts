@@ -1,4 +1,4 @@
-import { productLinkIn } from './sharedLink';
+import { linkInText, productLinkIn } from './sharedLink';
 
 describe('productLinkIn', () => {
   it.each([
@@ -53,5 +53,32 @@ describe('productLinkIn', () => {
     ['not text', 42, undefined],
   ])('%s', (_case, shared, expected) => {
     expect(productLinkIn(shared)).toBe(expected);
+  });
+});
+
+describe('linkInText', () => {
+  it.each([
+    [
+      'a share text: its first address',
+      'Check out this product on Amazon: boAt Rockerz 450 https://amzn.in/d/0bXq7Yk',
+      'https://amzn.in/d/0bXq7Yk',
+    ],
+    [
+      'text after the link',
+      'https://dl.flipkart.com/s/Pq2rXYuuuN\nShared via the Flipkart app',
+      'https://dl.flipkart.com/s/Pq2rXYuuuN',
+    ],
+    ['a lone link, as it is', 'https://amzn.in/d/abc', 'https://amzn.in/d/abc'],
+    [
+      'a lone link with spaces round it, as it is',
+      '  https://amzn.in/d/abc ',
+      '  https://amzn.in/d/abc ',
+    ],
+    ['a link ending a sentence', 'https://amzn.in/d/abc.', 'https://amzn.in/d/abc'],
+    ['text without an address, as it is', 'Great deal on shoes', 'Great deal on shoes'],
+    ['a bare domain, as it is', 'amazon.in/dp/B0CHX1W1XY', 'amazon.in/dp/B0CHX1W1XY'],
+    ['nothing', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(linkInText(text)).toBe(expected);
   });
 });

@@ -38,3 +38,13 @@ export function productLinkIn(shared: unknown): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The link a link box takes from a text pasted or submitted into it: the first web address, when
+ * the text holds more than that address (a store app's share text, as the share sheet hands it
+ * over); otherwise the text as it is, spaces round a lone link included.
+ */
+export function linkInText(text: string): string {
+  const address = productLinkIn(text);
+  return address !== undefined && address !== text.trim() ? address : text;
+}

@@ -7,12 +7,18 @@ import { BackendApi } from '../api/BackendApi';
 import type { HomeSection, Order, OrderDetailRecord } from '../api/records';
 import { AppUtils } from '../core/AppUtils';
 import { EarnPage } from './home/EarnPage';
+import { SavePage } from './home/SavePage';
 import { Messages } from './messages';
 import { OrderDetail } from './orders/OrderDetail';
 import { OrderList } from './orders/OrderList';
 
 jest.mock('../api/BackendApi', () => ({
-  BackendApi: { getOrders: jest.fn(), getEarnPage: jest.fn(), getOrderDetail: jest.fn() },
+  BackendApi: {
+    getOrders: jest.fn(),
+    getEarnPage: jest.fn(),
+    getHomePage: jest.fn(),
+    getOrderDetail: jest.fn(),
+  },
 }));
 jest.mock('../api/paymentOutbox', () => ({
   resendPendingPayment: jest.fn(async () => false),
@@ -86,6 +92,14 @@ const CASES: Record<string, RefreshCase> = {
       api.getEarnPage.mockImplementation(() => ok({ earn: [section(text)] })),
     answerWith: (outcome) => api.getEarnPage.mockImplementation(outcome as never),
     calls: () => api.getEarnPage.mock.calls.length,
+  },
+  'the SAVE page': {
+    render: () => <SavePage navigation={navigation} />,
+    listId: 'save-sections',
+    answerShowing: (text) =>
+      api.getHomePage.mockImplementation(() => ok({ save: [section(text)] })),
+    answerWith: (outcome) => api.getHomePage.mockImplementation(outcome as never),
+    calls: () => api.getHomePage.mock.calls.length,
   },
   'the order detail': {
     render: () => (

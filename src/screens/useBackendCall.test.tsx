@@ -115,6 +115,29 @@ describe('useBackendCall', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [409, 'Taken'],
+    [500, 'Something went wrong!! Please try again'],
+  ])('lets the screen choose the snackbar by the failure: %p says %p', async (status, said) => {
+    const caller = await renderCaller();
+    const refusal = new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() });
+    refusal.response = { status, data: {}, statusText: '', headers: {}, config: {} as never };
+    const failureMessage = jest.fn((failure: { status?: number }) =>
+      failure.status === 409 ? 'Taken' : undefined,
+    );
+    let result: CallResult<number> | undefined;
+    await act(async () => {
+      result = await caller.current.run({
+        send: () => Promise.reject(refusal),
+        pick: pickValue,
+        failureMessage,
+      });
+    });
+    expect(result).toEqual({ kind: 'failed', reason: 'status', status });
+    expect(failureMessage).toHaveBeenCalledWith(result);
+    expect(snackbar.mock.calls).toEqual([[said]]);
+  });
+
   it('sends nothing without a connection and shows the offline message when there is one', async () => {
     setNetwork(false);
     const send = jest.fn(() => answer({ value: 1 }));

@@ -7,6 +7,9 @@ import { AppUtils } from '../core/AppUtils';
 import { debugLog } from '../core/debugLog';
 import { Messages } from './messages';
 
+/** How a call that came to nothing ended: why, and the status when the back end answered. */
+export type CallFailed = Extract<CallResult<never>, { kind: 'failed' }>;
+
 export interface BackendCall<B, T> {
   /** Sends the request; it is started only once the network check has answered true. */
   send: () => Promise<AxiosResponse<B>>;
@@ -16,9 +19,10 @@ export interface BackendCall<B, T> {
   offlineMessage?: string;
   /**
    * The snackbar shown when the call fails: the shared "something went wrong" text when absent,
-   * none when null (a screen whose failure view says it all).
+   * none when null (a screen whose failure view says it all). A function chooses by the failure,
+   * for a refusal that means something of its own (an order another earner has taken).
    */
-  failureMessage?: string | null;
+  failureMessage?: string | null | ((failure: CallFailed) => string | null | undefined);
   /** Runs once the network check has answered true, before anything else. */
   onConnected?: () => void;
   /** A last local check before progress and request; false stops the call quietly. */
@@ -69,8 +73,12 @@ export function useBackendCall(): BackendCaller {
       if (result.kind === 'failed') {
         debugLog('Error=>', result.reason, result.status ?? '');
         // An ended session has its own message, shown as the app signs out.
-        if (call.failureMessage !== null && result.reason !== 'session') {
-          AppUtils.showSnackBar(call.failureMessage ?? Messages.SOMETHING_WENT_WRONG);
+        const message =
+          typeof call.failureMessage === 'function'
+            ? call.failureMessage(result)
+            : call.failureMessage;
+        if (message !== null && result.reason !== 'session') {
+          AppUtils.showSnackBar(message ?? Messages.SOMETHING_WENT_WRONG);
         }
       }
       return result;

@@ -59,6 +59,11 @@ export interface ScreenCase {
    * app reads. The app takes it as saved.
    */
   acknowledgedBy?: readonly FaultName[];
+  /**
+   * Faults whose 200 the back end meant as "found nothing" (a product lookup without its member):
+   * the screen says so in its own view, with no snackbar, in place of the failed view.
+   */
+  foundNothingBy?: { faults: readonly FaultName[]; expectView(): void };
   /** What a save that got through leaves in the store; the store before, unchanged, if absent. */
   storedAfterSuccess?(before: StoreContents): Promise<StoreContents>;
 }
@@ -126,14 +131,17 @@ async function runCell(harness: Harness, kase: ScreenCase, fault: FaultName): Pr
     return;
   }
 
+  const foundNothing = kase.foundNothingBy?.faults.includes(fault) === true;
+  const failureMessage = foundNothing ? null : kase.failureMessage;
   await eventually(async () => {
-    if (kase.failureMessage) expect(snackbar).toHaveBeenCalledWith(kase.failureMessage);
-    kase.expectFailedView();
+    if (failureMessage) expect(snackbar).toHaveBeenCalledWith(failureMessage);
+    if (foundNothing) kase.foundNothingBy?.expectView();
+    else kase.expectFailedView();
     const [request] = await harness.sent(call);
     // The call has come to its end at the app: answered, dropped, or given up on.
     if (fault !== 'timeout' && fault !== 'offline') expect(request?.status).not.toBeNull();
   });
-  expect(snackbar.mock.calls).toEqual(kase.failureMessage ? [[kase.failureMessage]] : []);
+  expect(snackbar.mock.calls).toEqual(failureMessage ? [[failureMessage]] : []);
   expect(harness.rootDispatch).not.toHaveBeenCalled();
   expect(await storeContents()).toEqual(before);
   await expectSentOnce(harness, call);

@@ -54,13 +54,22 @@ describeMatrix(harness, {
   },
   send: openCreateOrder,
   retry: tryAgain,
-  // The not-found view says it, with the link and TRY AGAIN.
+  // The views say it, each with TRY AGAIN: no connection, a lookup that failed, or no product.
   offlineMessage: null,
   failureMessage: null,
-  expectOfflineView: () => expect(screen.getByTestId('product-not-found-view')).toBeOnTheScreen(),
+  expectOfflineView: () => expect(screen.getByTestId('network-error-view')).toBeOnTheScreen(),
   expectFailedView: () => {
-    expect(screen.getByTestId('product-not-found-view')).toBeOnTheScreen();
-    expect(screen.getByTestId('product-not-found-link').props.value).toBe(LINK);
+    expect(screen.getByTestId('product-lookup-failed-view')).toBeOnTheScreen();
+    expect(screen.getByText(Messages.SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-not-found-view')).toBeNull();
+  },
+  // An answer without `data` found no product at the link.
+  foundNothingBy: {
+    faults: ['omit'],
+    expectView: () => {
+      expect(screen.getByTestId('product-not-found-view')).toBeOnTheScreen();
+      expect(screen.getByTestId('product-not-found-link').props.value).toBe(LINK);
+    },
   },
   expectSucceeded: () => {
     expect(screen.getByTestId('product-tab')).toBeOnTheScreen();

@@ -1,13 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { BackendApi } from '../../api/BackendApi';
 import { AppUtils } from '../../core/AppUtils';
 import { EarnPage } from './EarnPage';
-import { requestsSection } from './homeFixtures';
+import { orderRequest, requestsSection } from './homeFixtures';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { getEarnPage: jest.fn() } }));
+jest.mock('../../api/BackendApi', () => ({
+  BackendApi: { getEarnPage: jest.fn(), acceptOrder: jest.fn() },
+}));
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
@@ -108,6 +110,64 @@ describe('EarnPage', () => {
     api.getEarnPage.mockReturnValue(answer(EARN));
     await tryAgain(user);
     expect(shownView()).toBe('earn-sections');
+  });
+
+  describe('an accept of a request another earner took first', () => {
+    const taken = () =>
+      Promise.reject(
+        new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
+          status: 409,
+          data: { error: 'This order has already been accepted' },
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+          statusText: '',
+        } as AxiosResponse),
+      );
+    const descriptions = () =>
+      screen.queryAllByTestId(/^order-request-\d+-description$/).map((text) => text.props.children);
+    const twoRequests = () => ({
+      earn: [
+        requestsSection(
+          { ...orderRequest(100001), description: 'Apple iPhone 15' },
+          { ...orderRequest(100002), description: 'Sony WH-1000XM5' },
+        ),
+      ],
+    });
+
+    it('reloads the page in place, so that its card leaves the list', async () => {
+      api.getEarnPage.mockImplementation(() => answer(twoRequests()));
+      api.acceptOrder.mockImplementation(taken);
+      const user = userEvent.setup();
+      await render(<EarnPage navigation={navigation} />);
+      expect(await screen.findByText('Sony WH-1000XM5')).toBeOnTheScreen();
+      const [loaded] = twoRequests().earn;
+      api.getEarnPage.mockImplementation(() =>
+        answer({ earn: [{ ...loaded, items: [orderRequest(100002)] }] }),
+      );
+
+      await user.press(screen.getByTestId('order-request-0-accept'));
+      await waitFor(() => expect(api.getEarnPage).toHaveBeenCalledTimes(2));
+      expect(snackbar).toHaveBeenCalledWith('This order is no longer available');
+      expect(await screen.findByText('Apple iPhone 15')).toBeOnTheScreen();
+      expect(descriptions()).toEqual(['Apple iPhone 15']);
+      expect(api.acceptOrder).toHaveBeenCalledWith(100001);
+      // A quiet load: the list stays under the refresh indicator, with no progress modal.
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+      expect(screen.getByTestId('order-request-0-accept')).toBeOnTheScreen();
+    });
+
+    it('shows no data when the request taken was the last one', async () => {
+      api.getEarnPage.mockImplementation(() => answer(EARN));
+      api.acceptOrder.mockImplementation(taken);
+      const user = userEvent.setup();
+      await render(<EarnPage navigation={navigation} />);
+      const accept = await screen.findByTestId('order-request-0-accept');
+      api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
+      await user.press(accept);
+      await waitFor(() => expect(shownView()).toBe('no-data-view'));
+      expect(snackbar.mock.calls).toEqual([['This order is no longer available']]);
+      expect(api.acceptOrder).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('sends one request for a double tap on TRY AGAIN', async () => {

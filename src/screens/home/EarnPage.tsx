@@ -35,13 +35,14 @@ export function EarnPage({ navigation }: HomePageProps) {
       // Once a load has got through, a later lack of network leaves the page's view as it is.
       if (result?.kind === 'offline') setInternet((known) => known ?? false);
       // No requests for the user's cards is not a failure: the no-data view says it without
-      // "Something went wrong", and sections held from before stay.
-      if (result?.kind === 'ok' && result.value.length > 0) setData(result.value);
+      // "Something went wrong", in place of requests held from before, which are gone.
+      if (result?.kind === 'ok') setData(result.value.length > 0 ? result.value : undefined);
     },
     [run],
   );
 
   const onTryAgain = () => void loadDataFromServer();
+  // A pull, and a request that another earner took meanwhile: the list loads again in place.
   const onRefresh = () => void loadDataFromServer({ quiet: true });
 
   useEffect(() => {
@@ -66,6 +67,7 @@ export function EarnPage({ navigation }: HomePageProps) {
                 testID="earn-refresh"
               />
             }
+            onReload={onRefresh}
             testID="earn-sections"
           />
         );

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
@@ -19,6 +19,17 @@ jest.mock('../../app/navigation', () => ({
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
 const answer = (data: unknown) => ({ data, status: 200 }) as AxiosResponse;
+/** The back end refusing the accept with this status, as the HTTP client reports it. */
+const refusal = (status: number) =>
+  Promise.reject(
+    new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
+      status,
+      data: { error: 'This order has already been accepted' },
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      statusText: '',
+    } as AxiosResponse),
+  );
 const ACCEPTED_MESSAGE =
   'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order';
 
@@ -35,10 +46,15 @@ function heldAccept() {
   return (outcome: Promise<AxiosResponse>) => act(async () => settle(outcome));
 }
 
-async function renderCard(orderId: number | string = 100001) {
+async function renderCard(orderId: number | string = 100001, onGone = jest.fn()) {
   const user = userEvent.setup();
   await render(
-    <OrderRequestCard navigation={navigation} item={orderRequest(orderId)} testID="request" />,
+    <OrderRequestCard
+      navigation={navigation}
+      item={orderRequest(orderId)}
+      onGone={onGone}
+      testID="request"
+    />,
   );
   return user;
 }
@@ -89,7 +105,9 @@ describe('OrderRequestCard', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.reject(new Error('409'))],
+    ['a lost connection', () => Promise.reject(new Error('Network Error'))],
+    ['a server error', () => refusal(500)],
+    ['an order that is not there', () => refusal(404)],
     ['an answer without data', () => Promise.resolve(answer({ message: 'Taken' }))],
     ['an answer whose data is false', () => Promise.resolve(answer({ data: false }))],
     ['an HTML page', () => Promise.resolve(answer('<html>Bad gateway</html>'))],
@@ -107,6 +125,45 @@ describe('OrderRequestCard', () => {
     expect(api.acceptOrder).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
       id: 'ord-7',
+      message: ACCEPTED_MESSAGE,
+    });
+  });
+
+  it.each([
+    [409, 'another earner took the order first'],
+    [403, 'the user may not take the order'],
+  ])(
+    'after a %p (%s) says the order is gone, offers no accept and has the page reload',
+    async (status) => {
+      const onGone = jest.fn();
+      const finish = heldAccept();
+      const user = await renderCard(100001, onGone);
+      await user.press(acceptButton());
+      await user.press(acceptButton());
+      await finish(refusal(status));
+      expect(snackbar.mock.calls).toEqual([['This order is no longer available']]);
+      expect(onGone).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'ACCEPT ORDER' })).toBeNull();
+      expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
+      expect(api.acceptOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('offers the accept again when the page’s next load brings the request back', async () => {
+    api.acceptOrder.mockImplementation(() => refusal(409));
+    const user = await renderCard();
+    await user.press(acceptButton());
+    expect(screen.queryByRole('button', { name: 'ACCEPT ORDER' })).toBeNull();
+
+    // The reload answers with a fresh record of the same request: the back end still lists it.
+    await screen.rerender(
+      <OrderRequestCard navigation={navigation} item={orderRequest(100001)} testID="request" />,
+    );
+    api.acceptOrder.mockResolvedValue(answer({ data: true }));
+    await user.press(acceptButton());
+    expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+      id: 100001,
       message: ACCEPTED_MESSAGE,
     });
   });

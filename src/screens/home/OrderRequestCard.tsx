@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { orderAccepted } from '../../api/answerChecks';
@@ -9,7 +10,7 @@ import { AppSmallButton } from '../../components/AppSmallButton';
 import { AppText } from '../../components/AppText';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { useBackendCall, type CallFailed } from '../useBackendCall';
 import { HomeTexts, shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
@@ -18,24 +19,45 @@ import { sectionStyles } from './sectionStyles';
 export interface OrderRequestCardProps {
   navigation: AnyNavigation;
   item: OrderRequestItem;
+  /** Told when the order can no longer be taken: the page loads its requests again. */
+  onGone?: () => void;
   testID?: string;
+}
+
+/**
+ * The accept's refusals that will not change with another tap: another earner took the order
+ * first (409), or this user may not take it (403, their own order or a card they no longer hold).
+ */
+export function isOrderGone(failure: CallFailed): boolean {
+  return failure.reason === 'status' && (failure.status === 409 || failure.status === 403);
 }
 
 /** A buyer's order that the earner's cards can serve, with the button that takes it on. */
 export function OrderRequestCard({
   navigation,
   item,
+  onGone,
   testID = 'order-request',
 }: OrderRequestCardProps) {
   // One accept at a time: the button turns while it runs and takes no second press.
   const { run, busy } = useBackendCall();
+  // The request the back end said can no longer be taken: its card offers no accept until the
+  // page's next load brings the record again (a card the list keeps for the same order).
+  const [goneItem, setGoneItem] = useState<OrderRequestItem | undefined>(undefined);
+  const gone = goneItem === item;
 
   const acceptOffer = async () => {
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
+      failureMessage: (failure) => (isOrderGone(failure) ? HomeTexts.ORDER_GONE : undefined),
       send: () => BackendApi.acceptOrder(item.order_id),
       pick: (body) => (orderAccepted(body) ? true : undefined),
     });
+    if (result?.kind === 'failed' && isOrderGone(result)) {
+      setGoneItem(item);
+      onGone?.();
+      return;
+    }
     if (result?.kind !== 'ok') return;
     navigate(navigation, RouteNames.CONGRATULATION, {
       id: item.order_id,
@@ -82,14 +104,16 @@ export function OrderRequestCard({
           ))}
         </View>
       </View>
-      <AppSmallButton
-        title={shownText(item.button?.label)}
-        backgroundColor={ThemeColors.accentColor}
-        onPress={acceptOffer}
-        busy={busy}
-        style={styles.button}
-        testID={`${testID}-accept`}
-      />
+      {gone ? null : (
+        <AppSmallButton
+          title={shownText(item.button?.label)}
+          backgroundColor={ThemeColors.accentColor}
+          onPress={acceptOffer}
+          busy={busy}
+          style={styles.button}
+          testID={`${testID}-accept`}
+        />
+      )}
     </View>
   );
 }

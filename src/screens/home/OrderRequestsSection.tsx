@@ -8,9 +8,18 @@ import { sectionStyles } from './sectionStyles';
 import { itemsOf, type SectionProps } from './sectionTypes';
 
 /** Buyers' requests the earner can take on: a bold title over a list of request cards. */
-export function OrderRequestsSection({ navigation, section }: SectionProps<RequestsRecord>) {
+export function OrderRequestsSection({
+  navigation,
+  section,
+  onReload,
+}: SectionProps<RequestsRecord>) {
   const renderItem = ({ item, index }: { item: OrderRequestItem; index: number }) => (
-    <OrderRequestCard navigation={navigation} item={item} testID={`order-request-${index}`} />
+    <OrderRequestCard
+      navigation={navigation}
+      item={item}
+      onGone={onReload}
+      testID={`order-request-${index}`}
+    />
   );
   return (
     <View style={sectionStyles.section} testID="requests-section">

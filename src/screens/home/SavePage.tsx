@@ -6,6 +6,7 @@ import { BackendApi } from '../../api/BackendApi';
 import type { HomeSection } from '../../api/records';
 import type { AnyNavigation } from '../../app/navigation';
 import { ThemeColors } from '../../core/ThemeColors';
+import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
@@ -21,19 +22,26 @@ export interface HomePageProps {
  */
 export function SavePage({ navigation }: HomePageProps) {
   const [data, setData] = useState<readonly HomeSection[]>(DEFAULT_HOME_SECTIONS);
-  const { run, progress } = useBackendCall();
+  const { run, refreshing, progress } = useBackendCall();
 
-  const loadDataFromServer = useCallback(async () => {
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      send: () => BackendApi.getHomePage(),
-      pick: saveSections,
-    });
-    if (result?.kind === 'ok') setData(result.value);
-  }, [run]);
+  // A pull on the list is the same load without the progress modal.
+  const loadDataFromServer = useCallback(
+    async ({ quiet = false } = {}) => {
+      const result = await run({
+        quiet,
+        offlineMessage: Messages.NO_INTERNET,
+        send: () => BackendApi.getHomePage(),
+        pick: saveSections,
+      });
+      if (result?.kind === 'ok') setData(result.value);
+    },
+    [run],
+  );
+
+  const onRefresh = () => void loadDataFromServer({ quiet: true });
 
   useEffect(() => {
-    // The page loads once, when it is created.
+    // The first load runs once the page is created; a pull loads it again.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDataFromServer();
   }, [loadDataFromServer]);
@@ -41,7 +49,14 @@ export function SavePage({ navigation }: HomePageProps) {
   return (
     <View style={styles.page} testID="save-page">
       {progress}
-      <HomeSectionList navigation={navigation} sections={data} testID="save-sections" />
+      <HomeSectionList
+        navigation={navigation}
+        sections={data}
+        refreshControl={
+          <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="save-refresh" />
+        }
+        testID="save-sections"
+      />
     </View>
   );
 }

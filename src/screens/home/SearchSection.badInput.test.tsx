@@ -26,7 +26,8 @@ const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.f
 const LIMIT = 1000;
 const LINK = 'https://www.amazon.in/dp/B0CHX1W1XY';
 
-// A link goes on exactly as typed, spaces around it and all: the product look-up judges it.
+// A lone link goes on exactly as typed, spaces around it and all: the product look-up judges it.
+// A paste with more than the link round it (a store app's share text) leaves its first address.
 const CASES = fieldRow('product link', {
   letters: [typed('abcdefghijkl'), accepted('abcdefghijkl')],
   'too long': [
@@ -36,7 +37,8 @@ const CASES = fieldRow('product link', {
   'too short': [typed('amzn.in/x'), refused(HomeTexts.URL_NOT_CORRECT, 'amzn.in/x')],
   'only spaces': [typed(' '.repeat(12)), refused(HomeTexts.URL_NOT_CORRECT, ' '.repeat(12))],
   'leading and trailing spaces': [pasted(`  ${LINK}  `), accepted(`  ${LINK}  `)],
-  'pasted with spaces': [pasted('https://amzn.in/d/ab c'), accepted('https://amzn.in/d/ab c')],
+  // An address ends at a space, as in a share text: what follows is not part of it.
+  'pasted with spaces': [pasted('https://amzn.in/d/ab c'), accepted('https://amzn.in/d/ab')],
   'pasted with dashes': [
     pasted('https://www.amazon.in/Apple-iPhone-15/dp/B0CHX1W1XY'),
     accepted('https://www.amazon.in/Apple-iPhone-15/dp/B0CHX1W1XY'),

@@ -55,6 +55,31 @@ describe('SearchSection', () => {
     }
   });
 
+  const SHARED =
+    'Check out this product on Amazon: Apple iPhone 15 (128 GB) - Black https://amzn.in/d/0bXq7Yk';
+
+  it('takes the first web address of a store app’s share text pasted into it', async () => {
+    const user = userEvent.setup();
+    await renderSearch();
+    await user.paste(screen.getByTestId('search-link'), SHARED);
+    expect(screen.getByTestId('search-link').props.value).toBe('https://amzn.in/d/0bXq7Yk');
+    await submit(screen.getByTestId('search-link').props.value as string);
+    expect(navigate).toHaveBeenCalledWith(navigation, 'CreateOrder', {
+      url: 'https://amzn.in/d/0bXq7Yk',
+    });
+  });
+
+  it('leaves typing as it is, and a share text typed in goes as its first address', async () => {
+    const user = userEvent.setup();
+    await renderSearch();
+    await user.type(screen.getByTestId('search-link'), 'see https://amzn.in/d/x1');
+    expect(screen.getByTestId('search-link').props.value).toBe('see https://amzn.in/d/x1');
+    await submit('see https://amzn.in/d/x1');
+    expect(navigate).toHaveBeenCalledWith(navigation, 'CreateOrder', {
+      url: 'https://amzn.in/d/x1',
+    });
+  });
+
   it('clears the error at the next change of the text', async () => {
     const user = userEvent.setup();
     await renderSearch();

@@ -4,12 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import type { SearchSection as SearchSectionRecord } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
+import { limitLength, type TextShaper } from '../../components/fieldState';
 import { LinkInput, type LinkInputHandle, type SubmitEvent } from '../../components/LinkInput';
+import { linkInText } from '../../core/sharedLink';
 import { HomeTexts, shownText } from './homeTexts';
 import type { SectionProps } from './sectionTypes';
 
 /** The shortest text the box takes for a product link. */
 export const MIN_LINK_LENGTH = 10;
+
+/** The most the box holds. */
+const LINK_LENGTH = 1000;
+
+/**
+ * A paste (more than one character at once) of a store app's share text leaves its first web
+ * address in the box, as the share sheet does; typing is left as it is.
+ */
+const shapeLink: TextShaper = (next, previous) =>
+  limitLength(next.length - previous.length > 1 ? linkInText(next) : next, LINK_LENGTH);
 
 /** The product-link box: a link submitted from the keyboard opens the order form for it. */
 export function SearchSection({ navigation, section }: SectionProps<SearchSectionRecord>) {
@@ -18,8 +30,9 @@ export function SearchSection({ navigation, section }: SectionProps<SearchSectio
   const checkInput = () => input.current?.handleError(false, '');
 
   const onSubmitEditing = (event: SubmitEvent) => {
-    // The link goes on exactly as typed: spaces count, and are the order form's to judge.
-    const url = event.nativeEvent.text ?? '';
+    // A lone link goes on exactly as typed: spaces count, and are the order form's to judge.
+    // Typed round other text, its first web address goes, as from a paste.
+    const url = linkInText(event.nativeEvent.text ?? '');
     // Counted in characters: five emoji are five, not the ten code units they take. A text of
     // spaces alone is no link, however long.
     if (Array.from(url).length < MIN_LINK_LENGTH || url.trim() === '') {
@@ -38,6 +51,8 @@ export function SearchSection({ navigation, section }: SectionProps<SearchSectio
         showSubTitle
         subTitle={shownText(section.sub_title)}
         autoCapitalize="none"
+        charLength={LINK_LENGTH}
+        shapeText={shapeLink}
         onChangeText={checkInput}
         onSubmitEditing={onSubmitEditing}
         testID="search-link"

@@ -5,6 +5,8 @@ export const HomeTexts = {
   SEARCH_PLACEHOLDER: 'Type/Paste product link here...',
   URL_NOT_CORRECT: 'URL is not correct!',
   STORE_DISCOUNT: 'Upto ₹7500 Additional Discount',
+  /** An accept refused because another earner took the order first, or the user may not. */
+  ORDER_GONE: 'This order is no longer available',
   ORDER_ACCEPTED:
     'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order',
 } as const;

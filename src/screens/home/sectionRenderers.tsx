@@ -28,9 +28,15 @@ export function rendererFor(type: unknown): SectionRenderer<HomeSection> | undef
 }
 
 /** Draws one section with its type's renderer; a section of a type the app does not know is left out. */
-export function renderSection(navigation: AnyNavigation, section: HomeSection) {
+export function renderSection(
+  navigation: AnyNavigation,
+  section: HomeSection,
+  onReload?: () => void,
+) {
   const Renderer = rendererFor(section.type);
-  return Renderer ? <Renderer navigation={navigation} section={section} /> : null;
+  return Renderer ? (
+    <Renderer navigation={navigation} section={section} onReload={onReload} />
+  ) : null;
 }
 
 export interface HomeSectionListProps {
@@ -38,6 +44,8 @@ export interface HomeSectionListProps {
   sections: readonly HomeSection[];
   /** A pull-to-refresh for the list, on the pages that reload. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Loads the page's sections again, for a section that finds what it shows out of date. */
+  onReload?: () => void;
   testID?: string;
 }
 
@@ -46,13 +54,14 @@ export function HomeSectionList({
   navigation,
   sections,
   refreshControl,
+  onReload,
   testID = 'home-sections',
 }: HomeSectionListProps) {
   return (
     <FlatList
       data={sections}
       keyExtractor={(_section, index) => String(index)}
-      renderItem={({ item }) => renderSection(navigation, item)}
+      renderItem={({ item }) => renderSection(navigation, item, onReload)}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"

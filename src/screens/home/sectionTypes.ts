@@ -7,6 +7,11 @@ import type { AnyNavigation } from '../../app/navigation';
 export interface SectionProps<S extends HomeSection = HomeSection> {
   navigation: AnyNavigation;
   section: S;
+  /**
+   * Asks the page to load its sections again, when a section has learnt that what it shows is
+   * out of date (an order request another earner has taken). Pages that do not reload leave it out.
+   */
+  onReload?: () => void;
 }
 
 export type SectionRenderer<S extends HomeSection> = ComponentType<SectionProps<S>>;

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { BackendApi } from '../../api/BackendApi';
 import { productRecord } from '../../api/fixtures/product';
@@ -101,9 +102,9 @@ describe('CreateOrder', () => {
   });
 
   it.each([
-    ['an HTML page', '<html>Bad gateway</html>'],
     ['a body without data', { message: 'No product at this address' }],
-    ['a product of the wrong shape', { data: { product: 'iPhone', offer: [], delivery: 1 } }],
+    ['data that is null', { data: null }],
+    ['data that is an empty record', { data: {} }],
   ])('shows the not-found view for %s, without a snackbar', async (_case, body) => {
     api.getProductInfo.mockResolvedValue(answer(body));
     await renderCreateOrder();
@@ -111,11 +112,56 @@ describe('CreateOrder', () => {
     expect(
       screen.getByText('Sorry! We didn’t find a suitable product at the link you entered.'),
     ).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-lookup-failed-view')).toBeNull();
     expect(snackbar).not.toHaveBeenCalled();
   });
 
+  const refusal = (status: number) =>
+    Promise.reject(
+      new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+        status,
+        data: { error: 'x' },
+        headers: new AxiosHeaders(),
+      } as never),
+    );
+  it.each([
+    ['a server error', () => refusal(500)],
+    ['an HTML page', () => Promise.resolve(answer('<html>Bad gateway</html>'))],
+    ['a product of the wrong shape', () => Promise.resolve(answer({ data: { product: 'x' } }))],
+    [
+      'a connection that fell away',
+      () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),
+    ],
+    ['no answer in time', () => Promise.reject(new AxiosError('timeout', 'ECONNABORTED'))],
+  ])(
+    'after %s says something went wrong, not that no product was found, with TRY AGAIN',
+    async (_case, outcome) => {
+      api.getProductInfo.mockImplementationOnce(outcome);
+      const { user } = await renderCreateOrder();
+      expect(byId('product-lookup-failed-view')).toBeOnTheScreen();
+      expect(screen.getByText('Something went wrong!! Please try again')).toBeOnTheScreen();
+      expect(screen.queryByText('Product details not found')).toBeNull();
+      expect(snackbar).not.toHaveBeenCalled();
+
+      await user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByTestId('product-tab')).toBeOnTheScreen();
+      expect(api.getProductInfo.mock.calls).toEqual([[LINK], [LINK]]);
+    },
+  );
+
+  it('without a connection looks nothing up, says so, and TRY AGAIN finds the product', async () => {
+    setNetwork(false);
+    const { user } = await renderCreateOrder();
+    expect(byId('network-error-view')).toBeOnTheScreen();
+    expect(api.getProductInfo).not.toHaveBeenCalled();
+    setNetwork(true);
+    await user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByTestId('product-tab')).toBeOnTheScreen();
+    expect(api.getProductInfo).toHaveBeenCalledTimes(1);
+  });
+
   it('tries the link it was opened with again, whatever was typed into the view', async () => {
-    api.getProductInfo.mockRejectedValueOnce(new Error('Network Error'));
+    api.getProductInfo.mockResolvedValueOnce(answer({ message: 'No product at this address' }));
     const { user } = await renderCreateOrder();
     expect(byId('product-not-found-link').props.value).toBe(LINK);
     await user.clear(byId('product-not-found-link'));

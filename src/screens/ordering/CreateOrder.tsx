@@ -2,12 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createdOrderId, productFrom } from '../../api/answerChecks';
+import { createdOrderId, productLookup } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { OrderTemplate, Product } from '../../api/records';
 import { closeAndOpen, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppHeader } from '../../components/AppHeader';
+import { NetworkErrorView } from '../../components/StateViews';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
@@ -16,7 +17,7 @@ import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
 import { ORDER_SUBMITTED_MESSAGE } from './orderTexts';
-import { FetchingView, ProductNotFoundView } from './ProductStateViews';
+import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
@@ -46,28 +47,36 @@ function prepareOrder(product: Product): void {
   fillDelivery(product.response, product.delivery.delivery);
 }
 
+/**
+ * How the product lookup ended when it brought no product: the back end found none at the link,
+ * the lookup failed, or the phone had no connection to send it.
+ */
+type LookupEnd = 'not-found' | 'failed' | 'offline';
+
 /** Turns a product link into an order request: the product, its bank offer and the address. */
 export function CreateOrder({ navigation, route }: Props) {
   const [url] = useState(() => routeParams(route).url);
   const [data, setData] = useState<Product | undefined>(undefined);
-  const [showError, setShowError] = useState(false);
+  const [lookupEnd, setLookupEnd] = useState<LookupEnd | undefined>(undefined);
   const [page, setPage] = useState(0);
   const { run, busy } = useBackendCall();
 
   const downloadProductInfo = useCallback(async () => {
     const result = await run({
       send: () => BackendApi.getProductInfo(url),
-      pick: productFrom,
-      // The not-found view says it all.
+      pick: productLookup,
+      // The views say it all.
       failureMessage: null,
     });
     if (result === undefined) return;
-    if (result.kind === 'ok') {
+    if (result.kind === 'ok' && result.value !== null) {
       prepareOrder(result.value);
       setData(result.value);
-    } else {
-      setShowError(true);
+      return;
     }
+    // Only an answer that found nothing says so; a lookup that failed knows nothing of the link.
+    if (result.kind === 'ok') setLookupEnd('not-found');
+    else setLookupEnd(result.kind === 'offline' ? 'offline' : 'failed');
   }, [run, url]);
 
   useEffect(() => {
@@ -77,7 +86,7 @@ export function CreateOrder({ navigation, route }: Props) {
   }, [downloadProductInfo]);
 
   const onTryAgain = () => {
-    setShowError(false);
+    setLookupEnd(undefined);
     void downloadProductInfo();
   };
 
@@ -102,7 +111,9 @@ export function CreateOrder({ navigation, route }: Props) {
   };
 
   const content = () => {
-    if (showError) return <ProductNotFoundView url={url} onTryAgain={onTryAgain} />;
+    if (lookupEnd === 'not-found') return <ProductNotFoundView url={url} onTryAgain={onTryAgain} />;
+    if (lookupEnd === 'failed') return <ProductLookupFailedView onTryAgain={onTryAgain} />;
+    if (lookupEnd === 'offline') return <NetworkErrorView onTryAgain={onTryAgain} />;
     if (!data) return <FetchingView />;
     const template = data.response;
     return (

@@ -3,13 +3,15 @@ import { StyleSheet } from 'react-native';
 import searchError from '../../../assets/images/search_error.png';
 import seo from '../../../assets/images/seo.png';
 import { LinkInput } from '../../components/LinkInput';
-import { StateView } from '../../components/StateViews';
+import { StateView, type StateViewProps } from '../../components/StateViews';
+import { Messages } from '../messages';
 
 export const ProductStateTexts = {
   FETCHING_TITLE: 'Fetching product details',
   FETCHING_MESSAGE: 'Please wait while we are trying to fetch details for your product',
   NOT_FOUND_TITLE: 'Product details not found',
   NOT_FOUND_MESSAGE: 'Sorry! We didn’t find a suitable product at the link you entered.',
+  LOOKUP_FAILED_MESSAGE: 'We couldn’t fetch the details of your product just now.',
 } as const;
 
 /** Shown while the product is looked up, and while the order request is on its way. */
@@ -47,6 +49,22 @@ export function ProductNotFoundView({ url, onTryAgain }: ProductNotFoundViewProp
     >
       <LinkInput text={url} style={styles.link} testID="product-not-found-link" />
     </StateView>
+  );
+}
+
+/**
+ * Shown when the lookup itself failed (the back end refused or broke down, the connection fell
+ * away, no answer came in time): nothing is known yet about the link, so nothing says it is wrong.
+ */
+export function ProductLookupFailedView({ onTryAgain }: StateViewProps) {
+  return (
+    <StateView
+      picture={searchError}
+      title={Messages.SOMETHING_WENT_WRONG}
+      message={ProductStateTexts.LOOKUP_FAILED_MESSAGE}
+      onTryAgain={onTryAgain}
+      testID="product-lookup-failed-view"
+    />
   );
 }
 

@@ -79,9 +79,15 @@ const CASES = [
       pasted(' 4111111111111111 '),
       accepted(' 4111111111111111 ', '4111111111111111'),
     ],
-    // The card networks' own grouping is not what the checkout takes.
-    'pasted with spaces': [pasted('4111 1111 1111 1111'), refused(PaymentTexts.WRONG_CARD)],
-    'pasted with dashes': [pasted('4111-1111-1111-1111'), refused(PaymentTexts.WRONG_CARD)],
+    // The groups of a card number, written as the hint shows them: the checkout gets the digits.
+    'pasted with spaces': [
+      pasted('4111 1111 1111 1111'),
+      accepted('4111 1111 1111 1111', '4111111111111111'),
+    ],
+    'pasted with dashes': [
+      pasted('4111-1111-1111-1111'),
+      accepted('4111-1111-1111-1111', '4111111111111111'),
+    ],
     emoji: [pasted('💳💳💳💳💳💳💳💳'), refused(PaymentTexts.WRONG_CARD)],
     'right-to-left text': [pasted('٤١١١١١١١١١١١١١١١'), refused(PaymentTexts.WRONG_CARD)],
     '10,000 characters pasted': [
@@ -123,7 +129,8 @@ const CASES = [
   }),
   ...fieldRow('cvv', {
     letters: [typed('abc'), refused(PaymentTexts.WRONG_CVV, '')],
-    'too long': [typed('123456'), accepted('1234')],
+    // Kept to four digits, which only an American Express card has: with this Visa it is refused.
+    'too long': [typed('123456'), refused(PaymentTexts.WRONG_CVV, '1234')],
     'too short': [typed('12'), refused(PaymentTexts.WRONG_CVV, '12')],
     'only spaces': [typed('   '), refused(PaymentTexts.WRONG_CVV, '')],
     'leading and trailing spaces': [pasted(' 123 '), accepted('123')],
@@ -131,7 +138,10 @@ const CASES = [
     'pasted with dashes': [pasted('12-3'), accepted('123')],
     emoji: [pasted('🔒🔒🔒'), refused(PaymentTexts.WRONG_CVV, '')],
     'right-to-left text': [pasted('١٢٣'), refused(PaymentTexts.WRONG_CVV, '')],
-    '10,000 characters pasted': [pasted('9'.repeat(TEN_THOUSAND)), accepted('9999')],
+    '10,000 characters pasted': [
+      pasted('9'.repeat(TEN_THOUSAND)),
+      refused(PaymentTexts.WRONG_CVV, '9999'),
+    ],
   }),
 ];
 

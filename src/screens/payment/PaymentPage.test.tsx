@@ -156,7 +156,7 @@ describe('PaymentPage', () => {
 
   it('shows every failed check on its field and opens no checkout', async () => {
     const { user } = await renderPayment();
-    await fillForm(user, { card: '4111 1111 1111 1111', name: 'Pr', expiry: '1330', cvv: '12' });
+    await fillForm(user, { card: '4111 1111 1111 111', name: 'Pr', expiry: '1330', cvv: '12' });
     await user.press(screen.getByTestId('payment-confirm'));
     expect(screen.getByText('Enter correct card number')).toBeOnTheScreen();
     expect(screen.getByText('Enter correct name')).toBeOnTheScreen();
@@ -166,6 +166,36 @@ describe('PaymentPage', () => {
 
     await user.type(screen.getByTestId('payment-name'), 'iya');
     expect(screen.queryByText('Enter correct name')).toBeNull();
+  });
+
+  it.each([
+    // [card as typed, CVV, the number the checkout gets]
+    ['6521-5555-4444-3333', '123', '6521555544443333'], // RuPay, as the hint writes it
+    ['5081 2345 6789 0123', '456', '5081234567890123'], // RuPay 508
+    ['2221-0000-0000-0009', '789', '2221000000000009'], // Mastercard's 2-series
+    ['3782 822463 10005', '1234', '378282246310005'], // American Express, four-digit CVV
+  ])('takes %p with the CVV %p and gives the checkout %p', async (card, cvv, sent) => {
+    checkout.mockReturnValue(new Promise<CheckoutPayment>(() => undefined));
+    const { user } = await renderPayment();
+    await fillForm(user, { ...GOOD, card, cvv });
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(screen.queryByText('Enter correct card number')).toBeNull();
+    expect(screen.queryByText('Enter correct cvv')).toBeNull();
+    expect(checkout).toHaveBeenCalledTimes(1);
+    expect(checkout.mock.calls[0]?.[0]).toMatchObject({ 'card[number]': sent, 'card[cvv]': cvv });
+    expect(fieldText('payment-card')).toBe(card);
+  });
+
+  it.each([
+    ['4111111111111111', '1234'],
+    ['378282246310005', '123'],
+  ])('refuses the card %p with the CVV %p', async (card, cvv) => {
+    const { user } = await renderPayment();
+    await fillForm(user, { ...GOOD, card, cvv });
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(screen.getByText('Enter correct cvv')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter correct card number')).toBeNull();
+    expect(checkout).not.toHaveBeenCalled();
   });
 
   it('opens one checkout for a double tap, with the profile and the amount in paise', async () => {

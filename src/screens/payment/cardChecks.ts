@@ -3,17 +3,47 @@
  * pass before the checkout opens. Kept apart from the screen so each rule can be tested alone.
  */
 
-/** Visa (13 or 16 digits), Mastercard 51-55, American Express 34/37, Discover 6011 and 65. */
+/**
+ * The card networks the checkout takes, each by its first digits and its lengths: Visa (13 or 16
+ * digits), Mastercard (51-55 and 2221-2720, 16), American Express (34 and 37, 15), Discover (6011
+ * and 65, 16) and RuPay, India's own network and the most common debit card here (60, 65, 81, 82
+ * and 508, 16).
+ */
 const CARD_NUMBER_PATTERNS: readonly RegExp[] = [
   /^4\d{12}(?:\d{3})?$/,
-  /^5[1-5]\d{14}$/,
+  /^(?:5[1-5]\d{2}|222[1-9]|22[3-9]\d|2[3-6]\d{2}|27[01]\d|2720)\d{12}$/,
   /^3[47]\d{13}$/,
   /^6(?:011|5\d{2})\d{12}$/,
+  /^(?:6[05]|8[12])\d{14}$/,
+  /^508\d{13}$/,
 ];
 
-/** Whether the whole text, as typed, is a number of one of the card networks the checkout takes. */
+// What people write between the groups of digits: spaces of any kind and dashes (the hint's own
+// form is XXXX-XXXX-XXXX-XXXX).
+const CARD_NUMBER_SEPARATORS = /[\s\u2010-\u2015-]/g;
+
+/** The card number as the checkout takes it: the text without its spaces and dashes. */
+export function cardDigits(card: string): string {
+  return card.replace(CARD_NUMBER_SEPARATORS, '');
+}
+
+/**
+ * Whether the text, its spaces and dashes left out, is a number of one of the card networks the
+ * checkout takes.
+ */
 export function ValidateCreditCardNumber(card: string): boolean {
-  return CARD_NUMBER_PATTERNS.some((pattern) => pattern.test(card));
+  const digits = cardDigits(card);
+  return CARD_NUMBER_PATTERNS.some((pattern) => pattern.test(digits));
+}
+
+/** An American Express number, by its first digits: its CVV has four digits, not three. */
+export function isAmericanExpress(card: string): boolean {
+  return /^3[47]/.test(cardDigits(card));
+}
+
+/** The CVV passes with four digits for American Express and three for every other network. */
+export function isCvvValid(cvv: string, card: string): boolean {
+  return (isAmericanExpress(card) ? /^\d{4}$/ : /^\d{3}$/).test(cvv);
 }
 
 /**
@@ -112,11 +142,11 @@ export type CardField = keyof CardForm;
 export type CardFormErrors = Partial<Record<CardField, string>>;
 
 /**
- * The form as it is checked and handed to the checkout: a card number or name pasted with spaces
- * at its ends counts without them (spaces inside a card number still fail its check).
+ * The form as it is checked and handed to the checkout: the card number's digits alone (spaces and
+ * dashes, inside or round it, dropped) and the name without spaces at its ends.
  */
 export function enteredForm(form: CardForm): CardForm {
-  return { ...form, card: form.card.trim(), name: form.name.trim() };
+  return { ...form, card: cardDigits(form.card), name: form.name.trim() };
 }
 
 /** The four checks, in the order the fields show them. */
@@ -125,7 +155,7 @@ export function validateFields(form: CardForm, today: YearMonth): CardFormErrors
   if (!ValidateCreditCardNumber(form.card)) errors.card = PaymentTexts.WRONG_CARD;
   // Counted in characters: two emoji are two, not four code units.
   if (Array.from(form.name).length < 3) errors.name = PaymentTexts.WRONG_NAME;
-  if (form.cvv.length < 3) errors.cvv = PaymentTexts.WRONG_CVV;
+  if (!isCvvValid(form.cvv, form.card)) errors.cvv = PaymentTexts.WRONG_CVV;
   if (!isExpiryValid(form.expiry, today)) errors.expiry = PaymentTexts.WRONG_EXPIRY;
   return errors;
 }
