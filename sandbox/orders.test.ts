@@ -153,6 +153,16 @@ describe('asking for an order', () => {
   it.each([
     ['the current name of a union territory', 'Ladakh', 'Ladakh'],
     ['a state in other letter case', 'tamil nadu', 'Tamil Nadu'],
+    [
+      'the merged territory',
+      'Dadra and Nagar Haveli and Daman and Diu',
+      'Dadra and Nagar Haveli and Daman and Diu',
+    ],
+    [
+      'a former name of the merged territory',
+      'Daman and Diu',
+      'Dadra and Nagar Haveli and Daman and Diu',
+    ],
   ])('accepts %s', async (_case, state, stored) => {
     const template = await linkOrderTemplate(sandbox, buyer);
     template.delivery.state = state;

@@ -130,8 +130,10 @@ describe('DropdownSelect', () => {
       />,
     );
     expect(screen.getByText('STATE')).toBeOnTheScreen();
-    await pick('Goa', 5);
-    await pick('Kerala', 12);
+    const positionOf = (label: string) =>
+      IndianStates.states.findIndex((state) => state.label === label);
+    await pick('Goa', positionOf('Goa'));
+    await pick('Kerala', positionOf('Kerala'));
     expect(handle.mock.calls).toEqual([
       ['Goa', 1],
       ['Kerala', 1],

@@ -66,6 +66,18 @@ const field = (name: string) => screen.getByTestId(`delivery-${name}`);
 const errorOf = (name: string) => screen.queryByTestId(`delivery-${name}-error`);
 const sentOrders = () => api.createOrder.mock.calls.map(([order]) => structuredClone(order));
 
+const stateList = () =>
+  field('state').props.items.map((item: { label: string }) => item.label) as string[];
+
+/** Picks a state in the native drop-down, at its position in the list the picker shows. */
+async function pickState(label: string) {
+  const position = stateList().indexOf(label);
+  expect(position).toBeGreaterThanOrEqual(0);
+  await act(async () => {
+    await fireEvent(field('state'), 'select', { nativeEvent: { position } });
+  });
+}
+
 async function retype(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
   await user.clear(field(name));
   if (text) await user.type(field(name), text);
@@ -148,7 +160,7 @@ describe('DeliveryScreen', () => {
     api.createOrder.mockRejectedValueOnce(refusal());
     const { user } = await renderDelivery();
     await retype(user, 'address_line_1', '7 Lake Road, Powai');
-    await fireEvent(field('state'), 'select', { nativeEvent: { position: 11 } });
+    await pickState('Karnataka');
     await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
     expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again.');
     expect(closeAndOpen).not.toHaveBeenCalled();
