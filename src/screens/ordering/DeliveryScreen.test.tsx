@@ -219,6 +219,14 @@ describe('DeliveryScreen', () => {
     expect(response.delivery.state).toBe('');
   });
 
+  it.each(['40005', '040005'])('refuses the pincode %s and sends nothing', async (pincode) => {
+    const { user } = await renderDelivery();
+    await retype(user, 'pincode', pincode);
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(errorOf('pincode')).toHaveTextContent('Enter correct pincode');
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
   it('opens the terms page in the in-app browser without its order button', async () => {
     const { user, navigation } = await renderDelivery();
     await user.press(screen.getByRole('link', { name: "Tamzo's Terms of use" }));

@@ -14,8 +14,12 @@ const SOUND = {
 describe('validateDelivery', () => {
   it.each([
     ['a sound address', {}, {}],
-    ['a five-digit pincode', { pincode: '40005' }, {}],
     ['a pincode sent as a number', { pincode: 400053 }, {}],
+    ['the smallest pincode', { pincode: '110001' }, {}],
+    ['a five-digit pincode', { pincode: '40005' }, { pincode: 'Enter correct pincode' }],
+    ['a pincode starting with 0', { pincode: '040005' }, { pincode: 'Enter correct pincode' }],
+    ['a seven-digit pincode', { pincode: '4000531' }, { pincode: 'Enter correct pincode' }],
+    ['a pincode with a letter', { pincode: '40005a' }, { pincode: 'Enter correct pincode' }],
     ['a three-letter name and city', { name: 'Ria', city: 'Goa' }, {}],
     ['a name of two letters', { name: 'Pr' }, { name: 'Enter correct name' }],
     ['a phone number of nine digits', { phone: '987654321' }, { phone: 'Enter correct number' }],

@@ -20,20 +20,21 @@ export const DeliveryCheckTexts: Record<CheckedField, string> = {
   pincode: 'Enter correct pincode',
 };
 
-const MIN_LENGTH: Record<Exclude<CheckedField, 'phone'>, number> = {
+const MIN_LENGTH: Record<Exclude<CheckedField, 'phone' | 'pincode'>, number> = {
   name: 3,
   address_line_1: 10,
   city: 3,
-  // At least five characters; the back end judges the code itself.
-  pincode: 5,
 };
 
 // A phone number counts only as exactly ten digits.
 const TEN_DIGITS = /^\d{10}$/;
+// An Indian PIN code is six digits, the first of them 1 to 9.
+const PIN_CODE = /^[1-9]\d{5}$/;
 
 function passes(field: CheckedField, value: unknown): boolean {
   const text = shownText(value);
   if (field === 'phone') return TEN_DIGITS.test(text);
+  if (field === 'pincode') return PIN_CODE.test(text);
   // Counted in characters: an emoji is one, though it takes two code units.
   return Array.from(text).length >= MIN_LENGTH[field];
 }
