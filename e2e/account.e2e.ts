@@ -196,6 +196,61 @@ describe('bank account', () => {
   });
 });
 
+/** The text of the entry a drop-down shows. */
+const shownEntry = (page: Page, testId: string) =>
+  byTestId(page, testId).evaluate((select: HTMLSelectElement) =>
+    select.selectedIndex < 0 ? '' : (select.options[select.selectedIndex]?.text ?? ''),
+  );
+
+/** A number the sandbox has never seen: a new user with an empty payout record. */
+const NEW_USER = { mobile: '9000023456', shownName: 'Please tell us your name' };
+
+describe('the bank of a new payout account', () => {
+  it('shows no bank until one is picked, and asks for it before an account is saved', async () => {
+    const { page } = await openFreshApp();
+    await signedIn(page, NEW_USER.mobile);
+    await openAccount(page, NEW_USER.shownName);
+    await tap(page, byTestId(page, 'account-bank'));
+    await waitOnScreen(page, 'bank-account_holder_name');
+    expect(await shownEntry(page, 'bank-bank_id')).toBe('Select a bank');
+
+    await byTestId(page, 'bank-account_holder_name').fill('Kavya Nair');
+    await byTestId(page, 'bank-account_number').fill('50100123456789');
+    await byTestId(page, 'bank-account_number_confirmation').fill('50100123456789');
+    await byTestId(page, 'bank-ifsc_code').fill('HDFC0000240');
+    await tap(page, byTestId(page, 'bank-update'));
+    await waitOnScreen(page, 'bank-bank_id-error');
+    await expect(byTestId(page, 'bank-bank_id-error').textContent()).resolves.toBe(
+      'Select your bank',
+    );
+    await screenshot(page, 'account-4-no-bank');
+    expect(await savesOf('bank_account')).toEqual([]);
+
+    await byTestId(page, 'bank-bank_id').selectOption({ label: 'HDFC Bank' });
+    expect(await isOnScreen(byTestId(page, 'bank-bank_id-error'))).toBe(false);
+    expect(await shownEntry(page, 'bank-bank_id')).toBe('HDFC Bank');
+    await screenshot(page, 'account-4-bank-picked');
+
+    // A slow answer that is not JSON is no save; a double tap under the progress sends one.
+    await addFault({ method: 'PATCH', path: '/users/me', body: 'text', delay_ms: 2000, times: 1 });
+    const update = byTestId(page, 'bank-update');
+    await tap(page, update);
+    await tap(page, update).catch(() => undefined);
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    expect(await savesOf('bank_account')).toHaveLength(1);
+    expect((await storedText(page, 'secure:bankAccount')) ?? '').not.toContain('50100123456789');
+    expect(await shownEntry(page, 'bank-bank_id')).toBe('HDFC Bank');
+
+    await tap(page, update);
+    await accountNameIs(page, NEW_USER.shownName);
+    const saves = await savesOf('bank_account');
+    expect(saves).toHaveLength(2);
+    expect(saves.map((save) => save.bank_id?.value)).toEqual(['HDFC Bank', 'HDFC Bank']);
+    expect((await storedRecord(page, 'secure:bankAccount')).bank_id?.value).toBe('HDFC Bank');
+    expect((await signInOverApi(NEW_USER.mobile)).bank_account.bank_id?.value).toBe('HDFC Bank');
+  });
+});
+
 interface SaveScreen {
   name: string;
   row: string;

@@ -163,6 +163,8 @@ describe('a double tap sends one request', () => {
     await tap(page, byTestId(page, 'account-bank'));
     await waitOnScreen(page, 'bank-update');
     await byTestId(page, 'bank-ifsc_code').fill('HDFC0001234');
+    // An account's bank is asked for before anything is sent.
+    await byTestId(page, 'bank-bank_id').selectOption({ label: 'HDFC Bank' });
     await doubleTap(page, 'payout UPDATE', byTestId(page, 'bank-update'), {
       method: 'PATCH',
       path: USERS_ME,

@@ -25,15 +25,29 @@ const productLink = () => `${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon
 
 interface SentOrder {
   offer_id: unknown;
+  option_types?: unknown;
   delivery: Record<string, unknown>;
 }
 
-/** Signs Priya in, on the SAVE page. */
-async function openSavePage(page: Page): Promise<void> {
+/** A number the sandbox has never seen: a new user with no address and no payout account. */
+const NEW_USER = '9000012345';
+
+/** Signs Priya (or another user) in, on the SAVE page. */
+async function openSavePage(page: Page, mobile = PRIYA.mobile): Promise<void> {
   await openLogin(page);
-  await signIn(page, PRIYA.mobile);
+  await signIn(page, mobile);
   await waitOnScreen(page, 'search-link', 10000);
 }
+
+/** The text of the entry a drop-down shows. */
+const shownEntry = (page: Page, testId: string) =>
+  byTestId(page, testId).evaluate((select: HTMLSelectElement) =>
+    select.selectedIndex < 0 ? '' : (select.options[select.selectedIndex]?.text ?? ''),
+  );
+
+/** The entries a drop-down lists, in order. */
+const listedEntries = (page: Page, testId: string) =>
+  byTestId(page, testId).locator('option').allTextContents();
 
 /** Pastes the link into the SAVE page's search box and submits it, as the user does. */
 async function searchFor(page: Page, link: string): Promise<void> {
@@ -311,7 +325,146 @@ describe('ordering a product from its link', () => {
   });
 });
 
+describe('the options and the address of an order from a link', () => {
+  it('orders the options picked, shows no price of other options, and survives an odd answer', async () => {
+    const { page } = await openFreshApp();
+    await openOrderForm(page);
+    await waitOnScreen(page, 'product-tab', 10000);
+    expect(await shownEntry(page, 'product-option-0')).toBe('Black');
+    expect(await shownEntry(page, 'product-option-1')).toBe('128 GB');
+    const startingPrice = await valueOf(page, 'product-price');
+    expect(startingPrice).toMatch(/^₹/);
+
+    await byTestId(page, 'product-option-0').selectOption({ label: 'Blue' });
+    await byTestId(page, 'product-option-1').selectOption({ label: '256 GB' });
+    await waitOnScreen(page, 'product-price-note');
+    await expect(byTestId(page, 'product-price-note').last().textContent()).resolves.toBe(
+      'The price for the options you picked comes with your order.',
+    );
+    expect(await byTestId(page, 'product-price').count()).toBe(0);
+    await screenshot(page, 'ordering-options-picked');
+
+    await press(page, 'product-done');
+    await waitOnScreen(page, 'price-note');
+    await expect(byTestId(page, 'price-card').textContent()).resolves.not.toContain(startingPrice);
+    await screenshot(page, 'ordering-options-offers');
+
+    // A slow answer that is not JSON (a Wi-Fi login page) is no order: the form stays as it was.
+    await addFault({ method: 'POST', path: '/orders', body: 'html', delay_ms: 2000, times: 1 });
+    await press(page, 'offers-done');
+    await waitOnScreen(page, 'delivery-confirm');
+    await press(page, 'delivery-confirm');
+    await tap(page, byTestId(page, 'fetching-view')).catch(() => undefined);
+    await snackbarSays(page, 'Something went wrong');
+    await waitOnScreen(page, 'delivery-confirm');
+    expect(await sentOrders()).toHaveLength(1);
+    await openPage(page, 'PRODUCT');
+    await waitOnScreen(page, 'product-option-1');
+    expect(await shownEntry(page, 'product-option-0')).toBe('Blue');
+    expect(await shownEntry(page, 'product-option-1')).toBe('256 GB');
+
+    await openPage(page, 'DELIVERY');
+    await press(page, 'delivery-confirm');
+    await waitForOrders(2);
+    const orders = await sentOrders();
+    expect(orders.map((order) => order.status)).toEqual([200, 200]);
+    expect(orders.map((order) => order.body.option_types)).toEqual(['blue_256GB', 'blue_256GB']);
+    await waitOnScreen(page, 'order-product', 15000);
+    const product = (await byTestId(page, 'order-product').textContent()) ?? '';
+    expect(product).toContain('Blue');
+    expect(product).toContain('256 GB');
+    // The order's price is the pick's, not the one the form was given for Black, 128 GB.
+    expect(product).not.toContain(startingPrice);
+    await screenshot(page, 'ordering-options-ordered');
+  });
+
+  it('asks a new user for a state and a six-digit PIN code before it sends', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page, NEW_USER);
+    await searchFor(page, productLink());
+    await waitOnScreen(page, 'product-tab', 10000);
+    await openPage(page, 'DELIVERY');
+    await waitOnScreen(page, 'delivery-state');
+    expect(await shownEntry(page, 'delivery-state')).toBe('Select a state');
+    const states = await listedEntries(page, 'delivery-state');
+    expect(states).toEqual(
+      expect.arrayContaining(['Ladakh', 'Dadra and Nagar Haveli and Daman and Diu']),
+    );
+    expect(states).not.toContain('Daman and Diu');
+    expect(states).not.toContain('Dadra and Nagar Haveli');
+
+    await retype(page, 'delivery-name', 'Tsering Dolma');
+    await retype(page, 'delivery-address_line_1', '14 Fort Road, Old Town');
+    await retype(page, 'delivery-city', 'Leh');
+    for (const pincode of ['19410', '019410']) {
+      await retype(page, 'delivery-pincode', pincode);
+      await press(page, 'delivery-confirm');
+      await waitOnScreen(page, 'delivery-pincode-error');
+      await expect(byTestId(page, 'delivery-pincode-error').textContent()).resolves.toBe(
+        'Enter correct pincode',
+      );
+      await expect(byTestId(page, 'delivery-state-error').textContent()).resolves.toBe(
+        'Select your state',
+      );
+    }
+    await screenshot(page, 'ordering-new-user-checks');
+    expect(await sentOrders()).toEqual([]);
+
+    await retype(page, 'delivery-pincode', '194101');
+    await byTestId(page, 'delivery-state').selectOption({ label: 'Ladakh' });
+    await waitUntil(
+      async () => (await byTestId(page, 'delivery-state-error').count()) === 0,
+      async () => 'the state’s message stayed after a state was picked',
+    );
+    expect(await listedEntries(page, 'delivery-state')).not.toContain('Select a state');
+    await screenshot(page, 'ordering-new-user-filled');
+    await press(page, 'delivery-confirm');
+    await waitForOrders(1);
+    const [order] = await sentOrders();
+    expect(order?.status).toBe(200);
+    expect(order?.body.delivery).toMatchObject({ pincode: '194101', state: 'Ladakh' });
+    await waitOnScreen(page, 'order-delivery', 15000);
+    await expect(byTestId(page, 'order-delivery').textContent()).resolves.toContain('Ladakh');
+  });
+});
+
 describe('the delivery step of an offer card', () => {
+  it('asks a new user for a state, through a slow answer that is not JSON', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page, NEW_USER);
+    await waitOnScreen(page, 'offer-card-0-button', 10000);
+    await tap(page, byTestId(page, 'offer-card-0-button'));
+    await waitOnScreen(page, 'delivery-name');
+    expect(await shownEntry(page, 'delivery-state')).toBe('Select a state');
+    await retype(page, 'delivery-name', 'Asha Rao');
+    await retype(page, 'delivery-address_line_1', '22 Church Street, Panjim');
+    await retype(page, 'delivery-city', 'Panaji');
+    await retype(page, 'delivery-pincode', '403001');
+    await press(page, 'delivery-confirm');
+    await waitOnScreen(page, 'delivery-state-error');
+    await expect(byTestId(page, 'delivery-state-error').textContent()).resolves.toBe(
+      'Select your state',
+    );
+    await screenshot(page, 'ordering-delivery-no-state');
+    expect(await sentOrders()).toEqual([]);
+
+    await byTestId(page, 'delivery-state').selectOption({ label: 'Goa' });
+    await addFault({ method: 'POST', path: '/orders', body: 'text', delay_ms: 2500, times: 1 });
+    // A double tap under the progress: one request.
+    await press(page, 'delivery-confirm');
+    await tap(page, byTestId(page, 'delivery-confirm')).catch(() => undefined);
+    await snackbarSays(page, 'Something went wrong!! Please try again.');
+    expect(await sentOrders()).toHaveLength(1);
+    expect(await shownEntry(page, 'delivery-state')).toBe('Goa');
+
+    await press(page, 'delivery-confirm');
+    await waitForOrders(2);
+    const orders = await sentOrders();
+    expect(orders.map((order) => order.status)).toEqual([200, 200]);
+    expect(orders.map((order) => order.body.delivery.state)).toEqual(['Goa', 'Goa']);
+    await endsOnConfirmation(page, 'ordering-delivery-state-sent');
+  });
+
   it('keeps what was typed after a refused request, then creates the order', async () => {
     const { page } = await openFreshApp();
     await openSavePage(page);

@@ -8,9 +8,9 @@
  */
 import type { DeliveryFieldName } from '../src/api/records';
 import { DELIVERY_FIELDS } from '../src/api/records';
+import { indianStateNamed } from '../src/core/IndianStates';
 import { defaultOptionValues, optionValuesOfKey, productById } from './data/catalogue';
 import { FEATURED_DEALS } from './data/deals';
-import { deliveryState } from './data/indianStates';
 import { offerById } from './data/offers';
 import { isStoreId } from './data/stores';
 import type { NewOrder, Outcome } from './orderLife';
@@ -71,7 +71,7 @@ function parseDelivery(value: unknown): Outcome<{ delivery: Record<DeliveryField
   if (!/^[1-9]\d{5}$/.test(delivery.pincode)) {
     return bad('data.delivery.pincode must be a 6-digit Indian pincode');
   }
-  const state = deliveryState(delivery.state);
+  const state = indianStateNamed(delivery.state);
   if (!state) return bad('data.delivery.state must be a state or union territory of India');
   delivery.state = state;
   return { ok: true, delivery };

@@ -150,9 +150,39 @@ describe('asking for an order', () => {
     expect(answer.json()).toEqual({ error: expect.any(String) });
   });
 
+  it('orders the options picked on a product link, at their price', async () => {
+    const template = await linkOrderTemplate(sandbox, buyer);
+    expect(template.option_types).toBe('black_128GB');
+    template.option_types = 'blue_256GB';
+    const created = await sandbox.call('POST', '/api/v1/orders', {
+      token: buyer,
+      body: { data: template },
+    });
+    expect(created.statusCode).toBe(200);
+    const { list } = (await detailData(created.json().data)).product_details;
+    expect(list.slice(0, 2)).toEqual([
+      { label: 'Colour', value: 'Blue', is_total: false },
+      { label: 'Storage', value: '256 GB', is_total: false },
+    ]);
+    // The iPhone's 69,900 and 10,000 for 256 GB.
+    expect(list).toEqual(
+      expect.arrayContaining([expect.objectContaining({ value: formatRupees(79900) })]),
+    );
+  });
+
   it.each([
     ['the current name of a union territory', 'Ladakh', 'Ladakh'],
     ['a state in other letter case', 'tamil nadu', 'Tamil Nadu'],
+    [
+      'the merged territory',
+      'Dadra and Nagar Haveli and Daman and Diu',
+      'Dadra and Nagar Haveli and Daman and Diu',
+    ],
+    [
+      'a former name of the merged territory',
+      'Daman and Diu',
+      'Dadra and Nagar Haveli and Daman and Diu',
+    ],
   ])('accepts %s', async (_case, state, stored) => {
     const template = await linkOrderTemplate(sandbox, buyer);
     template.delivery.state = state;

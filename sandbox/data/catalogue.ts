@@ -3,6 +3,7 @@
  * instance colour and storage); a few combinations are out of stock. Prices are the pricing
  * rule's inputs: a base price and what each option adds (sandbox/pricing.ts).
  */
+import { optionKeyOf } from '../../src/api/optionKey';
 import type { PricedOption } from '../pricing';
 import type { StoreId } from './stores';
 
@@ -295,7 +296,7 @@ export function productById(id: number): CatalogueProduct | undefined {
 
 /** The option key of a combination: the selectors' values joined with "_". */
 export function optionKey(optionValues: readonly string[]): string {
-  return optionValues.join('_');
+  return optionKeyOf(optionValues);
 }
 
 /** Every combination of the product's options, in the selectors' order, in stock or not. */

@@ -171,7 +171,12 @@ async function productLinksOn(page: string): Promise<string[]> {
 
 /** Picks a state in the native drop-down, as Android's picker reports a choice. */
 async function chooseState(state: string) {
-  const position = IndianStates.states.findIndex((entry) => entry.label === state);
+  // At its position among the entries the picker lists, "Select a state" first when it is there.
+  const listed = (byId('delivery-state').props.items as { label: string }[]).map(
+    (entry) => entry.label,
+  );
+  expect(listed).toEqual(expect.arrayContaining(IndianStates.states.map((entry) => entry.label)));
+  const position = listed.indexOf(state);
   expect(position).toBeGreaterThanOrEqual(0);
   await fireEvent(byId('delivery-state'), 'select', { nativeEvent: { position } });
 }

@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
+import { useFieldError, type FieldErrorHandle } from './fieldState';
 import { FontFamilies } from './fonts';
 
 export interface DropdownEntry<V> {
@@ -11,48 +12,90 @@ export interface DropdownEntry<V> {
   value: V;
 }
 
+export type DropdownSelectHandle = FieldErrorHandle;
+
 export interface DropdownSelectProps<V> {
   data: readonly DropdownEntry<V>[];
   /** Label of the entry shown first; read only when the control is created. */
   selected?: string;
+  /**
+   * The "Select …" entry shown while nothing is chosen (no `selected`, or one that names no
+   * entry). It is no value: picking it reports nothing, and it leaves the list once a choice is
+   * made. Without it the control starts on the first entry.
+   */
+  placeholder?: string;
   handleDropDownClick: (label: string, value: V) => void;
   showHeader?: boolean;
   header?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Shows and hides the field's error, as the text inputs' `handleError` does. */
+  ref?: Ref<DropdownSelectHandle>;
+}
+
+// The picker's items carry the labels as their values; the "Select …" entry carries none.
+const NO_CHOICE = '';
+
+function startPosition<V>(
+  data: readonly DropdownEntry<V>[],
+  selected: string | undefined,
+  placeholder: string | undefined,
+): number | null {
+  const found = selected === undefined ? -1 : data.findIndex((entry) => entry.label === selected);
+  if (found !== -1) return found;
+  return placeholder === undefined ? 0 : null;
 }
 
 /** A titled native drop-down that reports each pick with the entry's label and value. */
 export function DropdownSelect<V>({
   data,
   selected,
+  placeholder,
   handleDropDownClick,
   showHeader = false,
   header,
   style,
   testID = 'dropdown',
+  ref,
 }: DropdownSelectProps<V>) {
-  const [shown, setShown] = useState(() => selected ?? data[0]?.label ?? '');
+  // The position of the entry shown; null while the "Select …" entry stands for no choice.
+  const [shown, setShown] = useState(() => startPosition(data, selected, placeholder));
+  const error = useFieldError(ref);
+  const choosing = shown === null && placeholder !== undefined;
+  const offset = choosing ? 1 : 0;
 
-  const onPick = (_label: string, position: number) => {
-    const entry = data[position];
+  const onPick = (_value: string, position: number) => {
+    const at = position - offset;
+    const entry = data[at];
+    // The "Select …" entry, or a position the list does not have: the choice stays as it was.
     if (!entry) return;
-    setShown(entry.label);
+    setShown(at);
     handleDropDownClick(entry.label, entry.value);
   };
 
   return (
     <View style={style}>
-      <FieldLabels showHeader={showHeader} header={header} testID={testID} />
-      <View style={styles.box}>
+      <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
+      <View style={[styles.box, error.shown && styles.boxInError]} testID={`${testID}-box`}>
         <Picker
-          selectedValue={shown}
+          selectedValue={shown === null ? NO_CHOICE : (data[shown]?.label ?? NO_CHOICE)}
           onValueChange={onPick}
-          style={styles.picker}
+          style={[styles.picker, choosing && styles.pickerChoosing]}
           dropdownIconColor={ThemeColors.textColorGray}
           accessibilityLabel={header}
           testID={testID}
         >
+          {choosing && (
+            <Picker.Item
+              key="no-choice"
+              label={placeholder}
+              value={NO_CHOICE}
+              enabled={false}
+              color={ThemeColors.editTextPlaceholderColor}
+              style={styles.noChoiceItem}
+              fontFamily={FontFamilies.regular}
+            />
+          )}
           {data.map((entry, index) => (
             <Picker.Item
               key={`${index}-${entry.label}`}
@@ -78,6 +121,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
+  boxInError: {
+    borderWidth: 1,
+    borderColor: ThemeColors.errorTextColor,
+  },
   picker: {
     height: 44,
     borderWidth: 0,
@@ -86,9 +133,18 @@ const styles = StyleSheet.create({
     fontFamily: FontFamilies.regular,
     fontSize: 14,
   },
+  // Drawn like a hint while it stands for no choice.
+  pickerChoosing: {
+    color: ThemeColors.editTextPlaceholderColor,
+  },
   item: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.textColorBlack,
+    fontSize: 14,
+  },
+  noChoiceItem: {
+    backgroundColor: ThemeColors.editTextBackground,
+    color: ThemeColors.editTextPlaceholderColor,
     fontSize: 14,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { IndianStates } from '../core/IndianStates';
 import { ThemeColors } from '../core/ThemeColors';
-import { DropdownSelect } from './DropdownSelect';
+import { DropdownSelect, type DropdownSelectHandle } from './DropdownSelect';
 import { LinkInput, type LinkInputHandle } from './LinkInput';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -130,11 +130,97 @@ describe('DropdownSelect', () => {
       />,
     );
     expect(screen.getByText('STATE')).toBeOnTheScreen();
-    await pick('Goa', 5);
-    await pick('Kerala', 12);
+    const positionOf = (label: string) =>
+      IndianStates.states.findIndex((state) => state.label === label);
+    await pick('Goa', positionOf('Goa'));
+    await pick('Kerala', positionOf('Kerala'));
     expect(handle.mock.calls).toEqual([
       ['Goa', 1],
       ['Kerala', 1],
     ]);
+  });
+
+  describe('with a "Select …" entry', () => {
+    const labels = () =>
+      screen.getByTestId('dropdown').props.items.map((item: { label: string }) => item.label);
+
+    it.each([
+      ['no entry is named', undefined],
+      ['the named entry is not in the list', 'Yes Bank'],
+    ])('starts on it, as no value, when %s', async (_case, selected) => {
+      const handle = jest.fn();
+      await render(
+        <DropdownSelect
+          data={banks}
+          selected={selected}
+          placeholder="Select a bank"
+          handleDropDownClick={handle}
+        />,
+      );
+      expect(shownLabel()).toBe('Select a bank');
+      expect(labels()).toEqual(['Select a bank', 'HDFC Bank', 'ICICI Bank', 'SBI Bank']);
+      // It is listed but cannot be chosen.
+      expect(screen.getByTestId('dropdown').props.items[0].enabled).toBe(false);
+      expect(handle).not.toHaveBeenCalled();
+    });
+
+    it('reports nothing when its own position is reported, and leaves the list after a pick', async () => {
+      const handle = jest.fn();
+      await render(
+        <DropdownSelect data={banks} placeholder="Select a bank" handleDropDownClick={handle} />,
+      );
+      await pick('Select a bank', 0);
+      expect(handle).not.toHaveBeenCalled();
+      expect(shownLabel()).toBe('Select a bank');
+
+      await pick('ICICI Bank', 2);
+      expect(handle.mock.calls).toEqual([['ICICI Bank', 2]]);
+      expect(shownLabel()).toBe('ICICI Bank');
+      expect(labels()).toEqual(['HDFC Bank', 'ICICI Bank', 'SBI Bank']);
+      // Positions now count from the first bank.
+      await pick('HDFC Bank', 0);
+      expect(handle.mock.calls).toEqual([
+        ['ICICI Bank', 2],
+        ['HDFC Bank', 1],
+      ]);
+    });
+
+    it('is not there when the named entry is in the list', async () => {
+      await render(
+        <DropdownSelect
+          data={banks}
+          selected="SBI Bank"
+          placeholder="Select a bank"
+          handleDropDownClick={jest.fn()}
+        />,
+      );
+      expect(shownLabel()).toBe('SBI Bank');
+      expect(labels()).toEqual(['HDFC Bank', 'ICICI Bank', 'SBI Bank']);
+    });
+  });
+
+  it('shows and hides its error through handleError', async () => {
+    const ref = createRef<DropdownSelectHandle>();
+    await render(
+      <DropdownSelect
+        ref={ref}
+        data={banks}
+        showHeader
+        header="Bank"
+        handleDropDownClick={jest.fn()}
+      />,
+    );
+    await act(async () => ref.current?.handleError(true, 'Select your bank'));
+    expect(screen.getByTestId('dropdown-error')).toHaveTextContent('Select your bank');
+    expect(flat('dropdown-box')).toMatchObject({
+      borderWidth: 1,
+      borderColor: ThemeColors.errorTextColor,
+    });
+    await act(async () => ref.current?.handleError(false, ''));
+    expect(screen.queryByTestId('dropdown-error')).toBeNull();
+    expect(flat('dropdown-box')).toMatchObject({
+      borderWidth: 2,
+      borderColor: ThemeColors.borderColor,
+    });
   });
 });

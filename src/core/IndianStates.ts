@@ -1,5 +1,7 @@
 /**
- * The states and union territories offered by the delivery address forms, in the order shown.
+ * The states and union territories of India, in the order the delivery address forms offer them:
+ * the 28 states, then the 8 union territories (Jammu and Kashmir and Ladakh since 2019, Dadra and
+ * Nagar Haveli and Daman and Diu as one since 2020). The sandbox back end accepts exactly these.
  * Every entry carries the value 1: the forms keep the label, which is what tells them apart.
  */
 export interface IndianStateEntry {
@@ -7,43 +9,76 @@ export interface IndianStateEntry {
   value: number;
 }
 
+const STATES = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttarakhand',
+  'Uttar Pradesh',
+  'West Bengal',
+] as const;
+
+const MERGED_TERRITORY = 'Dadra and Nagar Haveli and Daman and Diu';
+
+const UNION_TERRITORIES = [
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  MERGED_TERRITORY,
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
+] as const;
+
 export const IndianStates: { states: readonly IndianStateEntry[] } = {
-  states: [
-    { label: 'Andhra Pradesh', value: 1 },
-    { label: 'Arunachal Pradesh', value: 1 },
-    { label: 'Assam', value: 1 },
-    { label: 'Bihar', value: 1 },
-    { label: 'Chhattisgarh', value: 1 },
-    { label: 'Goa', value: 1 },
-    { label: 'Gujarat', value: 1 },
-    { label: 'Haryana', value: 1 },
-    { label: 'Himachal Pradesh', value: 1 },
-    { label: 'Jammu and Kashmir', value: 1 },
-    { label: 'Jharkhand', value: 1 },
-    { label: 'Karnataka', value: 1 },
-    { label: 'Kerala', value: 1 },
-    { label: 'Madhya Pradesh', value: 1 },
-    { label: 'Maharashtra', value: 1 },
-    { label: 'Manipur', value: 1 },
-    { label: 'Meghalaya', value: 1 },
-    { label: 'Mizoram', value: 1 },
-    { label: 'Nagaland', value: 1 },
-    { label: 'Odisha', value: 1 },
-    { label: 'Punjab', value: 1 },
-    { label: 'Rajasthan', value: 1 },
-    { label: 'Sikkim', value: 1 },
-    { label: 'Tamil Nadu', value: 1 },
-    { label: 'Telangana', value: 1 },
-    { label: 'Tripura', value: 1 },
-    { label: 'Uttarakhand', value: 1 },
-    { label: 'Uttar Pradesh', value: 1 },
-    { label: 'West Bengal', value: 1 },
-    { label: 'Andaman and Nicobar Islands', value: 1 },
-    { label: 'Chandigarh', value: 1 },
-    { label: 'Dadra and Nagar Haveli', value: 1 },
-    { label: 'Daman and Diu', value: 1 },
-    { label: 'Delhi', value: 1 },
-    { label: 'Lakshadweep', value: 1 },
-    { label: 'Puducherry', value: 1 },
-  ],
+  states: [...STATES, ...UNION_TERRITORIES].map((label) => ({ label, value: 1 })),
 };
+
+/** Names an address may still carry from before the territories were merged. */
+const FORMER_NAMES: Readonly<Record<string, string>> = {
+  'dadra and nagar haveli': MERGED_TERRITORY,
+  'daman and diu': MERGED_TERRITORY,
+};
+
+const comparable = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+
+const BY_COMPARABLE_NAME = new Map(
+  IndianStates.states.map((state) => [comparable(state.label), state.label]),
+);
+
+/**
+ * The entry of the list a written name means, as the list spells it: letter case and spacing
+ * aside, and a former name as the territory it is part of now. Undefined for anything else.
+ */
+export function indianStateNamed(name: unknown): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  const key = comparable(name);
+  return BY_COMPARABLE_NAME.get(key) ?? FORMER_NAMES[key];
+}
+
+/** Whether the text is exactly the label of an entry of the list. */
+export const isIndianState = (name: unknown): boolean =>
+  typeof name === 'string' && BY_COMPARABLE_NAME.get(comparable(name)) === name;

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { ApiClient, configureApiClient } from '../../app/ApiClient';
@@ -55,6 +55,14 @@ describe('BankPage and the debug log', () => {
     for (const [name, text] of Object.entries(TYPED)) {
       await user.type(screen.getByTestId(`bank-${name}`), text);
     }
+    // The account's bank, picked from the list after its "Select …" entry.
+    const banks = screen.getByTestId('bank-bank_id');
+    const kotak = banks.props.items.findIndex(
+      (item: { label: string }) => item.label === 'KOTAK Bank',
+    );
+    await act(async () => {
+      await fireEvent(banks, 'select', { nativeEvent: { position: kotak } });
+    });
     await user.press(screen.getByRole('button', { name: 'UPDATE' }));
 
     expect(navigation.goBack).toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { BackendApi } from '../../api/BackendApi';
 import type { BankAccount } from '../../api/records';
 import { AppUtils } from '../../core/AppUtils';
 import { BankPage } from './BankPage';
-import { accountNumbersMatch, bankChoices, FIXED_BANKS } from './payoutRecord';
+import { accountNumbersMatch, bankChoices, FIXED_BANKS, lacksBank } from './payoutRecord';
 
 jest.mock('../../api/BackendApi', () => ({ BackendApi: { sendBankAccount: jest.fn() } }));
 
@@ -106,8 +106,41 @@ describe('bankChoices', () => {
     ['an empty list', { label: '', options: [] }, FIXED_BANKS],
     ['options that are not entries', { label: '', options: ['SBI'] }, FIXED_BANKS],
     ['no bank field', undefined, FIXED_BANKS],
+    [
+      'a bank its list lacks, first',
+      { label: '', value: 'Yes Bank', options: OWN_BANKS },
+      [{ label: 'Yes Bank', value: 'Yes Bank' }, ...OWN_BANKS],
+    ],
   ])('offers the right list for %s', (_case, bank, expected) => {
     expect(bankChoices(withBank(bank))).toEqual(expected);
+  });
+});
+
+describe('lacksBank', () => {
+  const empty = { label: '' };
+  const only = (fields: Record<string, string>) =>
+    ({
+      account_holder_name: empty,
+      account_number: empty,
+      account_number_confirmation: empty,
+      bank_id: empty,
+      ifsc_code: empty,
+      upi_code: empty,
+      ...Object.fromEntries(
+        Object.entries(fields).map(([name, value]) => [name, { label: '', value }]),
+      ),
+    }) as BankAccount;
+
+  it.each([
+    ['an empty record', {}, false],
+    ['a UPI address alone', { upi_code: 'asha@okaxis' }, false],
+    ['an account number without a bank', { account_number: '50100123456789' }, true],
+    ['a holder’s name without a bank', { account_holder_name: 'Asha Rao' }, true],
+    ['an IFSC code without a bank', { ifsc_code: 'UTIB0000001' }, true],
+    ['a bank of only spaces', { ifsc_code: 'UTIB0000001', bank_id: '  ' }, true],
+    ['an account with its bank', { account_number: '501001', bank_id: 'Axis Bank' }, false],
+  ])('%s: %p', (_case, fields, lacking) => {
+    expect(lacksBank(only(fields))).toBe(lacking);
   });
 });
 
@@ -150,16 +183,60 @@ describe('BankPage', () => {
     });
   });
 
-  it('offers the fixed five banks, on the first, for a record without a bank list', async () => {
+  it('offers the fixed five banks after a "Select …" entry for a record without a bank', async () => {
     const { user } = await renderBank(null);
     expect(bankList()).toEqual({
-      labels: ['HDFC Bank', 'ICICI Bank', 'KOTAK Bank', 'SBI Bank', 'IDFC Bank'],
-      shown: 'HDFC Bank',
+      labels: ['Select a bank', 'HDFC Bank', 'ICICI Bank', 'KOTAK Bank', 'SBI Bank', 'IDFC Bank'],
+      shown: 'Select a bank',
     });
-    // An untouched selector sends no bank although it shows the first one.
+    // A UPI address alone needs no bank: it shows none and sends none.
     await user.type(field('upi_code'), 'asha@okaxis');
     await user.press(update());
     expect(sent()[0]?.bank_id).toEqual({ label: '' });
+  });
+
+  it('asks for the bank of an account before sending it, and sends the bank picked', async () => {
+    const { user, navigation } = await renderBank(null);
+    await user.type(field('account_holder_name'), 'Asha Rao');
+    await user.type(field('account_number'), '50100123456789');
+    await user.type(field('account_number_confirmation'), '50100123456789');
+    await user.press(update());
+    expect(screen.getByTestId('bank-bank_id-error')).toHaveTextContent('Select your bank');
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    expect(stored()).toBeNull();
+
+    await pickBank(3);
+    expect(screen.queryByTestId('bank-bank_id-error')).toBeNull();
+    expect(bankList().shown).toBe('KOTAK Bank');
+    await user.press(update());
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]?.bank_id).toEqual({ label: '', value: 'KOTAK Bank' });
+    expect(stored().bank_id).toEqual({ label: '', value: 'KOTAK Bank' });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows both messages when the numbers differ and the bank is missing', async () => {
+    const { user } = await renderBank(null);
+    await user.type(field('account_number'), '50100123456789');
+    await user.type(field('account_number_confirmation'), '50100123456780');
+    await user.press(update());
+    expect(screen.getByTestId('bank-account_number_confirmation-error')).toHaveTextContent(
+      'Account numbers do not match',
+    );
+    expect(screen.getByTestId('bank-bank_id-error')).toHaveTextContent('Select your bank');
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+  });
+
+  it('shows a held bank its list lacks, and sends it as it was', async () => {
+    const payout = storedPayout();
+    payout.bank_id = { label: 'Bank Name', value: 'Yes Bank', options: OWN_BANKS };
+    const { user } = await renderBank(JSON.stringify(payout));
+    expect(bankList()).toEqual({
+      labels: ['Yes Bank', 'Axis Bank', 'SBI Bank', 'Federal Bank'],
+      shown: 'Yes Bank',
+    });
+    await user.press(update());
+    expect(sent()[0]?.bank_id).toEqual(payout.bank_id);
   });
 
   it('keeps the bank by its label and sends every other member as it came', async () => {

@@ -10,7 +10,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
-import { DropdownSelect } from '../../components/DropdownSelect';
+import { DropdownSelect, type DropdownSelectHandle } from '../../components/DropdownSelect';
 import { digitsOnly } from '../../components/fieldState';
 import { AppUtils } from '../../core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
@@ -24,7 +24,7 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { accountNumbersMatch, bankChoices } from './payoutRecord';
+import { accountNumbersMatch, bankChoices, lacksBank } from './payoutRecord';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 
@@ -35,6 +35,8 @@ export const BankPageTexts = {
   BANK_HEADER: 'Bank Name',
   UPDATE: 'UPDATE',
   NUMBERS_DIFFER: 'Account numbers do not match',
+  NO_BANK: 'Select a bank',
+  BANK_MISSING: 'Select your bank',
 } as const;
 
 /** The inputs' own limit. */
@@ -78,6 +80,7 @@ export function BankPage({ navigation }: Props) {
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
   const confirmation = useRef<AppInputHandle>(null);
+  const bank = useRef<DropdownSelectHandle>(null);
 
   const change = (name: string, text: string) =>
     setRecord((current) => withFieldValue(current, name, text));
@@ -87,14 +90,18 @@ export function BankPage({ navigation }: Props) {
     change(name, text);
   };
 
-  const handleBankSelection = (label: string) => change('bank_id', label);
+  const handleBankSelection = (label: string) => {
+    bank.current?.handleError(false, '');
+    change('bank_id', label);
+  };
 
   const updateProfile = async () => {
     const sent = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
-    if (!accountNumbersMatch(sent)) {
-      confirmation.current?.handleError(true, BankPageTexts.NUMBERS_DIFFER);
-      return;
-    }
+    const numbersDiffer = !accountNumbersMatch(sent);
+    const bankMissing = lacksBank(sent);
+    if (numbersDiffer) confirmation.current?.handleError(true, BankPageTexts.NUMBERS_DIFFER);
+    if (bankMissing) bank.current?.handleError(true, BankPageTexts.BANK_MISSING);
+    if (numbersDiffer || bankMissing) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendBankAccount(sent),
@@ -132,8 +139,10 @@ export function BankPage({ navigation }: Props) {
             />
           ))}
           <DropdownSelect
+            ref={bank}
             data={bankChoices(record)}
             selected={bankName === '' ? undefined : bankName}
+            placeholder={BankPageTexts.NO_BANK}
             handleDropDownClick={handleBankSelection}
             showHeader
             header={BankPageTexts.BANK_HEADER}

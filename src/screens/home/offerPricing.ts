@@ -1,3 +1,4 @@
+import { optionKeyOf } from '../../api/optionKey';
 import type { OfferProductItem, OptionSelector, PriceRow, PriceTable } from '../../api/records';
 
 /** What an offer card shows of its prices, and whether its order button is hidden. */
@@ -11,7 +12,7 @@ export interface OfferCardState {
  * offer without selectors has the empty key.
  */
 export function optionKey(selectors: readonly OptionSelector[] | undefined): string {
-  return (selectors ?? []).map((selector) => String(selector.value ?? '')).join('_');
+  return optionKeyOf((selectors ?? []).map((selector) => selector.value));
 }
 
 /** The rows the table holds for the key itself, if any. */

@@ -60,6 +60,20 @@ const pickOffer = (position: number) =>
   act(async () => {
     await fireEvent(byId('offer-select'), 'select', { nativeEvent: { position } });
   });
+/** Picks an option on the PRODUCT page's selector at `selector`, by the label it lists. */
+const pickOption = (selector: number, label: string) =>
+  act(async () => {
+    const picker = byId(`product-option-${selector}`);
+    const position = picker.props.items.findIndex(
+      (item: { label: string }) => item.label === label,
+    );
+    expect(position).toBeGreaterThanOrEqual(0);
+    await fireEvent(picker, 'select', { nativeEvent: { position } });
+  });
+const shownOption = (selector: number) => {
+  const { items, selected } = byId(`product-option-${selector}`).props;
+  return items[selected].label as string;
+};
 
 describe('CreateOrder', () => {
   let snackbar: jest.SpyInstance;
@@ -212,6 +226,74 @@ describe('CreateOrder', () => {
         { uri: 'https://pictures.example/iphone.png' },
         SamplePictures.product,
       ]);
+    });
+  });
+
+  describe('the options picked', () => {
+    it('start on the combination the order came with and go into the order as its key', async () => {
+      product.response.option_types = 'blue_128GB';
+      const { user } = await renderCreateOrder();
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '128 GB']);
+      expect(byId('product-price').props.value).toBe('₹79,900');
+
+      await pickOption(1, '256 GB');
+      expect(product.response.option_types).toBe('blue_256GB');
+      await openPage(user, 'DELIVERY');
+      await user.press(confirm());
+      expect(sentOrders()[0]?.option_types).toBe('blue_256GB');
+    });
+
+    it.each([
+      ['names no combination', 'gold_1TB'],
+      ['is empty', ''],
+      ['is missing', undefined],
+    ])('start on the first options when the order’s key %s', async (_case, key) => {
+      product.response.option_types = key;
+      const { user } = await renderCreateOrder(LINK, 'DELIVERY');
+      await user.press(confirm());
+      expect(sentOrders()[0]?.option_types).toBe('black_128GB');
+      await openPage(user, 'PRODUCT');
+      expect([shownOption(0), shownOption(1)]).toEqual(['Black', '128 GB']);
+    });
+
+    it('show no price of other options: the page says the price comes with the order', async () => {
+      const { user } = await renderCreateOrder();
+      await pickOption(0, 'Blue');
+      await pickOption(1, '256 GB');
+      expect(screen.queryByTestId('product-price')).toBeNull();
+      expect(byId('product-price-note')).toHaveTextContent(
+        'The price for the options you picked comes with your order.',
+      );
+      await openPage(user, 'OFFERS');
+      expect(byId('price-note')).toHaveTextContent(
+        'The price for the options you picked comes with your order.',
+      );
+      expect(screen.queryByTestId('price-row-0')).toBeNull();
+      expect(screen.queryByText('₹78,400')).toBeNull();
+
+      // Back on the combination the prices are for, they show again.
+      await openPage(user, 'PRODUCT');
+      await pickOption(0, 'Black');
+      await pickOption(1, '128 GB');
+      expect(byId('product-price').props.value).toBe('₹79,900');
+      expect(screen.queryByTestId('product-price-note')).toBeNull();
+      await openPage(user, 'OFFERS');
+      expect(byId('price-row-2')).toHaveTextContent('You pay₹78,400');
+      expect(screen.queryByTestId('price-note')).toBeNull();
+    });
+
+    it('stay picked after a failed request and go out again', async () => {
+      api.createOrder.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+      const { user } = await renderCreateOrder();
+      await pickOption(0, 'Blue');
+      await openPage(user, 'DELIVERY');
+      await user.press(confirm());
+      expect(snackbar).toHaveBeenCalledWith('Something went wrong');
+      await openPage(user, 'PRODUCT');
+      expect(shownOption(0)).toBe('Blue');
+      await openPage(user, 'DELIVERY');
+      await user.press(confirm());
+      expect(sentOrders().map((order) => order.option_types)).toEqual(['blue_128GB', 'blue_128GB']);
     });
   });
 

@@ -17,6 +17,7 @@ import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
 import { ORDER_SUBMITTED_MESSAGE } from './orderTexts';
+import { startProductOptions } from './productOptions';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
 
@@ -41,10 +42,14 @@ const DELIVERY_HINTS: DeliveryHints = {
   pincode: 'Enter pincode',
 };
 
-/** The order a fetched product comes with, on the first offer and the pre-filled address. */
-function prepareOrder(product: Product): void {
+/**
+ * The order a fetched product comes with, on its options, the first offer and the pre-filled
+ * address; the option key its prices are for.
+ */
+function prepareOrder(product: Product): string {
   chooseFirstOffer(product.offer, product.response);
   fillDelivery(product.response, product.delivery.delivery);
+  return startProductOptions(product.product, product.response);
 }
 
 /**
@@ -59,6 +64,9 @@ export function CreateOrder({ navigation, route }: Props) {
   const [data, setData] = useState<Product | undefined>(undefined);
   const [lookupEnd, setLookupEnd] = useState<LookupEnd | undefined>(undefined);
   const [page, setPage] = useState(0);
+  // The options the product's prices are for, and those picked on the PRODUCT page.
+  const [pricedKey, setPricedKey] = useState('');
+  const [pickedKey, setPickedKey] = useState('');
   const { run, busy } = useBackendCall();
 
   const downloadProductInfo = useCallback(async () => {
@@ -70,7 +78,9 @@ export function CreateOrder({ navigation, route }: Props) {
     });
     if (result === undefined) return;
     if (result.kind === 'ok' && result.value !== null) {
-      prepareOrder(result.value);
+      const key = prepareOrder(result.value);
+      setPricedKey(key);
+      setPickedKey(key);
       setData(result.value);
       return;
     }
@@ -134,11 +144,24 @@ export function CreateOrder({ navigation, route }: Props) {
             renderPage={(tab) => {
               if (tab.key === 'product') {
                 return (
-                  <ProductTab section={data.product} template={template} onDone={onProductDone} />
+                  <ProductTab
+                    section={data.product}
+                    template={template}
+                    pricedKey={pricedKey}
+                    onPick={setPickedKey}
+                    onDone={onProductDone}
+                  />
                 );
               }
               if (tab.key === 'offers') {
-                return <OffersTab section={data.offer} template={template} onDone={onOffersDone} />;
+                return (
+                  <OffersTab
+                    section={data.offer}
+                    template={template}
+                    pricesForPick={pickedKey === pricedKey}
+                    onDone={onOffersDone}
+                  />
+                );
               }
               return (
                 <DeliveryAddressForm

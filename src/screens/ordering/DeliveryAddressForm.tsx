@@ -6,10 +6,10 @@ import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
-import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { AppInput } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
-import { digitsOnly, type TextShaper } from '../../components/fieldState';
+import { digitsOnly, type FieldErrorHandle, type TextShaper } from '../../components/fieldState';
 import { IndianStates } from '../../core/IndianStates';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -28,6 +28,7 @@ export const DeliveryFormTexts = {
   TERMS_LEAD: 'By publishing my order, I agree to ',
   TERMS_LINK: "Tamzo's Terms of use",
   CONFIRM: 'Confirm Request',
+  NO_STATE: 'Select a state',
 } as const;
 
 type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
@@ -94,14 +95,15 @@ export function DeliveryAddressForm({
   onConfirm,
   navigation,
 }: DeliveryAddressFormProps) {
-  const inputs = useRef<Partial<Record<CheckedField, AppInputHandle | null>>>({});
+  const inputs = useRef<Partial<Record<CheckedField, FieldErrorHandle | null>>>({});
   // Hidden fields whose value failed its check: shown, so that the user can put them right.
   const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());
   const [failures, setFailures] = useState<Partial<Record<CheckedField, string>>>({});
-  const [states] = useState(() => IndianStates.states);
+  // The order holds a state of the list or none (see fillDelivery): the picker shows that state,
+  // or asks for one.
   const [startingState] = useState(() => {
-    const given = startingText(fields.state);
-    return states.some((state) => state.label === given) ? given : undefined;
+    const held = template.delivery.state;
+    return typeof held === 'string' && held !== '' ? held : undefined;
   });
 
   // Messages go onto their fields once the fields are drawn, revealed ones included.
@@ -120,6 +122,11 @@ export function DeliveryAddressForm({
   const onChange = (name: TextFieldName, text: string) => {
     writeDelivery(template, name, text);
     if (isChecked(name)) inputs.current[name]?.handleError(false, '');
+  };
+
+  const onStatePick = (label: string) => {
+    writeDelivery(template, 'state', label);
+    inputs.current.state?.handleError(false, '');
   };
 
   const onConfirmPress = () => {
@@ -178,11 +185,15 @@ export function DeliveryAddressForm({
       <View style={styles.row}>
         {textField('pincode', styles.half)}
         <DropdownSelect
-          data={states}
+          ref={(handle) => {
+            inputs.current.state = handle;
+          }}
+          data={IndianStates.states}
           selected={startingState}
+          placeholder={DeliveryFormTexts.NO_STATE}
           showHeader
           header={stateHeader ?? fieldLabel(fields.state)}
-          handleDropDownClick={(label) => writeDelivery(template, 'state', label)}
+          handleDropDownClick={onStatePick}
           style={[styles.field, styles.half]}
           testID="delivery-state"
         />

@@ -66,6 +66,19 @@ const field = (name: string) => screen.getByTestId(`delivery-${name}`);
 const errorOf = (name: string) => screen.queryByTestId(`delivery-${name}-error`);
 const sentOrders = () => api.createOrder.mock.calls.map(([order]) => structuredClone(order));
 
+const stateList = () =>
+  field('state').props.items.map((item: { label: string }) => item.label) as string[];
+const shownState = () => stateList()[field('state').props.selected];
+
+/** Picks a state in the native drop-down, at its position in the list the picker shows. */
+async function pickState(label: string) {
+  const position = stateList().indexOf(label);
+  expect(position).toBeGreaterThanOrEqual(0);
+  await act(async () => {
+    await fireEvent(field('state'), 'select', { nativeEvent: { position } });
+  });
+}
+
 async function retype(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
   await user.clear(field(name));
   if (text) await user.type(field(name), text);
@@ -148,7 +161,7 @@ describe('DeliveryScreen', () => {
     api.createOrder.mockRejectedValueOnce(refusal());
     const { user } = await renderDelivery();
     await retype(user, 'address_line_1', '7 Lake Road, Powai');
-    await fireEvent(field('state'), 'select', { nativeEvent: { position: 11 } });
+    await pickState('Karnataka');
     await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
     expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again.');
     expect(closeAndOpen).not.toHaveBeenCalled();
@@ -198,13 +211,41 @@ describe('DeliveryScreen', () => {
     expect(api.createOrder).not.toHaveBeenCalled();
   });
 
-  it('shows the first state without writing it when none is pre-filled', async () => {
+  it.each([
+    ['no state is pre-filled', ''],
+    ['the pre-filled state is none of the list', 'Ontario'],
+  ])('asks for a state when %s, and sends the one picked', async (_case, given) => {
     const data = offerButton();
-    data.delivery.state = { type: 'select', label: 'State', value: '' };
+    data.delivery.state = { type: 'select', label: 'State', value: given };
     const { user, response } = await renderDelivery(data);
-    expect(screen.getByTestId('delivery-state').props.selected).toBe(0);
-    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(shownState()).toBe('Select a state');
     expect(response.delivery.state).toBe('');
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(errorOf('state')).toHaveTextContent('Select your state');
+    expect(api.createOrder).not.toHaveBeenCalled();
+
+    await pickState('Ladakh');
+    expect(errorOf('state')).toBeNull();
+    expect(shownState()).toBe('Ladakh');
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(sentOrders().map((order) => order.delivery.state)).toEqual(['Ladakh']);
+  });
+
+  it('shows a pre-filled state in other letters or by its former name as the list has it', async () => {
+    const data = offerButton();
+    data.delivery.state = { type: 'select', label: 'State', value: 'daman and diu' };
+    const { user } = await renderDelivery(data);
+    expect(shownState()).toBe('Dadra and Nagar Haveli and Daman and Diu');
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(sentOrders()[0]?.delivery.state).toBe('Dadra and Nagar Haveli and Daman and Diu');
+  });
+
+  it.each(['40005', '040005'])('refuses the pincode %s and sends nothing', async (pincode) => {
+    const { user } = await renderDelivery();
+    await retype(user, 'pincode', pincode);
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(errorOf('pincode')).toHaveTextContent('Enter correct pincode');
+    expect(api.createOrder).not.toHaveBeenCalled();
   });
 
   it('opens the terms page in the in-app browser without its order button', async () => {

@@ -10,6 +10,7 @@ import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
 import { ThemeColors } from '../../core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
+import { PRICE_WITH_ORDER } from './orderTexts';
 import { tabStyles } from './ProductTab';
 
 export const OffersTabTexts = {
@@ -52,24 +53,37 @@ export function chooseFirstOffer(section: OfferSection, template: OrderTemplate)
   if (first) chooseOffer(template, first.value);
 }
 
-function PriceCard({ heading, rows }: { heading: string; rows: readonly PriceRow[] }) {
+function PriceCard({
+  heading,
+  rows,
+  priced,
+}: {
+  heading: string;
+  rows: readonly PriceRow[];
+  /** False when the rows are for other options than those picked: they are not shown. */
+  priced: boolean;
+}) {
   return (
     <View style={styles.card} testID="price-card">
       <AppText title={heading} bold style={styles.cardHeading} />
-      {rows.map((row, index) => (
-        <View
-          key={`${index}-${shownText(row.title)}`}
-          style={[styles.priceRow, row.is_total === true && styles.totalRow]}
-          testID={`price-row-${index}`}
-        >
-          <AppText title={shownText(row.title)} style={styles.priceTitle} />
-          <AppText
-            title={shownText(row.price)}
-            bold
-            style={[styles.price, row.is_total === true && styles.totalPrice]}
-          />
-        </View>
-      ))}
+      {!priced && (
+        <AppText title={PRICE_WITH_ORDER} style={styles.priceTitle} testID="price-note" />
+      )}
+      {priced &&
+        rows.map((row, index) => (
+          <View
+            key={`${index}-${shownText(row.title)}`}
+            style={[styles.priceRow, row.is_total === true && styles.totalRow]}
+            testID={`price-row-${index}`}
+          >
+            <AppText title={shownText(row.title)} style={styles.priceTitle} />
+            <AppText
+              title={shownText(row.price)}
+              bold
+              style={[styles.price, row.is_total === true && styles.totalPrice]}
+            />
+          </View>
+        ))}
     </View>
   );
 }
@@ -94,11 +108,13 @@ function Note({
 export interface OffersTabProps {
   section: OfferSection;
   template: OrderTemplate;
+  /** Whether the offers' price rows are for the options picked on the PRODUCT page. */
+  pricesForPick: boolean;
   onDone: (template: OrderTemplate) => void;
 }
 
 /** The bank offer and the price it makes. Only the offer picked is written into the order. */
-export function OffersTab({ section, template, onDone }: OffersTabProps) {
+export function OffersTab({ section, template, pricesForPick, onDone }: OffersTabProps) {
   const offers = offersOf(section);
   const [chosen, setChosen] = useState(() => chosenOffer(section, template));
   const details = detailsOf(section, chosen);
@@ -169,6 +185,7 @@ export function OffersTab({ section, template, onDone }: OffersTabProps) {
           <PriceCard
             heading={shownText(section.product_name)}
             rows={Array.isArray(details.pricing) ? details.pricing : []}
+            priced={pricesForPick}
           />
         </>
       )}

@@ -1,14 +1,18 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OrderTemplate, Product } from '../../api/records';
 import { AppButton } from '../../components/AppButton';
 import { AppInput } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
+import { FieldLabels } from '../../components/FieldLabels';
 import { LinkInput } from '../../components/LinkInput';
 import { ThemeColors } from '../../core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
+import { PRICE_WITH_ORDER } from './orderTexts';
+import { currentPick, pickableSelectors, pickProductOption } from './productOptions';
 
 export const ProductTabTexts = { DONE: 'ADD OFFER DETAIL' } as const;
 
@@ -18,13 +22,29 @@ const SHOWN_LENGTH = 5000;
 export interface ProductTabProps {
   section: Product['product'];
   template: OrderTemplate;
+  /** The option key the product's price is for. */
+  pricedKey: string;
+  /** Runs after each pick with the order's new option key. */
+  onPick: (key: string) => void;
   onDone: (template: OrderTemplate) => void;
 }
 
-/** What the back end found at the link. Nothing on this page writes into the order. */
-export function ProductTab({ section, template, onDone }: ProductTabProps) {
+/**
+ * What the back end found at the link. The options picked here go into the order; nothing typed
+ * here is kept.
+ */
+export function ProductTab({ section, template, pricedKey, onPick, onDone }: ProductTabProps) {
   const { product_link: link, images, product_name: name, product_detail: detail, price } = section;
-  const optionTypes = section.option_types ?? [];
+  const [selectors] = useState(() => pickableSelectors(section));
+  const [pick, setPick] = useState(() => currentPick(section, template));
+  // The back end priced one combination; for another the price it sent would be wrong.
+  const priced = template.option_types === pricedKey;
+
+  const choose = (position: number, value: string) => {
+    const next = pickProductOption(pick, position, value, template);
+    setPick(next);
+    onPick(shownText(template.option_types));
+  };
   return (
     <ScrollView
       showsVerticalScrollIndicator={false}
@@ -58,19 +78,24 @@ export function ProductTab({ section, template, onDone }: ProductTabProps) {
           testID="product-name"
         />
       )}
-      {optionTypes.map((option, index) =>
-        option.options.length > 0 ? (
+      {selectors.map((selector, index) => {
+        const entries = selector.options.map((option) => ({
+          label: shownText(option.label),
+          value: shownText(option.value),
+        }));
+        return (
           <DropdownSelect
-            key={`${index}-${shownText(option.label)}`}
-            data={option.options.map((entry) => ({ label: shownText(entry.label), value: entry }))}
+            key={`${index}-${shownText(selector.label)}`}
+            data={entries}
+            selected={entries.find((entry) => entry.value === pick[index])?.label}
             showHeader
-            header={shownText(option.label)}
-            handleDropDownClick={() => undefined}
+            header={shownText(selector.label)}
+            handleDropDownClick={(_label, value) => choose(index, value)}
             style={styles.field}
             testID={`product-option-${index}`}
           />
-        ) : null,
-      )}
+        );
+      })}
       {!isHiddenField(detail) && (
         <AppInput
           header={fieldLabel(detail)}
@@ -82,7 +107,7 @@ export function ProductTab({ section, template, onDone }: ProductTabProps) {
           testID="product-detail"
         />
       )}
-      {!isHiddenField(price) && (
+      {!isHiddenField(price) && priced && (
         <AppInput
           header={fieldLabel(price)}
           text={startingText(price)}
@@ -91,6 +116,12 @@ export function ProductTab({ section, template, onDone }: ProductTabProps) {
           style={styles.field}
           testID="product-price"
         />
+      )}
+      {!isHiddenField(price) && !priced && (
+        <View style={styles.field}>
+          <FieldLabels showHeader header={fieldLabel(price)} testID="product-price-note" />
+          <AppText title={PRICE_WITH_ORDER} style={styles.priceNote} testID="product-price-note" />
+        </View>
       )}
       <AppButton
         title={ProductTabTexts.DONE}
@@ -119,6 +150,10 @@ export const tabStyles = StyleSheet.create({
   },
   button: {
     marginTop: 24,
+  },
+  priceNote: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
   },
 });
 

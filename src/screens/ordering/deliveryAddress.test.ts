@@ -8,14 +8,24 @@ const SOUND = {
   address_line_2: '',
   city: 'Mumbai',
   pincode: '400053',
-  state: '',
+  state: 'Maharashtra',
 };
 
 describe('validateDelivery', () => {
   it.each([
     ['a sound address', {}, {}],
-    ['a five-digit pincode', { pincode: '40005' }, {}],
     ['a pincode sent as a number', { pincode: 400053 }, {}],
+    ['the smallest pincode', { pincode: '110001' }, {}],
+    ['a five-digit pincode', { pincode: '40005' }, { pincode: 'Enter correct pincode' }],
+    ['a pincode starting with 0', { pincode: '040005' }, { pincode: 'Enter correct pincode' }],
+    ['a seven-digit pincode', { pincode: '4000531' }, { pincode: 'Enter correct pincode' }],
+    ['a pincode with a letter', { pincode: '40005a' }, { pincode: 'Enter correct pincode' }],
+    ['a union territory of 2019', { state: 'Ladakh' }, {}],
+    ['the merged territory', { state: 'Dadra and Nagar Haveli and Daman and Diu' }, {}],
+    ['no state', { state: '' }, { state: 'Select your state' }],
+    ['a state of another country', { state: 'Ontario' }, { state: 'Select your state' }],
+    ['a former name', { state: 'Daman and Diu' }, { state: 'Select your state' }],
+    ['a state that is a number', { state: 1 }, { state: 'Select your state' }],
     ['a three-letter name and city', { name: 'Ria', city: 'Goa' }, {}],
     ['a name of two letters', { name: 'Pr' }, { name: 'Enter correct name' }],
     ['a phone number of nine digits', { phone: '987654321' }, { phone: 'Enter correct number' }],
@@ -32,13 +42,14 @@ describe('validateDelivery', () => {
     expect(validateDelivery({ ...SOUND, ...change })).toEqual(failures);
   });
 
-  it('runs all five checks, so every empty member has its message', () => {
+  it('runs every check, so every empty member has its message', () => {
     expect(validateDelivery({})).toEqual({
       name: 'Enter correct name',
       phone: 'Enter correct number',
       address_line_1: 'Enter correct address',
       city: 'Enter correct city',
       pincode: 'Enter correct pincode',
+      state: 'Select your state',
     });
   });
 });
@@ -55,5 +66,24 @@ describe('fillDelivery', () => {
       offer_id: 3,
       delivery: { name: 'Priya', pincode: 400053, state: 'Maharashtra', landmark: 'Gate 2' },
     });
+  });
+});
+
+describe('fillDelivery and the state', () => {
+  it.each([
+    ['a state of the list', 'Kerala', 'Kerala'],
+    ['a state in other letters and spaces', '  tamil   NADU ', 'Tamil Nadu'],
+    [
+      'a former name of the merged territory',
+      'Dadra and Nagar Haveli',
+      'Dadra and Nagar Haveli and Daman and Diu',
+    ],
+    ['no state', '', ''],
+    ['a state of no list', 'Ontario', ''],
+    ['a number', 1, ''],
+  ])('puts %s into the order as the list spells it, or none', (_case, given, held) => {
+    const template: OrderTemplate = { delivery: { state: 'Goa' } };
+    fillDelivery(template, { state: { label: 'State', value: given } });
+    expect(template.delivery.state).toBe(held);
   });
 });

@@ -2,13 +2,21 @@
 import type { DeliveryFieldName, FormField, OrderTemplate } from '../../api/records';
 import { isRecord } from '../../api/answerChecks';
 import { DELIVERY_FIELDS } from '../../api/records';
+import { indianStateNamed, isIndianState } from '../../core/IndianStates';
 import { shownText } from './formField';
 
 /** The fields as the back end describes them; a field it left out is drawn empty. */
 export type DeliveryFields = Partial<Record<DeliveryFieldName, FormField | undefined>>;
 
 /** The members the checks read, in the order they run. */
-export const CHECKED_FIELDS = ['name', 'phone', 'address_line_1', 'city', 'pincode'] as const;
+export const CHECKED_FIELDS = [
+  'name',
+  'phone',
+  'address_line_1',
+  'city',
+  'pincode',
+  'state',
+] as const;
 
 export type CheckedField = (typeof CHECKED_FIELDS)[number];
 
@@ -18,22 +26,25 @@ export const DeliveryCheckTexts: Record<CheckedField, string> = {
   address_line_1: 'Enter correct address',
   city: 'Enter correct city',
   pincode: 'Enter correct pincode',
+  state: 'Select your state',
 };
 
-const MIN_LENGTH: Record<Exclude<CheckedField, 'phone'>, number> = {
+const MIN_LENGTH: Record<Exclude<CheckedField, 'phone' | 'pincode' | 'state'>, number> = {
   name: 3,
   address_line_1: 10,
   city: 3,
-  // At least five characters; the back end judges the code itself.
-  pincode: 5,
 };
 
 // A phone number counts only as exactly ten digits.
 const TEN_DIGITS = /^\d{10}$/;
+// An Indian PIN code is six digits, the first of them 1 to 9.
+const PIN_CODE = /^[1-9]\d{5}$/;
 
 function passes(field: CheckedField, value: unknown): boolean {
+  if (field === 'state') return isIndianState(value);
   const text = shownText(value);
   if (field === 'phone') return TEN_DIGITS.test(text);
+  if (field === 'pincode') return PIN_CODE.test(text);
   // Counted in characters: an emoji is one, though it takes two code units.
   return Array.from(text).length >= MIN_LENGTH[field];
 }
@@ -52,13 +63,18 @@ export function validateDelivery(
   return failures;
 }
 
-/** Copies the form's starting values into the order's delivery members of the same names. */
+/**
+ * Copies the form's starting values into the order's delivery members of the same names. The
+ * state goes in as the list spells it, or empty when it names none of the list: the state picker
+ * then asks for a choice, and the order holds none until the user makes it.
+ */
 export function fillDelivery(template: OrderTemplate, fields: DeliveryFields): void {
   // An order always travels with its address record; one that came without gets an empty one.
   if (!isRecord(template.delivery)) template.delivery = {};
   for (const name of DELIVERY_FIELDS) {
     template.delivery[name] = fields[name]?.value ?? template.delivery[name];
   }
+  template.delivery.state = indianStateNamed(template.delivery.state) ?? '';
 }
 
 /**
