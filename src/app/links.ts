@@ -20,6 +20,7 @@ import {
 } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
 import { RouteNames, type AnyNavigation, type AppStackParamList } from './routes';
+import { markSignedIn } from './session';
 
 export const APP_LINK_SCHEME = 'tamzo';
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
@@ -196,11 +197,13 @@ export function receiveLink(target: LinkTarget): void {
 }
 
 /**
- * Replaces the stack with the home tabs and then opens the held link above them, so that back
+ * The way into the signed-in part of the app, from start-up with a session or from a sign-in:
+ * replaces the stack with the home tabs and then opens the held link above them, so that back
  * from the linked screen leads to the home tabs. The second step waits for the first to be shown,
  * which gives the web preview's history an entry for each.
  */
 export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
+  markSignedIn();
   const target = takeHeldLink();
   if (target && target.name !== RouteNames.HOME) {
     const stop = navigationRef.addListener('state', () => {
