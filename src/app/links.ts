@@ -20,7 +20,7 @@ import {
 } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
 import { RouteNames, type AnyNavigation, type AppStackParamList } from './routes';
-import { markSignedIn } from './session';
+import { markSignedIn, markSignedOut } from './session';
 
 export const APP_LINK_SCHEME = 'tamzo';
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
@@ -213,6 +213,19 @@ export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
   }
   AppUtils.navigateTo(RouteNames.HOME, navigation);
   if (target?.name === RouteNames.HOME && target.notice) AppUtils.showSnackBar(target.notice);
+}
+
+/**
+ * The way from start-up to a screen of a signed-out user (the carousel or the cards screen): the
+ * stack holds that screen alone, and screens that need a session stay out of reach (see
+ * `signedInOnly`), even from the web preview's browser history.
+ */
+export function enterSignedOut(
+  route: typeof RouteNames.ON_BOARDING | typeof RouteNames.CARDS_SCREEN,
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+): void {
+  markSignedOut();
+  AppUtils.navigateTo(route, navigation);
 }
 
 /** Resolves once the link or share that started the app has been read. */

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { receiveLink, takeHeldLink } from '../../app/links';
+import { sessionState } from '../../app/session';
 import { SPLASH_DELAY_MS, Splash, startRoute } from './Splash';
 
 describe('startRoute', () => {
@@ -62,5 +63,27 @@ describe('Splash', () => {
       [{ name: 'CardsScreen' }],
     ]);
     expect(takeHeldLink()).toEqual({ name: 'OrderDetail', params: { orderId: 100001 } });
+  });
+
+  const routedTo = async (dispatch: jest.Mock) => {
+    await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    return dispatch.mock.calls.map((call) => call[0].payload.routes);
+  };
+
+  it.each([
+    [[['isOnboardingDone', '1']], 'signed-out'],
+    [[], 'signed-out'],
+    [
+      [
+        ['isOnboardingDone', '1'],
+        ['loggedIn', '1'],
+      ],
+      'signed-in',
+    ],
+  ] as const)('with %j, the run counts as %s from then on', async (flags, state) => {
+    await AsyncStorage.multiSet(flags.map(([key, value]) => [key, value]));
+    await routedTo(jest.fn());
+    expect(sessionState()).toBe(state);
   });
 });

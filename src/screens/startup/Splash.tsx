@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashBottom from '../../../assets/images/splash_bottom.png';
-import { enterHome, initialLinkRead } from '../../app/links';
+import { enterHome, enterSignedOut, initialLinkRead } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
@@ -37,7 +37,7 @@ export function Splash({ navigation }: Props) {
         const route = startRoute(loggedIn, onboardingDone);
         // A signed-out user keeps the link until the sign-in lands on the home tabs.
         if (route === RouteNames.HOME) enterHome(navigation);
-        else AppUtils.navigateTo(route, navigation);
+        else enterSignedOut(route, navigation);
       }, SPLASH_DELAY_MS);
     })();
     return () => {
