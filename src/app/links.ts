@@ -48,7 +48,8 @@ function orderIdFrom(segment: string): OrderId {
 
 /**
  * The paths of the app's screens. The home tabs sit at the root, whatever tab is chosen; the
- * order detail and the create-order screen are the only other screens with a path.
+ * order detail and the create-order screen can be opened from a link. The sign-in has a path of
+ * its own so that the web preview, reloaded on it, opens it again (see `startedOnSignIn`).
  */
 export const linkingConfig = {
   screens: {
@@ -58,18 +59,23 @@ export const linkingConfig = {
       parse: { orderId: orderIdFrom },
     },
     [RouteNames.CREATE_ORDER]: 'create',
+    [RouteNames.LOGIN]: 'login',
   },
 } satisfies NonNullable<LinkingOptions<AppStackParamList>['config']>;
 
+/** The screen a path of the app names, with its parameters; undefined for none. */
+function routeForPath(path: string) {
+  try {
+    const state = getStateFromPath(path, linkingConfig);
+    return state?.routes[state.routes.length - 1];
+  } catch {
+    return undefined;
+  }
+}
+
 /** Where a path of the app (`/order/100001`, `/create?url=…`) leads. */
 export function linkTargetForPath(path: string): LinkTarget {
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, linkingConfig);
-  } catch {
-    return HOME_TARGET;
-  }
-  const route = state?.routes[state.routes.length - 1];
+  const route = routeForPath(path);
   const params = (route?.params ?? {}) as Record<string, unknown>;
   if (route?.name === RouteNames.ORDER_DETAIL) {
     const { orderId } = params;
@@ -83,19 +89,34 @@ export function linkTargetForPath(path: string): LinkTarget {
   return HOME_TARGET;
 }
 
-/** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
-export function linkTargetForUrl(url: string): LinkTarget {
+/** The app path of a tamzo:// link, or of an address or path of the web preview. */
+function pathOfUrl(url: string): string | undefined {
   const text = url.trim();
   if (text.toLowerCase().startsWith(APP_LINK_PREFIX)) {
-    return linkTargetForPath(`/${text.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`);
+    return `/${text.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`;
   }
-  if (text.startsWith('/')) return linkTargetForPath(text);
+  if (text.startsWith('/')) return text;
   try {
     const { pathname, search } = new URL(text);
-    return linkTargetForPath(`${pathname}${search}`);
+    return `${pathname}${search}`;
   } catch {
-    return HOME_TARGET;
+    return undefined;
   }
+}
+
+/** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
+export function linkTargetForUrl(url: string): LinkTarget {
+  const path = pathOfUrl(url);
+  return path === undefined ? HOME_TARGET : linkTargetForPath(path);
+}
+
+/**
+ * Whether a link names the sign-in: the address the web preview shows while the sign-in is up.
+ * It opens no screen of its own; only a signed-out start takes it (see `startedOnSignIn`).
+ */
+export function linkNamesSignIn(url: string): boolean {
+  const path = pathOfUrl(url);
+  return path !== undefined && routeForPath(path)?.name === RouteNames.LOGIN;
 }
 
 /** Where text shared from another app leads: its product link to a new order, else a note. */
@@ -147,6 +168,15 @@ export const appLinking: LinkingOptions<AppStackParamList> = {
 
 let held: LinkTarget | undefined;
 let initialRead: Promise<void> = Promise.resolve();
+let startAddressNamesSignIn = false;
+
+/**
+ * Whether the app was started at the sign-in's address: the web preview reloaded while the
+ * sign-in was up. A signed-out start then opens the sign-in again instead of the cards screen.
+ */
+export function startedOnSignIn(): boolean {
+  return startAddressNamesSignIn;
+}
 
 /** The link that waits for the user to be signed in, taken once. */
 export function takeHeldLink(): LinkTarget | undefined {
@@ -216,12 +246,12 @@ export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
 }
 
 /**
- * The way from start-up to a screen of a signed-out user (the carousel or the cards screen): the
- * stack holds that screen alone, and screens that need a session stay out of reach (see
- * `signedInOnly`), even from the web preview's browser history.
+ * The way from start-up to a screen of a signed-out user (the carousel, the cards screen, the
+ * sign-in): the stack holds that screen alone, and screens that need a session stay out of reach
+ * (see `signedInOnly`), even from the web preview's browser history.
  */
 export function enterSignedOut(
-  route: typeof RouteNames.ON_BOARDING | typeof RouteNames.CARDS_SCREEN,
+  route: typeof RouteNames.ON_BOARDING | typeof RouteNames.CARDS_SCREEN | typeof RouteNames.LOGIN,
   navigation: Pick<AnyNavigation, 'dispatch'>,
 ): void {
   markSignedOut();
@@ -242,6 +272,7 @@ export function startAppLinks(): () => void {
   initialRead = initialAppLink().then((url) => {
     const shared = initialSharedText();
     // A share started the app: its own start address, if any, says nothing more.
+    startAddressNamesSignIn = shared === null && !!url && linkNamesSignIn(url);
     if (shared !== null) receiveLink(linkTargetForShare(shared));
     else if (url) receiveLink(linkTargetForUrl(url));
   });
