@@ -78,17 +78,35 @@ const pull = async (listId: string) => {
   await act(async () => control.props.onRefresh());
 };
 
-// How the session came to an end before the pull: on the back end alone, or also in another tab
-// of the web preview, which shares the store and so has already forgotten the token.
-const ENDINGS = [
-  ['the back end ended the session', async () => undefined],
-  ['another tab has signed out already', () => AppUtils.clearSession()],
-] as const;
+// How the session came to an end before the pull: on the back end, also in another tab of the
+// web preview (which shares the store, and so has already forgotten the token), or with a refusal
+// whose body is a web page rather than JSON. Each answers slowly, and the list is pulled twice.
+const ENDINGS: [string, (call: PulledScreen['call']) => Promise<unknown>][] = [
+  [
+    'the back end ended the session',
+    async (call) => {
+      await harness.control('DELETE', '/sandbox/sessions');
+      await harness.addFault({ ...call, delay_ms: 1500, times: 1 });
+    },
+  ],
+  [
+    'another tab has signed out already',
+    async (call) => {
+      await harness.control('DELETE', '/sandbox/sessions');
+      await AppUtils.clearSession();
+      await harness.addFault({ ...call, delay_ms: 1500, times: 1 });
+    },
+  ],
+  [
+    'a refusal as an HTML page',
+    (call) => harness.addFault({ ...call, status: 401, body: 'html', delay_ms: 1500, times: 1 }),
+  ],
+];
 
 describe.each(Object.entries(SCREENS))('a pull on %s', (_name, pulled) => {
   it.each(ENDINGS)(
     'after %s ends the session: store, stack and snackbar, one request',
-    async (_ending, alsoElsewhere) => {
+    async (_ending, endIt) => {
       await harness.signIn(pulled.user);
       markSignedIn();
       await pulled.open();
@@ -96,10 +114,7 @@ describe.each(Object.entries(SCREENS))('a pull on %s', (_name, pulled) => {
       const before = await storeContents();
       await harness.clearLog();
 
-      await harness.control('DELETE', '/sandbox/sessions');
-      await alsoElsewhere();
-      // A slow phone network, and a second pull while the first is under way.
-      await harness.addFault({ ...pulled.call, delay_ms: 1500, times: 1 });
+      await endIt(pulled.call);
       await pull(pulled.listId);
       await pull(pulled.listId);
 
