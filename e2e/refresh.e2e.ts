@@ -3,7 +3,7 @@
  * and the order detail show what the other side of the marketplace did meanwhile, under the refresh
  * indicator instead of the progress modal, and keep what they show when the refresh fails.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   JOURNEY_CALL_HEADERS,
@@ -19,6 +19,7 @@ import {
   PRIYA,
   freshAppPerJourney,
   openLogin,
+  pullDown,
   signIn,
   snackbarSays,
   waitOnScreen,
@@ -28,25 +29,6 @@ import { addFault, advanceOrder, apiGet, loggedRequests } from './sandbox';
 const openFreshApp = freshAppPerJourney();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
-
-/** A finger pulling the list down from near its top, as on a phone, then letting go. */
-async function pullDown(page: Page, list: Locator, distance = 260): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('Cannot pull a list that is not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point((distance * step) / 10),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 async function sessionToken(): Promise<string> {
   const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[

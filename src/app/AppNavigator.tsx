@@ -6,8 +6,14 @@ import {
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { signedInOnly } from './sessionGuard';
 import { whileFocused } from './whileFocused';
-import { STACK_ROUTE_ORDER, type AppStackParamList, type StackRouteName } from './routes';
+import {
+  SIGNED_IN_ROUTES,
+  STACK_ROUTE_ORDER,
+  type AppStackParamList,
+  type StackRouteName,
+} from './routes';
 
 /** Each route's screen, taking the navigation props of that route: a screen under another route does not compile. */
 export type StackScreens = {
@@ -18,12 +24,16 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 /**
  * The root stack: every route the app has a screen for, in the app's route order, opening on the
- * splash. Screens slide in from the right and leave towards it; no navigator draws a header.
+ * splash. Screens slide in from the right and leave towards it; no navigator draws a header. The
+ * screens that need a session give way to the login screen once the user is signed out.
  */
 export function createAppNavigator(screens: StackScreens): ComponentType {
   const routes = STACK_ROUTE_ORDER.filter((name) => screens[name]);
   const stackScreens = Object.fromEntries(
-    routes.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
+    routes.map((name) => {
+      const screen = whileFocused(screens[name] as ComponentType);
+      return [name, SIGNED_IN_ROUTES.has(name) ? signedInOnly(screen) : screen];
+    }),
   );
   return function AppNavigator() {
     return (

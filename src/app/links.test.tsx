@@ -11,6 +11,7 @@ import {
   appLinking,
   enterHome,
   initialLinkRead,
+  linkNamesSignIn,
   linkTargetForPath,
   linkTargetForShare,
   linkTargetForUrl,
@@ -90,6 +91,8 @@ describe('where a link leads', () => {
       [{ name: 'Home' }, { name: 'CreateOrder', params: { url: 'https://x.in/p' } }],
     ],
     ['/BankPage', [{ name: 'Home' }]],
+    // The sign-in's own address opens no screen of its own; start-up reads it (see below).
+    ['/login', [{ name: 'Home' }]],
   ])('the navigator opens %s above the home tabs', (path, routes) => {
     const state = appLinking.getStateFromPath?.(path, appLinking.config);
     expect(state?.routes).toEqual(routes);
@@ -130,8 +133,26 @@ describe('the address of a screen', () => {
       at([{ name: 'DeliveryScreen', params: { data: {}, response: {} } }]),
       '/DeliveryScreen',
     ],
+    ['the sign-in', at([{ name: 'Login' }]), '/login'],
+    ['the cards screen', at([{ name: 'CardsScreen' }]), '/CardsScreen'],
   ])('%s', (_case, state, path) => {
     expect(pathForState(state)).toBe(path);
+  });
+
+  // A reload of the web preview starts at the address it showed.
+  it.each([
+    ['/login', true],
+    ['http://127.0.0.1:8080/login', true],
+    ['tamzo://login', true],
+    ['/login?from=reload', true],
+    ['/Login', false],
+    ['/', false],
+    ['/CardsScreen', false],
+    ['/order/100001', false],
+    ['/login/again', false],
+    ['not a link', false],
+  ])('%s names the sign-in: %s', (url, named) => {
+    expect(linkNamesSignIn(url)).toBe(named);
   });
 
   it('leads back to the same screen when it is loaded again', () => {

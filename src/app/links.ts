@@ -20,6 +20,7 @@ import {
 } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
 import { RouteNames, type AnyNavigation, type AppStackParamList } from './routes';
+import { markSignedIn, markSignedOut } from './session';
 
 export const APP_LINK_SCHEME = 'tamzo';
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
@@ -47,7 +48,8 @@ function orderIdFrom(segment: string): OrderId {
 
 /**
  * The paths of the app's screens. The home tabs sit at the root, whatever tab is chosen; the
- * order detail and the create-order screen are the only other screens with a path.
+ * order detail and the create-order screen can be opened from a link. The sign-in has a path of
+ * its own so that the web preview, reloaded on it, opens it again (see `startedOnSignIn`).
  */
 export const linkingConfig = {
   screens: {
@@ -57,18 +59,23 @@ export const linkingConfig = {
       parse: { orderId: orderIdFrom },
     },
     [RouteNames.CREATE_ORDER]: 'create',
+    [RouteNames.LOGIN]: 'login',
   },
 } satisfies NonNullable<LinkingOptions<AppStackParamList>['config']>;
 
+/** The screen a path of the app names, with its parameters; undefined for none. */
+function routeForPath(path: string) {
+  try {
+    const state = getStateFromPath(path, linkingConfig);
+    return state?.routes[state.routes.length - 1];
+  } catch {
+    return undefined;
+  }
+}
+
 /** Where a path of the app (`/order/100001`, `/create?url=…`) leads. */
 export function linkTargetForPath(path: string): LinkTarget {
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, linkingConfig);
-  } catch {
-    return HOME_TARGET;
-  }
-  const route = state?.routes[state.routes.length - 1];
+  const route = routeForPath(path);
   const params = (route?.params ?? {}) as Record<string, unknown>;
   if (route?.name === RouteNames.ORDER_DETAIL) {
     const { orderId } = params;
@@ -82,19 +89,34 @@ export function linkTargetForPath(path: string): LinkTarget {
   return HOME_TARGET;
 }
 
-/** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
-export function linkTargetForUrl(url: string): LinkTarget {
+/** The app path of a tamzo:// link, or of an address or path of the web preview. */
+function pathOfUrl(url: string): string | undefined {
   const text = url.trim();
   if (text.toLowerCase().startsWith(APP_LINK_PREFIX)) {
-    return linkTargetForPath(`/${text.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`);
+    return `/${text.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`;
   }
-  if (text.startsWith('/')) return linkTargetForPath(text);
+  if (text.startsWith('/')) return text;
   try {
     const { pathname, search } = new URL(text);
-    return linkTargetForPath(`${pathname}${search}`);
+    return `${pathname}${search}`;
   } catch {
-    return HOME_TARGET;
+    return undefined;
   }
+}
+
+/** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
+export function linkTargetForUrl(url: string): LinkTarget {
+  const path = pathOfUrl(url);
+  return path === undefined ? HOME_TARGET : linkTargetForPath(path);
+}
+
+/**
+ * Whether a link names the sign-in: the address the web preview shows while the sign-in is up.
+ * It opens no screen of its own; only a signed-out start takes it (see `startedOnSignIn`).
+ */
+export function linkNamesSignIn(url: string): boolean {
+  const path = pathOfUrl(url);
+  return path !== undefined && routeForPath(path)?.name === RouteNames.LOGIN;
 }
 
 /** Where text shared from another app leads: its product link to a new order, else a note. */
@@ -146,6 +168,15 @@ export const appLinking: LinkingOptions<AppStackParamList> = {
 
 let held: LinkTarget | undefined;
 let initialRead: Promise<void> = Promise.resolve();
+let startAddressNamesSignIn = false;
+
+/**
+ * Whether the app was started at the sign-in's address: the web preview reloaded while the
+ * sign-in was up. A signed-out start then opens the sign-in again instead of the cards screen.
+ */
+export function startedOnSignIn(): boolean {
+  return startAddressNamesSignIn;
+}
 
 /** The link that waits for the user to be signed in, taken once. */
 export function takeHeldLink(): LinkTarget | undefined {
@@ -196,11 +227,13 @@ export function receiveLink(target: LinkTarget): void {
 }
 
 /**
- * Replaces the stack with the home tabs and then opens the held link above them, so that back
+ * The way into the signed-in part of the app, from start-up with a session or from a sign-in:
+ * replaces the stack with the home tabs and then opens the held link above them, so that back
  * from the linked screen leads to the home tabs. The second step waits for the first to be shown,
  * which gives the web preview's history an entry for each.
  */
 export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
+  markSignedIn();
   const target = takeHeldLink();
   if (target && target.name !== RouteNames.HOME) {
     const stop = navigationRef.addListener('state', () => {
@@ -210,6 +243,19 @@ export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
   }
   AppUtils.navigateTo(RouteNames.HOME, navigation);
   if (target?.name === RouteNames.HOME && target.notice) AppUtils.showSnackBar(target.notice);
+}
+
+/**
+ * The way from start-up to a screen of a signed-out user (the carousel, the cards screen, the
+ * sign-in): the stack holds that screen alone, and screens that need a session stay out of reach
+ * (see `signedInOnly`), even from the web preview's browser history.
+ */
+export function enterSignedOut(
+  route: typeof RouteNames.ON_BOARDING | typeof RouteNames.CARDS_SCREEN | typeof RouteNames.LOGIN,
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+): void {
+  markSignedOut();
+  AppUtils.navigateTo(route, navigation);
 }
 
 /** Resolves once the link or share that started the app has been read. */
@@ -226,6 +272,7 @@ export function startAppLinks(): () => void {
   initialRead = initialAppLink().then((url) => {
     const shared = initialSharedText();
     // A share started the app: its own start address, if any, says nothing more.
+    startAddressNamesSignIn = shared === null && !!url && linkNamesSignIn(url);
     if (shared !== null) receiveLink(linkTargetForShare(shared));
     else if (url) receiveLink(linkTargetForUrl(url));
   });

@@ -46,6 +46,22 @@ export const STACK_ROUTE_ORDER = [
   RouteNames.PAYMENT_PAGE,
 ] as const;
 
+/**
+ * The routes whose screens need a session: their calls carry the session token, or they show
+ * what the user's session holds. The start-up screens, the cards screen and the in-app web page
+ * (which the sign-in opens for the terms) serve a signed-out user too.
+ */
+export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<StackRouteName>([
+  RouteNames.HOME,
+  RouteNames.CREATE_ORDER,
+  RouteNames.DELIVERY_PAGE,
+  RouteNames.CONGRATULATION,
+  RouteNames.MY_PROFILE,
+  RouteNames.ORDER_DETAIL,
+  RouteNames.BANK_PAGE,
+  RouteNames.PAYMENT_PAGE,
+]);
+
 /** Tabs of the home screen, left to right; the first is the initial tab. */
 export const HOME_TAB_ORDER = [
   RouteNames.HOME,

@@ -11,7 +11,7 @@ import { AppUtils } from '../core/AppUtils';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { createAppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
-import { endSession, endSessionOnRefusal } from './session';
+import { endSession, endSessionOnRefusal, markSignedIn, sessionState } from './session';
 import { parseSettings } from './settings';
 
 const TOKEN = 'tok-session-1';
@@ -51,6 +51,8 @@ async function signedInOnDetail() {
   await AppUtils.saveProfile('{"first_name":{"value":"Priya"}}');
   await AppUtils.saveBankAccount('{"account_number":"50100012345678"}');
   await AppUtils.saveSelectedCards('[{"id":"hdfc"}]');
+  // A run that has entered the signed-in part of the app, as start-up or the sign-in leaves it.
+  markSignedIn();
   await render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer
@@ -175,5 +177,79 @@ describe('the end of a session', () => {
     expect(await AppUtils.getToken()).toBe('tok-session-2');
     expect(screen.getByTestId('screen-detail')).toBeOnTheScreen();
     expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+  const refusedOrders = () =>
+    callBackend(
+      () => BackendApi.getOrders('requested'),
+      () => true,
+    );
+
+  // The store can lose the token before the refusal of a call that carried it is in: another tab
+  // of the web preview (which shares the store) ended the session, or a call refused a moment
+  // before did. The screen that made the call stays quiet on a refused session, so the end must
+  // still speak.
+  it('signs the run out when the store has already lost the token the call carried', async () => {
+    await signedInOnDetail();
+    ApiClient.defaults.headers.common[SESSION_HEADER] = TOKEN;
+    await AppUtils.clearSession();
+
+    const result = await refusedOrders();
+    await settle();
+
+    expect(result).toEqual({ kind: 'failed', reason: 'session', status: 401 });
+    expect(rootRoutes()).toEqual(['Login']);
+    expect(screen.getByTestId('screen-login')).toBeOnTheScreen();
+    expect(snackbar.mock.calls).toEqual([['Your session has ended. Please sign in again']]);
+    expect(ApiClient.defaults.headers.common[SESSION_HEADER]).toBeUndefined();
+    expect(sessionState()).toBe('signed-out');
+  });
+
+  it('says it once: a late refusal after the run has signed out changes nothing', async () => {
+    await signedInOnDetail();
+    ApiClient.defaults.headers.common[SESSION_HEADER] = TOKEN;
+    await refusedOrders();
+    await settle();
+    expect(rootRoutes()).toEqual(['Login']);
+    const login = navigationRef.getRootState()?.routes[0]?.key;
+
+    // A call sent before the end is refused after it.
+    await act(() => endSession(TOKEN));
+    await settle();
+    expect(navigationRef.getRootState()?.routes[0]?.key).toBe(login);
+    expect(snackbar).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no token in the client when a call read it while the end cleared the store', async () => {
+    await signedInOnDetail();
+    ApiClient.defaults.headers.common[SESSION_HEADER] = TOKEN;
+    const sent: (string | undefined)[] = [];
+    const adapterBefore = ApiClient.defaults.adapter;
+    ApiClient.defaults.adapter = (config) => {
+      sent.push(config.headers.get(SESSION_HEADER) as string | undefined);
+      return adapter(config);
+    };
+    try {
+      // The end reads the stored token first; the call's own read of it comes right after, while
+      // the store still holds it.
+      const ended = endSession(TOKEN);
+      const call = refusedOrders();
+      await act(async () => {
+        await Promise.all([ended, call]);
+      });
+      await settle();
+      expect(sent).toEqual([TOKEN]);
+      expect(ApiClient.defaults.headers.common[SESSION_HEADER]).toBeUndefined();
+
+      // The next call of the signed-out run carries no token at all.
+      await callBackend(
+        () => BackendApi.getCards(),
+        () => true,
+      );
+      expect(sent).toEqual([TOKEN, undefined]);
+    } finally {
+      ApiClient.defaults.adapter = adapterBefore;
+    }
   });
 });

@@ -7,29 +7,89 @@ import { debugLog } from '../core/debugLog';
 import { Messages } from '../screens/messages';
 import { ApiClient } from './ApiClient';
 import { navigationRef } from './navigationRef';
-import { RouteNames } from './routes';
+import { RouteNames, SIGNED_IN_ROUTES } from './routes';
+
+/**
+ * What this run of the app knows of the session: nothing until start-up has routed, then signed
+ * in (start-up found one, or a sign-in made one) or signed out (none at start, or it ended).
+ */
+export type SessionState = 'unknown' | 'signed-in' | 'signed-out';
+
+let state: SessionState = 'unknown';
+const stateListeners = new Set<() => void>();
+
+function setSessionState(next: SessionState): void {
+  if (state === next) return;
+  state = next;
+  stateListeners.forEach((listener) => listener());
+}
+
+export function sessionState(): SessionState {
+  return state;
+}
+
+/** Calls `listener` whenever the session state changes; returns what stops it. */
+export function subscribeSessionState(listener: () => void): () => void {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+}
+
+/** The signed-in part of the app opens: start-up found a session, or a sign-in made one. */
+export function markSignedIn(): void {
+  setSessionState('signed-in');
+}
+
+/** Start-up found no session. */
+export function markSignedOut(): void {
+  setSessionState('signed-out');
+}
+
+/** Whether the navigator shows any screen that needs a session, in front or below. */
+function signedInScreenShown(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) =>
+    SIGNED_IN_ROUTES.has(route.name),
+  );
+}
+
+const toLogin = () => CommonActions.reset({ index: 0, routes: [{ name: RouteNames.LOGIN }] });
+
+/**
+ * Once signed out, no screen that needs a session may stay: one that comes back (the web
+ * preview's browser history restores the screens of an entry) gives way to the login screen.
+ */
+export function leaveSignedInScreens(): void {
+  if (state === 'signed-out' && signedInScreenShown()) navigationRef.dispatch(toLogin());
+}
 
 let ending: Promise<void> | undefined;
 
 /**
  * Signs out after the back end has refused the session `token`: the token and the user's records
  * are forgotten, the session header leaves the client, the stack is replaced by the login screen
- * and the snackbar says why. A refusal of a token that is no longer the stored one (an earlier
- * session, or one this very call is already ending) changes nothing, so several calls refused at
- * once sign out once.
+ * and the snackbar says why. Calls refused at once sign out once.
+ *
+ * The refused token need not be the stored one any more. Another token stored means a newer
+ * sign-in, which the refusal of an older session leaves alone. No token stored means the session
+ * is over already (ended by a call refused a moment before, or in another tab of the web
+ * preview, which shares the store): this run still signs out and says so, unless it already
+ * has. The screen that made the call says nothing of its own either way.
  */
 export function endSession(token: string): Promise<void> {
   ending ??= (async () => {
-    if ((await AppUtils.getToken()) !== token) return;
+    const stored = await AppUtils.getToken();
+    if (stored && stored !== token) return;
+    if (!stored && state === 'signed-out') return;
     debugLog('Session=>', 'The back end ended the session');
-    Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
     await AppUtils.clearSession();
+    // Only once the store has forgotten the token: a call that read it just before has put it
+    // into the common headers by now, and later calls find none to put there.
+    Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
+    setSessionState('signed-out');
     // Before the navigator is up (a call from start-up), the splash finds the user signed out.
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: RouteNames.LOGIN }] }),
-      );
-    }
+    if (navigationRef.isReady()) navigationRef.dispatch(toLogin());
     AppUtils.showSnackBar(Messages.SESSION_ENDED);
   })().finally(() => {
     ending = undefined;

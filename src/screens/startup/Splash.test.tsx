@@ -1,8 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { receiveLink, takeHeldLink } from '../../app/links';
+import { receiveLink, startAppLinks, takeHeldLink } from '../../app/links';
+import { sessionState } from '../../app/session';
+import { initialAppLink } from '../../platform/appLinks';
 import { SPLASH_DELAY_MS, Splash, startRoute } from './Splash';
+
+jest.mock('../../platform/appLinks', () => ({
+  initialAppLink: jest.fn(async () => null),
+  subscribeAppLinks: jest.fn(() => () => undefined),
+  initialSharedText: jest.fn(() => null),
+  subscribeSharedText: jest.fn(() => () => undefined),
+}));
 
 describe('startRoute', () => {
   it.each([
@@ -15,6 +24,14 @@ describe('startRoute', () => {
     ['1', '1', 'Home'],
   ])('logged in %p, onboarding %p: %s', (loggedIn, onboarding, route) => {
     expect(startRoute(loggedIn, onboarding)).toBe(route);
+  });
+
+  it.each([
+    [undefined, '1', 'Login'],
+    ['1', '1', 'Home'],
+    [undefined, undefined, 'OnBoarding'],
+  ])('started on the sign-in, logged in %p, onboarding %p: %s', (loggedIn, onboarding, route) => {
+    expect(startRoute(loggedIn, onboarding, true)).toBe(route);
   });
 });
 
@@ -62,5 +79,51 @@ describe('Splash', () => {
       [{ name: 'CardsScreen' }],
     ]);
     expect(takeHeldLink()).toEqual({ name: 'OrderDetail', params: { orderId: 100001 } });
+  });
+
+  const routedTo = async (dispatch: jest.Mock) => {
+    await render(<Splash navigation={{ dispatch } as never} route={{} as never} />);
+    await act(async () => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    return dispatch.mock.calls.map((call) => call[0].payload.routes);
+  };
+
+  // The web preview keeps the screen's address across a reload: the sign-in's is /login.
+  it.each([
+    ['/login', [['isOnboardingDone', '1']], 'Login'],
+    [
+      '/login',
+      [
+        ['isOnboardingDone', '1'],
+        ['loggedIn', '1'],
+      ],
+      'Home',
+    ],
+    ['/login', [], 'OnBoarding'],
+    ['/Login', [['isOnboardingDone', '1']], 'CardsScreen'],
+    ['/CardsScreen', [['isOnboardingDone', '1']], 'CardsScreen'],
+    ['/order/100001', [['isOnboardingDone', '1']], 'CardsScreen'],
+    [null, [['isOnboardingDone', '1']], 'CardsScreen'],
+  ] as const)('started at %p with %j opens %s', async (address, flags, route) => {
+    jest.mocked(initialAppLink).mockResolvedValueOnce(address);
+    startAppLinks();
+    await AsyncStorage.multiSet(flags.map(([key, value]) => [key, value]));
+    expect(await routedTo(jest.fn())).toEqual([[{ name: route }]]);
+    takeHeldLink();
+  });
+
+  it.each([
+    [[['isOnboardingDone', '1']], 'signed-out'],
+    [[], 'signed-out'],
+    [
+      [
+        ['isOnboardingDone', '1'],
+        ['loggedIn', '1'],
+      ],
+      'signed-in',
+    ],
+  ] as const)('with %j, the run counts as %s from then on', async (flags, state) => {
+    await AsyncStorage.multiSet(flags.map(([key, value]) => [key, value]));
+    await routedTo(jest.fn());
+    expect(sessionState()).toBe(state);
   });
 });

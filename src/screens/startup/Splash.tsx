@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashBottom from '../../../assets/images/splash_bottom.png';
-import { enterHome, initialLinkRead } from '../../app/links';
+import { enterHome, enterSignedOut, initialLinkRead, startedOnSignIn } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
@@ -13,10 +13,18 @@ export const SPLASH_DELAY_MS = 1000;
 
 type Props = StackScreenProps<AppStackParamList, 'Splash'>;
 
-/** Where a start of the app leads, from the two stored flags. */
-export function startRoute(loggedIn: string | undefined, onboardingDone: string | undefined) {
+/**
+ * Where a start of the app leads, from the two stored flags. A signed-out user goes to the cards
+ * screen, or back to the sign-in when the app was started on it (the web preview reloaded there).
+ */
+export function startRoute(
+  loggedIn: string | undefined,
+  onboardingDone: string | undefined,
+  onSignIn = false,
+) {
   if (!isFlagSet(onboardingDone)) return RouteNames.ON_BOARDING;
-  return isFlagSet(loggedIn) ? RouteNames.HOME : RouteNames.CARDS_SCREEN;
+  if (isFlagSet(loggedIn)) return RouteNames.HOME;
+  return onSignIn ? RouteNames.LOGIN : RouteNames.CARDS_SCREEN;
 }
 
 /**
@@ -34,10 +42,10 @@ export function Splash({ navigation }: Props) {
       await initialLinkRead();
       if (!active) return;
       timer = setTimeout(() => {
-        const route = startRoute(loggedIn, onboardingDone);
+        const route = startRoute(loggedIn, onboardingDone, startedOnSignIn());
         // A signed-out user keeps the link until the sign-in lands on the home tabs.
         if (route === RouteNames.HOME) enterHome(navigation);
-        else AppUtils.navigateTo(route, navigation);
+        else enterSignedOut(route, navigation);
       }, SPLASH_DELAY_MS);
     })();
     return () => {
