@@ -303,9 +303,21 @@ export async function openApp(): Promise<OpenApp> {
  * Saves what the page shows as e2e/artifacts/<name>.png, and checks that screen with axe-core:
  * `npm run test:e2e` fails when any screen photographed had a serious or critical finding.
  */
+// react-native-web gives a modal its dialog role only once its opening animation has ended; until
+// then axe would report the half-open dialog's `aria-modal` on a plain div. A modal lying under
+// another one has no role either, for good: after a while the picture is taken all the same, and
+// axe says what it finds.
+const OPENING_DIALOG = '[aria-modal="true"]:not([role])';
+const DIALOG_OPENING_MS = 2000;
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await waitUntil(
+    async () => (await page.locator(OPENING_DIALOG).count()) === 0,
+    async () => `a dialog is still opening on ${name}`,
+    DIALOG_OPENING_MS,
+  ).catch(() => undefined);
   await page.screenshot({ path: file });
   const { blocking, contrast } = await axeReport(page);
   artifactRecord('axe', { kind: 'axe', screen: name, blocking, contrast });
