@@ -48,6 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // The app has no Expo Router, but Expo's CLI takes a src/app folder for its routes and says
+  // "Using src/app as the root directory for Expo Router" on every export and start. Naming that
+  // folder here (the one the CLI would pick anyway, so bundles stay the same) keeps it quiet.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -119,11 +119,19 @@ describe('optionsFromEnv', () => {
     [{ SANDBOX_OTP: '' }, {}],
     [{ SANDBOX_OTP: ' 1234 ' }, { otp: '1234' }],
     [{ SANDBOX_OTP: '0000' }, { otp: '0000' }],
+    [{ SANDBOX_LOG: 'json' }, { logFormat: 'json' }],
+    [{ SANDBOX_LOG: ' readable ' }, { logFormat: 'readable' }],
+    [{ SANDBOX_LOG: '', SANDBOX_LOG_FILE: ' ' }, {}],
+    [{ SANDBOX_LOG_FILE: '/tmp/sandbox.jsonl' }, { logFile: '/tmp/sandbox.jsonl' }],
   ])('reads %p as %p', (env, options) => {
     expect(optionsFromEnv(env)).toEqual(options);
   });
 
   it.each([['123'], ['12345'], ['12a4']])('refuses SANDBOX_OTP=%p', (otp) => {
     expect(() => optionsFromEnv({ SANDBOX_OTP: otp })).toThrow('SANDBOX_OTP');
+  });
+
+  it.each([['JSON'], ['pretty'], ['1']])('refuses SANDBOX_LOG=%p', (format) => {
+    expect(() => optionsFromEnv({ SANDBOX_LOG: format })).toThrow('SANDBOX_LOG must be');
   });
 });

@@ -25,6 +25,7 @@ import fastify, {
 import type { SandboxContext } from './context';
 import { seedState } from './data/seed';
 import { commitFaults, FaultBook } from './faults';
+import { logOutput, type LogFormat } from './logOutput';
 import { keepRawBodies, logRequests, RequestLog } from './requestLog';
 import { accountRoutes } from './routes/account';
 import { controlRoutes, type KnownRoute } from './routes/control';
@@ -40,6 +41,10 @@ export interface SandboxOptions {
   webRoot?: string;
   /** Writes Fastify's request log to stderr when true, so that stdout stays free for scripts. */
   logger?: boolean;
+  /** The log's form on stderr: 'readable' (the default) for a person, or pino's 'json' lines. */
+  logFormat?: LogFormat;
+  /** A file the log's JSON lines are added to as well, sign-in codes left out. */
+  logFile?: string;
   /** Writes the log (one JSON line per entry) to this stream instead; for tests. */
   logStream?: { write(line: string): unknown };
   /** The four digits every sign-in code is; without it each code is random. */
@@ -118,7 +123,14 @@ const OTP_OPTION = /^\d{4}$/;
 
 function loggerOption(options: SandboxOptions) {
   if (options.logStream) return { level: 'info', stream: options.logStream };
-  return options.logger ? { level: 'info', stream: process.stderr } : false;
+  if (!options.logger) return false;
+  const stream = logOutput({
+    format: options.logFormat ?? 'readable',
+    console: process.stderr,
+    file: options.logFile,
+    emphasis: process.stderr.isTTY,
+  });
+  return { level: 'info', stream };
 }
 
 function createContext(options: SandboxOptions): SandboxContext {

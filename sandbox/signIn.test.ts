@@ -3,27 +3,28 @@ import { Writable } from 'node:stream';
 
 import { CLIENT_COOKIE } from './clientIdentity';
 import { DEMO_BUYER } from './data/seed';
+import { logOutput } from './logOutput';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from './routes/login';
 import { startSandbox, TEST_OTP, type TestSandbox } from './testSupport';
 
 const NEW_NUMBER = '9000012345';
+const NEW_NUMBER_SHOWN = '+91 90000 12345';
 
 /** A sandbox with random codes whose log the test reads, as a person reads the terminal. */
 async function sandboxWithLog() {
   const lines: string[] = [];
-  const stream = new Writable({
+  const terminal = new Writable({
     write(chunk: Buffer, _encoding, done) {
       lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
       done();
     },
   });
-  const sandbox = await startSandbox({ otp: undefined, logStream: stream });
-  const codeFor = (mobile: string): string | undefined => {
-    const pattern = new RegExp(`^OTP for 91${mobile}: (\\d{4})$`);
-    const found = lines
-      .map((line) => (JSON.parse(line) as { msg?: string }).msg ?? '')
-      .map((message) => pattern.exec(message)?.[1])
-      .filter(Boolean);
+  const logStream = logOutput({ format: 'readable', console: terminal });
+  const sandbox = await startSandbox({ otp: undefined, logStream });
+  /** The last code on the log for the number as people write it, "+91 90000 12345". */
+  const codeFor = (shown: string): string | undefined => {
+    const pattern = new RegExp(`^Sign-in code for ${shown.replace('+', '\\+')}: (\\d{4})$`);
+    const found = lines.map((line) => pattern.exec(line)?.[1]).filter(Boolean);
     return found[found.length - 1];
   };
   return { sandbox, codeFor };
@@ -98,7 +99,7 @@ describe('the code', () => {
       const codes: string[] = [];
       for (let attempt = 0; attempt < 6; attempt += 1) {
         await askCode(sandbox, `91${NEW_NUMBER}`);
-        codes.push(codeFor(NEW_NUMBER) ?? 'none');
+        codes.push(codeFor(NEW_NUMBER_SHOWN) ?? 'none');
       }
       expect(codes.every((code) => /^\d{4}$/.test(code))).toBe(true);
       expect(new Set(codes).size).toBeGreaterThan(1);
@@ -113,7 +114,7 @@ describe('the code', () => {
     const { sandbox, codeFor } = await sandboxWithLog();
     try {
       await askCode(sandbox, `91${NEW_NUMBER}`);
-      const code = codeFor(NEW_NUMBER) ?? '';
+      const code = codeFor(NEW_NUMBER_SHOWN) ?? '';
       const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
       const refused = await verify(sandbox, wrong);
       expect(refused.statusCode).toBe(401);

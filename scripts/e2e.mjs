@@ -3,8 +3,8 @@
 // `npm run test:e2e -- -t NEXT`. E2E_SKIP_BUILD=1 reuses the existing dist/web.
 // The journey files run in parallel workers (E2E_WORKERS, by default half the cores, at most 4),
 // each against a sandbox of its own, so that one journey's faults and resets never reach another.
-// The sandboxes' request logs are written to e2e/artifacts/sandbox-<n>.log, next to the screenshots,
-// and each journey's requests with the user's actions to e2e/artifacts/requests-<n>.jsonl, where
+// The sandboxes' logs are written to e2e/artifacts/sandbox-<n>.log as JSON lines, next to the
+// screenshots, and each journey's requests with the user's actions to e2e/artifacts/requests-<n>.jsonl, where
 // `npm run bench` looks for requests the app sent twice by itself.
 // After the journeys, the app's browser console output is scanned for secrets (session tokens,
 // sign-in codes, payout record values, card data): a line that carries one fails the run.
@@ -54,7 +54,12 @@ async function startWorkerSandbox(worker) {
   const logPath = path.join(artifacts, `sandbox-${worker}.log`);
   const log = openSync(logPath, 'w');
   try {
-    return await startSandbox({ port: '0', stderr: log, env: { SANDBOX_OTP: E2E_OTP } });
+    return await startSandbox({
+      port: '0',
+      stderr: log,
+      // The log file keeps pino's JSON lines, for tools to read.
+      env: { SANDBOX_OTP: E2E_OTP, SANDBOX_LOG: 'json' },
+    });
   } catch (error) {
     throw new Error(`${error.message} (its log: ${path.relative(ROOT, logPath)})`);
   } finally {

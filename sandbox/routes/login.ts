@@ -1,10 +1,10 @@
 /**
  * Sign-in: POST /login asks for a code for a number, POST /sessions/verify_otp checks it.
  *
- * The code is made for the number and written to the sandbox's log (it sends no SMS). It is tied
- * to the client that asked (see clientIdentity.ts): the verification checks the code of the last
- * number that client asked for. A code works once, for CODE_LIFETIME_MS, and is void after
- * MAX_WRONG_TRIES wrong guesses.
+ * The code is made for the number and written to the sandbox's log on a line of its own (it sends
+ * no SMS). It is tied to the client that asked (see clientIdentity.ts): the verification checks
+ * the code of the last number that client asked for. A code works once, for CODE_LIFETIME_MS, and
+ * is void after MAX_WRONG_TRIES wrong guesses.
  */
 import { randomInt } from 'node:crypto';
 
@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import type { VerifyOtpAnswer } from '../../src/api/records';
 import { newUser } from '../accounts';
 import type { SandboxContext } from '../context';
+import { SIGN_IN_CODE } from '../logOutput';
 import { clientKeyOf, signInKeys } from '../clientIdentity';
 import { newToken } from '../sessions';
 import type { LoginAttempt } from '../state';
@@ -60,7 +61,11 @@ export async function loginRoutes(api: FastifyInstance, context: SandboxContext)
         cardChoice: null,
       };
       for (const key of signInKeys(request, reply)) context.state.logins.set(key, attempt);
-      request.server.log.info(`OTP for 91${digits}: ${code}`);
+      // The sandbox sends no SMS: the person at the console reads the code here.
+      request.log.info(
+        { kind: SIGN_IN_CODE },
+        `Sign-in code for ${displayMobile(digits)}: ${code}`,
+      );
       return { result: 1, message: `OTP sent to ${displayMobile(digits)}` };
     },
   );

@@ -1,7 +1,7 @@
 // Small process helpers shared by the project's scripts. Node built-ins only: these run before
 // node_modules may exist.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { closeSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -50,6 +50,39 @@ export function exited(child) {
 /** Runs a command to its end and resolves with its exit code. */
 export function run(command, args, options = {}) {
   return exited(start(command, args, options));
+}
+
+/** "12 s", or "0.4 s" under a second. */
+export function secondsText(ms) {
+  const seconds = ms / 1000;
+  return seconds < 1 ? `${seconds.toFixed(1)} s` : `${Math.round(seconds)} s`;
+}
+
+/**
+ * Runs a command as one step a person reads as one line, "Building the web preview… done in 12 s":
+ * the command's own output goes to `logFile` and is shown only when it fails, and then this
+ * script ends with the command's code.
+ */
+export async function runStepOrExit(label, command, args, { logFile, ...options }) {
+  const started = Date.now();
+  process.stdout.write(`${label}… `);
+  const log = openSync(logFile, 'w');
+  let code;
+  try {
+    code = await run(command, args, { stdio: ['ignore', log, log], ...options });
+  } finally {
+    closeSync(log);
+  }
+  if (code === 0) {
+    process.stdout.write(`done in ${secondsText(Date.now() - started)}\n`);
+    return;
+  }
+  process.stdout.write(`failed (exit code ${code})\n`);
+  process.stderr.write(readFileSync(logFile, 'utf8'));
+  console.error(
+    `\`${[command, ...args].join(' ')}\` failed (exit code ${code}); its output: ${logFile}`,
+  );
+  process.exit(code);
 }
 
 /** Runs a command and ends this script with the command's code when the command fails. */

@@ -16,8 +16,9 @@ const STOP_GRACE_MS = 5_000;
  * process group, because npx does not pass SIGTERM on to tsx: the whole group is signalled. An end
  * asked for with `stop()` counts as exit code 0 (npx itself then reports 143). `stderr` is
  * 'inherit' or a file descriptor for the request log; `env` adds settings such as SANDBOX_OTP.
+ * The sandbox's stdout is passed on to this script's, unless `echo` is false.
  */
-export function startSandbox({ port, stderr = 'inherit', env = {} }) {
+export function startSandbox({ port, stderr = 'inherit', env = {}, echo = true }) {
   const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: ROOT,
     env: envWith({ ...env, PORT: String(port) }),
@@ -57,10 +58,10 @@ export function startSandbox({ port, stderr = 'inherit', env = {} }) {
       reject(new Error(`The sandbox did not report its address within ${START_TIMEOUT_MS} ms`));
     }, START_TIMEOUT_MS);
 
-    // Every line is passed on to this script's stdout, the address line included.
+    // Every line is passed on to this script's stdout (with `echo`), the address line included.
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
-      process.stdout.write(`${line}\n`);
+      if (echo) process.stdout.write(`${line}\n`);
       const match = address === undefined ? LISTENING_LINE.exec(line) : null;
       if (match) {
         address = match[1];
