@@ -31,9 +31,10 @@ export function OrderList({ requested, navigation }: OrderListProps) {
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
   const send = useCallback(() => BackendApi.getOrders(type), [type]);
   // A user with no orders of this kind is not a failure: the no-data view says it, without
-  // "Something went wrong". A list held from before stays, as after a failed load.
+  // "Something went wrong". An empty answer empties a list held from before, which showed orders
+  // the back end no longer lists; only a failed load keeps it.
   const keepOrders = useCallback((loaded: Order[]) => {
-    if (loaded.length > 0) setOrders(loaded);
+    setOrders(loaded.length > 0 ? loaded : undefined);
   }, []);
   const {
     internet,

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, configure, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
@@ -105,6 +106,25 @@ describe('Orders', () => {
     expect(page('requested').getByTestId('no-data-view')).toBeOnTheScreen();
     expect(page('fulfilled').getByTestId('no-data-view')).toBeOnTheScreen();
     expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('empties a page whose pull is answered with no orders, and fills it on the next', async () => {
+    const { user } = await renderOrders();
+    expect(page('requested').getByText('Product 11')).toBeOnTheScreen();
+    const pull = async () => {
+      const list = screen.getByTestId('orders-list-requested');
+      const control = list.props.refreshControl as ReactElement<{ onRefresh: () => void }>;
+      await act(async () => control.props.onRefresh());
+    };
+    api.getOrders.mockImplementation(async () => answer({ data: [] }));
+    await pull();
+    expect(await page('requested').findByTestId('no-data-view')).toBeOnTheScreen();
+    expect(page('requested').queryByText('Product 11')).toBeNull();
+    expect(snackbar).not.toHaveBeenCalled();
+
+    api.getOrders.mockImplementation(async () => answer({ data: LISTS.requested }));
+    await user.press(page('requested').getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await page('requested').findByText('Product 12')).toBeOnTheScreen();
   });
 
   it.each([
