@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { openCheckout as openNativeCheckout } from './checkout';
@@ -106,8 +106,7 @@ describe('the web preview checkout sheet', () => {
       headers: { 'content-type': 'application/json' },
       body: '{"amount":12345600}',
     });
-    await act(async () => undefined);
-    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('checkout-sheet')).toBeNull());
   });
 
   it.each([
@@ -119,6 +118,6 @@ describe('the web preview checkout sheet', () => {
     const { user, outcome } = await openSheet();
     await user.press(screen.getByTestId(answer ? 'checkout-pay' : 'checkout-decline'));
     await expect(outcome).rejects.toBeInstanceOf(CheckoutError);
-    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('checkout-sheet')).toBeNull());
   });
 });
