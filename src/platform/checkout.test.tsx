@@ -98,7 +98,7 @@ describe('the web preview checkout sheet', () => {
     // A second tap while the sandbox has not answered asks for no second payment.
     await user.press(pay);
     await user.press(pay);
-    answer();
+    await act(async () => answer());
     await expect(outcome).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith('http://sandbox.test/sandbox/checkout/payments', {
