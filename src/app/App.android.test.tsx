@@ -397,7 +397,9 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await press('payment-confirm');
   expect(open).toHaveBeenCalledTimes(1);
   await act(async () => leave({ code: 0, description: 'Payment Cancelled', source: 'customer' }));
-  expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again'),
+  );
   expect(byId('payment-card').props.value).toBe(CARD.number);
 
   // The second attempt goes through, but the back end fails to hear of it the first time.
@@ -442,9 +444,12 @@ it('runs from a fresh install to a paid order through the native packages', asyn
 
   // The back end is told of the payment by the buyer. The refused first word leaves it kept on
   // the phone; the order's detail, opening after the confirmation, sends it again.
-  expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
-    { orderId, paymentId, amount: Math.trunc(Number(due)), madeAt: expect.any(String) },
-  ]);
+  // The confirmation does not wait for the store: the payment is written while it shows.
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
+      { orderId, paymentId, amount: Math.trunc(Number(due)), madeAt: expect.any(String) },
+    ]),
+  );
   await shows('order-detail-content', 10000);
   await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
   const paid = await received('PATCH', `/orders/${orderId}/check_paid`);
@@ -452,7 +457,11 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     [500, { payment_id: paymentId }, buyerToken],
     [200, { payment_id: paymentId }, buyerToken],
   ]);
-  // Paid in full: the detail offers nothing more to pay.
+  // Paid in full: the detail, loaded afresh once the back end has taken the payment, says so and
+  // offers nothing more to pay.
+  await waitFor(() => expect(byId('payment-info')).toHaveTextContent(/^Paid in full/), {
+    timeout: 10000,
+  });
   expect(screen.queryByTestId('order-pay')).toBeNull();
 
   // Nothing the app wrote to plain storage on the way carries the session or the card.

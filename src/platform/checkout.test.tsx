@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { openCheckout as openNativeCheckout } from './checkout';
@@ -98,7 +98,7 @@ describe('the web preview checkout sheet', () => {
     // A second tap while the sandbox has not answered asks for no second payment.
     await user.press(pay);
     await user.press(pay);
-    answer();
+    await act(async () => answer());
     await expect(outcome).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledWith('http://sandbox.test/sandbox/checkout/payments', {
@@ -106,8 +106,7 @@ describe('the web preview checkout sheet', () => {
       headers: { 'content-type': 'application/json' },
       body: '{"amount":12345600}',
     });
-    await act(async () => undefined);
-    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('checkout-sheet')).toBeNull());
   });
 
   it.each([
@@ -119,6 +118,6 @@ describe('the web preview checkout sheet', () => {
     const { user, outcome } = await openSheet();
     await user.press(screen.getByTestId(answer ? 'checkout-pay' : 'checkout-decline'));
     await expect(outcome).rejects.toBeInstanceOf(CheckoutError);
-    expect(screen.queryByTestId('checkout-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('checkout-sheet')).toBeNull());
   });
 });

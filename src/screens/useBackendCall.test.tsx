@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { CallResult } from '../api/callBackend';
@@ -41,10 +41,10 @@ describe('useBackendCall', () => {
     await act(async () => {
       result = caller.current.run({ send, pick: pickValue });
     });
-    expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
+    expect(await screen.findByTestId('progress-modal')).toBeOnTheScreen();
     await act(async () => finish(answer({ value: 3 })));
     await expect(result).resolves.toEqual({ kind: 'ok', value: 3 });
-    expect(screen.queryByTestId('progress-modal')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('progress-modal')).toBeNull());
     expect(snackbar).not.toHaveBeenCalled();
   });
 
@@ -172,7 +172,22 @@ describe('useBackendCall', () => {
   });
 
   describe('a quiet call (a refresh)', () => {
-    async function runHeld(quiet: boolean, outcome: () => Promise<AxiosResponse>) {
+    const IDLE = { modal: false, busy: false, refreshing: false };
+
+    function shown(caller: { current: BackendCaller }) {
+      return {
+        modal: screen.queryByTestId('progress-modal') !== null,
+        busy: caller.current.busy,
+        refreshing: caller.current.refreshing,
+      };
+    }
+
+    /** Runs one call held until `during` shows, then ends it with `outcome`; resolves once idle. */
+    async function runHeld(
+      quiet: boolean,
+      during: ReturnType<typeof shown>,
+      outcome: () => Promise<AxiosResponse>,
+    ) {
       let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
       const caller = await renderCaller();
       let result: Promise<CallResult<number> | undefined> | undefined;
@@ -183,28 +198,21 @@ describe('useBackendCall', () => {
           quiet,
         });
       });
-      const during = {
-        modal: screen.queryByTestId('progress-modal') !== null,
-        busy: caller.current.busy,
-        refreshing: caller.current.refreshing,
-      };
+      await waitFor(() => expect(shown(caller)).toEqual(during));
       await act(async () => finish(outcome()));
-      const after = {
-        modal: screen.queryByTestId('progress-modal') !== null,
-        busy: caller.current.busy,
-        refreshing: caller.current.refreshing,
-      };
-      return { during, after, result: await result, caller };
+      const ended = await result;
+      await waitFor(() => expect(shown(caller)).toEqual(IDLE));
+      return ended;
     }
 
     it.each([
       [true, { modal: false, busy: true, refreshing: true }],
       [false, { modal: true, busy: true, refreshing: false }],
     ])('quiet %p: while it runs shows %p', async (quiet, during) => {
-      const run = await runHeld(quiet, () => answer({ value: 4 }));
-      expect(run.during).toEqual(during);
-      expect(run.after).toEqual({ modal: false, busy: false, refreshing: false });
-      expect(run.result).toEqual({ kind: 'ok', value: 4 });
+      await expect(runHeld(quiet, during, () => answer({ value: 4 }))).resolves.toEqual({
+        kind: 'ok',
+        value: 4,
+      });
     });
 
     it.each([
@@ -212,9 +220,9 @@ describe('useBackendCall', () => {
       ['a body that is not JSON', () => answer('<html>Bad gateway</html>')],
       ['a body of the wrong shape', () => answer([{ value: 4 }])],
     ])('ends %s with the failure snackbar, like any call', async (_case, outcome) => {
-      const run = await runHeld(true, outcome);
-      expect(run.result?.kind).toBe('failed');
-      expect(run.after.refreshing).toBe(false);
+      const refreshing = { modal: false, busy: true, refreshing: true };
+      const result = await runHeld(true, refreshing, outcome);
+      expect(result?.kind).toBe('failed');
       expect(snackbar.mock.calls).toEqual([['Something went wrong!! Please try again']]);
     });
 
