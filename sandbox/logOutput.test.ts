@@ -182,6 +182,8 @@ describe('the log output', () => {
     const { texts, console } = captured();
     const sandbox = await startSandbox({
       logStream: logOutput({ format: 'readable', console, file }),
+      // A folder that exists, so that a checkout with no web build yet logs no warning of it.
+      webRoot: dir,
     });
     try {
       await sandbox.signIn('9876543210');
