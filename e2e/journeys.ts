@@ -1,5 +1,5 @@
 /** Steps that many journeys share: the carousel, the sign-in, and what the screen says. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -116,4 +116,23 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await askForCode(page, mobile);
   await enterCode(page, otp());
   await waitOnScreen(page, 'tab-Account', 10000);
+}
+
+/** A finger pulling the list down from near its top, as on a phone, then letting go. */
+export async function pullDown(page: Page, list: Locator, distance = 260): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('Cannot pull a list that is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point((distance * step) / 10),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

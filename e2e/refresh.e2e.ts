@@ -3,7 +3,7 @@
  * and the order detail show what the other side of the marketplace did meanwhile, under the refresh
  * indicator instead of the progress modal, and keep what they show when the refresh fails.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   JOURNEY_CALL_HEADERS,
@@ -19,34 +19,16 @@ import {
   PRIYA,
   freshAppPerJourney,
   openLogin,
+  pullDown,
   signIn,
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, advanceOrder, apiGet, loggedRequests } from './sandbox';
+import { addFault, advanceOrder, apiGet, checkoutPayment, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
-
-/** A finger pulling the list down from near its top, as on a phone, then letting go. */
-async function pullDown(page: Page, list: Locator, distance = 260): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('Cannot pull a list that is not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point((distance * step) / 10),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 async function sessionToken(): Promise<string> {
   const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[
@@ -89,8 +71,18 @@ async function indicatorShown(page: Page, testId: string, shown = true): Promise
   );
 }
 
-/** Priya pays for an order from another phone, and the earner places it at the store. */
+/**
+ * Priya pays for an order in full from another phone, and the earner places it at the store (an
+ * earner places an order only once it is paid in full).
+ */
 async function payAndPlace(orderId: number): Promise<void> {
+  const token = await sessionToken();
+  const { data } = (await apiGet(`/orders/${orderId}`, token)) as {
+    data: { payment?: { full_payment?: { raw_value: number } } };
+  };
+  const total = data.payment?.full_payment?.raw_value;
+  if (total === undefined) throw new Error(`Order ${orderId} offers no full payment`);
+  const paymentId = await checkoutPayment(total);
   const response = await fetch(
     `${baseUrl().replace(/\/$/, '')}/api/v1/orders/${orderId}/check_paid`,
     {
@@ -98,9 +90,9 @@ async function payAndPlace(orderId: number): Promise<void> {
       headers: {
         ...JOURNEY_CALL_HEADERS,
         'content-type': 'application/json',
-        'session-id': await sessionToken(),
+        'session-id': token,
       },
-      body: JSON.stringify({ payment_id: 'pay_Refresh0Pull00' }),
+      body: JSON.stringify({ payment_id: paymentId }),
     },
   );
   if (!response.ok) throw new Error(`check_paid answered ${response.status}`);

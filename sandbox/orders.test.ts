@@ -231,16 +231,37 @@ describe('the life of an order', () => {
 
     expect((await pay(id, 'pay_PartPayment001')).statusCode).toBe(200);
     const afterPart = await detailData(id);
-    expect(afterPart.payment?.partial_payment?.raw_value).toBe(total - part);
-    expect(afterPart.payment?.full_payment?.raw_value).toBe(total - part);
-    expect(approvedSteps(afterPart)).toContain('Paid');
+    // One option: the balance, with what has been paid so far.
+    expect(afterPart.payment).toEqual({
+      partial_payment: {
+        label: 'Balance Due',
+        value: formatRupees(total - part),
+        sub_label: `${formatRupees(part)} paid so far`,
+        raw_value: total - part,
+      },
+    });
+    // A part payment is not "Paid": the earner places the order only once it is paid in full.
+    expect(approvedSteps(afterPart)).not.toContain('Paid');
     expect(afterPart.buttons).toEqual({ pay: { text: 'Pay Now' } });
+    const earnerView = await detailData(id, earner);
+    expect(approvedSteps(earnerView)).not.toContain('Paid');
+    expect(earnerView.payment?.info).toBe(
+      `The buyer has paid ${formatRupees(part)} of ${formatRupees(total)}: ` +
+        `${formatRupees(total - part)} is still due. Place the order at Amazon once it is paid in full.`,
+    );
+    expect((await listOf('fulfilled', earner)).find((order) => order.id === id)?.status).toBe(
+      `Part paid: ${formatRupees(total - part)} still due from the buyer`,
+    );
 
     expect((await pay(id, 'pay_BalancePaid001')).statusCode).toBe(200);
     const paidUp = await detailData(id);
     expect(paidUp.payment).toEqual({
       info: expect.stringContaining(`Paid in full: ${formatRupees(total)}`),
     });
+    expect(approvedSteps(paidUp)).toContain('Paid');
+    expect((await detailData(id, earner)).payment?.info).toMatch(
+      /^The buyer has paid ₹[\d,]+ in full\. Place the order at Amazon with your /,
+    );
     expect(paidUp.buttons).toBeUndefined();
     expect((await pay(id, 'pay_OneTooMany0001')).statusCode).toBe(409);
   });
@@ -382,7 +403,7 @@ describe('the life of an order', () => {
     expect(record.product_details.list.map((row) => row.label)).toEqual(
       expect.arrayContaining(['You Pay With Your Card', 'Buyer Pays You', 'Your Reward']),
     );
-    expect(record.payment).toEqual({ info: expect.stringContaining('Place the order at Amazon') });
+    expect(record.payment).toEqual({ info: expect.stringContaining('once it is paid in full') });
     expect(record.buttons).toBeUndefined();
   });
 
@@ -390,7 +411,9 @@ describe('the life of an order', () => {
     const advance = () => sandbox.call('POST', `/sandbox/orders/${id}/advance`);
     await accept(id);
     expect((await advance()).statusCode).toBe(409); // waits for the payment
-    await pay(id, 'pay_FullOrPart0001');
+    await pay(id, 'pay_PartPayment003');
+    expect((await advance()).statusCode).toBe(409); // waits for the balance
+    await pay(id, 'pay_BalancePaid003');
     expect((await advance()).json().data).toEqual(expect.objectContaining({ stage: 'placed' }));
     expect(approvedSteps(await detailData(id))).toContain('Placed');
     expect((await advance()).json().data).toEqual(expect.objectContaining({ stage: 'delivered' }));

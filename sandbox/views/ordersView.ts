@@ -52,7 +52,7 @@ export function statusText(order: OrderRecord, viewpoint: Viewpoint, now: number
     },
     'part-paid': {
       buyer: `Part paid: ${balance} still due`,
-      earner: `Part paid: place the order at ${store}`,
+      earner: `Part paid: ${balance} still due from the buyer`,
     },
     paid: {
       buyer: `Paid: the earner is placing it at ${store}`,
@@ -90,7 +90,8 @@ function orderStates(order: OrderRecord): OrderDetailRecord['order_states'] {
     true,
     true,
     order.earner !== null,
-    order.payments.length > 0,
+    // Paid means paid in full: the earner places the order only then.
+    amountPaid(order) >= order.quote.buyerPays,
     order.stage === 'placed' || order.stage === 'delivered',
     order.stage === 'delivered',
   ];
@@ -130,17 +131,12 @@ function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailR
     };
   }
   if (due) {
-    // After a part payment only the balance is offered, on both cards.
+    // After a part payment the balance is the one thing left to pay: one option.
     return {
       partial_payment: {
         label: 'Balance Due',
         value: formatRupees(due.balance),
         sub_label: `${formatRupees(paid)} paid so far`,
-        raw_value: due.balance,
-      },
-      full_payment: {
-        label: 'Balance Due',
-        value: formatRupees(due.balance),
         raw_value: due.balance,
       },
     };
@@ -158,13 +154,20 @@ function earnerPayment(order: OrderRecord, now: number): NonNullable<OrderDetail
   const card = cardOfOffer(offerOfOrder(order)).name;
   const paid = formatRupees(amountPaid(order));
   const total = formatRupees(order.quote.buyerPays);
+  const due = formatRupees(order.quote.buyerPays - amountPaid(order));
   switch (orderStatus(order, now)) {
     case 'accepted':
-      return { info: 'Waiting for the buyer to pay. Place the order once a payment has come in.' };
+      return { info: 'Waiting for the buyer to pay. Place the order once it is paid in full.' };
     case 'part-paid':
+      // Placing it now would put the whole price on the earner's card for money not yet in.
+      return {
+        info:
+          `The buyer has paid ${paid} of ${total}: ${due} is still due. ` +
+          `Place the order at ${store} once it is paid in full.`,
+      };
     case 'paid':
       return {
-        info: `The buyer has paid ${paid} of ${total}. Place the order at ${store} with your ${card}.`,
+        info: `The buyer has paid ${total} in full. Place the order at ${store} with your ${card}.`,
       };
     case 'placed':
       return { info: `Placed at ${store}. Your payout follows once it is delivered.` };
