@@ -208,6 +208,7 @@ describe('Login', () => {
     expect(stored.mock.calls).toEqual([
       ['loggedIn', '1'],
       ['token', 'tok-1'],
+      ['signInMobile', '9876543210'],
       ['profile', JSON.stringify(PROFILE)],
       ['bankAccount', JSON.stringify(BANK)],
     ]);
@@ -292,6 +293,18 @@ describe('Login', () => {
     expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
     expect(api.verifyOTPAndLogin).not.toHaveBeenCalled();
     expect(api.saveUserCards).not.toHaveBeenCalled();
+  });
+
+  it('keeps the number the last code went to, for the checkout', async () => {
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 'tok-3' }));
+    const { user } = await renderLogin();
+    await openCodePage(user);
+    await user.press(screen.getByRole('button', { name: 'EDIT NUMBER' }));
+    await user.clear(numberField());
+    await openCodePage(user, '9123456780');
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await waitFor(async () => expect(await AppUtils.getSignInMobile()).toBe('9123456780'));
   });
 
   it('keeps the code and the buttons after "Edit Number", and "Resend" asks again', async () => {

@@ -28,7 +28,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
-import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from './phoneNumber';
+import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
@@ -71,6 +71,8 @@ async function sendStoredCardChoice() {
 export function Login({ navigation }: Props) {
   const [mobileNumber, setMobileNumber] = useState('');
   const [otp, setOtp] = useState('');
+  // The number the last code went to: the code signs in that number, whatever is typed since.
+  const [codeNumber, setCodeNumber] = useState('');
   const [showError, setShowError] = useState(false);
   const [page, setPage] = useState(NUMBER_PAGE);
   const backend = useBackendCall();
@@ -103,7 +105,9 @@ export function Login({ navigation }: Props) {
       send: () => BackendApi.requestOtp(`91${mobileNumber}`),
       pick: (body) => (otpWasSent(body) ? true : undefined),
     });
-    if (result?.kind === 'ok') showPage(CODE_PAGE);
+    if (result?.kind !== 'ok') return;
+    setCodeNumber(mobileNumber);
+    showPage(CODE_PAGE);
   };
 
   const checkOtpInput = (code: string) => {
@@ -126,6 +130,8 @@ export function Login({ navigation }: Props) {
     const session = result.value;
     void AppUtils.markLoggedIn();
     void AppUtils.setToken(session.token);
+    // The checkout's contact: the number the user proved is theirs.
+    void AppUtils.saveSignInMobile(codeNumber);
     if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
     if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
     // A payment kept while the session had ended goes out now, with the new token (the store
