@@ -1,6 +1,6 @@
 /** An order as the orders list and the order detail show it, to its buyer or its earner. */
 import type { Order, OrderDetailRecord, PriceRow } from '../../src/api/records';
-import { displayName } from '../accounts';
+import { displayName, hasPayoutDetails } from '../accounts';
 import { optionLabels } from '../data/catalogue';
 import { cardOfOffer } from '../data/offers';
 import { storeById } from '../data/stores';
@@ -149,7 +149,11 @@ function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailR
   return { info: `Paid in full: ${formatRupees(total)}. ${after[status] ?? ''}`.trim() };
 }
 
-function earnerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailRecord['payment']> {
+function earnerPayment(
+  order: OrderRecord,
+  earner: UserRecord,
+  now: number,
+): NonNullable<OrderDetailRecord['payment']> {
   const store = storeById(order.storeId).name;
   const card = cardOfOffer(offerOfOrder(order)).name;
   const paid = formatRupees(amountPaid(order));
@@ -172,7 +176,9 @@ function earnerPayment(order: OrderRecord, now: number): NonNullable<OrderDetail
     case 'placed':
       return { info: `Placed at ${store}. Your payout follows once it is delivered.` };
     default:
-      return { info: `Delivered. ${total} is paid out to your bank account or UPI ID.` };
+      return hasPayoutDetails(earner)
+        ? { info: `Delivered. ${total} is paid out to your bank account or UPI ID.` }
+        : { info: `Delivered. ${total} is paid out once you add your bank account or UPI ID.` };
   }
 }
 
@@ -186,7 +192,8 @@ export function orderDetail(
   const viewpoint: Viewpoint = order.buyer === viewer.mobile ? 'buyer' : 'earner';
   const product = productOfOrder(order);
   const card = cardOfOffer(offerOfOrder(order));
-  const payment = viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, now);
+  const payment =
+    viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, viewer, now);
   const record: OrderDetailRecord = {
     order_meta: {
       number: orderNumber(order),
@@ -214,6 +221,7 @@ export function orderDetail(
     status: statusText(order, viewpoint, now),
   };
   if (viewpoint === 'earner' && buyer) record.buyer_name = displayName(buyer);
+  if (viewpoint === 'earner') record.payout_details = { missing: !hasPayoutDetails(viewer) };
   const buttons: NonNullable<OrderDetailRecord['buttons']> = {};
   if (payment.partial_payment) buttons.pay = { text: PAY_NOW };
   // A buyer may ask for an order to be called off until money has moved; the app sends them to

@@ -70,7 +70,8 @@ export type AppStackParamList = {
   CreateOrder: { url?: string } | undefined;
   AppWebview: { url?: string; showButton?: boolean } | undefined;
   DeliveryScreen: { data: OfferButton; response: OrderTemplate };
-  Congratulation: { id: OrderId; message: string };
+  /** `payoutMissing`: an earner who accepted has no payout details yet, and is asked for them. */
+  Congratulation: { id: OrderId; message: string; payoutMissing?: boolean };
   MyProfile: undefined;
   OrderDetail: { orderId?: OrderId } | undefined;
   BankPage: undefined;

@@ -7,4 +7,7 @@ export const Messages = {
   CARDS_SAVED: 'Cards Successfully Saved',
   LOGGED_IN: 'Logged In Successfully',
   SESSION_ENDED: 'Your session has ended. Please sign in again',
+  /** To an earner whose account has nowhere to pay a reward to. */
+  PAYOUT_MISSING: 'Add your bank account or UPI ID, so that your reward can be paid out.',
+  ADD_PAYOUT: 'Add bank account or UPI ID',
 } as const;

@@ -1,5 +1,5 @@
 import { isRecord } from '../../api/answerChecks';
-import type { BankAccount, LabelValue } from '../../api/records';
+import { IFSC_PATTERN, UPI_PATTERN, type BankAccount, type LabelValue } from '../../api/records';
 import { limitLength, type TextShaper } from '../../components/fieldState';
 import { fieldText } from './fieldRecord';
 
@@ -49,12 +49,6 @@ function accountGiven(record: BankAccount): boolean {
 export function lacksBank(record: BankAccount): boolean {
   return accountGiven(record) && fieldText(record, 'bank_id').trim() === '';
 }
-
-/** An IFSC code: four letters for the bank, a 0, and six letters or digits for the branch. */
-export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-
-/** A UPI ID (VPA): a name, "@" and the handle of the app or bank that keeps it. */
-export const UPI_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z][A-Za-z0-9]+$/;
 
 /** The payout's text fields are the inputs' own fifty characters long at most. */
 const PAYOUT_FIELD_LENGTH = 50;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { orderAccepted } from '../../api/answerChecks';
+import { orderAccepted, payoutMissingAfterAccept } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { OrderRequestItem } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
@@ -21,6 +21,8 @@ export interface OrderRequestCardProps {
   item: OrderRequestItem;
   /** Told when the order can no longer be taken: the page loads its requests again. */
   onGone?: () => void;
+  /** Told when the back end took the accept: the page's list no longer holds the request. */
+  onAccepted?: () => void;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function OrderRequestCard({
   navigation,
   item,
   onGone,
+  onAccepted,
   testID = 'order-request',
 }: OrderRequestCardProps) {
   // One accept at a time: the button turns while it runs and takes no second press.
@@ -51,7 +54,8 @@ export function OrderRequestCard({
       offlineMessage: Messages.NO_INTERNET,
       failureMessage: (failure) => (isOrderGone(failure) ? HomeTexts.ORDER_GONE : undefined),
       send: () => BackendApi.acceptOrder(item.order_id),
-      pick: (body) => (orderAccepted(body) ? true : undefined),
+      pick: (body) =>
+        orderAccepted(body) ? { payoutMissing: payoutMissingAfterAccept(body) } : undefined,
     });
     if (result?.kind === 'failed' && isOrderGone(result)) {
       setGoneItem(item);
@@ -59,9 +63,12 @@ export function OrderRequestCard({
       return;
     }
     if (result?.kind !== 'ok') return;
+    onAccepted?.();
     navigate(navigation, RouteNames.CONGRATULATION, {
       id: item.order_id,
       message: HomeTexts.ORDER_ACCEPTED,
+      // An earner with nowhere to be paid out to is asked for it now, not at delivery.
+      ...(result.value.payoutMissing ? { payoutMissing: true } : {}),
     });
   };
 
