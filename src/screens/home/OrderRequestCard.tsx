@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { orderAccepted, payoutMissingAfterAccept } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
@@ -8,6 +8,8 @@ import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { AppSmallButton } from '../../components/AppSmallButton';
 import { AppText } from '../../components/AppText';
+import { RemotePicture } from '../../components/RemotePicture';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall, type CallFailed } from '../useBackendCall';
@@ -75,15 +77,17 @@ export function OrderRequestCard({
   return (
     <View style={[sectionStyles.card, styles.card]} testID={testID}>
       <View style={styles.top}>
-        <Image
-          source={{ uri: shownText(item.card_logo) }}
+        <RemotePicture
+          address={item.card_logo}
+          standIn={SamplePictures.bankLogo}
           style={sectionStyles.logo}
           resizeMode="contain"
+          testID={`${testID}-card-logo`}
         />
         <AppText title={shownText(item.expiry)} style={styles.expiry} />
       </View>
       <View style={[sectionStyles.columns, styles.body]}>
-        <ProductPictures storeLogo={item.store_logo} image={item.image_url} />
+        <ProductPictures storeLogo={item.store_logo} image={item.image_url} testID={testID} />
         <View style={sectionStyles.right}>
           <AppText
             title={shownText(item.description)}
