@@ -54,8 +54,12 @@ export const HOME_TAB_ORDER = [
   RouteNames.ACCOUNT,
 ] as const;
 
+/** The two pages of the HOME tab. */
+export type HomePage = 'save' | 'earn';
+
 export type HomeTabParamList = {
-  Home: undefined;
+  /** `page`: the page the tab opens on; SAVE unless given. */
+  Home: { page?: HomePage } | undefined;
   Orders: undefined;
   Messages: undefined;
   Account: undefined;
@@ -66,7 +70,8 @@ export type AppStackParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   OnBoarding: undefined;
   CardsScreen: { isFromProfile?: boolean } | undefined;
-  Login: undefined;
+  /** `homePage`: the home tabs' page the sign-in lands on; SAVE unless given. */
+  Login: { homePage?: HomePage } | undefined;
   CreateOrder: { url?: string } | undefined;
   AppWebview: { url?: string; showButton?: boolean } | undefined;
   DeliveryScreen: { data: OfferButton; response: OrderTemplate };

@@ -220,6 +220,30 @@ describe('Login', () => {
     await expect(AppUtils.getToken()).resolves.toBe('tok-1');
   });
 
+  it('lands on the EARN page when the user came to earn', async () => {
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 'tok-4' }));
+    const user = userEvent.setup();
+    const dispatch = jest.fn();
+    await render(
+      <Login
+        navigation={{ dispatch } as never}
+        route={{ key: 'l', name: 'Login', params: { homePage: 'earn' } }}
+      />,
+    );
+    await openCodePage(user);
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith({
+        type: 'RESET',
+        payload: {
+          index: 0,
+          routes: [{ name: 'Home', params: { screen: 'Home', params: { page: 'earn' } } }],
+        },
+      }),
+    );
+  });
+
   it('sends a payment kept while signed out once the new session is stored', async () => {
     const kept = { orderId: 100007, paymentId: 'pay_KeptSignedOut1', amount: 5600 };
     await AsyncStorage.setItem('pendingPayments', JSON.stringify([kept]));

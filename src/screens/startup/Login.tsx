@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { resendPendingPayments } from '../../api/paymentOutbox';
-import { navigate } from '../../app/navigation';
+import { navigate, routeParams } from '../../app/navigation';
 import { enterHome } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
@@ -68,7 +68,9 @@ async function sendStoredCardChoice() {
 }
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
-export function Login({ navigation }: Props) {
+export function Login({ navigation, route }: Props) {
+  // The earner who came by the cards screen lands on the EARN page.
+  const [{ homePage }] = useState(() => routeParams(route));
   const [mobileNumber, setMobileNumber] = useState('');
   const [otp, setOtp] = useState('');
   // The number the last code went to: the code signs in that number, whatever is typed since.
@@ -139,7 +141,7 @@ export function Login({ navigation }: Props) {
     void resendPendingPayments();
     AppUtils.showSnackBar(Messages.LOGGED_IN);
     // A link or share that came while signed out opens now, above the home tabs.
-    enterHome(navigation);
+    enterHome(navigation, homePage === 'earn' ? 'earn' : undefined);
   };
 
   const handleOtpButton = () => {
