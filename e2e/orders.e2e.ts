@@ -18,6 +18,7 @@ import {
   snackbarText,
   waitOnScreen,
 } from './journeys';
+import { formatRupees } from '../sandbox/pricing';
 import { addFault, apiGet, loggedRequests, payElsewhere, signInElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
@@ -242,7 +243,7 @@ async function partPaidElsewhere(): Promise<{ id: number; part: number; total: n
   return { id: waiting.id, part, total };
 }
 
-const rupees = (amount: number) => `\u20b9${amount.toLocaleString('en-IN')}`;
+const rupees = formatRupees;
 const PAID_STEP = 3;
 
 describe('an order paid in part', () => {
@@ -256,8 +257,9 @@ describe('an order paid in part', () => {
     await waitOnScreen(page, 'payment-options', 10000);
     expect(await inDetail(page, 'payment-full').count()).toBe(0);
     const balance = inDetail(page, 'payment-partial');
-    await expect(balance.textContent()).resolves.toBe(
-      `Balance Due${rupees(total - part)}${rupees(part)} paid so far`,
+    // The badge's check is a glyph of the icon font, before the option's texts.
+    await expect(balance.textContent()).resolves.toMatch(
+      new RegExp(`Balance Due${rupees(total - part)}${rupees(part)} paid so far$`),
     );
     expect(await balance.getAttribute('aria-checked')).toBe('true');
     const dot = inDetail(page, `order-step-${PAID_STEP}-dot`);
@@ -338,7 +340,9 @@ describe('a payment the back end refused for good', () => {
     await waitOnScreen(page, 'congratulation-message', 10000);
 
     // The detail opened after the confirmation shows the refusal, with the id to give support.
-    await waitOnScreen(page, 'payment-kept-0', 15000);
+    await byTestId(page, 'payment-kept-0').waitFor({ timeout: 15000 });
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'payment-kept-0');
     const [sent] = await checkPaidCalls();
     expect(sent?.status).toBe(409);
     const paymentId = sent?.body?.payment_id ?? '';
@@ -359,11 +363,13 @@ describe('a payment the back end refused for good', () => {
     await waitOnScreen(page, 'web-view-screen');
     await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(/\/contact$/);
     await tap(page, byTestId(page, 'address-bar-back'));
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'payment-kept-0');
 
     // A new start and the detail opening again send nothing: the refusal stays on the order.
     await page.reload();
     await waitOnScreen(page, 'order-detail-content', 15000);
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'payment-kept-0');
     await expect(inDetail(page, 'payment-kept-0-id').textContent()).resolves.toBe(
       `Payment ID: ${paymentId}`,
