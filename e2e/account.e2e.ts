@@ -136,6 +136,117 @@ describe('my profile', () => {
   });
 });
 
+describe('contact details that can be right', () => {
+  it('refuses a mobile and an e-mail that cannot be right, each with its message', async () => {
+    const { page } = await openFreshApp();
+    await signedIn(page, PRIYA.mobile);
+    await openAccount(page, PRIYA.firstName);
+    await tap(page, byTestId(page, 'account-edit-profile'));
+    await waitOnScreen(page, 'profile-mobile');
+
+    // Letters never reach the number field; nine digits and an address without a domain are
+    // refused before anything is sent.
+    await byTestId(page, 'profile-mobile').fill('abc');
+    expect(await valueOf(page, 'profile-mobile')).toBe('');
+    await byTestId(page, 'profile-mobile').fill('987654321');
+    await byTestId(page, 'profile-email').fill('priya@example');
+    await tap(page, byTestId(page, 'profile-update'));
+    await waitOnScreen(page, 'profile-mobile-error');
+    await expect(byTestId(page, 'profile-mobile-error').textContent()).resolves.toBe(
+      'Enter your 10-digit mobile number',
+    );
+    await expect(byTestId(page, 'profile-email-error').textContent()).resolves.toBe(
+      'Enter an e-mail address such as name@example.com',
+    );
+    await screenshot(page, 'account-5-contact-refused');
+    expect(await savesOf('profile')).toEqual([]);
+
+    // A number pasted with +91 takes the sign-in's rule; a slow save, tapped twice, goes once.
+    await byTestId(page, 'profile-mobile').fill('+91 91234 00000');
+    expect(await valueOf(page, 'profile-mobile')).toBe('9123400000');
+    expect(await isOnScreen(byTestId(page, 'profile-mobile-error'))).toBe(false);
+    await byTestId(page, 'profile-email').fill('priya.s@example.in');
+    await addFault({ method: 'PATCH', path: '/users/me', delay_ms: 1500, times: 1 });
+    await tap(page, byTestId(page, 'profile-update'));
+    await tap(page, byTestId(page, 'profile-update')).catch(() => undefined);
+    await accountNameIs(page, PRIYA.firstName);
+    await expect(byTestId(page, 'account-mobile').textContent()).resolves.toBe('9123400000');
+    expect(await savesOf('profile')).toHaveLength(1);
+
+    // The checkout's contact is the number Priya signed in with, its e-mail the profile's.
+    await tap(page, byTestId(page, 'tab-Orders'));
+    const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
+    await waitUntil(
+      async () =>
+        (await statuses.allTextContents()).some((text) => text.startsWith('Accepted by an')),
+      async () => `the orders say ${JSON.stringify(await statuses.allTextContents())}`,
+      10000,
+    );
+    const index = (await statuses.allTextContents()).findIndex((text) =>
+      text.startsWith('Accepted by an'),
+    );
+    await tap(page, byTestId(page, `order-requested-${index}-button`));
+    const pay = byTestId(page, 'order-pay');
+    await waitOnScreen(page, 'order-detail-content', 10000);
+    await pay.scrollIntoViewIfNeeded();
+    await tap(page, pay);
+    await waitOnScreen(page, 'payment-card', 10000);
+    await byTestId(page, 'payment-card').fill('4111111111111111');
+    await byTestId(page, 'payment-name').fill('Priya Sharma');
+    await byTestId(page, 'payment-expiry').pressSequentially('0839');
+    await byTestId(page, 'payment-cvv').fill('123');
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-contact');
+    await expect(byTestId(page, 'checkout-contact').textContent()).resolves.toBe(PRIYA.mobile);
+    await expect(byTestId(page, 'checkout-email').textContent()).resolves.toBe(
+      'priya.s@example.in',
+    );
+    await screenshot(page, 'account-5-checkout-contact');
+    await tap(page, byTestId(page, 'checkout-decline'));
+    await tap(page, byTestId(page, 'alert-ok'));
+    await waitOnScreen(page, 'payment-confirm');
+  });
+});
+
+describe('payout details that can be paid', () => {
+  it('checks the IFSC code and the UPI ID before sending, and keeps the code in capitals', async () => {
+    const { page } = await openFreshApp();
+    await signedIn(page, ARJUN.mobile);
+    await openAccount(page, ARJUN.firstName);
+    await tap(page, byTestId(page, 'account-bank'));
+    await waitOnScreen(page, 'bank-ifsc_code');
+
+    await byTestId(page, 'bank-ifsc_code').fill('icic-393');
+    await byTestId(page, 'bank-upi_code').fill('arjun.okicici');
+    await tap(page, byTestId(page, 'bank-update'));
+    await waitOnScreen(page, 'bank-ifsc_code-error');
+    await expect(byTestId(page, 'bank-ifsc_code-error').textContent()).resolves.toBe(
+      'Enter the IFSC code of your branch, such as SBIN0001234',
+    );
+    await expect(byTestId(page, 'bank-upi_code-error').textContent()).resolves.toBe(
+      'Enter a UPI ID such as name@okaxis',
+    );
+    await byTestId(page, 'bank-upi_code').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-6-payout-refused');
+    expect(await savesOf('bank_account')).toEqual([]);
+
+    // Typed in small letters, the code shows and goes out in capitals.
+    await tap(page, byTestId(page, 'bank-ifsc_code'));
+    await byTestId(page, 'bank-ifsc_code').fill('');
+    await page.keyboard.type('icic0000393', { delay: 20 });
+    expect(await valueOf(page, 'bank-ifsc_code')).toBe('ICIC0000393');
+    expect(await isOnScreen(byTestId(page, 'bank-ifsc_code-error'))).toBe(false);
+    await byTestId(page, 'bank-upi_code').fill('arjun.m@okicici');
+    await tap(page, byTestId(page, 'bank-update'));
+    await snackbarSays(page, 'Bank details saved');
+    await accountNameIs(page, ARJUN.firstName);
+    const [saved] = await savesOf('bank_account');
+    expect(saved?.ifsc_code?.value).toBe('ICIC0000393');
+    expect(saved?.upi_code?.value).toBe('arjun.m@okicici');
+    expect((await storedRecord(page, 'secure:bankAccount')).ifsc_code?.value).toBe('ICIC0000393');
+  });
+});
+
 describe('bank account', () => {
   it('saves the payout record with the bank by its name, and refuses a differing confirmation', async () => {
     const { page } = await openFreshApp();
@@ -169,6 +280,7 @@ describe('bank account', () => {
     expect(await isOnScreen(byTestId(page, 'bank-account_number_confirmation-error'))).toBe(false);
     await screenshot(page, 'account-2-bank-filled');
     await tap(page, byTestId(page, 'bank-update'));
+    await snackbarSays(page, 'Bank details saved');
     await accountNameIs(page, ARJUN.firstName);
 
     const expected = withValues(before, {

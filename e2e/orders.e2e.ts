@@ -7,15 +7,19 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, isOnScreen, screenshot, tap, waitAtRest, waitUntil } from './browser';
 import {
+  ARJUN,
   PRIYA,
   freshAppPerJourney,
   openLogin,
+  otp,
+  pullDown,
   signIn,
   snackbarSays,
   snackbarText,
   waitOnScreen,
 } from './journeys';
-import { addFault, loggedRequests } from './sandbox';
+import { formatRupees } from '../sandbox/pricing';
+import { addFault, apiGet, loggedRequests, payElsewhere, signInElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -213,6 +217,104 @@ describe('the orders tab', () => {
   });
 });
 
+interface Options {
+  partial_payment?: { raw_value: number };
+  full_payment?: { raw_value: number };
+}
+
+/**
+ * Priya, on another phone, pays the part payment of her order that waits for it; resolves with the
+ * order and the amounts.
+ */
+async function partPaidElsewhere(): Promise<{ id: number; part: number; total: number }> {
+  const token = await signInElsewhere(PRIYA.mobile, otp());
+  const { data: orders } = (await apiGet('/orders?type=requested', token)) as {
+    data: { id: number; status: string }[];
+  };
+  const waiting = orders.find((order) => order.status.startsWith('Accepted by an earner'));
+  if (!waiting) throw new Error('Priya has no order that waits for her payment');
+  const { data } = (await apiGet(`/orders/${waiting.id}`, token)) as {
+    data: { payment?: Options };
+  };
+  const part = data.payment?.partial_payment?.raw_value;
+  const total = data.payment?.full_payment?.raw_value;
+  if (part === undefined || total === undefined) throw new Error('The order offers no options');
+  await payElsewhere(waiting.id, part, token);
+  return { id: waiting.id, part, total };
+}
+
+const rupees = formatRupees;
+const PAID_STEP = 3;
+
+describe('an order paid in part', () => {
+  it('offers the buyer the balance as its one option, and is not yet "Paid"', async () => {
+    const { page } = await openFreshApp();
+    const { part, total } = await partPaidElsewhere();
+    await signInAsPriya(page);
+    await openOrders(page);
+    await waitOnScreen(page, 'order-requested-2', 10000);
+    await openDetailOf(page, 'Part paid');
+    await waitOnScreen(page, 'payment-options', 10000);
+    expect(await inDetail(page, 'payment-full').count()).toBe(0);
+    const balance = inDetail(page, 'payment-partial');
+    // The badge's check is a glyph of the icon font, before the option's texts.
+    await expect(balance.textContent()).resolves.toMatch(
+      new RegExp(`Balance Due${rupees(total - part)}${rupees(part)} paid so far$`),
+    );
+    expect(await balance.getAttribute('aria-checked')).toBe('true');
+    const dot = inDetail(page, `order-step-${PAID_STEP}-dot`);
+    await expect(inDetail(page, `order-step-${PAID_STEP}`).textContent()).resolves.toBe('Paid');
+    expect(await backgroundOf(dot)).toBe(GREY);
+    await byTestId(page, 'order-pay').scrollIntoViewIfNeeded();
+    await screenshot(page, 'orders-5-part-paid-buyer');
+  });
+
+  it('tells the earner what is still due, and to place the order once it is paid in full', async () => {
+    const { page } = await openFreshApp();
+    const { id, part, total } = await partPaidElsewhere();
+    await openLogin(page);
+    await signIn(page, ARJUN.mobile);
+    await openOrders(page);
+    await showPage(page, 'fulfilled');
+    const fulfilled = byTestId(page, 'orders-list-fulfilled');
+    const statusLines = fulfilled.locator('[data-testid$="-status"]');
+    await waitUntil(
+      async () => (await statusLines.allTextContents()).some((text) => text.startsWith('Part')),
+      async () => `Arjun's orders say ${JSON.stringify(await statusLines.allTextContents())}`,
+      10000,
+    );
+    const statusTexts = await statusLines.allTextContents();
+    const index = statusTexts.findIndex((text) => text.startsWith('Part'));
+    expect(statusTexts[index]).toBe(`Part paid: ${rupees(total - part)} still due from the buyer`);
+    await tap(page, byTestId(page, `order-fulfilled-${index}-button`));
+    await waitOnScreen(page, 'order-detail-content', 10000);
+    const info = inDetail(page, 'payment-info');
+    await info.scrollIntoViewIfNeeded();
+    await expect(info.textContent()).resolves.toMatch(
+      new RegExp(
+        `^The buyer has paid ${rupees(part)} of ${rupees(total)}: ${rupees(total - part)} is ` +
+          'still due\\. Place the order at \\w+ once it is paid in full\\.$',
+      ),
+    );
+    expect(await backgroundOf(inDetail(page, `order-step-${PAID_STEP}-dot`))).toBe(GREY);
+    await screenshot(page, 'orders-5-part-paid-earner');
+
+    // The balance comes in from the buyer's phone; a pull shows the order paid in full.
+    await payElsewhere(id, total - part, await signInElsewhere(PRIYA.mobile, otp()));
+    await inDetail(page, 'order-number').scrollIntoViewIfNeeded();
+    await pullDown(page, byTestId(page, 'order-detail-content'));
+    await waitUntil(
+      async () =>
+        /in full\. Place the order at \w+ with your /.test((await info.textContent()) ?? ''),
+      async () => `the payment note says ${await info.textContent()}`,
+      10000,
+    );
+    expect(await backgroundOf(inDetail(page, `order-step-${PAID_STEP}-dot`))).toBe(GREEN);
+    await info.scrollIntoViewIfNeeded();
+    await screenshot(page, 'orders-5-paid-in-full-earner');
+  });
+});
+
 describe('a payment the back end refused for good', () => {
   it('is shown on the order with its payment id and the way to support, and never sent again', async () => {
     const { page } = await openFreshApp();
@@ -238,7 +340,9 @@ describe('a payment the back end refused for good', () => {
     await waitOnScreen(page, 'congratulation-message', 10000);
 
     // The detail opened after the confirmation shows the refusal, with the id to give support.
-    await waitOnScreen(page, 'payment-kept-0', 15000);
+    await byTestId(page, 'payment-kept-0').waitFor({ timeout: 15000 });
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'payment-kept-0');
     const [sent] = await checkPaidCalls();
     expect(sent?.status).toBe(409);
     const paymentId = sent?.body?.payment_id ?? '';
@@ -259,11 +363,13 @@ describe('a payment the back end refused for good', () => {
     await waitOnScreen(page, 'web-view-screen');
     await expect(byTestId(page, 'address-bar-address').inputValue()).resolves.toMatch(/\/contact$/);
     await tap(page, byTestId(page, 'address-bar-back'));
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'payment-kept-0');
 
     // A new start and the detail opening again send nothing: the refusal stays on the order.
     await page.reload();
     await waitOnScreen(page, 'order-detail-content', 15000);
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'payment-kept-0');
     await expect(inDetail(page, 'payment-kept-0-id').textContent()).resolves.toBe(
       `Payment ID: ${paymentId}`,

@@ -348,8 +348,9 @@ describe('paying for an accepted order', () => {
 
     // The detail opened after the confirmation says the payment is being confirmed and offers
     // no second one.
-    await waitOnScreen(page, 'payment-kept-0', 20000);
+    await byTestId(page, 'payment-kept-0').waitFor({ timeout: 20000 });
     await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'payment-kept-0');
     const lines = await noticeLines(page);
     expect(lines[0]).toBe(BEING_CONFIRMED);
     expect(lines[1]).toMatch(

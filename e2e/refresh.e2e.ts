@@ -24,7 +24,7 @@ import {
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, advanceOrder, apiGet, loggedRequests } from './sandbox';
+import { addFault, advanceOrder, apiGet, checkoutPayment, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -71,8 +71,18 @@ async function indicatorShown(page: Page, testId: string, shown = true): Promise
   );
 }
 
-/** Priya pays for an order from another phone, and the earner places it at the store. */
+/**
+ * Priya pays for an order in full from another phone, and the earner places it at the store (an
+ * earner places an order only once it is paid in full).
+ */
 async function payAndPlace(orderId: number): Promise<void> {
+  const token = await sessionToken();
+  const { data } = (await apiGet(`/orders/${orderId}`, token)) as {
+    data: { payment?: { full_payment?: { raw_value: number } } };
+  };
+  const total = data.payment?.full_payment?.raw_value;
+  if (total === undefined) throw new Error(`Order ${orderId} offers no full payment`);
+  const paymentId = await checkoutPayment(total);
   const response = await fetch(
     `${baseUrl().replace(/\/$/, '')}/api/v1/orders/${orderId}/check_paid`,
     {
@@ -80,9 +90,9 @@ async function payAndPlace(orderId: number): Promise<void> {
       headers: {
         ...JOURNEY_CALL_HEADERS,
         'content-type': 'application/json',
-        'session-id': await sessionToken(),
+        'session-id': token,
       },
-      body: JSON.stringify({ payment_id: 'pay_Refresh0Pull00' }),
+      body: JSON.stringify({ payment_id: paymentId }),
     },
   );
   if (!response.ok) throw new Error(`check_paid answered ${response.status}`);

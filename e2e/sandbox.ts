@@ -84,3 +84,40 @@ export async function advanceOrder(orderId: number): Promise<void> {
 export async function takeOrderElsewhere(orderId: number): Promise<void> {
   await control('POST', `/orders/${orderId}/take`);
 }
+
+/** A payment of that many rupees at the sandbox's checkout, as the buyer's phone makes one. */
+export async function checkoutPayment(rupees: number): Promise<string> {
+  const { payment_id } = (await control('POST', '/checkout/payments', {
+    amount: rupees * 100,
+  })) as { payment_id: string };
+  return payment_id;
+}
+
+async function apiSend(method: string, path: string, body: unknown, sessionId?: string) {
+  const response = await fetch(`${baseUrl()}/api/v1${path}`, {
+    method,
+    headers: {
+      ...JOURNEY_CALL_HEADERS,
+      'content-type': 'application/json',
+      ...(sessionId ? { 'session-id': sessionId } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** Signs a user in on "another phone" (the journey's own client); resolves with the token. */
+export async function signInElsewhere(mobile: string, code: string): Promise<string> {
+  await apiSend('POST', '/login', { mobile: `91${mobile}` });
+  const { token } = await apiSend('POST', '/sessions/verify_otp', { otp: code });
+  if (typeof token !== 'string') throw new Error('The sign-in answered no token');
+  return token;
+}
+
+/** The buyer pays that many rupees for an order from another phone. */
+export async function payElsewhere(orderId: number, rupees: number, buyerToken: string) {
+  const paymentId = await checkoutPayment(rupees);
+  await apiSend('PATCH', `/orders/${orderId}/check_paid`, { payment_id: paymentId }, buyerToken);
+}

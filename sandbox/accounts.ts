@@ -1,5 +1,11 @@
 /** Users' profile and payout records, as the app receives them at sign-in and sends them back. */
-import type { BankAccount, LabelValue, Profile } from '../src/api/records';
+import {
+  IFSC_PATTERN,
+  UPI_PATTERN,
+  type BankAccount,
+  type LabelValue,
+  type Profile,
+} from '../src/api/records';
 import { BANKS } from './data/banks';
 import type { UserRecord } from './state';
 
@@ -109,4 +115,20 @@ export function mergeFields<T extends object>(current: T, sent: Record<string, S
 export function displayName(user: UserRecord): string {
   const name = `${user.profile.first_name.value} ${user.profile.last_name.value}`.trim();
   return name || `+91 ${user.mobile}`;
+}
+
+const valueOf = (field: LabelValue | undefined) => String(field?.value ?? '').trim();
+
+/**
+ * Whether the user can be paid out: a UPI ID, or a bank account with its number, bank and IFSC
+ * code. A payout record half filled in is no more use than an empty one.
+ */
+export function hasPayoutDetails(user: UserRecord): boolean {
+  const record = user.bankAccount;
+  if (UPI_PATTERN.test(valueOf(record.upi_code))) return true;
+  return (
+    valueOf(record.account_number) !== '' &&
+    valueOf(record.bank_id) !== '' &&
+    IFSC_PATTERN.test(valueOf(record.ifsc_code))
+  );
 }

@@ -201,6 +201,8 @@ export function advanceOrder(
   }
   if (status === 'expired') return refuse(409, 'This order request has expired');
   if (status === 'accepted') return refuse(409, 'The order waits for the buyer to pay');
+  if (status === 'part-paid')
+    return refuse(409, 'The order waits for the buyer to pay the balance');
   const next = NEXT_STAGE[order.stage];
   if (!next) return refuse(409, 'The order has been delivered: it cannot move on');
   order.stage = next;

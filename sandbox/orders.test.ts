@@ -195,6 +195,69 @@ describe('asking for an order', () => {
   });
 });
 
+describe('an earner without payout details', () => {
+  let id: number;
+  beforeEach(async () => {
+    id = await placeRequest(sandbox, buyer);
+  });
+  const savePayout = (bank_account: Record<string, { value: string }>) =>
+    sandbox.call('PATCH', '/api/v1/users/me', { token: earner, body: { bank_account } });
+
+  it('is told so by the accept and by the order detail, until a UPI ID is saved', async () => {
+    expect((await accept(id)).json().payout_details).toEqual({ missing: true });
+    expect((await detailData(id, earner)).payout_details).toEqual({ missing: true });
+    // The buyer is never told about the earner's account.
+    expect((await detailData(id)).payout_details).toBeUndefined();
+
+    expect((await savePayout({ upi_code: { value: 'ravi@okaxis' } })).statusCode).toBe(200);
+    expect((await detailData(id, earner)).payout_details).toEqual({ missing: false });
+  });
+
+  it.each([
+    ['an account number alone', { account_number: { value: '50100123456789' } }, true],
+    [
+      'an account with a malformed IFSC code',
+      {
+        account_number: { value: '50100123456789' },
+        bank_id: { value: 'HDFC Bank' },
+        ifsc_code: { value: 'HDFC-240' },
+      },
+      true,
+    ],
+    [
+      'an account with its bank and IFSC code',
+      {
+        account_number: { value: '50100123456789' },
+        bank_id: { value: 'HDFC Bank' },
+        ifsc_code: { value: 'HDFC0000240' },
+      },
+      false,
+    ],
+    ['a malformed UPI ID', { upi_code: { value: 'ravi.okaxis' } }, true],
+  ])('with %s: missing %p', async (_case, fields, missing) => {
+    await savePayout(fields);
+    expect((await accept(id)).json().payout_details).toEqual({ missing });
+  });
+
+  it('reads at delivery that the reward waits for them to add one', async () => {
+    await accept(id);
+    const { full_payment: full } = (await detailData(id)).payment ?? {};
+    const made = await sandbox.call('POST', '/sandbox/checkout/payments', {
+      body: { amount: Number(full?.raw_value) * 100 },
+    });
+    await pay(id, made.json().data.payment_id);
+    await sandbox.call('POST', `/sandbox/orders/${id}/advance`);
+    await sandbox.call('POST', `/sandbox/orders/${id}/advance`);
+    expect((await detailData(id, earner)).payment?.info).toMatch(
+      /^Delivered\. ₹[\d,]+ is paid out once you add your bank account or UPI ID\.$/,
+    );
+    await savePayout({ upi_code: { value: 'ravi@okaxis' } });
+    expect((await detailData(id, earner)).payment?.info).toMatch(
+      /is paid out to your bank account or UPI ID\.$/,
+    );
+  });
+});
+
 describe('the life of an order', () => {
   let id: number;
   beforeEach(async () => {
@@ -205,7 +268,11 @@ describe('the life of an order', () => {
     expect((await detailData(id)).payment?.partial_payment).toBeUndefined();
     const accepted = await accept(id);
     expect(accepted.statusCode).toBe(200);
-    expect(accepted.json()).toEqual({ data: true, message: expect.any(String) });
+    expect(accepted.json()).toEqual({
+      data: true,
+      message: expect.any(String),
+      payout_details: { missing: true },
+    });
 
     const record = await detailData(id);
     expect(approvedSteps(record)).toEqual(['Requested', 'Approved', 'Accepted by an earner']);
@@ -231,16 +298,37 @@ describe('the life of an order', () => {
 
     expect((await pay(id, 'pay_PartPayment001')).statusCode).toBe(200);
     const afterPart = await detailData(id);
-    expect(afterPart.payment?.partial_payment?.raw_value).toBe(total - part);
-    expect(afterPart.payment?.full_payment?.raw_value).toBe(total - part);
-    expect(approvedSteps(afterPart)).toContain('Paid');
+    // One option: the balance, with what has been paid so far.
+    expect(afterPart.payment).toEqual({
+      partial_payment: {
+        label: 'Balance Due',
+        value: formatRupees(total - part),
+        sub_label: `${formatRupees(part)} paid so far`,
+        raw_value: total - part,
+      },
+    });
+    // A part payment is not "Paid": the earner places the order only once it is paid in full.
+    expect(approvedSteps(afterPart)).not.toContain('Paid');
     expect(afterPart.buttons).toEqual({ pay: { text: 'Pay Now' } });
+    const earnerView = await detailData(id, earner);
+    expect(approvedSteps(earnerView)).not.toContain('Paid');
+    expect(earnerView.payment?.info).toBe(
+      `The buyer has paid ${formatRupees(part)} of ${formatRupees(total)}: ` +
+        `${formatRupees(total - part)} is still due. Place the order at Amazon once it is paid in full.`,
+    );
+    expect((await listOf('fulfilled', earner)).find((order) => order.id === id)?.status).toBe(
+      `Part paid: ${formatRupees(total - part)} still due from the buyer`,
+    );
 
     expect((await pay(id, 'pay_BalancePaid001')).statusCode).toBe(200);
     const paidUp = await detailData(id);
     expect(paidUp.payment).toEqual({
       info: expect.stringContaining(`Paid in full: ${formatRupees(total)}`),
     });
+    expect(approvedSteps(paidUp)).toContain('Paid');
+    expect((await detailData(id, earner)).payment?.info).toMatch(
+      /^The buyer has paid ₹[\d,]+ in full\. Place the order at Amazon with your /,
+    );
     expect(paidUp.buttons).toBeUndefined();
     expect((await pay(id, 'pay_OneTooMany0001')).statusCode).toBe(409);
   });
@@ -342,7 +430,11 @@ describe('the life of an order', () => {
     expect(second.statusCode).toBe(409);
     expect(second.json()).toEqual({ error: expect.stringContaining('already') });
     // The first earner accepting again changes nothing and is not an error.
-    expect((await accept(id)).json()).toEqual({ data: true, message: expect.any(String) });
+    expect((await accept(id)).json()).toEqual({
+      data: true,
+      message: expect.any(String),
+      payout_details: { missing: true },
+    });
     expect((await listOf('fulfilled', earner)).map((order) => order.id)).toContain(id);
     expect((await listOf('fulfilled', stranger)).map((order) => order.id)).not.toContain(id);
   });
@@ -382,7 +474,7 @@ describe('the life of an order', () => {
     expect(record.product_details.list.map((row) => row.label)).toEqual(
       expect.arrayContaining(['You Pay With Your Card', 'Buyer Pays You', 'Your Reward']),
     );
-    expect(record.payment).toEqual({ info: expect.stringContaining('Place the order at Amazon') });
+    expect(record.payment).toEqual({ info: expect.stringContaining('once it is paid in full') });
     expect(record.buttons).toBeUndefined();
   });
 
@@ -390,7 +482,9 @@ describe('the life of an order', () => {
     const advance = () => sandbox.call('POST', `/sandbox/orders/${id}/advance`);
     await accept(id);
     expect((await advance()).statusCode).toBe(409); // waits for the payment
-    await pay(id, 'pay_FullOrPart0001');
+    await pay(id, 'pay_PartPayment003');
+    expect((await advance()).statusCode).toBe(409); // waits for the balance
+    await pay(id, 'pay_BalancePaid003');
     expect((await advance()).json().data).toEqual(expect.objectContaining({ stage: 'placed' }));
     expect(approvedSteps(await detailData(id))).toContain('Placed');
     expect((await advance()).json().data).toEqual(expect.objectContaining({ stage: 'delivered' }));

@@ -196,13 +196,44 @@ describe('the card save that goes with the code, before there is a token', () =>
     expect(await savedChoice(await verify())).toEqual([]);
   });
 
-  it("replaces a seed user's choice with the one sent at sign-in", async () => {
-    await sandbox.call('POST', '/api/v1/login', {
-      body: { mobile: `91${DEMO_BUYER.mobile}` },
-      client: CLIENT,
+  describe('adds to the cards the account holds, never in their place', () => {
+    const askSeedCode = () =>
+      sandbox.call('POST', '/api/v1/login', {
+        body: { mobile: `91${DEMO_EARNER.mobile}` },
+        client: CLIENT,
+      });
+    const held = [...DEMO_EARNER.cards].sort();
+
+    it.each([
+      ['before the verification', false],
+      ['just after the verification', true],
+    ])('when it comes %s', async (_case, late) => {
+      await askSeedCode();
+      const token = late ? await verify() : undefined;
+      const sent = await cardChoice(sandbox, ['axis-ace-credit']);
+      expect((await saveCards(sent)).statusCode).toBe(200);
+      expect(await savedChoice(token ?? (await verify()))).toEqual(
+        [...held, 'axis-ace-credit'].sort(),
+      );
     });
-    await saveCards(await cardChoice(sandbox, ['axis-ace-credit']));
-    expect(await savedChoice(await verify())).toEqual(['axis-ace-credit']);
+
+    it('a card marked there that the account holds stays once', async () => {
+      await askSeedCode();
+      await saveCards(await cardChoice(sandbox, [held[0] as string]));
+      expect(await savedChoice(await verify())).toEqual(held);
+    });
+
+    it('while the signed-in save of MY CARDS sets them, removals included', async () => {
+      await askSeedCode();
+      await saveCards(await cardChoice(sandbox, ['axis-ace-credit']));
+      const token = await verify();
+      const kept = [held[0] as string];
+      await sandbox.call('PATCH', '/api/v1/users/me', {
+        token,
+        body: { cards: await cardChoice(sandbox, kept) },
+      });
+      expect(await savedChoice(token)).toEqual(kept);
+    });
   });
 
   it('is what GET /cards shows that client before it signs in again', async () => {

@@ -5,8 +5,9 @@
  * GET /cards needs no session: without one it shows the choice last seen from the client. The
  * sign-in card save comes without a session too (the app sends it alongside the code, before it
  * has a token): a body carrying only `cards` is accepted from a client whose sign-in is under way
- * (a code asked for and still valid, or verified within SIGN_IN_CARD_WINDOW_MS), and the choice is
- * kept for the user of that sign-in.
+ * (a code asked for and still valid, or verified within SIGN_IN_CARD_WINDOW_MS), and the cards it
+ * marks are added to those the user of that sign-in holds. A signed-in save (MY CARDS) sets the
+ * user's cards to the ones it marks: that is where cards are removed.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -143,11 +144,12 @@ export async function accountRoutes(api: FastifyInstance, context: SandboxContex
           state.clientCards.set(clientKey, chosen);
           const signedIn =
             attempt.verifiedAt === null ? undefined : state.users.get(attempt.mobile);
-          if (signedIn) signedIn.cardIds = new Set(chosen);
+          // Added to the account's cards, never in their place (see verify_otp).
+          if (signedIn) signedIn.cardIds = new Set([...signedIn.cardIds, ...chosen]);
           else attempt.cardChoice = chosen;
         }
         return {
-          message: chosen ? 'Card choice kept for your sign-in' : 'No card choice to keep',
+          message: chosen ? 'Cards to add at your sign-in kept' : 'No card choice to keep',
           data: { cards: chosen ? cardSections(origin, chosen) : null },
         };
       }

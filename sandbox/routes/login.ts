@@ -101,7 +101,9 @@ export async function loginRoutes(api: FastifyInstance, context: SandboxContext)
         user = newUser(attempt.mobile);
         state.users.set(user.mobile, user);
       }
-      if (attempt.cardChoice) user.cardIds = new Set(attempt.cardChoice);
+      // Cards marked before signing in add to those the account holds: the phone could not show
+      // them, so leaving one unmarked there says nothing. Cards are removed on MY CARDS.
+      if (attempt.cardChoice) user.cardIds = new Set([...user.cardIds, ...attempt.cardChoice]);
       const token = newToken();
       state.sessions.set(token, user.mobile);
       const answer: VerifyOtpAnswer = {

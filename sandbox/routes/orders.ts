@@ -5,7 +5,8 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { OrderListType } from '../../src/api/records';
+import type { AcceptOrderAnswer, OrderListType } from '../../src/api/records';
+import { hasPayoutDetails } from '../accounts';
 import { originOf, type SandboxContext } from '../context';
 import { acceptOrder, amountPaid, createOrder, recordPayment } from '../orderLife';
 import { parseOrderTemplate } from '../orderTemplate';
@@ -113,9 +114,15 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
     async (request, reply) => {
       const order = findOrder(context.state, request.params.id, reply);
       if (!order) return reply;
-      const outcome = acceptOrder(order, userOf(request), context.now());
+      const earner = userOf(request);
+      const outcome = acceptOrder(order, earner, context.now());
       if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
-      return { data: true, message: ORDER_ACCEPTED_MESSAGE };
+      const answer: AcceptOrderAnswer = {
+        data: true,
+        message: ORDER_ACCEPTED_MESSAGE,
+        payout_details: { missing: !hasPayoutDetails(earner) },
+      };
+      return answer;
     },
   );
 

@@ -1,6 +1,6 @@
 /** An order as the orders list and the order detail show it, to its buyer or its earner. */
 import type { Order, OrderDetailRecord, PriceRow } from '../../src/api/records';
-import { displayName } from '../accounts';
+import { displayName, hasPayoutDetails } from '../accounts';
 import { optionLabels } from '../data/catalogue';
 import { cardOfOffer } from '../data/offers';
 import { storeById } from '../data/stores';
@@ -52,7 +52,7 @@ export function statusText(order: OrderRecord, viewpoint: Viewpoint, now: number
     },
     'part-paid': {
       buyer: `Part paid: ${balance} still due`,
-      earner: `Part paid: place the order at ${store}`,
+      earner: `Part paid: ${balance} still due from the buyer`,
     },
     paid: {
       buyer: `Paid: the earner is placing it at ${store}`,
@@ -90,7 +90,8 @@ function orderStates(order: OrderRecord): OrderDetailRecord['order_states'] {
     true,
     true,
     order.earner !== null,
-    order.payments.length > 0,
+    // Paid means paid in full: the earner places the order only then.
+    amountPaid(order) >= order.quote.buyerPays,
     order.stage === 'placed' || order.stage === 'delivered',
     order.stage === 'delivered',
   ];
@@ -130,17 +131,12 @@ function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailR
     };
   }
   if (due) {
-    // After a part payment only the balance is offered, on both cards.
+    // After a part payment the balance is the one thing left to pay: one option.
     return {
       partial_payment: {
         label: 'Balance Due',
         value: formatRupees(due.balance),
         sub_label: `${formatRupees(paid)} paid so far`,
-        raw_value: due.balance,
-      },
-      full_payment: {
-        label: 'Balance Due',
-        value: formatRupees(due.balance),
         raw_value: due.balance,
       },
     };
@@ -153,23 +149,36 @@ function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailR
   return { info: `Paid in full: ${formatRupees(total)}. ${after[status] ?? ''}`.trim() };
 }
 
-function earnerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailRecord['payment']> {
+function earnerPayment(
+  order: OrderRecord,
+  earner: UserRecord,
+  now: number,
+): NonNullable<OrderDetailRecord['payment']> {
   const store = storeById(order.storeId).name;
   const card = cardOfOffer(offerOfOrder(order)).name;
   const paid = formatRupees(amountPaid(order));
   const total = formatRupees(order.quote.buyerPays);
+  const due = formatRupees(order.quote.buyerPays - amountPaid(order));
   switch (orderStatus(order, now)) {
     case 'accepted':
-      return { info: 'Waiting for the buyer to pay. Place the order once a payment has come in.' };
+      return { info: 'Waiting for the buyer to pay. Place the order once it is paid in full.' };
     case 'part-paid':
+      // Placing it now would put the whole price on the earner's card for money not yet in.
+      return {
+        info:
+          `The buyer has paid ${paid} of ${total}: ${due} is still due. ` +
+          `Place the order at ${store} once it is paid in full.`,
+      };
     case 'paid':
       return {
-        info: `The buyer has paid ${paid} of ${total}. Place the order at ${store} with your ${card}.`,
+        info: `The buyer has paid ${total} in full. Place the order at ${store} with your ${card}.`,
       };
     case 'placed':
       return { info: `Placed at ${store}. Your payout follows once it is delivered.` };
     default:
-      return { info: `Delivered. ${total} is paid out to your bank account or UPI ID.` };
+      return hasPayoutDetails(earner)
+        ? { info: `Delivered. ${total} is paid out to your bank account or UPI ID.` }
+        : { info: `Delivered. ${total} is paid out once you add your bank account or UPI ID.` };
   }
 }
 
@@ -183,7 +192,8 @@ export function orderDetail(
   const viewpoint: Viewpoint = order.buyer === viewer.mobile ? 'buyer' : 'earner';
   const product = productOfOrder(order);
   const card = cardOfOffer(offerOfOrder(order));
-  const payment = viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, now);
+  const payment =
+    viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, viewer, now);
   const record: OrderDetailRecord = {
     order_meta: {
       number: orderNumber(order),
@@ -211,6 +221,7 @@ export function orderDetail(
     status: statusText(order, viewpoint, now),
   };
   if (viewpoint === 'earner' && buyer) record.buyer_name = displayName(buyer);
+  if (viewpoint === 'earner') record.payout_details = { missing: !hasPayoutDetails(viewer) };
   const buttons: NonNullable<OrderDetailRecord['buttons']> = {};
   if (payment.partial_payment) buttons.pay = { text: PAY_NOW };
   // A buyer may ask for an order to be called off until money has moved; the app sends them to

@@ -353,6 +353,7 @@ describe('the order calls', () => {
     expect(paid.headers[SESSION_HEADER]).toBe(buyerToken);
     const after = orderDetailFrom((await BackendApi.getOrderDetail(id)).data);
     expect(after?.payment?.partial_payment?.label).toBe('Balance Due');
+    expect(after?.payment?.full_payment).toBeUndefined();
   });
 
   it('asks for /orders/-1 and gets a failure', async () => {

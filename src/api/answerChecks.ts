@@ -348,11 +348,13 @@ function isOrderDetail(value: unknown): value is OrderDetailRecord {
     isRecord(product_details) &&
     hasTexts(product_details, ['store_logo', 'image_url', 'description']) &&
     listOf(isProductLine)(product_details.list) &&
+    isAbsentOr(product_details.product_url, isText) &&
     isRecord(delivery_details) &&
     hasTexts(delivery_details, DELIVERY_FIELDS) &&
     listOf(isOrderState)(value.order_states) &&
     isAbsentOr(value.payment, isPayment) &&
-    isAbsentOr(value.buttons, isButtons)
+    isAbsentOr(value.buttons, isButtons) &&
+    isAbsentOr(value.payout_details, isPayoutState)
   );
 }
 
@@ -363,6 +365,17 @@ export const orderDetailFrom = (
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
+
+function isPayoutState(value: unknown): boolean {
+  return isRecord(value) && isFlag(value.missing);
+}
+
+/**
+ * Whether the accept's answer says the earner has nowhere to be paid out to. Only an answer that
+ * says so in its shape counts: anything else asks for nothing.
+ */
+export const payoutMissingAfterAccept = (body: AcceptOrderAnswer | undefined): boolean =>
+  isRecord(body) && isPayoutState(body.payout_details) && body.payout_details?.missing === true;
 
 // ---- the product record of the order form --------------------------------------------------
 

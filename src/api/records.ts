@@ -233,6 +233,15 @@ export interface PaymentOption extends Open {
   raw_value: number | string;
 }
 
+/**
+ * Whether the user's account has somewhere to pay an earner's reward to: told to the earner of an
+ * order (the accept's answer, the order detail), so that they can add it in time.
+ */
+export interface PayoutDetailsState extends Open {
+  /** True while the account has neither a bank account nor a UPI ID to pay out to. */
+  missing: boolean;
+}
+
 export interface OrderDetailRecord extends Open {
   order_meta: OrderMeta;
   product_details: {
@@ -240,6 +249,8 @@ export interface OrderDetailRecord extends Open {
     image_url: string;
     description: string;
     list: { label: string; value: string; is_total?: boolean }[];
+    /** The product's page at its store, where the earner places the order. */
+    product_url?: string;
   } & Open;
   delivery_details: Record<DeliveryFieldName, string> & Open;
   order_states: ({ label: string; approved: boolean } & Open)[];
@@ -252,6 +263,8 @@ export interface OrderDetailRecord extends Open {
     pay?: { text: string } & Open;
     cancel?: { text: string } & Open;
   } & Open;
+  /** To the order's earner only. */
+  payout_details?: PayoutDetailsState;
 }
 
 // ---- account -------------------------------------------------------------------------------
@@ -277,6 +290,12 @@ export const BANK_ACCOUNT_FIELDS = [
   'ifsc_code',
   'upi_code',
 ] as const;
+
+/** An IFSC code: four letters for the bank, a 0, and six letters or digits for the branch. */
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+/** A UPI ID (VPA): a name, "@" and the handle of the app or bank that keeps it. */
+export const UPI_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z][A-Za-z0-9]+$/;
 
 export interface BankAccount extends Open {
   account_holder_name: LabelValue;
@@ -329,6 +348,7 @@ export interface OrderDetailAnswer extends Open {
 
 export interface AcceptOrderAnswer extends Open {
   data?: unknown;
+  payout_details?: PayoutDetailsState;
 }
 
 export type OrderListType = 'requested' | 'fulfilled';

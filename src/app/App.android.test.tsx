@@ -274,6 +274,11 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   expect(await storedSecret('bankAccount')).toContain('account_number');
   await inPlainStorageOnly(['token', 'bankAccount'], token);
 
+  // Signed in by way of "Go to Earn": the EARN page is the one in front.
+  await shows('earn-page', 10000);
+  expect(screen.queryByTestId('save-page')).toBeNull();
+  await press('tab-label-save');
+
   // A store tile opens the store in the web view, which is given the store's address as source.
   await press('store-tile-0', 10000);
   const view = (await shows('custom-web-view')).props as WebViewProps;
@@ -364,10 +369,13 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   ]);
   await shows('order-detail-content', 10000);
 
-  // The buyer signs in again and pays.
+  // The buyer signs in again and pays. Back on the home tabs, the EARN page loads again (the
+  // request it showed has been taken): the refused call signs the earner out.
   await control('DELETE', '/sandbox/sessions');
   await user.press(within(byId('order-detail')).getByTestId('app-header-back'));
-  await press('tab-Orders', 10000);
+  await shows('login-mobile', 10000);
+  const earnReloads = (await receivedAll()).filter((entry) => entry.path === '/home/earn');
+  expect(earnReloads.at(-1)?.status).toBe(401);
   await signIn(BUYER);
   const buyerToken = await storedSecret('token');
   expect([buyerToken === token, buyerToken === earnerToken]).toEqual([false, false]);

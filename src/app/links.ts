@@ -19,7 +19,7 @@ import {
   subscribeSharedText,
 } from '../platform/appLinks';
 import { navigationRef } from './navigationRef';
-import { RouteNames, type AnyNavigation, type AppStackParamList } from './routes';
+import { RouteNames, type AnyNavigation, type AppStackParamList, type HomePage } from './routes';
 import { markSignedIn, markSignedOut } from './session';
 
 export const APP_LINK_SCHEME = 'tamzo';
@@ -232,7 +232,7 @@ export function receiveLink(target: LinkTarget): void {
  * from the linked screen leads to the home tabs. The second step waits for the first to be shown,
  * which gives the web preview's history an entry for each.
  */
-export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
+export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>, page?: HomePage): void {
   markSignedIn();
   const target = takeHeldLink();
   if (target && target.name !== RouteNames.HOME) {
@@ -241,7 +241,11 @@ export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>): void {
       setTimeout(() => openOnTop(target), 0);
     });
   }
-  AppUtils.navigateTo(RouteNames.HOME, navigation);
+  AppUtils.navigateTo(
+    RouteNames.HOME,
+    navigation,
+    page ? { screen: RouteNames.HOME, params: { page } } : undefined,
+  );
   if (target?.name === RouteNames.HOME && target.notice) AppUtils.showSnackBar(target.notice);
 }
 

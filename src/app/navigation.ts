@@ -14,6 +14,7 @@ export type { AnyNavigation } from './routes';
 /** What a screen gets when it reads a parameter that was not passed. */
 export const ROUTE_PARAM_DEFAULTS = {
   CardsScreen: { isFromProfile: false },
+  Login: { homePage: 'save' },
   CreateOrder: { url: settings.defaultAmazonUrl },
   AppWebview: { url: settings.defaultFlipkartUrl, showButton: true },
   OrderDetail: { orderId: -1 },

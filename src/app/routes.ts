@@ -70,8 +70,12 @@ export const HOME_TAB_ORDER = [
   RouteNames.ACCOUNT,
 ] as const;
 
+/** The two pages of the HOME tab. */
+export type HomePage = 'save' | 'earn';
+
 export type HomeTabParamList = {
-  Home: undefined;
+  /** `page`: the page the tab opens on; SAVE unless given. */
+  Home: { page?: HomePage } | undefined;
   Orders: undefined;
   Messages: undefined;
   Account: undefined;
@@ -82,11 +86,13 @@ export type AppStackParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   OnBoarding: undefined;
   CardsScreen: { isFromProfile?: boolean } | undefined;
-  Login: undefined;
+  /** `homePage`: the home tabs' page the sign-in lands on; SAVE unless given. */
+  Login: { homePage?: HomePage } | undefined;
   CreateOrder: { url?: string } | undefined;
   AppWebview: { url?: string; showButton?: boolean } | undefined;
   DeliveryScreen: { data: OfferButton; response: OrderTemplate };
-  Congratulation: { id: OrderId; message: string };
+  /** `payoutMissing`: an earner who accepted has no payout details yet, and is asked for them. */
+  Congratulation: { id: OrderId; message: string; payoutMissing?: boolean };
   MyProfile: undefined;
   OrderDetail: { orderId?: OrderId } | undefined;
   BankPage: undefined;

@@ -19,11 +19,3 @@ export const SamplePictures: {
   product: sampleProduct,
   storeLogos: { amazon: amazonLogo, flipkart: flipkartLogo, snapdeal: snapdealLogo },
 };
-
-/** An image source for an address, or the stand-in when there is none. */
-export function pictureSource(
-  address: string | undefined,
-  standIn: ImageSourcePropType,
-): ImageSourcePropType {
-  return address ? { uri: address } : standIn;
-}

@@ -59,6 +59,7 @@ export const SESSION_KEYS = [
   StorageKeys.SAVE_PROFILE,
   StorageKeys.BANK_ACCOUNT,
   StorageKeys.LOGGED_IN,
+  StorageKeys.SIGN_IN_MOBILE,
 ] as const;
 
 async function clearSession(): Promise<void> {
@@ -117,6 +118,9 @@ export const AppUtils = {
   getProfile: () => read(StorageKeys.SAVE_PROFILE),
   saveBankAccount: (json: string) => write(StorageKeys.BANK_ACCOUNT, json),
   getBankAccount: () => read(StorageKeys.BANK_ACCOUNT),
+  /** The ten digits of the number the session was signed in with. */
+  saveSignInMobile: (tenDigits: string) => write(StorageKeys.SIGN_IN_MOBILE, tenDigits),
+  getSignInMobile: () => read(StorageKeys.SIGN_IN_MOBILE),
   clearSession,
   getPendingPayments,
   savePendingPayments,

@@ -8,6 +8,8 @@ export const StorageKeys = {
   BANK_ACCOUNT: 'bankAccount',
   UPI_ENABLED: 'upiEnabled',
   PENDING_PAYMENTS: 'pendingPayments',
+  /** The ten digits of the number the user signed in with: the checkout's contact. */
+  SIGN_IN_MOBILE: 'signInMobile',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -43,6 +45,7 @@ export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   StorageKeys.TOKEN,
   StorageKeys.BANK_ACCOUNT,
   StorageKeys.SELECTED_CARDS,
+  StorageKeys.SIGN_IN_MOBILE,
 ]);
 
 /** Stored text of a flag that is set. */

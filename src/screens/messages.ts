@@ -5,6 +5,11 @@ export const Messages = {
   /** The sign-in's own wording when a code is asked for offline. */
   NO_INTERNET_FOR_CODE: 'Not connected to Internet',
   CARDS_SAVED: 'Cards Successfully Saved',
+  /** The way to the cards screen from the account tab and the EARN page. */
+  MY_CARDS: 'MY CARDS',
   LOGGED_IN: 'Logged In Successfully',
   SESSION_ENDED: 'Your session has ended. Please sign in again',
+  /** To an earner whose account has nowhere to pay a reward to. */
+  PAYOUT_MISSING: 'Add your bank account or UPI ID, so that your reward can be paid out.',
+  ADD_PAYOUT: 'Add bank account or UPI ID',
 } as const;

@@ -18,7 +18,7 @@ import { BackendApi } from '../../api/BackendApi';
 import type { BankAccount, Profile } from '../../api/records';
 import { AppUtils } from '../../core/AppUtils';
 import { BankPage, BankPageTexts } from './BankPage';
-import { MyProfile } from './MyProfile';
+import { MyProfile, MyProfileTexts } from './MyProfile';
 
 jest.mock('../../api/BackendApi', () => ({
   BackendApi: { sendProfile: jest.fn(), sendBankAccount: jest.fn() },
@@ -67,12 +67,49 @@ const PROFILE: Profile = {
   mobile: { label: 'Mobile', value: '9876543210' },
 };
 
-// The profile has no checks: e-mail and mobile go out in whatever form they were typed.
+const EMAIL = MyProfileTexts.EMAIL_WRONG;
+const MOBILE = MyProfileTexts.MOBILE_WRONG;
+const NUMBER = '9876543210';
+
+// The names take any text; the e-mail must be able to be an address (or be left out), and the
+// mobile takes the sign-in's rule: ten digits from 6 to 9 on, a pasted +91 or 0 dropped.
 const PROFILE_CASES = [
   ...freeTextRow('first_name', 'Priya', 'Anna Maria', 'Mary-Jane'),
   ...freeTextRow('last_name', 'Sharma', 'De Souza', 'Rao-Iyer'),
-  ...freeTextRow('email', 'asha@example.com', 'asha rao@example.com', 'asha-rao@example.com'),
-  ...freeTextRow('mobile', 'nine eight seven', '+91 98765 43210', '98765-43210'),
+  ...fieldRow('email', {
+    letters: [typed('asha'), refused(EMAIL, 'asha')],
+    'too long': [typed('A'.repeat(LIMIT + 5)), refused(EMAIL, 'A'.repeat(LIMIT))],
+    'too short': [typed('a@b'), refused(EMAIL, 'a@b')],
+    'only spaces': [typed('   '), accepted('   ', '')],
+    'leading and trailing spaces': [
+      pasted('  asha@example.com  '),
+      accepted('  asha@example.com  ', 'asha@example.com'),
+    ],
+    'pasted with spaces': [pasted('asha rao@example.com'), refused(EMAIL, 'asha rao@example.com')],
+    'pasted with dashes': [pasted('asha-rao@example.com'), accepted('asha-rao@example.com')],
+    emoji: [pasted(EMOJI_RUN), refused(EMAIL, EMOJI_KEPT)],
+    'right-to-left text': [pasted(ARABIC), refused(EMAIL, ARABIC)],
+    '10,000 characters pasted': [
+      pasted('A'.repeat(TEN_THOUSAND)),
+      refused(EMAIL, 'A'.repeat(LIMIT)),
+    ],
+  }),
+  ...fieldRow('mobile', {
+    letters: [typed('nine eight seven'), refused(MOBILE, '')],
+    'too long': [typed('98765432109'), accepted(NUMBER)],
+    'too short': [typed('987654321'), refused(MOBILE, '987654321')],
+    'only spaces': [typed('   '), refused(MOBILE, '')],
+    'leading and trailing spaces': [pasted(`  ${NUMBER}  `), accepted(NUMBER)],
+    'pasted with spaces': [pasted('+91 98765 43210'), accepted(NUMBER)],
+    'pasted with dashes': [pasted('098765-43210'), accepted(NUMBER)],
+    emoji: [pasted('📱📱📱'), refused(MOBILE, '')],
+    'right-to-left text': [pasted('٩٨٧٦٥٤٣٢١٠'), refused(MOBILE, '')],
+    // Too long to be a number in any form: shown whole, and refused with the reason.
+    '10,000 characters pasted': [
+      pasted('9'.repeat(TEN_THOUSAND)),
+      refused(MOBILE, '9'.repeat(TEN_THOUSAND)),
+    ],
+  }),
 ];
 
 async function runCase(
@@ -128,6 +165,8 @@ const PAYOUT: BankAccount = {
 };
 
 const DIFFER = BankPageTexts.NUMBERS_DIFFER;
+const IFSC = BankPageTexts.IFSC_WRONG;
+const UPI = BankPageTexts.UPI_WRONG;
 
 /**
  * The confirmation against the stored account number: only its digits count, and they must be
@@ -162,8 +201,36 @@ const PAYOUT_CASES = [
   ...freeTextRow('account_holder_name', 'Priya Sharma', 'Asha  K  Rao', 'Mary-Jane Rao'),
   ...accountRow('account_number', accepted('', '')),
   ...accountRow('account_number_confirmation', accepted('', '')),
-  ...freeTextRow('ifsc_code', 'SBIN0001234', 'SBIN 0001234', 'SBIN-0001234'),
-  ...freeTextRow('upi_code', 'priya@oksbi', 'priya @oksbi', 'priya-rao@oksbi'),
+  ...fieldRow('ifsc_code', {
+    // Typed in small letters, kept in capitals; an O where the 0 belongs is no code.
+    letters: [typed('sbinooo1234'), refused(IFSC, 'SBINOOO1234')],
+    'too long': [typed('SBIN00012345'), refused(IFSC, 'SBIN00012345')],
+    'too short': [typed('SBIN000123'), refused(IFSC, 'SBIN000123')],
+    // The stored account needs its branch's code.
+    'only spaces': [typed('   '), refused(IFSC, '')],
+    'leading and trailing spaces': [pasted('  sbin0001234  '), accepted('SBIN0001234')],
+    'pasted with spaces': [pasted('SBIN 0001 234'), accepted('SBIN0001234')],
+    'pasted with dashes': [pasted('SBIN-0001234'), refused(IFSC, 'SBIN-0001234')],
+    emoji: [pasted(EMOJI_RUN), refused(IFSC, `A${'😀'.repeat(24)}`)],
+    'right-to-left text': [pasted(ARABIC), refused(IFSC, ARABIC.replace(' ', ''))],
+    '10,000 characters pasted': [
+      pasted('a'.repeat(TEN_THOUSAND)),
+      refused(IFSC, 'A'.repeat(LIMIT)),
+    ],
+  }),
+  ...fieldRow('upi_code', {
+    letters: [typed('priyaoksbi'), refused(UPI, 'priyaoksbi')],
+    'too long': [typed('p'.repeat(LIMIT + 5)), refused(UPI, 'p'.repeat(LIMIT))],
+    'too short': [typed('p@'), refused(UPI, 'p@')],
+    // A bank account alone needs no UPI ID.
+    'only spaces': [typed('   '), accepted('', '')],
+    'leading and trailing spaces': [pasted('  priya@oksbi  '), accepted('priya@oksbi')],
+    'pasted with spaces': [pasted('priya @oksbi'), accepted('priya@oksbi')],
+    'pasted with dashes': [pasted('priya-rao@oksbi'), accepted('priya-rao@oksbi')],
+    emoji: [pasted(EMOJI_RUN), refused(UPI, EMOJI_KEPT)],
+    'right-to-left text': [pasted(ARABIC), refused(UPI, ARABIC.replace(' ', ''))],
+    '10,000 characters pasted': [pasted('A'.repeat(TEN_THOUSAND)), refused(UPI, 'A'.repeat(LIMIT))],
+  }),
 ];
 
 describe('the payout', () => {

@@ -23,6 +23,7 @@ import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
 import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
+import { Messages } from '../messages';
 import { TabTitleHeader } from './TabTitleHeader';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Account'>;
@@ -57,7 +58,7 @@ const openCompanyPage = (navigation: Props['navigation'], path: string) =>
 
 const MENU: readonly MenuRow[] = [
   {
-    label: 'MY CARDS',
+    label: Messages.MY_CARDS,
     picture: cards,
     size: 40,
     testID: 'account-my-cards',

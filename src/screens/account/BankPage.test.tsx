@@ -6,7 +6,14 @@ import { BackendApi } from '../../api/BackendApi';
 import type { BankAccount } from '../../api/records';
 import { AppUtils } from '../../core/AppUtils';
 import { BankPage } from './BankPage';
-import { accountNumbersMatch, bankChoices, FIXED_BANKS, lacksBank } from './payoutRecord';
+import {
+  accountNumbersMatch,
+  bankChoices,
+  FIXED_BANKS,
+  ifscUsable,
+  lacksBank,
+  upiUsable,
+} from './payoutRecord';
 
 jest.mock('../../api/BackendApi', () => ({ BackendApi: { sendBankAccount: jest.fn() } }));
 
@@ -144,6 +151,54 @@ describe('lacksBank', () => {
   });
 });
 
+describe('ifscUsable and upiUsable', () => {
+  const withFields = (fields: Record<string, string>) =>
+    ({
+      ...storedPayout(),
+      ...Object.fromEntries(
+        Object.entries(fields).map(([name, value]) => [name, { label: '', value }]),
+      ),
+    }) as BankAccount;
+  const noAccount = {
+    account_holder_name: '',
+    account_number: '',
+    account_number_confirmation: '',
+    bank_id: '',
+  };
+
+  it.each([
+    ['a code of a bank and a branch', 'SBIN0001234', true],
+    ['a branch of letters and digits', 'HDFC0CAGSBK', true],
+    ['an O where the 0 belongs', 'SBINO001234', false],
+    ['a bank of three letters', 'SBI00001234', false],
+    ['ten characters', 'SBIN000123', false],
+    ['twelve characters', 'SBIN00012345', false],
+    ['small letters (the screen sends capitals)', 'sbin0001234', false],
+    ['no code for an account', '', false],
+  ])('IFSC %s: %p', (_case, code, usable) => {
+    expect(ifscUsable(withFields({ ifsc_code: code }))).toBe(usable);
+  });
+
+  it('needs no IFSC code for a UPI ID alone', () => {
+    expect(ifscUsable(withFields({ ...noAccount, ifsc_code: '' }))).toBe(true);
+  });
+
+  it.each([
+    ['a name and a handle', 'priya.sharma@okicici', true],
+    ['a mobile number and a handle', '9876543210@ybl', true],
+    ['a name with a dash', 'priya-rao@oksbi', true],
+    ['none at all', '', true],
+    ['no "@"', 'priyaoksbi', false],
+    ['no handle', 'priya@', false],
+    ['no name', '@oksbi', false],
+    ['a handle with a dot', 'priya@ok.sbi', false],
+    ['a handle of one letter', 'priya@o', false],
+    ['two "@"', 'priya@ok@sbi', false],
+  ])('UPI ID %s: %p', (_case, upi, usable) => {
+    expect(upiUsable(withFields({ upi_code: upi }))).toBe(usable);
+  });
+});
+
 describe('BankPage', () => {
   let snackbar: jest.SpyInstance;
 
@@ -200,6 +255,7 @@ describe('BankPage', () => {
     await user.type(field('account_holder_name'), 'Asha Rao');
     await user.type(field('account_number'), '50100123456789');
     await user.type(field('account_number_confirmation'), '50100123456789');
+    await user.type(field('ifsc_code'), 'KKBK0000958');
     await user.press(update());
     expect(screen.getByTestId('bank-bank_id-error')).toHaveTextContent('Select your bank');
     expect(api.sendBankAccount).not.toHaveBeenCalled();
@@ -305,6 +361,57 @@ describe('BankPage', () => {
       expect(navigation.goBack).not.toHaveBeenCalled();
     },
   );
+
+  it('checks the IFSC code and the UPI ID before sending, each with its message', async () => {
+    const { user, navigation } = await renderBank();
+    await retype(user, 'ifsc_code', 'SBIN-001234');
+    await retype(user, 'upi_code', 'priya.oksbi');
+    await user.press(update());
+    expect(screen.getByTestId('bank-ifsc_code-error')).toHaveTextContent(
+      'Enter the IFSC code of your branch, such as SBIN0001234',
+    );
+    expect(screen.getByTestId('bank-upi_code-error')).toHaveTextContent(
+      'Enter a UPI ID such as name@okaxis',
+    );
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    expect(stored()).toEqual(storedPayout());
+
+    // A change clears its field's message; a code typed in small letters goes out in capitals.
+    await retype(user, 'ifsc_code', 'sbin0005943');
+    expect(screen.queryByTestId('bank-ifsc_code-error')).toBeNull();
+    expect(field('ifsc_code').props.value).toBe('SBIN0005943');
+    expect(screen.getByTestId('bank-upi_code-error')).toBeOnTheScreen();
+    await retype(user, 'upi_code', 'priya@oksbi');
+    await user.press(update());
+    expect(sent()[0]?.ifsc_code).toEqual({ label: 'IFSC Code', value: 'SBIN0005943' });
+    expect(stored().ifsc_code.value).toBe('SBIN0005943');
+    expect(snackbar).toHaveBeenCalledWith('Bank details saved');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a stored IFSC code of small letters in capitals', async () => {
+    const payout = storedPayout();
+    payout.ifsc_code = { label: 'IFSC Code', value: 'sbin0001234' };
+    const { user } = await renderBank(JSON.stringify(payout));
+    await user.press(update());
+    expect(sent()[0]?.ifsc_code).toEqual({ label: 'IFSC Code', value: 'SBIN0001234' });
+  });
+
+  it('asks for the IFSC code of an account, but not for a UPI ID alone', async () => {
+    const { user } = await renderBank(null);
+    await user.type(field('account_number'), '50100123456789');
+    await user.type(field('account_number_confirmation'), '50100123456789');
+    await pickBank(1);
+    await user.press(update());
+    expect(screen.getByTestId('bank-ifsc_code-error')).toBeOnTheScreen();
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    await retype(user, 'account_number', '');
+    await retype(user, 'account_number_confirmation', '');
+    await user.type(field('upi_code'), 'asha@okaxis');
+    await user.press(update());
+    // The bank picked is kept; with no account beside it no code is asked for.
+    expect(api.sendBankAccount).toHaveBeenCalledTimes(1);
+  });
 
   it('sends once for a double tap, under the progress modal', async () => {
     let finish: (value: unknown) => void = () => undefined;

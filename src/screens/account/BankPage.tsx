@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { saveAcknowledged } from '../../api/answerChecks';
@@ -11,7 +11,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect, type DropdownSelectHandle } from '../../components/DropdownSelect';
-import { digitsOnly } from '../../components/fieldState';
+import { digitsOnly, type TextShaper } from '../../components/fieldState';
 import { AppUtils } from '../../core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -24,7 +24,15 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { accountNumbersMatch, bankChoices, lacksBank } from './payoutRecord';
+import {
+  accountNumbersMatch,
+  bankChoices,
+  ifscFieldText,
+  ifscUsable,
+  lacksBank,
+  upiFieldText,
+  upiUsable,
+} from './payoutRecord';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 
@@ -37,6 +45,9 @@ export const BankPageTexts = {
   NUMBERS_DIFFER: 'Account numbers do not match',
   NO_BANK: 'Select a bank',
   BANK_MISSING: 'Select your bank',
+  IFSC_WRONG: 'Enter the IFSC code of your branch, such as SBIN0001234',
+  UPI_WRONG: 'Enter a UPI ID such as name@okaxis',
+  SAVED: 'Bank details saved',
 } as const;
 
 /** The inputs' own limit. */
@@ -48,6 +59,7 @@ interface TextInputRow {
   name: TextFieldName;
   header: string;
   inputType: KeyboardType;
+  shapeText?: TextShaper;
 }
 
 const HOLDER: TextInputRow = {
@@ -65,8 +77,18 @@ const CONFIRMATION: TextInputRow = {
   header: 'Confirm Account Number',
   inputType: KeyboardTypes.NUMBER_PAD,
 };
-const IFSC: TextInputRow = { name: 'ifsc_code', header: 'IFSC Code', inputType: 'default' };
-const UPI: TextInputRow = { name: 'upi_code', header: 'VPA (UPI ID)', inputType: 'default' };
+const IFSC: TextInputRow = {
+  name: 'ifsc_code',
+  header: 'IFSC Code',
+  inputType: 'default',
+  shapeText: ifscFieldText,
+};
+const UPI: TextInputRow = {
+  name: 'upi_code',
+  header: 'VPA (UPI ID)',
+  inputType: 'default',
+  shapeText: upiFieldText,
+};
 
 const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
 
@@ -81,6 +103,12 @@ export function BankPage({ navigation }: Props) {
   const { run, progress } = useBackendCall();
   const confirmation = useRef<AppInputHandle>(null);
   const bank = useRef<DropdownSelectHandle>(null);
+  const ifsc = useRef<AppInputHandle>(null);
+  const upi = useRef<AppInputHandle>(null);
+  const inputRefs: Partial<Record<TextFieldName, RefObject<AppInputHandle | null>>> = {
+    ifsc_code: ifsc,
+    upi_code: upi,
+  };
 
   const change = (name: string, text: string) =>
     setRecord((current) => withFieldValue(current, name, text));
@@ -95,13 +123,26 @@ export function BankPage({ navigation }: Props) {
     change('bank_id', label);
   };
 
+  const changeChecked = (name: TextFieldName, text: string) => {
+    inputRefs[name]?.current?.handleError(false, '');
+    change(name, text);
+  };
+
   const updateProfile = async () => {
-    const sent = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
-    const numbersDiffer = !accountNumbersMatch(sent);
-    const bankMissing = lacksBank(sent);
-    if (numbersDiffer) confirmation.current?.handleError(true, BankPageTexts.NUMBERS_DIFFER);
-    if (bankMissing) bank.current?.handleError(true, BankPageTexts.BANK_MISSING);
-    if (numbersDiffer || bankMissing) return;
+    const trimmed = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
+    // An IFSC code is kept in capitals, however it was typed or stored.
+    const code = fieldText(trimmed, 'ifsc_code');
+    const sent = code ? withFieldValue(trimmed, 'ifsc_code', code.toUpperCase()) : trimmed;
+    const problems = [
+      [!accountNumbersMatch(sent), confirmation, BankPageTexts.NUMBERS_DIFFER],
+      [lacksBank(sent), bank, BankPageTexts.BANK_MISSING],
+      [!ifscUsable(sent), ifsc, BankPageTexts.IFSC_WRONG],
+      [!upiUsable(sent), upi, BankPageTexts.UPI_WRONG],
+    ] as const;
+    for (const [wrong, control, message] of problems) {
+      if (wrong) control.current?.handleError(true, message);
+    }
+    if (problems.some(([wrong]) => wrong)) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendBankAccount(sent),
@@ -110,6 +151,7 @@ export function BankPage({ navigation }: Props) {
     // A failure leaves the edits in the controls and the stored record as it was.
     if (result?.kind !== 'ok') return;
     await AppUtils.saveBankAccount(JSON.stringify(sent));
+    AppUtils.showSnackBar(BankPageTexts.SAVED);
     navigation.goBack();
   };
 
@@ -152,10 +194,14 @@ export function BankPage({ navigation }: Props) {
           {[IFSC, UPI].map((row) => (
             <AppInput
               key={row.name}
+              ref={inputRefs[row.name]}
               header={row.header}
               inputType={row.inputType}
+              shapeText={row.shapeText}
+              // Capitals are the IFSC field's own; a UPI ID is typed as it is.
+              autoCapitalize={row === IFSC ? 'characters' : 'none'}
               text={fieldText(record, row.name)}
-              onChangeText={(text) => change(row.name, text)}
+              onChangeText={(text) => changeChecked(row.name, text)}
               style={styles.input}
               testID={`bank-${row.name}`}
             />

@@ -69,13 +69,13 @@ describe('MyProfile', () => {
     const shown = ['first_name', 'last_name', 'email', 'mobile'].map((name) => [
       screen.getByTestId(`profile-${name}-header`).props.children,
       field(name).props.value,
-      field(name).props.maxLength,
+      field(name).props.keyboardType,
     ]);
     expect(shown).toEqual([
-      ['FIRST NAME', 'Priya', 50],
-      ['LAST NAME', 'Sharma', 50],
-      ['EMAIL', 'priya@example.in', 50],
-      ['MOBILE', '9876543210', 50],
+      ['FIRST NAME', 'Priya', 'default'],
+      ['LAST NAME', 'Sharma', 'default'],
+      ['EMAIL', 'priya@example.in', 'email-address'],
+      ['MOBILE', '9876543210', 'numeric'],
     ]);
   });
 
@@ -109,13 +109,14 @@ describe('MyProfile', () => {
     const { user } = await renderProfile(text);
     expect(field('first_name').props.value).toBe('');
     await user.type(field('last_name'), 'Rao');
+    await user.type(field('mobile'), '9123456780');
     await user.press(update());
     expect(sent()).toEqual([
       {
         first_name: { label: '' },
         last_name: { label: '', value: 'Rao' },
         email: { label: '' },
-        mobile: { label: '' },
+        mobile: { label: '', value: '9123456780' },
       },
     ]);
   });
@@ -179,6 +180,58 @@ describe('MyProfile', () => {
     await act(async () => finish(answer({ message: 'Saved' })));
     expect(api.sendProfile).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a mobile of letters', 'mobile', 'abc', 'Enter your 10-digit mobile number'],
+    ['a mobile of nine digits', 'mobile', '987654321', 'Enter your 10-digit mobile number'],
+    ['a mobile starting with 5', 'mobile', '5876543210', 'Enter your 10-digit mobile number'],
+    ['no mobile', 'mobile', '', 'Enter your 10-digit mobile number'],
+    [
+      'an e-mail without a domain',
+      'email',
+      'priya@',
+      'Enter an e-mail address such as name@example.com',
+    ],
+    [
+      'an e-mail without a dot',
+      'email',
+      'priya@example',
+      'Enter an e-mail address such as name@example.com',
+    ],
+    ['a name for an e-mail', 'email', 'Priya', 'Enter an e-mail address such as name@example.com'],
+  ])('refuses %s with its message and sends nothing', async (_case, name, text, message) => {
+    const { user, navigation } = await renderProfile();
+    await retype(user, name, text);
+    await user.press(update());
+    expect(screen.getByTestId(`profile-${name}-error`)).toHaveTextContent(message);
+    expect(api.sendProfile).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(storedProfile());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    // The message goes with the next change; a right value goes out.
+    await retype(user, name, name === 'mobile' ? '9123456780' : 'priya.s@example.in');
+    expect(screen.queryByTestId(`profile-${name}-error`)).toBeNull();
+    await user.press(update());
+    expect(api.sendProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows both messages at once, and takes a pasted +91 number as its ten digits', async () => {
+    const { user } = await renderProfile();
+    await retype(user, 'email', 'priya at example');
+    await retype(user, 'mobile', '12345');
+    await user.press(update());
+    expect(screen.getByTestId('profile-email-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-mobile-error')).toBeOnTheScreen();
+    await user.clear(field('mobile'));
+    await user.paste(field('mobile'), '+91 91234 56780');
+    expect(field('mobile').props.value).toBe('9123456780');
+    await retype(user, 'email', 'Priya.S@Example.in');
+    await user.press(update());
+    expect(sent()[0]).toMatchObject({
+      email: { value: 'Priya.S@Example.in' },
+      mobile: { value: '9123456780' },
+    });
   });
 
   it('refuses a 51st character', async () => {

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import person from '../../../assets/images/person.png';
@@ -8,8 +9,11 @@ import { PROFILE_FIELDS, type Profile } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppHeader } from '../../components/AppHeader';
-import { AppInput } from '../../components/AppInput';
+import { AppInput, type AppInputHandle, type AppInputProps } from '../../components/AppInput';
 import { AppUtils } from '../../core/AppUtils';
+import { isEmailAddress } from '../../core/emailAddress';
+import { KeyboardTypes } from '../../core/KeyboardTypes';
+import { phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
@@ -26,15 +30,43 @@ type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 export const MyProfileTexts = {
   HEADER: 'My Profile',
   UPDATE: 'UPDATE',
+  EMAIL_WRONG: 'Enter an e-mail address such as name@example.com',
+  MOBILE_WRONG: 'Enter your 10-digit mobile number',
 } as const;
 
-/** The fields the screen edits, in the order shown, with their headers. */
-export const PROFILE_INPUTS = [
+type ProfileFieldName = (typeof PROFILE_FIELDS)[number];
+
+interface ProfileInput {
+  name: ProfileFieldName;
+  header: string;
+  /** The field's own keyboard and shaping; the control's defaults otherwise. */
+  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
+  /** The field's check of what is sent, and its message; none for the names. */
+  check?: { passes: (value: string) => boolean; message: string };
+}
+
+/** The fields the screen edits, in the order shown, with their headers and checks. */
+export const PROFILE_INPUTS: readonly ProfileInput[] = [
   { name: 'first_name', header: 'FIRST NAME' },
   { name: 'last_name', header: 'LAST NAME' },
-  { name: 'email', header: 'EMAIL' },
-  { name: 'mobile', header: 'MOBILE' },
-] as const;
+  {
+    name: 'email',
+    header: 'EMAIL',
+    input: { inputType: KeyboardTypes.EMAIL, autoCapitalize: 'none' },
+    // An e-mail may be left out; one that is given must be able to be an address.
+    check: {
+      passes: (value) => value === '' || isEmailAddress(value),
+      message: MyProfileTexts.EMAIL_WRONG,
+    },
+  },
+  {
+    name: 'mobile',
+    header: 'MOBILE',
+    // The sign-in's own rule: only digits count, a +91 or 0 before a pasted number goes.
+    input: { inputType: KeyboardTypes.NUMERIC, shapeText: phoneFieldText },
+    check: { passes: validatePhoneNumber, message: MyProfileTexts.MOBILE_WRONG },
+  },
+];
 
 const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 
@@ -45,9 +77,19 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 export function MyProfile({ navigation }: Props) {
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
+  const email = useRef<AppInputHandle>(null);
+  const mobile = useRef<AppInputHandle>(null);
+  const refs: Partial<Record<ProfileFieldName, typeof email>> = { email, mobile };
 
   const updateProfile = async () => {
     const sent = withTrimmedValues(record, PROFILE_FIELDS);
+    // Each field that fails its check says so, and nothing is sent.
+    const failing = PROFILE_INPUTS.filter(
+      ({ name, check }) => check && !check.passes(fieldText(sent, name)),
+    );
+    for (const { name, check } of failing)
+      refs[name]?.current?.handleError(true, check?.message ?? '');
+    if (failing.length > 0) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendProfile(sent),
@@ -66,12 +108,17 @@ export function MyProfile({ navigation }: Props) {
       {!loading && (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <Image source={person} style={styles.person} />
-          {PROFILE_INPUTS.map(({ name, header }) => (
+          {PROFILE_INPUTS.map(({ name, header, input }) => (
             <AppInput
               key={name}
+              ref={refs[name]}
               header={header}
+              {...input}
               text={fieldText(record, name)}
-              onChangeText={(text) => setRecord((current) => withFieldValue(current, name, text))}
+              onChangeText={(text) => {
+                refs[name]?.current?.handleError(false, '');
+                setRecord((current) => withFieldValue(current, name, text));
+              }}
               style={styles.input}
               testID={`profile-${name}`}
             />

@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/answerChecks';
-import type { BankAccount, LabelValue } from '../../api/records';
+import { IFSC_PATTERN, UPI_PATTERN, type BankAccount, type LabelValue } from '../../api/records';
+import { limitLength, type TextShaper } from '../../components/fieldState';
 import { fieldText } from './fieldRecord';
 
 /** The bank list offered when the payout record does not bring its own. */
@@ -36,13 +37,46 @@ const ACCOUNT_FIELDS = [
   'ifsc_code',
 ] as const;
 
+/** Whether some field of the bank account is filled in (the UPI address aside). */
+function accountGiven(record: BankAccount): boolean {
+  return ACCOUNT_FIELDS.some((name) => fieldText(record, name).trim() !== '');
+}
+
 /**
  * A bank account given without its bank: some field of the account filled in and no bank chosen.
  * A payout to the UPI address alone needs no bank.
  */
 export function lacksBank(record: BankAccount): boolean {
-  const accountGiven = ACCOUNT_FIELDS.some((name) => fieldText(record, name).trim() !== '');
-  return accountGiven && fieldText(record, 'bank_id').trim() === '';
+  return accountGiven(record) && fieldText(record, 'bank_id').trim() === '';
+}
+
+/** The payout's text fields are the inputs' own fifty characters long at most. */
+const PAYOUT_FIELD_LENGTH = 50;
+
+/**
+ * The IFSC field: spaces go (a code pasted as "SBIN 0001234" is whole) and letters are shown and
+ * kept in capitals, however they were typed.
+ */
+export const ifscFieldText: TextShaper = (next) =>
+  limitLength(next.replace(/\s+/g, '').toUpperCase(), PAYOUT_FIELD_LENGTH);
+
+/** The UPI field: an address has no spaces, so a pasted one loses them. */
+export const upiFieldText: TextShaper = (next) =>
+  limitLength(next.replace(/\s+/g, ''), PAYOUT_FIELD_LENGTH);
+
+/**
+ * The IFSC code can be paid to: well formed when given, and given whenever a bank account is. A
+ * payout to the UPI address alone needs none.
+ */
+export function ifscUsable(record: BankAccount): boolean {
+  const code = fieldText(record, 'ifsc_code').trim();
+  return code === '' ? !accountGiven(record) : IFSC_PATTERN.test(code);
+}
+
+/** The UPI address can be paid to: empty (a bank account alone), or a name, "@" and a handle. */
+export function upiUsable(record: BankAccount): boolean {
+  const upi = fieldText(record, 'upi_code').trim();
+  return upi === '' || UPI_PATTERN.test(upi);
 }
 
 /**

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { pictureSource, SamplePictures } from '../../components/samplePictures';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
+import { RemotePicture } from '../../components/RemotePicture';
 
 export interface CardTileProps {
   index: number;
@@ -41,8 +42,9 @@ export function CardTile({
       accessibilityLabel={label}
       testID={`card-tile-${section}-${index}`}
     >
-      <Image
-        source={pictureSource(url, SAMPLE_BANK_LOGO)}
+      <RemotePicture
+        address={url}
+        standIn={SAMPLE_BANK_LOGO}
         style={styles.picture}
         resizeMode="contain"
       />

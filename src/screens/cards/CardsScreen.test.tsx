@@ -99,12 +99,12 @@ describe('CardsScreen', () => {
     expect(EventBus.getInstance().listenerCount(HandleCardClick)).toBe(0);
   });
 
-  it('"Start Earning" resets the stack to the login screen', async () => {
+  it('"Start Earning" resets the stack to the login screen, which then lands on EARN', async () => {
     const { user, navigation } = await renderCards();
     await user.press(screen.getByRole('button', { name: 'START EARNING' }));
     expect(navigation.dispatch).toHaveBeenCalledWith({
       type: 'RESET',
-      payload: { index: 0, routes: [{ name: 'Login' }] },
+      payload: { index: 0, routes: [{ name: 'Login', params: { homePage: 'earn' } }] },
     });
     expect(api.saveUserCards).not.toHaveBeenCalled();
   });

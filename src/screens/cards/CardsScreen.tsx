@@ -78,7 +78,8 @@ export function CardsScreen({ navigation, route }: Props) {
 
   const onClick = async () => {
     if (!isFromProfile) {
-      AppUtils.navigateTo(RouteNames.LOGIN, navigation);
+      // "Start Earning": the sign-in lands on the EARN page.
+      AppUtils.navigateTo(RouteNames.LOGIN, navigation, { homePage: 'earn' });
       return;
     }
     const result = await run({

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { BankPage } from '../account/BankPage';
+import { BankPage, BankPageTexts } from '../account/BankPage';
 import { MyProfile } from '../account/MyProfile';
 import { Messages } from '../messages';
 import {
@@ -39,6 +39,8 @@ function accountForm(options: {
   storeKey: 'profile' | 'bankAccount';
   member: string;
   secure: boolean;
+  /** What the snackbar says once the save has gone through, if anything. */
+  successMessage?: string;
 }): ScreenCase {
   const update = () => user.press(screen.getByTestId(options.update));
   const expectKept = () => {
@@ -66,6 +68,7 @@ function accountForm(options: {
     expectFailedView: expectKept,
     expectSucceeded: () => expect(navigation.goBack).toHaveBeenCalledTimes(1),
     acknowledgedBy: ['omit', 'replace'],
+    successMessage: options.successMessage,
     storedAfterSuccess: async (before: StoreContents) => {
       const saves = await harness.sent(options.call);
       const sent = (saves[saves.length - 1]?.body as Record<string, unknown>)[options.member];
@@ -109,5 +112,6 @@ describeMatrix(
     storeKey: 'bankAccount',
     member: 'bank_account',
     secure: true,
+    successMessage: BankPageTexts.SAVED,
   }),
 );

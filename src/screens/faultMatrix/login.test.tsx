@@ -111,7 +111,12 @@ describeMatrix(harness, {
     const bank = JSON.parse((await AppUtils.getBankAccount()) ?? 'null');
     expect(bank.account_holder_name.value).toBe('Priya Sharma');
     return {
-      plain: { ...before.plain, loggedIn: '1', profile: JSON.stringify(profile) },
+      plain: {
+        ...before.plain,
+        loggedIn: '1',
+        profile: JSON.stringify(profile),
+        signInMobile: PRIYA,
+      },
       secure: { ...before.secure, token: token ?? '', bankAccount: JSON.stringify(bank) },
     };
   },

@@ -22,8 +22,7 @@ import { ApiClient, configureApiClient } from '../../app/ApiClient';
 import { navigationRef } from '../../app/navigationRef';
 import { endSessionOnRefusal } from '../../app/session';
 import { parseSettings } from '../../app/settings';
-import { AppUtils } from '../../core/AppUtils';
-import { StorageKeys } from '../../core/StorageKeys';
+import { AppUtils, SESSION_KEYS } from '../../core/AppUtils';
 import { faultMatrixCellsDir } from '../../../jest/figures';
 import matrix from './matrix.json';
 
@@ -127,8 +126,7 @@ export async function storeContents(): Promise<StoreContents> {
 
 /** The store with the session's keys gone, as the end of a session leaves it. */
 export function withoutSession(contents: StoreContents): StoreContents {
-  const { TOKEN, SAVE_PROFILE, BANK_ACCOUNT, LOGGED_IN } = StorageKeys;
-  const ended: readonly string[] = [TOKEN, SAVE_PROFILE, BANK_ACCOUNT, LOGGED_IN];
+  const ended: readonly string[] = SESSION_KEYS;
   const kept = <V>(record: Record<string, V>) =>
     Object.fromEntries(Object.entries(record).filter(([key]) => !ended.includes(key)));
   return { plain: kept(contents.plain), secure: kept(contents.secure) };

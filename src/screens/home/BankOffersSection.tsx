@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { BankOfferItem, BankOffersSection as BanksRecord } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
-import { pictureSource, SamplePictures } from '../../components/samplePictures';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
+import { RemotePicture } from '../../components/RemotePicture';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
@@ -48,8 +49,9 @@ export function BankLogoTile({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Image
-        source={pictureSource(picture, SAMPLE_BANK_LOGO)}
+      <RemotePicture
+        address={picture}
+        standIn={SAMPLE_BANK_LOGO}
         style={sectionStyles.logo}
         resizeMode="center"
         testID={testID && `${testID}-logo`}

@@ -2,13 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { BackendApi } from '../../api/BackendApi';
+import { navigate } from '../../app/navigation';
 import { AppUtils } from '../../core/AppUtils';
 import { EarnPage } from './EarnPage';
 import { orderRequest, requestsSection } from './homeFixtures';
 
 jest.mock('../../api/BackendApi', () => ({
   BackendApi: { getEarnPage: jest.fn(), acceptOrder: jest.fn() },
+}));
+jest.mock('../../app/navigation', () => ({
+  ...jest.requireActual('../../app/navigation'),
+  navigate: jest.fn(),
 }));
 
 const api = jest.mocked(BackendApi);
@@ -22,7 +29,7 @@ function setNetwork(isConnected: boolean) {
 
 /** Which of the page's views is drawn. */
 function shownView(): string {
-  const views = ['network-error-view', 'no-data-view', 'earn-sections'].filter(
+  const views = ['network-error-view', 'no-data-view', 'earn-no-requests', 'earn-sections'].filter(
     (id) => screen.queryByTestId(id) !== null,
   );
   return views.join(',') || 'nothing';
@@ -34,8 +41,9 @@ const tryAgain = (user: ReturnType<typeof userEvent.setup>) =>
 describe('EarnPage', () => {
   let snackbar: jest.SpyInstance;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.clearAllMocks();
+    await AsyncStorage.clear();
     setNetwork(true);
     snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
   });
@@ -81,12 +89,112 @@ describe('EarnPage', () => {
     expect(shownView()).toBe('earn-sections');
   });
 
-  it('says nothing is wrong when no request suits the earner’s cards', async () => {
+  it('says why it is empty when no request suits the earner’s cards, and leads to them', async () => {
     api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
+    const user = userEvent.setup();
     await render(<EarnPage navigation={navigation} />);
-    await act(async () => undefined);
-    expect(shownView()).toBe('no-data-view');
+    await waitFor(() => expect(shownView()).toBe('earn-no-requests'));
+    expect(screen.getByTestId('earn-no-requests')).toHaveTextContent(
+      'Mark the cards you hold to see requests for them',
+      { exact: false },
+    );
     expect(snackbar).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'MY CARDS' }));
+    expect(navigate).toHaveBeenCalledWith(navigation, 'CardsScreen', { isFromProfile: true });
+  });
+
+  it('says the same of an answer whose request section is empty', async () => {
+    api.getEarnPage.mockImplementation(() =>
+      answer({ earn: [{ ...requestsSection(), items: [] }] }),
+    );
+    await render(<EarnPage navigation={navigation} />);
+    await waitFor(() => expect(shownView()).toBe('earn-no-requests'));
+  });
+
+  describe('a pull', () => {
+    const pull = (testID: string) =>
+      act(async () => {
+        screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+      });
+
+    it('answered with an empty list empties the page, and a later one brings requests back', async () => {
+      api.getEarnPage.mockImplementation(() => answer(EARN));
+      await render(<EarnPage navigation={navigation} />);
+      await screen.findByText('Apple iPhone 15');
+      api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
+      await pull('earn-sections');
+      await waitFor(() => expect(shownView()).toBe('earn-no-requests'));
+      expect(screen.queryByText('Apple iPhone 15')).toBeNull();
+
+      api.getEarnPage.mockImplementation(() => answer(EARN));
+      await pull('earn-no-requests-scroll');
+      expect(await screen.findByText('Apple iPhone 15')).toBeOnTheScreen();
+      expect(api.getEarnPage).toHaveBeenCalledTimes(3);
+      // Quiet loads: no progress modal over what is shown.
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+    });
+
+    it.each([
+      ['a failure', () => Promise.reject(new Error('500'))],
+      ['plain text', () => answer('Service Unavailable')],
+    ])('keeps the list after %s, and says so', async (_case, outcome) => {
+      api.getEarnPage.mockImplementation(() => answer(EARN));
+      await render(<EarnPage navigation={navigation} />);
+      await screen.findByText('Apple iPhone 15');
+      api.getEarnPage.mockImplementation(outcome);
+      await pull('earn-sections');
+      await waitFor(() =>
+        expect(snackbar).toHaveBeenCalledWith('Something went wrong!! Please try again'),
+      );
+      expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
+    });
+  });
+
+  describe('coming back to the page', () => {
+    async function renderShown() {
+      api.getEarnPage.mockImplementation(() => answer(EARN));
+      const view = await render(<EarnPage navigation={navigation} focused />);
+      await screen.findByText('Apple iPhone 15');
+      const away = () => view.rerender(<EarnPage navigation={navigation} focused={false} />);
+      const back = () => view.rerender(<EarnPage navigation={navigation} focused />);
+      return { away, back };
+    }
+
+    it('after a request was accepted loads the list again, in place', async () => {
+      api.acceptOrder.mockResolvedValue(answer({ data: true }));
+      const user = userEvent.setup();
+      const { away, back } = await renderShown();
+      await user.press(screen.getByTestId('order-request-0-accept'));
+      await away();
+      api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
+      await back();
+      await waitFor(() => expect(shownView()).toBe('earn-no-requests'));
+      expect(api.getEarnPage).toHaveBeenCalledTimes(2);
+      // Only once: the next return finds nothing new.
+      await away();
+      await back();
+      await act(async () => undefined);
+      expect(api.getEarnPage).toHaveBeenCalledTimes(2);
+    });
+
+    it('after the card choice changed loads the list again', async () => {
+      await AsyncStorage.setItem('selected_cards', JSON.stringify([{ title: 'A', data: [] }]));
+      const { away, back } = await renderShown();
+      await away();
+      await AsyncStorage.setItem('selected_cards', JSON.stringify([{ title: 'B', data: [] }]));
+      await back();
+      await waitFor(() => expect(api.getEarnPage).toHaveBeenCalledTimes(2));
+    });
+
+    it('with nothing changed sends nothing', async () => {
+      await AsyncStorage.setItem('selected_cards', JSON.stringify([{ title: 'A', data: [] }]));
+      const { away, back } = await renderShown();
+      await away();
+      await back();
+      await act(async () => undefined);
+      await act(async () => undefined);
+      expect(api.getEarnPage).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([
@@ -164,14 +272,14 @@ describe('EarnPage', () => {
       const accept = await screen.findByTestId('order-request-0-accept');
       api.getEarnPage.mockImplementation(() => answer({ earn: [] }));
       await user.press(accept);
-      await waitFor(() => expect(shownView()).toBe('no-data-view'));
+      await waitFor(() => expect(shownView()).toBe('earn-no-requests'));
       expect(snackbar.mock.calls).toEqual([['This order is no longer available']]);
       expect(api.acceptOrder).toHaveBeenCalledTimes(1);
     });
   });
 
   it('sends one request for a double tap on TRY AGAIN', async () => {
-    api.getEarnPage.mockReturnValue(answer({ earn: [] }));
+    api.getEarnPage.mockReturnValue(Promise.reject(new Error('500')));
     const user = userEvent.setup();
     await render(<EarnPage navigation={navigation} />);
     await act(async () => undefined);

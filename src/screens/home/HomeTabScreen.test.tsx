@@ -9,6 +9,11 @@ import { HomeTabScreen } from './HomeTabScreen';
 jest.mock('../../api/BackendApi', () => ({
   BackendApi: { getHomePage: jest.fn(), getEarnPage: jest.fn() },
 }));
+// The tab is drawn on its own here, in front: no navigator tells it otherwise.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 
 const api = jest.mocked(BackendApi);
 
@@ -38,5 +43,18 @@ describe('HomeTabScreen', () => {
     expect(screen.getByTestId('earn-page', hidden)).toContainElement(
       screen.getByTestId('requests-section', hidden),
     );
+  });
+
+  it.each([
+    ['no page asked for', undefined, 'save-page'],
+    ['the EARN page asked for', { page: 'earn' }, 'earn-page'],
+    ['the SAVE page asked for', { page: 'save' }, 'save-page'],
+  ])('opens with %s on the right page', async (_case, params, shown) => {
+    await render(<HomeTabScreen navigation={{} as never} route={{ params } as never} />);
+    await act(async () => undefined);
+    // The page not shown is hidden from the screen reader; the one shown is not.
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    const other = shown === 'save-page' ? 'earn-page' : 'save-page';
+    expect(screen.queryByTestId(other)).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '../../app/routes';
@@ -16,17 +18,28 @@ const HOME_PAGES = [
 ] as const;
 
 /** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */
-export function HomeTabScreen({ navigation }: Props) {
+export function HomeTabScreen({ navigation, route }: Props) {
+  // The page asked for when the tab opened (EARN after signing in to earn); SAVE otherwise.
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      HOME_PAGES.findIndex((page) => page.key === route.params?.page),
+    ),
+  );
+  // The EARN page looks again when the user comes back to the tabs from a screen above them.
+  const focused = useIsFocused();
   return (
     <View style={styles.screen} testID="home-tab">
       <TabbedPages
         tabs={HOME_PAGES}
         labelSize={16}
+        index={index}
+        onIndexChange={setIndex}
         renderPage={(tab) =>
           tab.key === 'save' ? (
             <SavePage navigation={navigation} />
           ) : (
-            <EarnPage navigation={navigation} />
+            <EarnPage navigation={navigation} focused={focused} />
           )
         }
         testID="home-pages"

@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { HorizontalProductSection as StoresRecord, StoreItem } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
-import { pictureSource, SamplePictures } from '../../components/samplePictures';
+import { SamplePictures } from '../../components/samplePictures';
 import { debugLog } from '../../core/debugLog';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
@@ -13,6 +13,7 @@ import { HomeTexts, shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
+import { RemotePicture } from '../../components/RemotePicture';
 
 /** Shown for a store that comes without a logo of its own. */
 export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;
@@ -55,8 +56,9 @@ export function StoreTile({
       accessibilityLabel={text}
       testID={testID}
     >
-      <Image
-        source={pictureSource(picture, standIn)}
+      <RemotePicture
+        address={picture}
+        standIn={standIn}
         style={sectionStyles.logo}
         resizeMode="center"
         testID={testID && `${testID}-logo`}

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { StyleSheet } from 'react-native';
 
@@ -175,5 +175,47 @@ describe('OrderRequestCard', () => {
     expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
     expect(api.acceptOrder).not.toHaveBeenCalled();
     expect(acceptButton()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['says the earner has no payout details', { missing: true }, true],
+    ['says they are on file', { missing: false }, false],
+    ['says nothing of them', undefined, false],
+    ['says it in the wrong shape', { missing: 'yes' }, false],
+  ])(
+    'asks for payout details on the confirmation when the answer %s',
+    async (_c, payout, asked) => {
+      api.acceptOrder.mockResolvedValue(
+        answer({ data: true, message: 'Order accepted.', payout_details: payout }),
+      );
+      const user = await renderCard();
+      await user.press(acceptButton());
+      await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+      expect(navigate).toHaveBeenCalledWith(navigation, 'Congratulation', {
+        id: 100001,
+        message: ACCEPTED_MESSAGE,
+        ...(asked ? { payoutMissing: true } : {}),
+      });
+    },
+  );
+
+  it('tells the page once the back end has taken the accept, and not after a refusal', async () => {
+    const onAccepted = jest.fn();
+    api.acceptOrder.mockResolvedValueOnce(answer({ message: 'Taken' }));
+    api.acceptOrder.mockResolvedValueOnce(answer({ data: true }));
+    const user = userEvent.setup();
+    await render(
+      <OrderRequestCard
+        navigation={navigation}
+        item={orderRequest(100001)}
+        onAccepted={onAccepted}
+        testID="request"
+      />,
+    );
+    await user.press(acceptButton());
+    await waitFor(() => expect(snackbar).toHaveBeenCalled());
+    expect(onAccepted).not.toHaveBeenCalled();
+    await user.press(acceptButton());
+    await waitFor(() => expect(onAccepted).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { orderAccepted } from '../../api/answerChecks';
+import { orderAccepted, payoutMissingAfterAccept } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { OrderRequestItem } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { AppSmallButton } from '../../components/AppSmallButton';
 import { AppText } from '../../components/AppText';
+import { RemotePicture } from '../../components/RemotePicture';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall, type CallFailed } from '../useBackendCall';
@@ -21,6 +23,8 @@ export interface OrderRequestCardProps {
   item: OrderRequestItem;
   /** Told when the order can no longer be taken: the page loads its requests again. */
   onGone?: () => void;
+  /** Told when the back end took the accept: the page's list no longer holds the request. */
+  onAccepted?: () => void;
   testID?: string;
 }
 
@@ -37,6 +41,7 @@ export function OrderRequestCard({
   navigation,
   item,
   onGone,
+  onAccepted,
   testID = 'order-request',
 }: OrderRequestCardProps) {
   // One accept at a time: the button turns while it runs and takes no second press.
@@ -51,7 +56,8 @@ export function OrderRequestCard({
       offlineMessage: Messages.NO_INTERNET,
       failureMessage: (failure) => (isOrderGone(failure) ? HomeTexts.ORDER_GONE : undefined),
       send: () => BackendApi.acceptOrder(item.order_id),
-      pick: (body) => (orderAccepted(body) ? true : undefined),
+      pick: (body) =>
+        orderAccepted(body) ? { payoutMissing: payoutMissingAfterAccept(body) } : undefined,
     });
     if (result?.kind === 'failed' && isOrderGone(result)) {
       setGoneItem(item);
@@ -59,24 +65,29 @@ export function OrderRequestCard({
       return;
     }
     if (result?.kind !== 'ok') return;
+    onAccepted?.();
     navigate(navigation, RouteNames.CONGRATULATION, {
       id: item.order_id,
       message: HomeTexts.ORDER_ACCEPTED,
+      // An earner with nowhere to be paid out to is asked for it now, not at delivery.
+      ...(result.value.payoutMissing ? { payoutMissing: true } : {}),
     });
   };
 
   return (
     <View style={[sectionStyles.card, styles.card]} testID={testID}>
       <View style={styles.top}>
-        <Image
-          source={{ uri: shownText(item.card_logo) }}
+        <RemotePicture
+          address={item.card_logo}
+          standIn={SamplePictures.bankLogo}
           style={sectionStyles.logo}
           resizeMode="contain"
+          testID={`${testID}-card-logo`}
         />
         <AppText title={shownText(item.expiry)} style={styles.expiry} />
       </View>
       <View style={[sectionStyles.columns, styles.body]}>
-        <ProductPictures storeLogo={item.store_logo} image={item.image_url} />
+        <ProductPictures storeLogo={item.store_logo} image={item.image_url} testID={testID} />
         <View style={sectionStyles.right}>
           <AppText
             title={shownText(item.description)}

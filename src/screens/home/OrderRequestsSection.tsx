@@ -12,12 +12,14 @@ export function OrderRequestsSection({
   navigation,
   section,
   onReload,
+  onOutOfDate,
 }: SectionProps<RequestsRecord>) {
   const renderItem = ({ item, index }: { item: OrderRequestItem; index: number }) => (
     <OrderRequestCard
       navigation={navigation}
       item={item}
       onGone={onReload}
+      onAccepted={onOutOfDate}
       testID={`order-request-${index}`}
     />
   );

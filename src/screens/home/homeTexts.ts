@@ -7,6 +7,8 @@ export const HomeTexts = {
   STORE_DISCOUNT: 'Upto ₹7500 Additional Discount',
   /** An accept refused because another earner took the order first, or the user may not. */
   ORDER_GONE: 'This order is no longer available',
+  NO_REQUESTS_TITLE: 'No requests for your cards yet',
+  NO_REQUESTS: 'Mark the cards you hold to see requests for them',
   ORDER_ACCEPTED:
     'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order',
 } as const;

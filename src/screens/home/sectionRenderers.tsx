@@ -8,7 +8,7 @@ import { HorizontalProductSection } from './HorizontalProductSection';
 import { OfferProductSection } from './OfferProductSection';
 import { OrderRequestsSection } from './OrderRequestsSection';
 import { SearchSection } from './SearchSection';
-import type { SectionRenderer } from './sectionTypes';
+import type { SectionHandlers, SectionRenderer } from './sectionTypes';
 
 /** The renderer of each section type the home pages know. */
 export const sectionRenderers: {
@@ -31,12 +31,10 @@ export function rendererFor(type: unknown): SectionRenderer<HomeSection> | undef
 export function renderSection(
   navigation: AnyNavigation,
   section: HomeSection,
-  onReload?: () => void,
+  handlers: SectionHandlers = {},
 ) {
   const Renderer = rendererFor(section.type);
-  return Renderer ? (
-    <Renderer navigation={navigation} section={section} onReload={onReload} />
-  ) : null;
+  return Renderer ? <Renderer navigation={navigation} section={section} {...handlers} /> : null;
 }
 
 export interface HomeSectionListProps {
@@ -46,6 +44,8 @@ export interface HomeSectionListProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Loads the page's sections again, for a section that finds what it shows out of date. */
   onReload?: () => void;
+  /** Marks the page's sections for a load when the user comes back to it. */
+  onOutOfDate?: () => void;
   testID?: string;
 }
 
@@ -55,13 +55,14 @@ export function HomeSectionList({
   sections,
   refreshControl,
   onReload,
+  onOutOfDate,
   testID = 'home-sections',
 }: HomeSectionListProps) {
   return (
     <FlatList
       data={sections}
       keyExtractor={(_section, index) => String(index)}
-      renderItem={({ item }) => renderSection(navigation, item, onReload)}
+      renderItem={({ item }) => renderSection(navigation, item, { onReload, onOutOfDate })}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"

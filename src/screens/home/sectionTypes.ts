@@ -12,7 +12,15 @@ export interface SectionProps<S extends HomeSection = HomeSection> {
    * out of date (an order request another earner has taken). Pages that do not reload leave it out.
    */
   onReload?: () => void;
+  /**
+   * Tells the page that its sections will be out of date by the time the user is back (an order
+   * request this user has just taken), so that it loads them again then.
+   */
+  onOutOfDate?: () => void;
 }
+
+/** What a page hands its sections besides navigation and the section itself. */
+export type SectionHandlers = Pick<SectionProps, 'onReload' | 'onOutOfDate'>;
 
 export type SectionRenderer<S extends HomeSection> = ComponentType<SectionProps<S>>;
 

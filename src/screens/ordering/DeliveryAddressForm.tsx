@@ -21,7 +21,7 @@ import {
   type CheckedField,
   type DeliveryFields,
 } from './deliveryAddress';
-import { phoneFieldText } from '../startup/phoneNumber';
+import { phoneFieldText } from '../../core/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
 
 export const DeliveryFormTexts = {

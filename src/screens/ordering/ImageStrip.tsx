@@ -1,8 +1,9 @@
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FieldLabels } from '../../components/FieldLabels';
-import { pictureSource, SamplePictures } from '../../components/samplePictures';
+import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
+import { RemotePicture } from '../../components/RemotePicture';
 
 /** What a card shows when the product came without a picture address. */
 export const SAMPLE_PRODUCT_PICTURE = SamplePictures.product;
@@ -16,8 +17,9 @@ export interface ImageCardProps {
 export function ImageCard({ url, label }: ImageCardProps) {
   return (
     <View style={styles.card}>
-      <Image
-        source={pictureSource(url, SAMPLE_PRODUCT_PICTURE)}
+      <RemotePicture
+        address={url}
+        standIn={SAMPLE_PRODUCT_PICTURE}
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel={label}

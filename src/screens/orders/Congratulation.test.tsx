@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ const AppNavigator = createAppNavigator({
   Login: Stub,
   Congratulation,
   OrderDetail: Stub,
+  BankPage: Stub,
 });
 
 const ref = createNavigationContainerRef<AppStackParamList>();
@@ -104,5 +105,43 @@ describe('Congratulation', () => {
       ['Splash', {}],
       ['OrderDetail', { orderId: 'A7' }],
     ]);
+  });
+
+  describe('for an earner without payout details', () => {
+    const params = { id: 42, message: MESSAGE, payoutMissing: true };
+
+    it('asks for them, and its button opens the payout page above the order’s detail', async () => {
+      await openConfirmation(params);
+      expect(screen.getByTestId('congratulation-payout')).toHaveTextContent(
+        'Add your bank account or UPI ID, so that your reward can be paid out.',
+        { exact: false },
+      );
+      // A double tap opens one payout page.
+      const button = screen.getByRole('button', { name: 'ADD BANK ACCOUNT OR UPI ID' });
+      await act(async () => {
+        await fireEvent.press(button);
+        await fireEvent.press(button);
+      });
+      await wait(HAND_OVER_MS * 2);
+      expect(stack()).toEqual([
+        ['Splash', {}],
+        ['OrderDetail', { orderId: 42 }],
+        ['BankPage', {}],
+      ]);
+    });
+
+    it('still hands over to the order’s detail, which asks again', async () => {
+      await openConfirmation(params);
+      await wait(HAND_OVER_MS + 1000);
+      expect(stack()).toEqual([
+        ['Splash', {}],
+        ['OrderDetail', { orderId: 42 }],
+      ]);
+    });
+  });
+
+  it('asks nothing of an earner whose payout details are on file', async () => {
+    await openConfirmation();
+    expect(screen.queryByTestId('congratulation-payout')).toBeNull();
   });
 });

@@ -1,14 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { closeAndOpen } from '../../app/navigation';
+import { closeAndOpen, navigate } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { ThemeColors } from '../../core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
+import { Messages } from '../messages';
 import { TornEdge } from './TornEdge';
 
 type Props = StackScreenProps<AppStackParamList, 'Congratulation'>;
@@ -69,10 +71,12 @@ function flipIn(progress: Animated.Value) {
  */
 export function Congratulation({ navigation, route }: Props) {
   // Read once: a caller that leaves out the message gets an empty line under the title.
-  const [{ id, message }] = useState(() => {
+  const [{ id, message, payoutMissing }] = useState(() => {
     const params = route.params as Partial<AppStackParamList['Congratulation']> | undefined;
-    return { id: params?.id, message: params?.message ?? '' };
+    return { id: params?.id, message: params?.message ?? '', payoutMissing: params?.payoutMissing };
   });
+  // Set once the screen hands over, by its timer or by the button, so that it does so once.
+  const handedOver = useRef(false);
   const [bounce] = useState(() => new Animated.Value(0));
   const [flip] = useState(() => new Animated.Value(0));
 
@@ -101,8 +105,9 @@ export function Congratulation({ navigation, route }: Props) {
     // would otherwise close whatever screen is in front by then.
     let left = false;
     const timer = setTimeout(() => {
-      if (left || !navigation.isFocused()) return;
+      if (left || handedOver.current || !navigation.isFocused()) return;
       left = true;
+      handedOver.current = true;
       closeAndOpen(navigation, RouteNames.ORDER_DETAIL, { orderId: id });
     }, HAND_OVER_MS);
     const leave = () => {
@@ -117,6 +122,15 @@ export function Congratulation({ navigation, route }: Props) {
       stopRemove();
     };
   }, [navigation, id]);
+
+  // The order's detail takes this screen's place, with the payout page above it: back from there,
+  // the earner is on the order they took.
+  const addPayoutDetails = () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    closeAndOpen(navigation, RouteNames.ORDER_DETAIL, { orderId: id });
+    navigate(navigation, RouteNames.BANK_PAGE);
+  };
 
   return (
     <View style={styles.page} testID="congratulation-screen">
@@ -143,6 +157,17 @@ export function Congratulation({ navigation, route }: Props) {
         accessibilityRole="header"
       />
       <AppText title={message} style={styles.message} testID="congratulation-message" />
+      {payoutMissing ? (
+        <View style={styles.payout} testID="congratulation-payout">
+          <AppText title={Messages.PAYOUT_MISSING} bold style={styles.payoutNote} />
+          <AppButton
+            title={Messages.ADD_PAYOUT}
+            backgroundColor={ThemeColors.buttonBackgroundOrange}
+            onPress={addPayoutDetails}
+            testID="congratulation-add-payout"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -180,6 +205,17 @@ const styles = StyleSheet.create({
     color: ThemeColors.black,
     textAlign: 'center',
     marginTop: 4,
+  },
+  payout: {
+    width: PANEL_SIZE,
+    alignItems: 'center',
+    marginTop: 24,
+    gap: 12,
+  },
+  payoutNote: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
   },
   message: {
     width: PANEL_SIZE - 40,

@@ -433,3 +433,106 @@ describe('OrderDetail', () => {
     });
   });
 });
+
+describe('OrderDetail for the earner', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+    setNetwork(true);
+    jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+  });
+
+  /** The detail with a navigation that can be told the screen is in front again. */
+  async function renderFocusable(record: OrderDetailRecord) {
+    api.getOrderDetail.mockResolvedValue(answer({ data: record }));
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      goBack: jest.fn(),
+      canGoBack: () => true,
+      dispatch: jest.fn(),
+      addListener: jest.fn((_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      }),
+    };
+    const user = userEvent.setup();
+    await render(
+      <OrderDetail
+        navigation={navigation as never}
+        route={{ key: 'd', name: 'OrderDetail', params: { orderId: 7 } }}
+      />,
+    );
+    await screen.findByTestId('order-detail-content');
+    const focusAgain = () => act(async () => listeners.forEach((listener) => listener()));
+    return { user, navigation, focusAgain };
+  }
+
+  const earnerDetail = (overrides: Partial<OrderDetailRecord> = {}) =>
+    detail({
+      payment: { info: 'Place the order at Flipkart with your Flipkart Axis Bank Credit Card.' },
+      buttons: undefined,
+      ...overrides,
+    });
+  const withProductUrl = (url: string) => {
+    const record = earnerDetail();
+    record.product_details.product_url = url;
+    return record;
+  };
+
+  it('opens the product’s page at the store in the in-app browser, without the order button', async () => {
+    const url = 'https://www.flipkart.com/apple-watch-se/p/itm6ac6485515ae4';
+    const { user, navigation } = await renderFocusable(withProductUrl(url));
+    await user.press(screen.getByRole('button', { name: 'OPEN THE PRODUCT PAGE AT THE STORE' }));
+    expect(navigate).toHaveBeenCalledWith(navigation, 'AppWebview', { url, showButton: false });
+  });
+
+  it.each([
+    ['no product address', undefined],
+    ['an address that is not a web page', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an empty address', ''],
+  ])('offers no product page for %s', async (_case, url) => {
+    const record = earnerDetail();
+    if (url !== undefined) record.product_details.product_url = url;
+    await renderFocusable(record);
+    expect(screen.queryByTestId('order-product-page')).toBeNull();
+  });
+
+  it('asks an earner without payout details for them, and shows the order afresh on return', async () => {
+    const { user, navigation, focusAgain } = await renderFocusable(
+      earnerDetail({ payout_details: { missing: true } }),
+    );
+    expect(screen.getByTestId('order-payout-missing')).toHaveTextContent(
+      'Add your bank account or UPI ID, so that your reward can be paid out.',
+      { exact: false },
+    );
+    await user.press(screen.getByRole('button', { name: 'ADD BANK ACCOUNT OR UPI ID' }));
+    expect(navigate).toHaveBeenCalledWith(navigation, 'BankPage');
+
+    // Back from the payout page with the details saved: the note goes.
+    api.getOrderDetail.mockResolvedValue(
+      answer({ data: earnerDetail({ payout_details: { missing: false } }) }),
+    );
+    await focusAgain();
+    await waitFor(() => expect(screen.queryByTestId('order-payout-missing')).toBeNull());
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(2);
+    // A quiet load: the order stays under the refresh indicator, with no progress modal.
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it.each([
+    ['details on file', { missing: false }],
+    ['nothing said', undefined],
+  ])('with %s asks nothing and does not load again on return', async (_case, payout) => {
+    const { navigation } = await renderFocusable(earnerDetail({ payout_details: payout }));
+    expect(screen.queryByTestId('order-payout-missing')).toBeNull();
+    expect(navigation.addListener).not.toHaveBeenCalledWith('focus', expect.anything());
+  });
+
+  it('takes a payout state of the wrong shape for a failure', async () => {
+    api.getOrderDetail.mockResolvedValue(
+      answer({ data: { ...earnerDetail(), payout_details: { missing: 'yes' } } }),
+    );
+    await renderDetail();
+    expect(await screen.findByTestId('no-data-view')).toBeOnTheScreen();
+  });
+});

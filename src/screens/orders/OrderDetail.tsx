@@ -16,7 +16,9 @@ import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
 import type { PendingPayment } from '../../core/StorageKeys';
 import { ThemeColors } from '../../core/ThemeColors';
+import { isWebAddress } from '../../core/webAddress';
 import { AppRefreshControl } from '../../platform/refreshControl';
+import { Messages } from '../messages';
 import { PaymentNotice } from '../payment/PaymentNotice';
 import { useShownLoad } from '../useBackendCall';
 import { cardStyle } from './cardStyle';
@@ -34,6 +36,8 @@ export const OrderDetailTexts = {
   DELIVERY: 'DELIVERY DETAILS',
   STATUS: 'ORDER STATUS',
   PAYMENT: 'PAYMENT',
+  PAYOUT: 'PAYOUT',
+  PRODUCT_PAGE: 'Open the product page at the store',
 } as const;
 
 /**
@@ -133,6 +137,18 @@ export function OrderDetail({ navigation, route }: Props) {
   const onTryAgain = () => void loadDataFromServer();
   const onRefresh = () => void loadWithPayments(true);
 
+  // An earner sent to the payout page from here sees the order again, as it stands now, on return.
+  const payoutMissing = record?.payout_details?.missing === true;
+  useEffect(() => {
+    if (!payoutMissing) return undefined;
+    return navigation.addListener('focus', () => void loadDataFromServer({ quiet: true }));
+  }, [navigation, payoutMissing, loadDataFromServer]);
+
+  const openPayoutPage = () => navigate(navigation, RouteNames.BANK_PAGE);
+
+  const openProductPage = (url: string) =>
+    navigate(navigation, RouteNames.WEB_VIEW, { url, showButton: false });
+
   // A payment of this order waits for the back end: no second one is offered meanwhile.
   const waiting = kept?.some((payment) => payment.refused === undefined) === true;
   const payOffered = kept !== undefined && !waiting;
@@ -188,8 +204,31 @@ export function OrderDetail({ navigation, route }: Props) {
               }))}
               testID="order-product"
             />
+            {/* Where the earner places the order; only a web address is offered. */}
+            {product_details.product_url && isWebAddress(product_details.product_url) ? (
+              <TextButton
+                title={OrderDetailTexts.PRODUCT_PAGE}
+                onPress={() => openProductPage(product_details.product_url ?? '')}
+                style={styles.productPage}
+                testID="order-product-page"
+              />
+            ) : null}
           </View>
         </Section>
+        {shown.payout_details?.missing === true ? (
+          <Section title={OrderDetailTexts.PAYOUT}>
+            <View style={styles.card} testID="order-payout-missing">
+              <AppText title={Messages.PAYOUT_MISSING} style={styles.payoutNote} />
+              <AppButton
+                title={Messages.ADD_PAYOUT}
+                backgroundColor={ThemeColors.buttonBackgroundOrange}
+                onPress={openPayoutPage}
+                style={styles.payoutButton}
+                testID="order-add-payout"
+              />
+            </View>
+          </Section>
+        ) : null}
         <Section title={OrderDetailTexts.DELIVERY}>
           <DeliveryCard delivery={shown.delivery_details} />
         </Section>
@@ -306,6 +345,18 @@ const styles = StyleSheet.create({
   },
   payment: {
     gap: 12,
+  },
+  productPage: {
+    alignSelf: 'center',
+    marginTop: 8,
+  },
+  payoutNote: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+    textAlign: 'center',
+  },
+  payoutButton: {
+    marginTop: 12,
   },
   pay: {
     marginTop: 24,

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, View, type ImageProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ThemeColors } from '../../core/ThemeColors';
+import { RemotePicture } from '../../components/RemotePicture';
+import { SamplePictures } from '../../components/samplePictures';
 
 export interface SummaryLine {
   label: string;
@@ -16,15 +18,6 @@ export interface ProductSummaryProps {
   descriptionSize: number;
   lines: readonly SummaryLine[];
   testID: string;
-}
-
-/** A picture from an address; an empty address leaves its box empty rather than loading nothing. */
-function Picture({
-  uri,
-  style,
-  resizeMode,
-}: { uri: string } & Pick<ImageProps, 'style' | 'resizeMode'>) {
-  return uri ? <Image source={{ uri }} style={style} resizeMode={resizeMode} /> : null;
 }
 
 /**
@@ -43,11 +36,17 @@ export function ProductSummary({
     <View style={styles.row} testID={testID}>
       <View style={styles.pictures}>
         <View style={styles.logoBox}>
-          <Picture uri={storeLogo} style={styles.fill} resizeMode="contain" />
+          <RemotePicture address={storeLogo} style={styles.fill} resizeMode="contain" />
         </View>
         {/* "center" draws the picture at its own size, shrunk only when it does not fit. */}
         <View style={styles.imageBox}>
-          <Picture uri={imageUrl} style={styles.fill} resizeMode="center" />
+          <RemotePicture
+            address={imageUrl}
+            standIn={SamplePictures.product}
+            style={styles.fill}
+            resizeMode="center"
+            testID={`${testID}-picture`}
+          />
         </View>
       </View>
       <View style={styles.details}>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { BackendApi } from '../../api/BackendApi';
 import { closeAndOpen } from '../../app/navigation';
@@ -212,6 +212,20 @@ describe('PaymentPage', () => {
       contact: '9876543210',
       'card[expiry_month]': '08',
       'card[expiry_year]': '39',
+    });
+  });
+
+  it('gives the checkout the number the user signed in with as the contact', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify(PROFILE));
+    await AsyncStorage.setItem('signInMobile', '9123456780');
+    checkout.mockReturnValue(new Promise<CheckoutPayment>(() => undefined));
+    const { user } = await renderPayment();
+    await fillForm(user);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+    expect(checkout.mock.calls[0]?.[0]).toMatchObject({
+      contact: '9123456780',
+      email: 'priya@example.com',
     });
   });
 

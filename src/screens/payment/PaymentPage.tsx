@@ -30,7 +30,7 @@ import {
   type CardField,
   type CardForm,
 } from './cardChecks';
-import { amountInPaise, buildCheckoutOptions } from './checkoutOptions';
+import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice } from './PaymentNotice';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
@@ -56,7 +56,7 @@ export function PaymentPage({ navigation, route }: Props) {
   const [upiEnabled, setUpiEnabled] = useState(false);
   // This order's payments waiting for the back end; undefined until the store has been read.
   const [waiting, setWaiting] = useState<PendingPayment[] | undefined>(undefined);
-  const profile = useRef<Profile | undefined>(undefined);
+  const buyer = useRef<CheckoutBuyer>({});
   // Set in the same moment as the tap, so that a second tap cannot open a second checkout; it
   // stays set once a payment has been taken, while the screen closes.
   const busy = useRef(false);
@@ -75,8 +75,9 @@ export function PaymentPage({ navigation, route }: Props) {
       setWaiting(kept);
       const stored = parseStoredRecord<Profile>(await AppUtils.getProfile());
       debugLog('Profile=>', stored ?? null);
+      const signInMobile = await AppUtils.getSignInMobile();
       if (!shown) return;
-      profile.current = stored;
+      buyer.current = { profile: stored, signInMobile };
       const upi = isFlagSet(await AppUtils.isUpiEnabled());
       if (shown) setUpiEnabled(upi);
     };
@@ -120,7 +121,7 @@ export function PaymentPage({ navigation, route }: Props) {
 
     let paymentId: string;
     try {
-      const options = buildCheckoutOptions(entered, amount, profile.current, {
+      const options = buildCheckoutOptions(entered, amount, buyer.current, {
         keyId: settings.razorpayKeyId,
         fallbackEmail: settings.checkoutFallbackEmail,
       });

@@ -30,18 +30,33 @@ describe('checkout contact and e-mail', () => {
     [profile('', '9876543210'), 'payments@example.in'],
     [profile('  ', '9876543210'), 'payments@example.in'],
     [profile('priya@example.com', '9876543210'), 'priya@example.com'],
+    [profile(' priya@example.com ', '9876543210'), 'priya@example.com'],
+    // An e-mail kept from before the profile checked it goes out only when it can be one.
+    [profile('not an e-mail', '9876543210'), 'payments@example.in'],
+    [profile('priya@example', '9876543210'), 'payments@example.in'],
   ])('profile %#: e-mail %p', (stored, email) => {
     expect(emailFrom(stored, 'payments@example.in')).toBe(email);
   });
 
   it.each([
-    [undefined, '9999999999'],
-    [profile('', ''), '9999999999'],
-    [profile('', '98765'), '9999999999'],
-    [profile('', '+91 98765 43210'), '9999999999'],
-    [profile('', '9876543210'), '9876543210'],
-  ])('profile %#: contact %p', (stored, contact) => {
-    expect(contactFrom(stored)).toBe(contact);
+    ['no number at all', {}, '9999999999'],
+    ['the number signed in with', { signInMobile: '9123456780' }, '9123456780'],
+    [
+      'the number signed in with, over another in the profile',
+      { signInMobile: '9123456780', profile: profile('', '9876543210') },
+      '9123456780',
+    ],
+    [
+      'a session kept from before: the profile’s mobile',
+      { profile: profile('', '9876543210') },
+      '9876543210',
+    ],
+    ['a profile mobile that is no number', { profile: profile('', 'abc') }, '9999999999'],
+    ['a profile mobile of five digits', { profile: profile('', '98765') }, '9999999999'],
+    ['a profile mobile starting with 5', { profile: profile('', '5876543210') }, '9999999999'],
+    ['an empty stored number', { signInMobile: '', profile: profile('', '') }, '9999999999'],
+  ])('%s: contact %p', (_case, buyer, contact) => {
+    expect(contactFrom(buyer)).toBe(contact);
   });
 });
 
@@ -51,7 +66,12 @@ describe('buildCheckoutOptions', () => {
 
   it('fills every member of the record from the form, the amount and the profile', () => {
     expect(
-      buildCheckoutOptions(form, '1699.50', profile('priya@example.com', '9876543210'), config),
+      buildCheckoutOptions(
+        form,
+        '1699.50',
+        { profile: profile('priya@example.com', '9876543210'), signInMobile: '9876543210' },
+        config,
+      ),
     ).toEqual({
       description: 'Credits towards consultation',
       currency: 'INR',
@@ -76,7 +96,7 @@ describe('buildCheckoutOptions', () => {
   });
 
   it('falls back to the e-mail setting and the fixed contact without a profile', () => {
-    const options = buildCheckoutOptions(form, 500, undefined, config);
+    const options = buildCheckoutOptions(form, 500, {}, config);
     expect(options.email).toBe('payments@example.in');
     expect(options.contact).toBe('9999999999');
     expect(options.prefill).toEqual({

@@ -1,8 +1,10 @@
 import type { Profile } from '../../api/records';
+import { isEmailAddress } from '../../core/emailAddress';
+import { validatePhoneNumber } from '../../core/phoneNumber';
 import type { CheckoutOptions } from '../../platform/checkout';
 import { expiryPieces, PaymentTexts, type CardForm } from './cardChecks';
 
-/** The contact the checkout gets when the profile holds no usable mobile number. */
+/** The contact the checkout gets when no mobile number of the buyer is known. */
 export const FALLBACK_CONTACT = '9999999999';
 
 /**
@@ -19,14 +21,25 @@ function profileValue(profile: Profile | undefined, field: 'email' | 'mobile'): 
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The buyer's own mobile number when the profile has one of ten digits. */
-export function contactFrom(profile: Profile | undefined): string {
-  const mobile = profileValue(profile, 'mobile');
-  return /^\d{10}$/.test(mobile) ? mobile : FALLBACK_CONTACT;
+/** Who pays: the stored profile and the number the session was signed in with. */
+export interface CheckoutBuyer {
+  profile?: Profile;
+  signInMobile?: string;
 }
 
+/**
+ * The buyer's own mobile number: the one they signed in with. A session signed in before that
+ * number was kept falls back on the profile's mobile when it is a mobile number.
+ */
+export function contactFrom({ profile, signInMobile }: CheckoutBuyer): string {
+  const candidates = [signInMobile?.trim() ?? '', profileValue(profile, 'mobile')];
+  return candidates.find(validatePhoneNumber) ?? FALLBACK_CONTACT;
+}
+
+/** The profile's e-mail when it looks like an address; otherwise the fallback setting. */
 export function emailFrom(profile: Profile | undefined, fallbackEmail: string): string {
-  return profileValue(profile, 'email') || fallbackEmail;
+  const email = profileValue(profile, 'email');
+  return isEmailAddress(email) ? email : fallbackEmail;
 }
 
 export interface CheckoutSettings {
@@ -38,12 +51,12 @@ export interface CheckoutSettings {
 export function buildCheckoutOptions(
   form: CardForm,
   amount: string | number,
-  profile: Profile | undefined,
+  buyer: CheckoutBuyer,
   config: CheckoutSettings,
 ): CheckoutOptions {
   const { month, year } = expiryPieces(form.expiry);
-  const email = emailFrom(profile, config.fallbackEmail);
-  const contact = contactFrom(profile);
+  const email = emailFrom(buyer.profile, config.fallbackEmail);
+  const contact = contactFrom(buyer);
   return {
     description: PaymentTexts.DESCRIPTION,
     currency: 'INR',

@@ -208,6 +208,7 @@ describe('Login', () => {
     expect(stored.mock.calls).toEqual([
       ['loggedIn', '1'],
       ['token', 'tok-1'],
+      ['signInMobile', '9876543210'],
       ['profile', JSON.stringify(PROFILE)],
       ['bankAccount', JSON.stringify(BANK)],
     ]);
@@ -217,6 +218,30 @@ describe('Login', () => {
       payload: { index: 0, routes: [{ name: 'Home' }] },
     });
     await expect(AppUtils.getToken()).resolves.toBe('tok-1');
+  });
+
+  it('lands on the EARN page when the user came to earn', async () => {
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 'tok-4' }));
+    const user = userEvent.setup();
+    const dispatch = jest.fn();
+    await render(
+      <Login
+        navigation={{ dispatch } as never}
+        route={{ key: 'l', name: 'Login', params: { homePage: 'earn' } }}
+      />,
+    );
+    await openCodePage(user);
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith({
+        type: 'RESET',
+        payload: {
+          index: 0,
+          routes: [{ name: 'Home', params: { screen: 'Home', params: { page: 'earn' } } }],
+        },
+      }),
+    );
   });
 
   it('sends a payment kept while signed out once the new session is stored', async () => {
@@ -292,6 +317,18 @@ describe('Login', () => {
     expect(snackbar).toHaveBeenCalledWith('Not connected to internet!!');
     expect(api.verifyOTPAndLogin).not.toHaveBeenCalled();
     expect(api.saveUserCards).not.toHaveBeenCalled();
+  });
+
+  it('keeps the number the last code went to, for the checkout', async () => {
+    api.verifyOTPAndLogin.mockResolvedValue(answer({ token: 'tok-3' }));
+    const { user } = await renderLogin();
+    await openCodePage(user);
+    await user.press(screen.getByRole('button', { name: 'EDIT NUMBER' }));
+    await user.clear(numberField());
+    await openCodePage(user, '9123456780');
+    await typeCode(user, '4321');
+    await user.press(verify());
+    await waitFor(async () => expect(await AppUtils.getSignInMobile()).toBe('9123456780'));
   });
 
   it('keeps the code and the buttons after "Edit Number", and "Resend" asks again', async () => {

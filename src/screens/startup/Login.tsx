@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { resendPendingPayments } from '../../api/paymentOutbox';
-import { navigate } from '../../app/navigation';
+import { navigate, routeParams } from '../../app/navigation';
 import { enterHome } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
@@ -28,7 +28,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
-import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from './phoneNumber';
+import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
@@ -68,9 +68,13 @@ async function sendStoredCardChoice() {
 }
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
-export function Login({ navigation }: Props) {
+export function Login({ navigation, route }: Props) {
+  // The earner who came by the cards screen lands on the EARN page.
+  const [{ homePage }] = useState(() => routeParams(route));
   const [mobileNumber, setMobileNumber] = useState('');
   const [otp, setOtp] = useState('');
+  // The number the last code went to: the code signs in that number, whatever is typed since.
+  const [codeNumber, setCodeNumber] = useState('');
   const [showError, setShowError] = useState(false);
   const [page, setPage] = useState(NUMBER_PAGE);
   const backend = useBackendCall();
@@ -103,7 +107,9 @@ export function Login({ navigation }: Props) {
       send: () => BackendApi.requestOtp(`91${mobileNumber}`),
       pick: (body) => (otpWasSent(body) ? true : undefined),
     });
-    if (result?.kind === 'ok') showPage(CODE_PAGE);
+    if (result?.kind !== 'ok') return;
+    setCodeNumber(mobileNumber);
+    showPage(CODE_PAGE);
   };
 
   const checkOtpInput = (code: string) => {
@@ -126,6 +132,8 @@ export function Login({ navigation }: Props) {
     const session = result.value;
     void AppUtils.markLoggedIn();
     void AppUtils.setToken(session.token);
+    // The checkout's contact: the number the user proved is theirs.
+    void AppUtils.saveSignInMobile(codeNumber);
     if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
     if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
     // A payment kept while the session had ended goes out now, with the new token (the store
@@ -133,7 +141,7 @@ export function Login({ navigation }: Props) {
     void resendPendingPayments();
     AppUtils.showSnackBar(Messages.LOGGED_IN);
     // A link or share that came while signed out opens now, above the home tabs.
-    enterHome(navigation);
+    enterHome(navigation, homePage === 'earn' ? 'earn' : undefined);
   };
 
   const handleOtpButton = () => {

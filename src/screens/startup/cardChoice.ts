@@ -4,8 +4,9 @@ import { parseStoredRecord } from '../../core/AppUtils';
 
 /**
  * The stored card choice as the sign-in sends it: the whole list when it marks at least one card,
- * otherwise null, which leaves the choice the back end holds as it is. A new device that went
- * through the cards screen without marking anything must not wipe the cards saved earlier.
+ * otherwise null, which leaves the choice the back end holds as it is. The back end adds the cards
+ * a sign-in marks to those the account already holds (a phone signing in for the first time cannot
+ * show them, so a card it leaves unmarked removes nothing); cards are removed on MY CARDS.
  */
 export function cardChoiceToSend(stored: string | undefined): CardSection[] | null {
   const sections = parseStoredRecord<unknown>(stored);
