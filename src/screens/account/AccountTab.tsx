@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { navigate } from '../../app/navigation';
 import { RouteNames, type HomeTabParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { TabTitleHeader } from './TabTitleHeader';
