@@ -9,12 +9,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import bank from '../../../assets/images/bank.png';
-import cards from '../../../assets/images/cards.png';
-import person from '../../../assets/images/person.png';
-import privacyPolicy from '../../../assets/images/privacy-policy.png';
-import support from '../../../assets/images/support.png';
-import terms from '../../../assets/images/terms.png';
+import bank from '../../../assets/images/bank.webp';
+import cards from '../../../assets/images/cards.webp';
+import person from '../../../assets/images/person.webp';
+import privacyPolicy from '../../../assets/images/privacy-policy.webp';
+import support from '../../../assets/images/support.webp';
+import terms from '../../../assets/images/terms.webp';
 import type { Profile } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { RouteNames, type HomeTabParamList } from '../../app/routes';
