@@ -35,6 +35,7 @@ const FLOOR = path.join(ROOT, 'bench', 'floor');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const OTP = '4826';
 const LIST_SIZES = [10, 1000] as const;
+const APP_ANDROID_MAPPED = 'dist/android-mapped';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 
 function run(
@@ -129,18 +130,42 @@ function sharesOf(files: string[], kind: 'bytecode' | 'text'): Map<string, numbe
 async function buildAll() {
   const floorOut = (platform: string) => path.join(FLOOR, 'dist', platform);
   rmSync(path.join(FLOOR, 'dist'), { recursive: true, force: true });
-  // Both apps with their source maps, for each package's share of the bundles.
+  rmSync(path.join(ROOT, APP_ANDROID_MAPPED), { recursive: true, force: true });
   await mustRun('the app: Android Hermes bundle', 'node', ['scripts/build-android.mjs'], ROOT, {
     TAMZO_SANDBOX_BUILD: '1',
-    TAMZO_SOURCE_MAPS: '1',
   });
   await mustRun(
     'the floor: Android Hermes bundle',
     EXPO,
-    ['export', '--platform', 'android', '--output-dir', floorOut('android'), '--source-maps'],
+    ['export', '--platform', 'android', '--output-dir', floorOut('android')],
     FLOOR,
     { ...EXPO_BATCH, NODE_ENV: 'production' },
   );
+  // Each package's share comes from the bundles' source maps. Hermes moves its debug information
+  // into the map when it writes one, which makes smaller bytecode (as the Gradle build of an APK
+  // does), so the sizes above come from the exports without maps and the shares from these.
+  await mustRun(
+    'the app: Android Hermes bundle with its source map',
+    EXPO,
+    ['export', '--platform', 'android', '--output-dir', APP_ANDROID_MAPPED, '--source-maps'],
+    ROOT,
+    { ...EXPO_BATCH, NODE_ENV: 'production' },
+  );
+  await mustRun(
+    'the floor: Android Hermes bundle with its source map',
+    EXPO,
+    [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      floorOut('android-mapped'),
+      '--source-maps',
+    ],
+    FLOOR,
+    { ...EXPO_BATCH, NODE_ENV: 'production' },
+  );
+  // The web bundles only gain a line naming their map.
   await mustRun('the app: web preview', 'node', ['scripts/build-web.mjs'], ROOT, {
     ...withoutAppSettings(),
     TAMZO_SOURCE_MAPS: '1',
@@ -167,7 +192,10 @@ async function buildAll() {
       floor: totalSize(exportedFonts(floorOut('android'))),
     },
     shares: shareRows({
-      hermes: { app: sharesOf(appHermes, 'bytecode'), floor: sharesOf(floorHermes, 'bytecode') },
+      hermes: {
+        app: sharesOf(filesUnder(path.join(ROOT, APP_ANDROID_MAPPED), '.hbc'), 'bytecode'),
+        floor: sharesOf(filesUnder(floorOut('android-mapped'), '.hbc'), 'bytecode'),
+      },
       web: { app: sharesOf(appWeb, 'text'), floor: sharesOf(floorWeb, 'text') },
     }),
     webJs: { app: totalSize(appWeb), floor: totalSize(floorWeb) },

@@ -61,13 +61,9 @@ export async function buildAndroid() {
   // A bundle left from an earlier run must not pass for this one.
   await rm(outputDir, { recursive: true, force: true });
   console.log(`Compiling the Android release bundle into ${OUTPUT_DIR}`);
-  // TAMZO_SOURCE_MAPS=1 (the benchmark) writes the bytecode's source map beside it.
-  const sourceMaps = process.env.TAMZO_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
-  await runOrExit(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', OUTPUT_DIR, ...sourceMaps],
-    { env: envWith({ ...EXPO_BATCH_ENV, NODE_ENV: 'production' }) },
-  );
+  await runOrExit('npx', ['expo', 'export', '--platform', 'android', '--output-dir', OUTPUT_DIR], {
+    env: envWith({ ...EXPO_BATCH_ENV, NODE_ENV: 'production' }),
+  });
 
   const problem = await reportHermesBundles(outputDir);
   if (problem) {
