@@ -60,7 +60,7 @@ const layerRules = [
               ['components', 'screens', 'api', 'app'],
               'Platform adapters take only packages, core and the theme.',
               // The typeface is part of the theme.
-              ['components/fonts'],
+              ['components/fonts', 'components/icons'],
             ),
           ],
         },

@@ -26,6 +26,7 @@ import {
   type ListFigures,
 } from './bench/browserMeasures';
 import { formatTable, judge, median, type Judged, type Row } from './bench/figures';
+import { formatShares, packageShares, shareRows } from './bench/packageShares';
 import type { ListName } from './bench/pageProbe';
 import repeatedRequests from './lib/repeatedRequests';
 
@@ -34,6 +35,7 @@ const FLOOR = path.join(ROOT, 'bench', 'floor');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const OTP = '4826';
 const LIST_SIZES = [10, 1000] as const;
+const APP_ANDROID_MAPPED = 'dist/android-mapped';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 
 function run(
@@ -94,9 +96,41 @@ function gzipSize(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
+/** The font files of an export: its assets are named by hash, and its metadata gives their kinds. */
+function exportedFonts(dir: string): string[] {
+  const metadata = JSON.parse(readFileSync(path.join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  return Object.values(metadata.fileMetadata)
+    .flatMap((platform) => platform.assets)
+    .filter((asset) => /^(ttf|otf)$/i.test(asset.ext))
+    .map((asset) => path.join(dir, asset.path));
+}
+
+/** Each package's share of the bundles `files`, from the source map written beside each. */
+function sharesOf(files: string[], kind: 'bytecode' | 'text'): Map<string, number> {
+  const total = new Map<string, number>();
+  for (const file of files) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) throw new Error(`No source map beside ${path.relative(ROOT, file)}`);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as Parameters<typeof packageShares>[0];
+    const lineLengths =
+      kind === 'text'
+        ? readFileSync(file, 'utf8')
+            .split('\n')
+            .map((line) => line.length)
+        : undefined;
+    for (const [name, size] of packageShares(map, { lineLengths })) {
+      total.set(name, (total.get(name) ?? 0) + size);
+    }
+  }
+  return total;
+}
+
 async function buildAll() {
   const floorOut = (platform: string) => path.join(FLOOR, 'dist', platform);
   rmSync(path.join(FLOOR, 'dist'), { recursive: true, force: true });
+  rmSync(path.join(ROOT, APP_ANDROID_MAPPED), { recursive: true, force: true });
   await mustRun('the app: Android Hermes bundle', 'node', ['scripts/build-android.mjs'], ROOT, {
     TAMZO_SANDBOX_BUILD: '1',
   });
@@ -107,32 +141,63 @@ async function buildAll() {
     FLOOR,
     { ...EXPO_BATCH, NODE_ENV: 'production' },
   );
+  // Each package's share comes from the bundles' source maps. Hermes moves its debug information
+  // into the map when it writes one, which makes smaller bytecode (as the Gradle build of an APK
+  // does), so the sizes above come from the exports without maps and the shares from these.
   await mustRun(
-    'the app: web preview',
-    'node',
-    ['scripts/build-web.mjs'],
+    'the app: Android Hermes bundle with its source map',
+    EXPO,
+    ['export', '--platform', 'android', '--output-dir', APP_ANDROID_MAPPED, '--source-maps'],
     ROOT,
-    withoutAppSettings(),
+    { ...EXPO_BATCH, NODE_ENV: 'production' },
   );
+  await mustRun(
+    'the floor: Android Hermes bundle with its source map',
+    EXPO,
+    [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      floorOut('android-mapped'),
+      '--source-maps',
+    ],
+    FLOOR,
+    { ...EXPO_BATCH, NODE_ENV: 'production' },
+  );
+  // The web bundles only gain a line naming their map.
+  await mustRun('the app: web preview', 'node', ['scripts/build-web.mjs'], ROOT, {
+    ...withoutAppSettings(),
+    TAMZO_SOURCE_MAPS: '1',
+  });
   await mustRun(
     'the floor: web preview',
     EXPO,
-    ['export', '--platform', 'web', '--output-dir', floorOut('web')],
+    ['export', '--platform', 'web', '--output-dir', floorOut('web'), '--source-maps'],
     FLOOR,
     EXPO_BATCH,
   );
   const appWeb = filesUnder(path.join(ROOT, 'dist', 'web', '_expo'), '.js');
   const floorWeb = filesUnder(path.join(floorOut('web'), '_expo'), '.js');
+  const appHermes = filesUnder(path.join(ROOT, 'dist', 'android'), '.hbc');
+  const floorHermes = filesUnder(floorOut('android'), '.hbc');
+  const appAssets = filesUnder(path.join(ROOT, 'dist', 'android', 'assets'), '');
+  const floorAssets = filesUnder(path.join(floorOut('android'), 'assets'), '');
   return {
-    android: {
-      app: totalSize(filesUnder(path.join(ROOT, 'dist', 'android'), '.hbc')),
-      floor: totalSize(filesUnder(floorOut('android'), '.hbc')),
-    },
+    android: { app: totalSize(appHermes), floor: totalSize(floorHermes) },
     // Font files and pictures: what the APK and the preview carry besides the code.
-    androidAssets: {
-      app: totalSize(filesUnder(path.join(ROOT, 'dist', 'android', 'assets'), '')),
-      floor: totalSize(filesUnder(path.join(floorOut('android'), 'assets'), '')),
+    androidAssets: { app: totalSize(appAssets), floor: totalSize(floorAssets) },
+    androidFonts: {
+      app: totalSize(exportedFonts(path.join(ROOT, 'dist', 'android'))),
+      floor: totalSize(exportedFonts(floorOut('android'))),
     },
+    shares: shareRows({
+      hermes: {
+        app: sharesOf(filesUnder(path.join(ROOT, APP_ANDROID_MAPPED), '.hbc'), 'bytecode'),
+        floor: sharesOf(filesUnder(floorOut('android-mapped'), '.hbc'), 'bytecode'),
+      },
+      web: { app: sharesOf(appWeb, 'text'), floor: sharesOf(floorWeb, 'text') },
+    }),
     webJs: { app: totalSize(appWeb), floor: totalSize(floorWeb) },
     webGzip: { app: gzipSize(appWeb), floor: gzipSize(floorWeb) },
   };
@@ -284,6 +349,21 @@ function rows(
       base: sizes.androidAssets.floor,
     },
     {
+      // What a phone downloads of the JavaScript side: the bytecode and every packed asset.
+      measure: 'shipped: bytecode + assets (app / floor)',
+      unit: 'bytes',
+      value: sizes.android.app + sizes.androidAssets.app,
+      base: sizes.android.floor + sizes.androidAssets.floor,
+      goal: { on: 'ratio', max: 1.0 },
+    },
+    {
+      measure: 'fonts (bytes)',
+      unit: 'bytes',
+      value: sizes.androidFonts.app,
+      base: sizes.androidFonts.floor,
+      goal: { on: 'value', max: 250_000, shown: '≤ 250 KB' },
+    },
+    {
       measure: 'web JavaScript (app / floor)',
       unit: 'bytes',
       value: sizes.webJs.app,
@@ -353,6 +433,8 @@ async function main() {
   const judged: Judged[] = rows(sizes, browser, requests).map(judge);
 
   console.log(`\n${formatTable(judged)}`);
+  console.log(`\nEach package's share of the bundles, from their source maps:\n`);
+  console.log(formatShares(sizes.shares));
   for (const picture of allOversized(browser)) {
     console.log(`  loaded ${picture.loaded}, drawn ${picture.drawn}: ${picture.picture}`);
   }

@@ -26,10 +26,12 @@ export async function buildWeb(env = {}, { reuse = false } = {}) {
 
   mkdirSync(path.dirname(BUILD_LOG), { recursive: true });
   fingerprints.forgetBuild(OUTPUT);
+  // TAMZO_SOURCE_MAPS=1 (the benchmark) writes the bundle's source map beside it.
+  const sourceMaps = buildEnv.TAMZO_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
   await runStepOrExit(
     'Building the web preview',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUTPUT_DIR],
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUTPUT_DIR, ...sourceMaps],
     { env: buildEnv, logFile: BUILD_LOG },
   );
   fingerprints.recordBuild(OUTPUT, fingerprint);

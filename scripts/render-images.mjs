@@ -5,64 +5,53 @@ import path from 'node:path';
 import { renderPictures } from './lib/svgPictures.mjs';
 import { ROOT } from './lib/run.mjs';
 
-// Which output comes from which source, at which pixel size and in which format.
-// Density variants (@2x, @3x) are picked by React Native from the file name.
-// Sources live in assets/images/src/, outputs are written under assets/.
+// Which output comes from which source, at which pixel size and in which format. Each packed
+// picture is rendered at the size the screens draw it (in dp, below) for each density: React
+// Native picks the @2x and @3x variant from the file name, the Android build puts each in its
+// drawable-*dpi folder, and a store download carries the one of the phone's density. They are
+// lossless WebP, which Android and Chromium both draw: the same pixels as PNG in a third to a
+// half of the bytes (and a quarter of the slides' former JPEGs). Sources live in
+// assets/images/src/, outputs are written under assets/.
+const DENSITIES = [1, 2, 3];
+
+/** A picture drawn at `w` × `h` dp, as `images/<name>.webp`, `…@2x.webp` and `…@3x.webp`. */
+const picture = (src, name, w, h) =>
+  DENSITIES.map((scale) => [
+    src,
+    `images/${name}${scale === 1 ? '' : `@${scale}x`}.webp`,
+    w * scale,
+    h * scale,
+    'webp',
+  ]);
+
 const OUTPUTS = [
-  // source, output, width, height, format
-  ['splash_bottom.svg', 'images/splash_bottom.png', 360, 200, 'png'],
-  ['splash_bottom.svg', 'images/splash_bottom@2x.png', 720, 400, 'png'],
-  ['splash_bottom.svg', 'images/splash_bottom@3x.png', 1080, 600, 'png'],
-  ['first.svg', 'images/first.jpg', 1080, 2340, 'jpg'],
-  ['second.svg', 'images/second.jpg', 1080, 2340, 'jpg'],
-  ['third.svg', 'images/third.jpg', 1080, 2340, 'jpg'],
-  ['fourth.svg', 'images/fourth.jpg', 1080, 2340, 'jpg'],
-  ['network_error.svg', 'images/network_error.png', 240, 180, 'png'],
-  ['network_error.svg', 'images/network_error@2x.png', 480, 360, 'png'],
-  ['network_error.svg', 'images/network_error@3x.png', 720, 540, 'png'],
-  ['search_error.svg', 'images/search_error.png', 240, 180, 'png'],
-  ['search_error.svg', 'images/search_error@2x.png', 480, 360, 'png'],
-  ['search_error.svg', 'images/search_error@3x.png', 720, 540, 'png'],
-  ['seo.svg', 'images/seo.png', 240, 180, 'png'],
-  ['seo.svg', 'images/seo@2x.png', 480, 360, 'png'],
-  ['seo.svg', 'images/seo@3x.png', 720, 540, 'png'],
-  ['person.svg', 'images/person.png', 100, 100, 'png'],
-  ['person.svg', 'images/person@2x.png', 200, 200, 'png'],
-  ['person.svg', 'images/person@3x.png', 300, 300, 'png'],
-  ['cards.svg', 'images/cards.png', 40, 40, 'png'],
-  ['cards.svg', 'images/cards@2x.png', 80, 80, 'png'],
-  ['cards.svg', 'images/cards@3x.png', 120, 120, 'png'],
-  ['bank.svg', 'images/bank.png', 40, 40, 'png'],
-  ['bank.svg', 'images/bank@2x.png', 80, 80, 'png'],
-  ['bank.svg', 'images/bank@3x.png', 120, 120, 'png'],
-  ['support.svg', 'images/support.png', 35, 35, 'png'],
-  ['support.svg', 'images/support@2x.png', 70, 70, 'png'],
-  ['support.svg', 'images/support@3x.png', 105, 105, 'png'],
-  ['terms.svg', 'images/terms.png', 35, 35, 'png'],
-  ['terms.svg', 'images/terms@2x.png', 70, 70, 'png'],
-  ['terms.svg', 'images/terms@3x.png', 105, 105, 'png'],
-  ['privacy-policy.svg', 'images/privacy-policy.png', 35, 35, 'png'],
-  ['privacy-policy.svg', 'images/privacy-policy@2x.png', 70, 70, 'png'],
-  ['privacy-policy.svg', 'images/privacy-policy@3x.png', 105, 105, 'png'],
-  ['coming_soon.svg', 'images/coming_soon.png', 300, 300, 'png'],
-  ['coming_soon.svg', 'images/coming_soon@2x.png', 600, 600, 'png'],
-  ['coming_soon.svg', 'images/coming_soon@3x.png', 900, 900, 'png'],
-  // The pictures that stand in for a bank logo, store logo or product picture the back end left out.
-  ['sample_bank_logo.svg', 'images/sample_bank_logo.png', 240, 120, 'png'],
-  ['sample_bank_logo.svg', 'images/sample_bank_logo@2x.png', 480, 240, 'png'],
-  ['sample_bank_logo.svg', 'images/sample_bank_logo@3x.png', 720, 360, 'png'],
-  ['store_amazon.svg', 'images/store_amazon.png', 240, 120, 'png'],
-  ['store_amazon.svg', 'images/store_amazon@2x.png', 480, 240, 'png'],
-  ['store_amazon.svg', 'images/store_amazon@3x.png', 720, 360, 'png'],
-  ['store_flipkart.svg', 'images/store_flipkart.png', 240, 120, 'png'],
-  ['store_flipkart.svg', 'images/store_flipkart@2x.png', 480, 240, 'png'],
-  ['store_flipkart.svg', 'images/store_flipkart@3x.png', 720, 360, 'png'],
-  ['store_snapdeal.svg', 'images/store_snapdeal.png', 240, 120, 'png'],
-  ['store_snapdeal.svg', 'images/store_snapdeal@2x.png', 480, 240, 'png'],
-  ['store_snapdeal.svg', 'images/store_snapdeal@3x.png', 720, 360, 'png'],
-  ['sample_product.svg', 'images/sample_product.png', 200, 200, 'png'],
-  ['sample_product.svg', 'images/sample_product@2x.png', 400, 400, 'png'],
-  ['sample_product.svg', 'images/sample_product@3x.png', 600, 600, 'png'],
+  // Drawn at its own size at the foot of the splash.
+  ...picture('splash_bottom.svg', 'splash_bottom', 360, 200),
+  // The onboarding slides fill a phone's screen, 360 dp wide on the smaller ones.
+  ...picture('first.svg', 'first', 360, 780),
+  ...picture('second.svg', 'second', 360, 780),
+  ...picture('third.svg', 'third', 360, 780),
+  ...picture('fourth.svg', 'fourth', 360, 780),
+  // The state views draw them in a 175 dp square.
+  ...picture('network_error.svg', 'network_error', 176, 132),
+  ...picture('search_error.svg', 'search_error', 176, 132),
+  ...picture('seo.svg', 'seo', 176, 132),
+  ...picture('person.svg', 'person', 100, 100),
+  ...picture('cards.svg', 'cards', 40, 40),
+  ...picture('bank.svg', 'bank', 40, 40),
+  ...picture('support.svg', 'support', 35, 35),
+  ...picture('terms.svg', 'terms', 35, 35),
+  ...picture('privacy-policy.svg', 'privacy-policy', 35, 35),
+  ...picture('coming_soon.svg', 'coming_soon', 300, 300),
+  // The pictures that stand in for a bank logo, store logo or product picture the back end left
+  // out: the bank logo at most in a card tile (120 × 50), the store logos in the 100 × 30 logo
+  // slot (2:1, so 60 × 30), the product in the 100 × 150 product slot.
+  ...picture('sample_bank_logo.svg', 'sample_bank_logo', 100, 50),
+  ...picture('store_amazon.svg', 'store_amazon', 60, 30),
+  ...picture('store_flipkart.svg', 'store_flipkart', 60, 30),
+  ...picture('store_snapdeal.svg', 'store_snapdeal', 60, 30),
+  ...picture('sample_product.svg', 'sample_product', 100, 100),
+  // The launcher icons and the favicon: PNG, as the Android build and the browsers take them.
   ['app_icon.svg', 'icon.png', 1024, 1024, 'png'],
   ['adaptive_icon.svg', 'adaptive-icon.png', 1024, 1024, 'png'],
   ['app_icon.svg', 'favicon.png', 48, 48, 'png'],

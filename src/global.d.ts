@@ -9,6 +9,15 @@ declare module '*.jpg' {
   const asset: number;
   export default asset;
 }
+declare module '*.webp' {
+  const asset: number;
+  export default asset;
+}
+// Packed fonts too.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
 
 // The payment gateway's client ships without type declarations; the app uses only `open`.
 declare module 'react-native-razorpay' {

@@ -73,9 +73,16 @@ describe('the benchmark figures', () => {
         goal: { on: 'ratio', max: 1.25 },
       }),
       judge({ measure: 'repeats', unit: 'count', value: 0, goal: { on: 'value', max: 0 } }),
+      judge({
+        measure: 'fonts',
+        unit: 'bytes',
+        value: 250_001,
+        goal: { on: 'value', max: 250_000, shown: '≤ 250 KB' },
+      }),
     ]);
     const lines = table.split('\n');
-    expect(lines).toHaveLength(3);
+    expect(lines).toHaveLength(4);
+    expect(lines[3]).toMatch(/^fonts +244\.1 KiB +≤ 250 KB NOT HELD$/);
     expect(lines[1]).toMatch(/^bundle +2\.0 KiB +1\.0 KiB +2\.00 +ratio ≤ 1\.25 NOT HELD$/);
     expect(lines[2]).toMatch(/^repeats +0 +≤ 0 held$/);
     expect(lines[1]?.indexOf('2.0 KiB')).toBe(lines[0]?.indexOf('value'));

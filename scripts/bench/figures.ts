@@ -23,6 +23,8 @@ export interface Goal {
   /** The figure the goal is about: the ratio, or the value itself. */
   on: 'ratio' | 'value';
   max: number;
+  /** How the table names the limit, when not by its number (e.g. "≤ 250 KB"). */
+  shown?: string;
 }
 
 export interface Row {
@@ -63,7 +65,8 @@ function shown(value: number | undefined, unit: Row['unit']): string {
 
 function goalText(row: Judged): string {
   if (!row.goal) return '—';
-  const limit = row.goal.on === 'ratio' ? `ratio ≤ ${row.goal.max}` : `≤ ${row.goal.max}`;
+  const limit =
+    row.goal.shown ?? (row.goal.on === 'ratio' ? `ratio ≤ ${row.goal.max}` : `≤ ${row.goal.max}`);
   return `${limit} ${row.held ? 'held' : 'NOT HELD'}`;
 }
 

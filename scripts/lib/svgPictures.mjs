@@ -18,6 +18,19 @@ async function pngOutput(png) {
   return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
+// Lossless, so that a picture keeps exactly the pixels it had as PNG; refused when the PNG of the
+// same pixels would be smaller, so that WebP is only used where it saves bytes.
+async function webpOutput(png, out) {
+  const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+  const asPng = await pngOutput(png);
+  if (webp.length > asPng.length) {
+    throw new Error(
+      `${out} is larger as WebP (${webp.length} bytes) than as PNG (${asPng.length})`,
+    );
+  }
+  return webp;
+}
+
 function fontOptions(weights) {
   return {
     fontFiles: weights.map((weight) => path.join(FONT_DIR, weight, `Montserrat_${weight}.ttf`)),
@@ -45,7 +58,9 @@ async function renderOne({ src, out, w, h, format = 'png' }, { srcDir, font }) {
           .flatten({ background: '#ffffff' })
           .jpeg({ quality: JPEG_QUALITY, chromaSubsampling: '4:4:4' })
           .toBuffer()
-      : await pngOutput(png);
+      : format === 'webp'
+        ? await webpOutput(png, out)
+        : await pngOutput(png);
   const file = path.join(ROOT, out);
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, data);

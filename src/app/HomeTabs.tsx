@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontFamilies } from '../components/fonts';
+import { MaterialCommunityIcons } from '../components/icons';
 import { ThemeColors } from '../core/ThemeColors';
 import { useSnackbarClearance } from '../platform/snackbar';
 import { whileFocused } from './whileFocused';

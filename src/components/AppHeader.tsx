@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { MaterialIcons } from './icons';
 
 export interface AppHeaderProps {
   header?: string;

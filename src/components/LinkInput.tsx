@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import {
   Pressable,
@@ -24,6 +23,7 @@ import {
   type TextShaper,
 } from './fieldState';
 import { FontFamilies } from './fonts';
+import { MaterialIcons } from './icons';
 
 export type LinkInputHandle = FieldErrorHandle;
 

@@ -7,8 +7,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import networkError from '../../assets/images/network_error.png';
-import searchError from '../../assets/images/search_error.png';
+import networkError from '../../assets/images/network_error.webp';
+import searchError from '../../assets/images/search_error.webp';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';

@@ -1,9 +1,6 @@
-// Each cut from its own folder: the package's index names all eighteen cuts, and every font file
-// it names goes into the build.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import montserratBold from '../../assets/fonts/Montserrat-Bold.subset.ttf';
+import montserratRegular from '../../assets/fonts/Montserrat-Regular.subset.ttf';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /** The two cuts of the app's one typeface, by the family names the styles use. */
 export const FontFamilies = {
@@ -11,10 +8,15 @@ export const FontFamilies = {
   bold: 'Montserrat-Bold',
 } as const;
 
-/** Everything `useFonts` loads before the first screen is drawn. */
+/**
+ * Everything `useFonts` loads before the first screen is drawn. The Montserrat cuts are cut by
+ * `npm run icons` to Latin, Latin-1, Latin Extended-A, general punctuation, the currency signs
+ * and every character of the app's sources; a character outside them (a name in Devanagari) is
+ * drawn in the system's font.
+ */
 export const APP_FONTS = {
-  [FontFamilies.regular]: Montserrat_400Regular,
-  [FontFamilies.bold]: Montserrat_700Bold,
+  [FontFamilies.regular]: montserratRegular,
+  [FontFamilies.bold]: montserratBold,
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
 };

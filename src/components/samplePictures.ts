@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import sampleBankLogo from '../../assets/images/sample_bank_logo.png';
-import sampleProduct from '../../assets/images/sample_product.png';
-import amazonLogo from '../../assets/images/store_amazon.png';
-import flipkartLogo from '../../assets/images/store_flipkart.png';
-import snapdealLogo from '../../assets/images/store_snapdeal.png';
+import sampleBankLogo from '../../assets/images/sample_bank_logo.webp';
+import sampleProduct from '../../assets/images/sample_product.webp';
+import amazonLogo from '../../assets/images/store_amazon.webp';
+import flipkartLogo from '../../assets/images/store_flipkart.webp';
+import snapdealLogo from '../../assets/images/store_snapdeal.webp';
 
 /**
  * The pictures that stand in when the back end leaves one out. They are packed with the app, so a

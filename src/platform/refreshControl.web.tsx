@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../components/icons';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import type { AppRefreshControlProps } from './refreshControl';

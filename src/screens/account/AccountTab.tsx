@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import {
@@ -10,17 +9,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import bank from '../../../assets/images/bank.png';
-import cards from '../../../assets/images/cards.png';
-import person from '../../../assets/images/person.png';
-import privacyPolicy from '../../../assets/images/privacy-policy.png';
-import support from '../../../assets/images/support.png';
-import terms from '../../../assets/images/terms.png';
+import bank from '../../../assets/images/bank.webp';
+import cards from '../../../assets/images/cards.webp';
+import person from '../../../assets/images/person.webp';
+import privacyPolicy from '../../../assets/images/privacy-policy.webp';
+import support from '../../../assets/images/support.webp';
+import terms from '../../../assets/images/terms.webp';
 import type { Profile } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { RouteNames, type HomeTabParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';

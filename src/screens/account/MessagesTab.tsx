@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import comingSoon from '../../../assets/images/coming_soon.png';
+import comingSoon from '../../../assets/images/coming_soon.webp';
 import { AppText } from '../../components/AppText';
 import { ThemeColors } from '../../core/ThemeColors';
 import { TabTitleHeader } from './TabTitleHeader';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import person from '../../../assets/images/person.png';
+import person from '../../../assets/images/person.webp';
 import { saveAcknowledged } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { PROFILE_FIELDS, type Profile } from '../../api/records';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppInput } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect } from '../../components/DropdownSelect';
+import { MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { PRICE_WITH_ORDER } from './orderTexts';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import searchError from '../../../assets/images/search_error.png';
-import seo from '../../../assets/images/seo.png';
+import searchError from '../../../assets/images/search_error.webp';
+import seo from '../../../assets/images/seo.webp';
 import { LinkInput } from '../../components/LinkInput';
 import { StateView, type StateViewProps } from '../../components/StateViews';
 import { Messages } from '../messages';

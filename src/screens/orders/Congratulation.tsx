@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
@@ -8,6 +6,7 @@ import { closeAndOpen, navigate } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { Messages } from '../messages';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderDetailRecord, PaymentOption } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { cardStyle } from './cardStyle';
 

@@ -1,4 +1,6 @@
-import Svg, { Polygon } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemeColors } from '../../core/ThemeColors';
 
 export interface TornEdgeProps {
   width: number;
@@ -7,26 +9,45 @@ export interface TornEdgeProps {
   colour: string;
 }
 
-/** The points of a row of tears hanging from the top edge, each a triangle pointing down. */
-export function tornEdgePoints(width: number, tearSize: number): string {
+/**
+ * How a row of tears fills `width`: a whole number of them (one at least), each stretched to an
+ * equal share of the width and reaching down half a tear's size.
+ */
+export function tornEdgeTears(width: number, tearSize: number) {
   const count = Math.max(1, Math.round(width / tearSize));
-  const step = width / count;
-  const depth = tearSize / 2;
-  const points = ['0,0'];
-  for (let index = 0; index < count; index += 1) {
-    points.push(`${step * index + step / 2},${depth}`, `${step * (index + 1)},0`);
-  }
-  return points.join(' ');
+  return { count, width: width / count, depth: tearSize / 2 };
 }
 
 /**
  * The lower edge of a note torn off a pad: a row of tears in the note's colour hanging from the
- * edge above, with the page showing between them.
+ * edge above, with the page showing between them. Each tear is a triangle pointing down, drawn
+ * by a box with no content whose top border is coloured and whose side borders are clear.
  */
 export function TornEdge({ width, tearSize, colour }: TornEdgeProps) {
+  const tears = tornEdgeTears(width, tearSize);
+  const tear = {
+    borderLeftWidth: tears.width / 2,
+    borderRightWidth: tears.width / 2,
+    borderTopWidth: tears.depth,
+    borderTopColor: colour,
+  };
   return (
-    <Svg width={width} height={tearSize / 2} testID="torn-edge">
-      <Polygon points={tornEdgePoints(width, tearSize)} fill={colour} />
-    </Svg>
+    <View style={[styles.row, { width, height: tears.depth }]} testID="torn-edge">
+      {Array.from({ length: tears.count }, (_, index) => (
+        <View key={index} style={[styles.tear, tear]} testID="torn-edge-tear" />
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  tear: {
+    width: 0,
+    height: 0,
+    borderLeftColor: ThemeColors.transparent,
+    borderRightColor: ThemeColors.transparent,
+  },
+});

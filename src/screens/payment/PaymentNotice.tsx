@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { TextButton } from '../../components/TextButton';
 import { momentText, rupeesText } from '../../core/displayFormats';
 import type { PendingPayment } from '../../core/StorageKeys';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import {
 } from '../../components/AppIconButton';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
 import { PagedView, type PagedViewHandle } from '../../components/PagedView';
 import { AppUtils } from '../../core/AppUtils';

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import first from '../../../assets/images/first.jpg';
-import second from '../../../assets/images/second.jpg';
-import third from '../../../assets/images/third.jpg';
-import fourth from '../../../assets/images/fourth.jpg';
+import first from '../../../assets/images/first.webp';
+import second from '../../../assets/images/second.webp';
+import third from '../../../assets/images/third.webp';
+import fourth from '../../../assets/images/fourth.webp';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { PagedView, type PagedViewHandle } from '../../components/PagedView';

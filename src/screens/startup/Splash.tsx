@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import splashBottom from '../../../assets/images/splash_bottom.png';
+import splashBottom from '../../../assets/images/splash_bottom.webp';
 import { enterHome, enterSignedOut, initialLinkRead, startedOnSignIn } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/icons';
 import { LinkInput } from '../../components/LinkInput';
 import { ThemeColors } from '../../core/ThemeColors';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
+import { MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
 import { CustomWebView } from '../../platform/CustomWebView';
