@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import searchError from '../../../assets/images/search_error.png';
+import searchError from '../../../assets/images/search_error.webp';
 import { earnSections } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { HomeSection } from '../../api/records';
