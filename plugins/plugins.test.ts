@@ -189,4 +189,13 @@ describe('the share sheet entry', () => {
   it('refuses a manifest without a main activity', () => {
     expect(() => withShareIntent.addShareIntentFilter(manifest())).toThrow(/MainActivity/);
   });
+
+  it('drops a handled share from the intent before the activity reads it, once', () => {
+    const once = withShareIntent.addForgetHandledShare(fixture('MainActivity.kt'));
+    expect(once).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n {4}tamzo\.shareintent\.ShareIntentModule\.forgetHandledShare\(this, savedInstanceState\)\n {4}\/\/ Set the theme/,
+    );
+    expect(withShareIntent.addForgetHandledShare(once)).toBe(once);
+    expect(() => withShareIntent.addForgetHandledShare('class X')).toThrow(/onCreate/);
+  });
 });

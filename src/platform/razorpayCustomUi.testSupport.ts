@@ -6,28 +6,13 @@
  * exception and sends nothing.
  */
 import { act } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, NativeModules, type AppStateStatus } from 'react-native';
+import { DeviceEventEmitter, NativeModules, type AppStateStatus } from 'react-native';
+
+import { appStateBecomes as setAppState, installAppState } from './appState.testSupport';
 
 import { CHECKOUT_EVENTS } from './checkout';
 
-type StateListener = (state: AppStateStatus) => void;
-
-const stateListeners = new Set<StateListener>();
-
-function setAppState(state: AppStateStatus) {
-  (AppState as { currentState: AppStateStatus }).currentState = state;
-  for (const listener of [...stateListeners]) listener(state);
-}
-
-/** Makes the mocked AppState report `active` and tell its listeners of every change. */
-export function installAppState(): void {
-  stateListeners.clear();
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
-    if (type === 'change') stateListeners.add(listener as StateListener);
-    return { remove: () => stateListeners.delete(listener as StateListener) };
-  });
-}
+export { installAppState } from './appState.testSupport';
 
 export interface FakeCustomUi {
   /** The module's `open`, with the records it was given. */
