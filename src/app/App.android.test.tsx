@@ -32,7 +32,11 @@ jest.mock('@bugsnag/react-native', () => ({
   __esModule: true,
   default: { start: jest.fn(() => ({})), isStarted: jest.fn(() => true), notify: jest.fn() },
 }));
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

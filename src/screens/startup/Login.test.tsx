@@ -22,7 +22,11 @@ jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
   navigate: jest.fn(),
 }));
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 
 const api = jest.mocked(BackendApi);
 const answer = (data: unknown) => ({ data, status: 200 }) as never;
