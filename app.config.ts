@@ -11,13 +11,15 @@ const bugsnagApiKey = process.env.EXPO_PUBLIC_BUGSNAG_API_KEY?.trim() ?? '';
 
 /**
  * Permissions of the Android project template that the app never uses: it draws no overlays over
- * other apps and keeps nothing in shared storage. The manifest marks them removed, so neither the
- * template nor a library can bring them back into the release.
+ * other apps, keeps nothing in shared storage and never vibrates. The manifest marks them removed,
+ * so neither the template nor a library can bring them back into the release.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The template's, for vibration feedback the app never gives.
+  'android.permission.VIBRATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -69,6 +71,8 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       './plugins/withReleaseCleartextPolicy',
       './plugins/withShareIntent',
       ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
+      './plugins/withCheckoutAndroid',
+      './plugins/withReleaseSigning',
     ],
   };
 }
