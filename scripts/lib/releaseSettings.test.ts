@@ -209,3 +209,23 @@ describe('the compiled bundle', () => {
     expect(bundleProblem(bundle('Razorpay::UPI_APPS'), {})).toMatch(/logs the card/);
   });
 });
+
+describe('the cloud build profiles (eas.json)', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const eas = require('../../eas.json') as {
+    build: Record<string, { env?: Record<string, string>; android?: Record<string, unknown> }>;
+  };
+
+  it('has a development, a sandbox-preview and a production profile', () => {
+    expect(Object.keys(eas.build)).toEqual(['development', 'sandbox-preview', 'production']);
+    expect(eas.build.development?.android?.gradleCommand).toBe(':app:assembleDebug');
+    expect(eas.build['sandbox-preview']?.android?.buildType).toBe('apk');
+    expect(eas.build.production?.android?.buildType).toBe('app-bundle');
+  });
+
+  it('asks for the sandbox by name in the preview only: production must bring its settings', () => {
+    expect(isSandboxBuild(eas.build['sandbox-preview']?.env ?? {})).toBe(true);
+    expect(isSandboxBuild(eas.build.production?.env ?? {})).toBe(false);
+    expect(releaseSettingProblems(eas.build.production?.env ?? {})).toHaveLength(6);
+  });
+});
