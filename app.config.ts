@@ -10,9 +10,10 @@ const APP_NAME = appIdentity.name;
 const bugsnagApiKey = process.env.EXPO_PUBLIC_BUGSNAG_API_KEY?.trim() ?? '';
 
 /**
- * Permissions of the Android project template that the app never uses: it draws no overlays over
- * other apps, keeps nothing in shared storage and never vibrates. The manifest marks them removed,
- * so neither the template nor a library can bring them back into the release.
+ * Permissions of the Android project template and of libraries that the app never uses: it draws
+ * no overlays over other apps, keeps nothing in shared storage, never vibrates and reads nothing
+ * of the Wi-Fi. The manifest marks them removed, so neither the template nor a library can bring
+ * them back into the release. What stays: INTERNET and ACCESS_NETWORK_STATE (NetInfo's).
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -20,6 +21,9 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   // The template's, for vibration feedback the app never gives.
   'android.permission.VIBRATE',
+  // NetInfo's, for Wi-Fi details the app never reads (it asks only whether there is a
+  // connection); NetInfo checks for it before each use (NetInfoUtils.isAccessWifiStatePermissionGranted).
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -102,7 +102,7 @@ describe('the release manifest permissions', () => {
       ]),
     );
 
-  it('removes the overlay, shared-storage and vibration permissions of the template, and only those', async () => {
+  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi), and only those', async () => {
     const blocked = appConfig().android?.blockedPermissions ?? [];
     const result = AndroidConfig.Permissions.addBlockedPermissions(
       await templateManifest(),
@@ -114,11 +114,14 @@ describe('the release manifest permissions', () => {
       'android.permission.SYSTEM_ALERT_WINDOW': 'remove',
       'android.permission.READ_EXTERNAL_STORAGE': 'remove',
       'android.permission.WRITE_EXTERNAL_STORAGE': 'remove',
+      // NetInfo's, marked removed for the manifest merger.
+      'android.permission.ACCESS_WIFI_STATE': 'remove',
     });
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 
   it('keeps the network permissions the app needs off the blocked list', () => {
+    expect(BLOCKED_ANDROID_PERMISSIONS).toContain('android.permission.ACCESS_WIFI_STATE');
     const blocked = appConfig().android?.blockedPermissions ?? [];
     expect(blocked).toEqual(BLOCKED_ANDROID_PERMISSIONS);
     expect(blocked).not.toContain('android.permission.INTERNET');
