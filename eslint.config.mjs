@@ -127,6 +127,20 @@ export default tseslint.config(
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/require-await': 'off',
       'no-console': 'error',
+      // The Custom UI package's own wrapper writes the whole card record to the console in every
+      // build; the checkout adapter talks to its native module instead (src/platform/checkout.tsx).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-customui']",
+          message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='require'][arguments.0.value='react-native-customui']",
+          message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+        },
+      ],
     },
   },
   ...layerRules,

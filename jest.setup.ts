@@ -28,6 +28,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+// The app is in front while a test drives it (the preset's AppState mock has no state of its own).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('react-native').AppState as { currentState: string }).currentState = 'active';
+
 // The stack route "Home" holds the tabs, whose first tab is also "Home": the app's route names
 // are fixed, so React Navigation's development warning about it is expected.
 const warn = console.warn.bind(console);

@@ -1,7 +1,23 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const releaseSettings = require('./scripts/lib/releaseSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The bundle is told that it is a sandbox build only when one was asked for by name
+// (TAMZO_SANDBOX_BUILD=1); a build that is not a development build refuses to start on sandbox
+// values otherwise (src/app/startApp.ts). Every bundling path loads this file: the npm scripts,
+// `expo start` and Gradle's `expo export:embed`.
+// (An empty value reads as not asked in the app.)
+process.env[releaseSettings.BUNDLE_SANDBOX_FLAG] = releaseSettings.isSandboxBuild(process.env)
+  ? '1'
+  : '';
+
+// Babel inlines the EXPO_PUBLIC_* values into the compiled files, but Metro's cache does not key
+// on them: a release bundle made after a sandbox one came out of the cache with the sandbox's
+// back end and payment key. The cache is keyed by those values.
+config.cacheVersion = releaseSettings.bundleSettingsKey(process.env);
 
 // `npm run dev` names the sandbox here, so that the web preview served by Metro reaches the back
 // end at its own origin, exactly as it does when the sandbox serves the built preview.

@@ -9,6 +9,8 @@ import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
+import withCheckoutAndroid from './withCheckoutAndroid';
+import withReleaseSigning from './withReleaseSigning';
 import withReleaseCleartextPolicy from './withReleaseCleartextPolicy';
 import withShareIntent from './withShareIntent';
 
@@ -100,7 +102,7 @@ describe('the release manifest permissions', () => {
       ]),
     );
 
-  it('removes the overlay and shared-storage permissions of the template, and only those', async () => {
+  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi), and only those', async () => {
     const blocked = appConfig().android?.blockedPermissions ?? [];
     const result = AndroidConfig.Permissions.addBlockedPermissions(
       await templateManifest(),
@@ -108,15 +110,18 @@ describe('the release manifest permissions', () => {
     );
     expect(marks(result)).toEqual({
       'android.permission.INTERNET': 'kept',
-      'android.permission.VIBRATE': 'kept',
+      'android.permission.VIBRATE': 'remove',
       'android.permission.SYSTEM_ALERT_WINDOW': 'remove',
       'android.permission.READ_EXTERNAL_STORAGE': 'remove',
       'android.permission.WRITE_EXTERNAL_STORAGE': 'remove',
+      // NetInfo's, marked removed for the manifest merger.
+      'android.permission.ACCESS_WIFI_STATE': 'remove',
     });
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 
   it('keeps the network permissions the app needs off the blocked list', () => {
+    expect(BLOCKED_ANDROID_PERMISSIONS).toContain('android.permission.ACCESS_WIFI_STATE');
     const blocked = appConfig().android?.blockedPermissions ?? [];
     expect(blocked).toEqual(BLOCKED_ANDROID_PERMISSIONS);
     expect(blocked).not.toContain('android.permission.INTERNET');
@@ -188,5 +193,67 @@ describe('the share sheet entry', () => {
 
   it('refuses a manifest without a main activity', () => {
     expect(() => withShareIntent.addShareIntentFilter(manifest())).toThrow(/MainActivity/);
+  });
+
+  it('drops a handled share from the intent before the activity reads it, once', () => {
+    const once = withShareIntent.addForgetHandledShare(fixture('MainActivity.kt'));
+    expect(once).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n {4}tamzo\.shareintent\.ShareIntentModule\.forgetHandledShare\(this, savedInstanceState\)\n {4}\/\/ Set the theme/,
+    );
+    expect(withShareIntent.addForgetHandledShare(once)).toBe(once);
+    expect(() => withShareIntent.addForgetHandledShare('class X')).toThrow(/onCreate/);
+  });
+});
+
+describe('the release signing', () => {
+  const signed = () => withReleaseSigning.setReleaseSigning(fixture('app-build.gradle'));
+
+  it('signs the release build type with the release config, never the debug key', () => {
+    const source = signed();
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(source)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    // The debug build type keeps the debug key.
+    expect(source).toMatch(/debug \{\n {12}signingConfig signingConfigs\.debug/);
+  });
+
+  it('reads the upload key from Gradle properties or the environment, all four or none', () => {
+    const source = signed();
+    expect(source).toContain('findProperty(name) ?: System.getenv(name)');
+    for (const name of withReleaseSigning.SIGNING_SETTINGS) {
+      expect(source).toContain(`'${name}'`);
+    }
+    expect(source).toMatch(/storeFile file\(setting\('TAMZO_UPLOAD_STORE_FILE'\)\)/);
+  });
+
+  it('stops a release task without a release key, naming the settings', () => {
+    expect(signed()).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*signing\.storeFile == null[\s\S]*throw new GradleException\("A release is signed with the upload key: set TAMZO_UPLOAD_STORE_FILE, TAMZO_UPLOAD_STORE_PASSWORD, TAMZO_UPLOAD_KEY_ALIAS, TAMZO_UPLOAD_KEY_PASSWORD/,
+    );
+  });
+
+  it('changes the file once, and refuses one it does not know', () => {
+    expect(withReleaseSigning.setReleaseSigning(signed())).toBe(signed());
+    expect(() => withReleaseSigning.setReleaseSigning('android {}')).toThrow(/debug signing/);
+  });
+});
+
+describe("the checkout's keep rules", () => {
+  it('keeps the SDK, its page bridge and its callbacks for R8, once', () => {
+    const once = withCheckoutAndroid.addCheckoutKeepRules(fixture('proguard-rules.pro'));
+    expect(once.startsWith(fixture('proguard-rules.pro').trimEnd())).toBe(true);
+    expect(once).toContain('-keep class com.razorpay.** { *; }');
+    expect(once).toMatch(
+      /-keepclassmembers class \* \{\n {4}@android\.webkit\.JavascriptInterface <methods>;\n\}/,
+    );
+    expect(once).toMatch(/public void onPayment\*\(\.\.\.\);/);
+    expect(withCheckoutAndroid.addCheckoutKeepRules(once)).toBe(once);
+  });
+
+  it('is among the plugins the app config applies', () => {
+    const plugins = makeAppConfig({ config: {} } as ConfigContext).plugins;
+    expect(plugins).toEqual(
+      expect.arrayContaining(['./plugins/withCheckoutAndroid', './plugins/withReleaseSigning']),
+    );
   });
 });

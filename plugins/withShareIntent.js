@@ -1,7 +1,19 @@
 // Puts the app in Android's share sheet for shared text: the main activity takes SEND of
 // text/plain (what store apps and browsers share a product with). The app's own module in
-// modules/share-intent hands the text to JavaScript.
-const { AndroidConfig, withAndroidManifest } = require('@expo/config-plugins');
+// modules/share-intent hands the text to JavaScript; the main activity first drops the share of
+// an intent that Android hands back when the app is reopened from Recents or restored.
+const { AndroidConfig, withAndroidManifest, withMainActivity } = require('@expo/config-plugins');
+
+const FORGET_CALL =
+  'tamzo.shareintent.ShareIntentModule.forgetHandledShare(this, savedInstanceState)';
+const ON_CREATE = /override fun onCreate\(savedInstanceState: Bundle\?\)\s*\{/;
+
+function addForgetHandledShare(source) {
+  if (source.includes(FORGET_CALL)) return source;
+  if (!ON_CREATE.test(source))
+    throw new Error('MainActivity has no onCreate(savedInstanceState) to add to');
+  return source.replace(ON_CREATE, (head) => `${head}\n    ${FORGET_CALL}`);
+}
 
 const SEND_ACTION = 'android.intent.action.SEND';
 const DEFAULT_CATEGORY = 'android.intent.category.DEFAULT';
@@ -31,11 +43,16 @@ function addShareIntentFilter(manifest) {
 }
 
 function withShareIntent(config) {
-  return withAndroidManifest(config, (mod) => {
+  config = withAndroidManifest(config, (mod) => {
     mod.modResults = addShareIntentFilter(mod.modResults);
+    return mod;
+  });
+  return withMainActivity(config, (mod) => {
+    mod.modResults.contents = addForgetHandledShare(mod.modResults.contents);
     return mod;
   });
 }
 
 module.exports = withShareIntent;
 module.exports.addShareIntentFilter = addShareIntentFilter;
+module.exports.addForgetHandledShare = addForgetHandledShare;

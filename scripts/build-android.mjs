@@ -2,10 +2,12 @@
 // `npm run build:android`. It fails unless a Hermes bytecode bundle (*.hbc) comes out. This is
 // the JavaScript half of the Android build; the APK itself needs a machine with the Android SDK.
 // It is a release bundle: it stops unless the production settings are given (see the README),
-// or TAMZO_SANDBOX_BUILD=1 asks for a bundle against the local sandbox, as CI and demos do.
+// or TAMZO_SANDBOX_BUILD=1 asks for a bundle against the local sandbox, as CI and demos do. It
+// compiles from a clean Metro cache, and then checks that the bytecode holds the back end and the
+// payment key it was given, and none of the checkout package's own JavaScript (which logs cards).
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
-import { open, readdir, rm, stat } from 'node:fs/promises';
+import { open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ensureDeps } from './ensure-deps.mjs';
@@ -61,15 +63,38 @@ export async function buildAndroid() {
   // A bundle left from an earlier run must not pass for this one.
   await rm(outputDir, { recursive: true, force: true });
   console.log(`Compiling the Android release bundle into ${OUTPUT_DIR}`);
-  await runOrExit('npx', ['expo', 'export', '--platform', 'android', '--output-dir', OUTPUT_DIR], {
-    env: envWith({ ...EXPO_BATCH_ENV, NODE_ENV: 'production' }),
-  });
+  // --clear: nothing compiled for other settings may come out of Metro's cache.
+  await runOrExit(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', OUTPUT_DIR],
+    { env: envWith({ ...EXPO_BATCH_ENV, NODE_ENV: 'production' }) },
+  );
 
-  const problem = await reportHermesBundles(outputDir);
+  const problem =
+    (await reportHermesBundles(outputDir)) ?? (await checkBundledSettings(outputDir, process.env));
   if (problem) {
     console.error(problem);
     process.exit(1);
   }
+}
+
+/**
+ * Checks each *.hbc bundle under `dir` for the settings `env` gave (Hermes keeps string literals
+ * as they are) and for the checkout wrapper; returns what is wrong, or undefined.
+ */
+export async function checkBundledSettings(dir, env) {
+  const expected = releaseSettings.bundledSettings(env);
+  for (const bundle of await findFiles(dir, '.hbc')) {
+    const name = path.relative(ROOT, bundle);
+    const problem = releaseSettings.bundleProblem(await readFile(bundle), env);
+    if (problem) return `${name} ${problem}`;
+    console.log(
+      expected.length > 0
+        ? `${name} holds the ${expected.map(([setting]) => setting).join(' and ')} given`
+        : `${name}: no back end or payment key given, the sandbox's defaults are built in`,
+    );
+  }
+  return undefined;
 }
 
 /** Prints each *.hbc bundle under `dir`; returns what is wrong, or undefined when all is well. */

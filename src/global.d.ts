@@ -18,11 +18,3 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
-
-// The payment gateway's client ships without type declarations; the app uses only `open`.
-declare module 'react-native-razorpay' {
-  const RazorpayCheckout: {
-    open(options: Record<string, unknown>): Promise<unknown>;
-  };
-  export default RazorpayCheckout;
-}

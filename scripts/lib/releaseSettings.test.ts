@@ -1,7 +1,20 @@
 /** @jest-environment node */
 import releaseSettings from './releaseSettings';
 
-const { isSandboxBuild, releaseSettingProblems, releaseSettingsMessage } = releaseSettings;
+import type { ConfigContext } from 'expo/config';
+
+import makeAppConfig from '../../app.config';
+
+const {
+  bundledSettings,
+  bundleProblem,
+  bundleSettingsKey,
+  embeddedReleaseRefusal,
+  isEmbeddedReleaseBundle,
+  isSandboxBuild,
+  releaseSettingProblems,
+  releaseSettingsMessage,
+} = releaseSettings;
 
 const PRODUCTION = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.tamzo.in/api/v1',
@@ -93,5 +106,126 @@ describe('the release settings check', () => {
     [{ TAMZO_SANDBOX_BUILD: '' }, false],
   ])('takes %j as a sandbox build: %s', (env, sandbox) => {
     expect(isSandboxBuild(env)).toBe(sandbox);
+  });
+});
+
+// What React Native's Gradle plugin runs to bundle a variant (BundleHermesCTask.kt).
+const gradleBundle = (dev: 'true' | 'false') => [
+  '/usr/bin/node',
+  '/app/node_modules/@expo/cli/build/bin/cli',
+  'export:embed',
+  '--platform',
+  'android',
+  '--dev',
+  dev,
+  '--reset-cache',
+  '--entry-file',
+  '/app/index.ts',
+];
+
+describe("Gradle's release bundle", () => {
+  it.each<[string, string[], boolean]>([
+    ['a release variant', gradleBundle('false'), true],
+    ['a variant bundled for development', gradleBundle('true'), false],
+    ['export:embed with no --dev', ['node', 'cli', 'export:embed', '--platform', 'android'], true],
+    ['a prebuild', ['node', 'cli', 'prebuild', '--platform', 'android'], false],
+    ['the npm script', ['node', 'cli', 'export', '--platform', 'android'], false],
+  ])('takes %s as an embedded release bundle: %p', (_case, argv, release) => {
+    expect(isEmbeddedReleaseBundle(argv)).toBe(release);
+  });
+
+  it("is refused without the production settings, with the build script's message", () => {
+    expect(embeddedReleaseRefusal(gradleBundle('false'), {})).toBe(
+      releaseSettingsMessage(releaseSettingProblems({})),
+    );
+    expect(embeddedReleaseRefusal(gradleBundle('false'), PRODUCTION)).toBeUndefined();
+    expect(embeddedReleaseRefusal(gradleBundle('false'), { TAMZO_SANDBOX_BUILD: '1' })).toBe(
+      undefined,
+    );
+    expect(embeddedReleaseRefusal(gradleBundle('true'), {})).toBeUndefined();
+  });
+
+  it('is refused by the app config, which export:embed reads', () => {
+    const argv = process.argv;
+    const context = { config: {} } as ConfigContext;
+    try {
+      process.argv = gradleBundle('false');
+      expect(() => makeAppConfig(context)).toThrow(
+        /A release bundle needs the production settings/,
+      );
+    } finally {
+      process.argv = argv;
+    }
+    expect(makeAppConfig(context).name).toBe('Tamzo');
+  });
+});
+
+describe('what the bundle is built from', () => {
+  it('keys the cache by every EXPO_PUBLIC_ value and the sandbox flag, and nothing else', () => {
+    const key = bundleSettingsKey(PRODUCTION);
+    expect(bundleSettingsKey({ ...PRODUCTION, HOME: '/root' })).toBe(key);
+    expect(bundleSettingsKey({ ...PRODUCTION, TAMZO_SANDBOX_BUILD: '1' })).not.toBe(key);
+    expect(
+      bundleSettingsKey({ ...PRODUCTION, EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_Other12' }),
+    ).not.toBe(key);
+    expect(bundleSettingsKey({})).not.toBe(key);
+  });
+
+  it('checks the back end and the payment key that were given', () => {
+    expect(bundledSettings(PRODUCTION)).toEqual([
+      ['EXPO_PUBLIC_API_BASE_URL', 'https://api.tamzo.in/api/v1'],
+      ['EXPO_PUBLIC_RAZORPAY_KEY_ID', 'rzp_live_Ab12Cd34Ef56'],
+    ]);
+    expect(bundledSettings({ TAMZO_SANDBOX_BUILD: '1', EXPO_PUBLIC_API_BASE_URL: ' ' })).toEqual(
+      [],
+    );
+  });
+});
+
+describe('the compiled bundle', () => {
+  // Hermes bytecode keeps string literals as they are, among other bytes.
+  const bundle = (...texts: string[]) =>
+    Buffer.concat([Buffer.from([0xc6, 0x1f, 0xbc, 0x03]), ...texts.map((t) => Buffer.from(t))]);
+  const SANDBOX_BUNDLE = bundle('http://10.0.2.2:8080', 'rzp_test_tamzosandbox');
+
+  it('passes when it holds the back end and the key it was built with', () => {
+    const fresh = bundle(
+      PRODUCTION.EXPO_PUBLIC_API_BASE_URL,
+      PRODUCTION.EXPO_PUBLIC_RAZORPAY_KEY_ID,
+    );
+    expect(bundleProblem(fresh, PRODUCTION)).toBeUndefined();
+    expect(bundleProblem(SANDBOX_BUNDLE, { TAMZO_SANDBOX_BUILD: '1' })).toBeUndefined();
+  });
+
+  it("fails for the sandbox's bundle handed out as a release (a stale cache)", () => {
+    expect(bundleProblem(SANDBOX_BUNDLE, PRODUCTION)).toMatch(
+      /^does not hold the EXPO_PUBLIC_API_BASE_URL it was built with \("https:\/\/api\.tamzo\.in\/api\/v1"\)/,
+    );
+    const oldKey = bundle(PRODUCTION.EXPO_PUBLIC_API_BASE_URL, 'rzp_live_Old00000000000');
+    expect(bundleProblem(oldKey, PRODUCTION)).toMatch(/EXPO_PUBLIC_RAZORPAY_KEY_ID/);
+  });
+
+  it("fails when it holds the checkout package's own JavaScript", () => {
+    expect(bundleProblem(bundle('Razorpay::UPI_APPS'), {})).toMatch(/logs the card/);
+  });
+});
+
+describe('the cloud build profiles (eas.json)', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const eas = require('../../eas.json') as {
+    build: Record<string, { env?: Record<string, string>; android?: Record<string, unknown> }>;
+  };
+
+  it('has a development, a sandbox-preview and a production profile', () => {
+    expect(Object.keys(eas.build)).toEqual(['development', 'sandbox-preview', 'production']);
+    expect(eas.build.development?.android?.gradleCommand).toBe(':app:assembleDebug');
+    expect(eas.build['sandbox-preview']?.android?.buildType).toBe('apk');
+    expect(eas.build.production?.android?.buildType).toBe('app-bundle');
+  });
+
+  it('asks for the sandbox by name in the preview only: production must bring its settings', () => {
+    expect(isSandboxBuild(eas.build['sandbox-preview']?.env ?? {})).toBe(true);
+    expect(isSandboxBuild(eas.build.production?.env ?? {})).toBe(false);
+    expect(releaseSettingProblems(eas.build.production?.env ?? {})).toHaveLength(6);
   });
 });

@@ -9,7 +9,6 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Bugsnag from '@bugsnag/react-native';
 import {
-  act,
   render,
   screen,
   userEvent,
@@ -23,18 +22,21 @@ import * as SecureStore from 'expo-secure-store';
 import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
-import RazorpayCheckout from 'react-native-razorpay';
 
 import { buildServer } from '../../sandbox/server';
 import { IndianStates } from '../core/IndianStates';
+import { installFakeCustomUi } from '../platform/razorpayCustomUi.testSupport';
 import { historyMovesTo, pageLoads } from '../platform/webViewEvents.testSupport';
 
-jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('@bugsnag/react-native', () => ({
   __esModule: true,
   default: { start: jest.fn(() => ({})), isStarted: jest.fn(() => true), notify: jest.fn() },
 }));
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -108,9 +110,11 @@ const charged: string[] = [];
 
 /**
  * The gateway's part, played by the sandbox: it charges the amount of the options record and
- * completes with the payment's id, as react-native-razorpay's `open` resolves.
+ * its payment activity ends with the payment's data, as the Custom UI module reports it.
  */
-async function gatewayCharges(options: Record<string, unknown>) {
+async function gatewayCharges(gateway: ReturnType<typeof installFakeCustomUi>) {
+  const options = gateway.open.mock.calls.at(-1)?.[0] ?? {};
+  await gateway.covers();
   const answer = await sandbox.inject({
     method: 'POST',
     url: '/sandbox/checkout/payments',
@@ -118,7 +122,7 @@ async function gatewayCharges(options: Record<string, unknown>) {
   });
   const id = answer.json().data?.payment_id as string;
   charged.push(id);
-  return { razorpay_payment_id: id };
+  await gateway.succeeds({ razorpay_payment_id: id });
 }
 
 /** What the buyer owes in full, in rupees, as the back end describes the order to the buyer. */
@@ -392,26 +396,19 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await user.type(byId('payment-name'), CARD.name);
   await user.type(byId('payment-expiry'), CARD.expiry);
   await user.type(byId('payment-cvv'), CARD.cvv);
-  const open = jest.mocked(RazorpayCheckout.open);
-  let leave: (failure: object) => void = () => undefined;
-  open.mockImplementationOnce(
-    () =>
-      new Promise((_resolve, reject) => {
-        leave = reject;
-      }),
-  );
+  const gateway = installFakeCustomUi();
   const alert = jest.spyOn(Alert, 'alert');
   await press('payment-confirm');
   await press('payment-confirm');
-  expect(open).toHaveBeenCalledTimes(1);
-  await act(async () => leave({ code: 0, description: 'Payment Cancelled', source: 'customer' }));
+  expect(gateway.open).toHaveBeenCalledTimes(1);
+  await gateway.covers();
+  await gateway.fails({ code: 0, description: 'Payment Cancelled' });
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again'),
   );
   expect(byId('payment-card').props.value).toBe(CARD.number);
 
   // The second attempt goes through, but the back end fails to hear of it the first time.
-  open.mockImplementationOnce(gatewayCharges);
   await control('POST', '/sandbox/faults', {
     method: 'PATCH',
     path: `/orders/${orderId}/check_paid`,
@@ -419,34 +416,29 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     times: 1,
   });
   await press('payment-confirm');
+  expect(gateway.open).toHaveBeenCalledTimes(2);
+  await gatewayCharges(gateway);
   await shows('congratulation-screen', 10000);
-  expect(open).toHaveBeenCalledTimes(2);
   const paymentId = charged[0];
   const profile = JSON.parse((await AsyncStorage.getItem('profile')) ?? '{}') as {
     mobile?: { value?: string };
   };
-  // The options record, as react-native-razorpay documents it for its standard checkout: key,
-  // amount in paise, currency, description and the buyer's details under prefill.
-  expect(open.mock.calls[1]?.[0]).toEqual({
-    key: RAZORPAY_KEY,
+  // The options record of the Custom UI checkout: the key id, the amount in paise, the buyer's
+  // e-mail and number, the card method and the card as typed, and nothing else.
+  expect(gateway.open.mock.calls[1]?.[0]).toEqual({
     key_id: RAZORPAY_KEY,
     amount: Math.trunc(Number(due)) * 100,
     currency: 'INR',
     description: 'Credits towards consultation',
     email: 'payments@tamzo.in',
     contact: profile.mobile?.value,
-    prefill: {
-      email: 'payments@tamzo.in',
-      contact: profile.mobile?.value,
-      name: CARD.name,
-      method: 'card',
-    },
     method: 'card',
     'card[name]': CARD.name,
     'card[number]': CARD.number,
     'card[cvv]': CARD.cvv,
     'card[expiry_month]': CARD.expiry.slice(0, 2),
     'card[expiry_year]': CARD.expiry.slice(2),
+    FRAMEWORK: 'react_native',
   });
   expect(profile.mobile?.value).toBe(BUYER);
 

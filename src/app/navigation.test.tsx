@@ -181,6 +181,35 @@ describe('system back key', () => {
   });
 });
 
+describe('edge to edge', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    navigations.clear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const edgeOf = (label: string) => {
+    let node = screen.getByTestId(`screen-${label}`).parent;
+    while (node && node.props.testID !== 'screen-edge') node = node.parent;
+    return node;
+  };
+  const styleOf = (node: ReturnType<typeof edgeOf>) =>
+    Object.assign({}, ...[node?.props.style].flat(3)) as { paddingBottom?: number };
+
+  it('keeps every stack screen clear of the navigation bar, and leaves the tabs to their bar', async () => {
+    await renderApp();
+    expect(styleOf(edgeOf('splash')).paddingBottom).toBe(PHONE_METRICS.insets.bottom);
+    await act(async () =>
+      navigate(nav('splash'), RouteNames.CREATE_ORDER, { url: 'https://a.in' }),
+    );
+    await settle();
+    expect(styleOf(edgeOf('create')).paddingBottom).toBe(PHONE_METRICS.insets.bottom);
+    await act(async () => navigate(nav('create'), RouteNames.HOME));
+    await settle();
+    expect(edgeOf('tab-home')).toBeNull();
+  });
+});
+
 describe('routes', () => {
   it('declares the stack routes in the app order, opening on the splash', () => {
     expect(STACK_ROUTE_ORDER).toEqual([

@@ -1,4 +1,4 @@
-import { DEFAULT_REQUEST_TIMEOUT_MS, parseSettings } from './settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, parseSettings, productionSettingProblems } from './settings';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 
@@ -68,5 +68,56 @@ describe('parseSettings', () => {
     [{ EXPO_PUBLIC_BUGSNAG_API_KEY: 'abc' }, /BUGSNAG/],
   ])('refuses %p at start', (env, message) => {
     expect(() => parseSettings(env, ORIGIN)).toThrow(message);
+  });
+});
+
+describe('productionSettingProblems', () => {
+  const PRODUCTION = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.tamzo.in/api/v1',
+    EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_live_Ab12Cd34Ef56Gh',
+    EXPO_PUBLIC_WEBSITE_URL: 'https://tamzo.in',
+    EXPO_PUBLIC_AMAZON_STORE_URL: 'https://www.amazon.in',
+    EXPO_PUBLIC_FLIPKART_STORE_URL: 'https://www.flipkart.com',
+    EXPO_PUBLIC_SNAPDEAL_STORE_URL: 'https://www.snapdeal.com',
+  };
+  const SANDBOX = 'http://10.0.2.2:8080';
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['production values', PRODUCTION, []],
+    [
+      "the sandbox's defaults",
+      {},
+      [
+        'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_WEBSITE_URL',
+        'EXPO_PUBLIC_AMAZON_STORE_URL',
+        'EXPO_PUBLIC_FLIPKART_STORE_URL',
+        'EXPO_PUBLIC_SNAPDEAL_STORE_URL',
+        'EXPO_PUBLIC_RAZORPAY_KEY_ID',
+      ],
+    ],
+    [
+      'a plain-http back end',
+      { ...PRODUCTION, EXPO_PUBLIC_API_BASE_URL: `${SANDBOX}/api/v1` },
+      ['EXPO_PUBLIC_API_BASE_URL'],
+    ],
+    [
+      'a test payment key',
+      { ...PRODUCTION, EXPO_PUBLIC_RAZORPAY_KEY_ID: 'rzp_test_Ab12Cd34Ef56Gh' },
+      ['EXPO_PUBLIC_RAZORPAY_KEY_ID'],
+    ],
+  ])('finds in %s: %p', (_case, env, problems) => {
+    expect(productionSettingProblems(parseSettings(env, SANDBOX))).toEqual(problems);
+  });
+
+  it.each([
+    ['1', true],
+    ['', false],
+    ['0', false],
+    [undefined, false],
+  ])('reads the sandbox build flag %p as %p', (flag, sandboxBuild) => {
+    expect(parseSettings({ EXPO_PUBLIC_TAMZO_SANDBOX_BUILD: flag }, SANDBOX).sandboxBuild).toBe(
+      sandboxBuild,
+    );
   });
 });

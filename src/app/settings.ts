@@ -19,6 +19,11 @@ export interface Settings {
   checkoutFallbackEmail: string;
   /** The online stores of the home page's built-in store tiles: each one's page and logo. */
   storeTiles: Record<StoreTileName, StoreTileSetting>;
+  /**
+   * True when the bundle was asked by name to be a sandbox build (TAMZO_SANDBOX_BUILD=1, which the
+   * Metro config turns into EXPO_PUBLIC_TAMZO_SANDBOX_BUILD): demos and CI on a phone.
+   */
+  sandboxBuild: boolean;
 }
 
 export type StoreTileName = 'amazon' | 'flipkart' | 'snapdeal';
@@ -43,7 +48,8 @@ type SettingsEnvName =
   | 'EXPO_PUBLIC_FLIPKART_STORE_URL'
   | 'EXPO_PUBLIC_FLIPKART_LOGO_URL'
   | 'EXPO_PUBLIC_SNAPDEAL_STORE_URL'
-  | 'EXPO_PUBLIC_SNAPDEAL_LOGO_URL';
+  | 'EXPO_PUBLIC_SNAPDEAL_LOGO_URL'
+  | 'EXPO_PUBLIC_TAMZO_SANDBOX_BUILD';
 
 export type SettingsEnv = Partial<Record<SettingsEnvName, string>>;
 
@@ -133,7 +139,34 @@ export function parseSettings(env: SettingsEnv, backendOrigin: string): Settings
         'EXPO_PUBLIC_SNAPDEAL_LOGO_URL',
       ),
     },
+    sandboxBuild: nonEmpty(env.EXPO_PUBLIC_TAMZO_SANDBOX_BUILD) === '1',
   };
+}
+
+const LIVE_KEY_PATTERN = /^rzp_live_[A-Za-z0-9]+$/;
+
+function isHttps(address: string): boolean {
+  return address.startsWith('https://');
+}
+
+/**
+ * What keeps these settings from being a production build's, by variable name: the back end,
+ * the company site or a store tile not over https (the sandbox's are plain http), or a payment key
+ * that is not a live one. Empty for production settings. The build refuses such a release bundle
+ * (scripts/lib/releaseSettings.js); the app checks again, for a bundle made some other way.
+ */
+export function productionSettingProblems(given: Settings): string[] {
+  const addresses: [string, string][] = [
+    ['EXPO_PUBLIC_API_BASE_URL', given.apiBaseUrl],
+    ['EXPO_PUBLIC_WEBSITE_URL', given.websiteUrl],
+    ['EXPO_PUBLIC_AMAZON_STORE_URL', given.storeTiles.amazon.pageUrl],
+    ['EXPO_PUBLIC_FLIPKART_STORE_URL', given.storeTiles.flipkart.pageUrl],
+    ['EXPO_PUBLIC_SNAPDEAL_STORE_URL', given.storeTiles.snapdeal.pageUrl],
+  ];
+  return [
+    ...addresses.filter(([, address]) => !isHttps(address)).map(([name]) => name),
+    ...(LIVE_KEY_PATTERN.test(given.razorpayKeyId) ? [] : ['EXPO_PUBLIC_RAZORPAY_KEY_ID']),
+  ];
 }
 
 export const settings: Settings = parseSettings(
@@ -152,6 +185,7 @@ export const settings: Settings = parseSettings(
     EXPO_PUBLIC_FLIPKART_LOGO_URL: process.env.EXPO_PUBLIC_FLIPKART_LOGO_URL,
     EXPO_PUBLIC_SNAPDEAL_STORE_URL: process.env.EXPO_PUBLIC_SNAPDEAL_STORE_URL,
     EXPO_PUBLIC_SNAPDEAL_LOGO_URL: process.env.EXPO_PUBLIC_SNAPDEAL_LOGO_URL,
+    EXPO_PUBLIC_TAMZO_SANDBOX_BUILD: process.env.EXPO_PUBLIC_TAMZO_SANDBOX_BUILD,
   },
   defaultBackendOrigin(),
 );

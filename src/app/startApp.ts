@@ -1,23 +1,40 @@
+import { createElement } from 'react';
+
 import { resendPendingPayments } from '../api/paymentOutbox';
+import { startsOnlyWithProductionSettings } from '../platform/buildKind';
 import { registerRoot } from '../platform/registerRoot';
 import { startCrashReporter } from '../platform/crashReporter';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { App } from './App';
 import { APP_NAME } from './appName';
 import { startAppLinks } from './links';
+import { NoBackEndSettings } from './NoBackEndSettings';
 import { endSessionOnRefusal } from './session';
-import { settings } from './settings';
+import { productionSettingProblems, settings, type Settings } from './settings';
+
+/** The settings a build of this kind lacks to start: none in a development or sandbox build. */
+export function settingsMissingForStart(given: Settings, onlyProduction: boolean): string[] {
+  if (!onlyProduction || given.sandboxBuild) return [];
+  return productionSettingProblems(given);
+}
 
 /** The crash-reporting client; null when this build has no reporter key. */
 export let bugsnag: ReturnType<typeof startCrashReporter> = null;
 
 /**
- * Start-up, in order: crash reporter, HTTP client defaults and hooks (a refused session signs
- * out), the links and shares that open a screen, the root component; then the
- * card payments that the back end has not yet acknowledged are sent again, in the background.
+ * Start-up, in order: crash reporter, the check that a release build was given production
+ * settings, HTTP client defaults and hooks (a refused session signs out), the links and shares
+ * that open a screen, the root component; then the card payments that the back end has not yet
+ * acknowledged are sent again, in the background.
  */
 export function startApp(): void {
   bugsnag = startCrashReporter(settings.bugsnagApiKey);
+  const missing = settingsMissingForStart(settings, startsOnlyWithProductionSettings);
+  if (missing.length > 0) {
+    // A release made with the sandbox's values: a plain page, no requests, no links.
+    registerRoot(APP_NAME, () => createElement(NoBackEndSettings, { missing }));
+    return;
+  }
   configureApiClient(ApiClient, settings, { onFailure: endSessionOnRefusal });
   startAppLinks();
   registerRoot(APP_NAME, App);

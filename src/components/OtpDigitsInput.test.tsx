@@ -1,10 +1,24 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import {
+  appStateBecomes,
+  installAppState,
+  windowGainsFocus,
+} from '../platform/appState.testSupport';
 import { OtpDigitsInput, codeFromClipboard } from './OtpDigitsInput';
 
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+const mockStamp: { value: number | null } = { value: null };
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) =>
+    name === 'TamzoClipboardStamp' ? { clipStamp: () => mockStamp.value } : null,
+}));
+
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 
 const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
 const values = () => [0, 1, 2, 3].map((i) => box(i).props.value);
@@ -89,19 +103,79 @@ describe('OtpDigitsInput', () => {
     expect(onCodeChanged).not.toHaveBeenCalled();
   });
 
-  it('reads the clipboard again when the app comes back to the foreground', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener);
-      return { remove: jest.fn() };
-    });
-    const onCodeChanged = jest.fn();
-    await render(<OtpDigitsInput onCodeChanged={onCodeChanged} active />);
-    await act(async () => undefined);
-    expect(onCodeChanged).not.toHaveBeenCalled();
+  describe('reading the clipboard on Android, each clip once', () => {
+    const read = jest.mocked(Clipboard.getStringAsync);
+    const changed = jest.mocked(Clipboard.addClipboardListener);
+    const clipChanges = () =>
+      act(async () =>
+        changed.mock.calls.forEach(([listener]) =>
+          listener({ contentTypes: ['plain-text'] as never }),
+        ),
+      );
+    const focus = () => act(async () => windowGainsFocus());
 
-    jest.mocked(Clipboard.getStringAsync).mockResolvedValue('abcd');
-    await act(async () => listeners.forEach((listener) => listener('active')));
-    expect(onCodeChanged).toHaveBeenLastCalledWith('abcd');
+    beforeEach(() => {
+      installAppState();
+      read.mockClear();
+      changed.mockClear();
+      mockStamp.value = 1000;
+    });
+
+    async function codePage() {
+      const onCodeChanged = jest.fn();
+      await render(<OtpDigitsInput onCodeChanged={onCodeChanged} active />);
+      await act(async () => undefined);
+      return onCodeChanged;
+    }
+
+    it('reads the clip once when the page comes into view, not again for the same clip', async () => {
+      await codePage();
+      expect(read).toHaveBeenCalledTimes(1);
+      await focus();
+      await act(async () => appStateBecomes('background'));
+      await act(async () => appStateBecomes('active'));
+      await focus();
+      expect(read).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads a new clip made while the app is in front, and one made in another app', async () => {
+      const onCodeChanged = await codePage();
+      read.mockResolvedValue('4821');
+      mockStamp.value = 2000;
+      await clipChanges();
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(onCodeChanged).toHaveBeenLastCalledWith('4821');
+      // Copied in the messages app: the app hears of it when its window has the focus again.
+      read.mockResolvedValue('7310');
+      mockStamp.value = 3000;
+      await focus();
+      expect(read).toHaveBeenCalledTimes(3);
+      expect(onCodeChanged).toHaveBeenLastCalledWith('7310');
+    });
+
+    it('reads nothing while the app is not active, nor while the page is away', async () => {
+      const onCodeChanged = jest.fn();
+      await render(<OtpDigitsInput onCodeChanged={onCodeChanged} active={false} />);
+      mockStamp.value = 2000;
+      await clipChanges();
+      await focus();
+      expect(read).not.toHaveBeenCalled();
+      await screen.unmount();
+
+      await codePage();
+      await act(async () => appStateBecomes('background'));
+      mockStamp.value = 3000;
+      await clipChanges();
+      await focus();
+      expect(read).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads at each of those moments when the clip cannot be told apart', async () => {
+      mockStamp.value = null;
+      await codePage();
+      await focus();
+      await clipChanges();
+      expect(read).toHaveBeenCalledTimes(3);
+    });
   });
 });

@@ -10,7 +10,12 @@ import {
 } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { readClipboardText } from '../platform/clipboard';
+import {
+  clipboardStamp,
+  readClipboardText,
+  subscribeClipboardChanges,
+  subscribeWindowFocus,
+} from '../platform/clipboard';
 import { OTP_AUTOCOMPLETE } from '../platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
@@ -21,8 +26,10 @@ export interface OtpDigitsInputProps {
   /** Called after every change with the filled boxes' characters in order. */
   onCodeChanged: (code: string) => void;
   /**
-   * True while the code page is in view: the clipboard is read then, and each time the app comes
-   * back to the foreground, so that a code copied from the message fills the boxes.
+   * True while the code page is in front: the clipboard is read then, so that a code copied from
+   * the message fills the boxes. Android 12 and later show "Tamzo pasted from your clipboard" for
+   * every read, so a clip is read once, when the page comes into view, when a new clip is made
+   * while the app is in front, or when the app has the focus again, and only while it is active.
    */
   active: boolean;
   testID?: string;
@@ -44,6 +51,8 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
   const lastTaken = useRef('');
+  // The clip read last (its stamp): the same clip is never read twice.
+  const lastRead = useRef<number | null>(null);
   // The boxes' characters as last set; events read them here, never from a stale render.
   const current = useRef<string[]>(EMPTY);
   const report = useRef(onCodeChanged);
@@ -61,6 +70,10 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
   useEffect(() => {
     if (!active) return undefined;
     const takeFromClipboard = async () => {
+      if (AppState.currentState !== 'active') return;
+      const stamp = clipboardStamp();
+      if (stamp !== null && stamp === lastRead.current) return;
+      lastRead.current = stamp;
       const text = await readClipboardText();
       const code = codeFromClipboard(text, current.current.join(''), lastTaken.current);
       if (code === null) return;
@@ -69,10 +82,12 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
       Keyboard.dismiss();
     };
     void takeFromClipboard();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void takeFromClipboard();
-    });
-    return () => subscription.remove();
+    const stopChanges = subscribeClipboardChanges(() => void takeFromClipboard());
+    const stopFocus = subscribeWindowFocus(() => void takeFromClipboard());
+    return () => {
+      stopChanges();
+      stopFocus();
+    };
   }, [active]);
 
   const onChange = (box: number, text: string) => {

@@ -1,4 +1,4 @@
-import { isWebAddress } from './webAddress';
+import { isWebAddress, upgradedToHttps } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('isWebAddress', () => {
     [42, false],
   ])('%p may be opened: %p', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('upgradedToHttps', () => {
+  const SANDBOX = 'http://10.0.2.2:8080';
+  it.each([
+    ['http://www.flipkart.com/p/itm123?pid=1', 'https://www.flipkart.com/p/itm123?pid=1'],
+    ['HTTP://WWW.AMAZON.IN/dp/B0C', 'https://WWW.AMAZON.IN/dp/B0C'],
+    ['  http://www.snapdeal.com  ', 'https://www.snapdeal.com'],
+    ['https://www.amazon.in/dp/B0C', 'https://www.amazon.in/dp/B0C'],
+    [`${SANDBOX}/sandbox/stores/amazon`, `${SANDBOX}/sandbox/stores/amazon`],
+    ['http://10.0.2.2:9090/other', 'https://10.0.2.2:9090/other'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end'],
+  ])('%p opens as %p', (text, opened) => {
+    expect(upgradedToHttps(text, [SANDBOX])).toBe(opened);
   });
 });

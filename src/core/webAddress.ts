@@ -15,3 +15,16 @@ export function isWebAddress(text: unknown): text is string {
   }
   return WEB_SCHEMES.has(address.protocol) && address.hostname !== '';
 }
+
+/**
+ * A web address with http upgraded to https, the way a browser that insists on https opens a
+ * plain link (release builds refuse cleartext anyway). Addresses on one of `plainOrigins` (the
+ * development sandbox, which speaks only http) are left as they are, and so is any other text.
+ */
+export function upgradedToHttps(text: string, plainOrigins: readonly string[] = []): string {
+  const address = text.trim();
+  if (!isWebAddress(address)) return text;
+  const url = new URL(address);
+  if (url.protocol !== 'http:' || plainOrigins.includes(url.origin)) return address;
+  return `https://${address.slice('http://'.length)}`;
+}

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { CustomWebView } from './CustomWebView';
 import { onLoadedUrl } from './loadedUrl';
@@ -9,6 +10,8 @@ const PHONE = `${STORE}/apple-iphone-15-black-128-gb/p/itm6ac6485515ae4`;
 const LAPTOP = `${STORE}/asus-vivobook-15-core-i5-12th-gen/p/itm2e4c8a1f9b7d3`;
 
 type View = Parameters<typeof pageLoads>[0];
+
+const errorView = () => <Text>failed</Text>;
 type Step = (view: View) => Promise<void>;
 
 const loads =
@@ -26,7 +29,7 @@ const movesTo =
 
 describe('CustomWebView', () => {
   it('hands the first address to the view as its source', async () => {
-    await render(<CustomWebView source={STORE} />);
+    await render(<CustomWebView source={STORE} errorView={errorView} />);
     expect(screen.getByTestId('custom-web-view').props.source).toEqual({ uri: STORE });
   });
 
@@ -48,7 +51,7 @@ describe('CustomWebView', () => {
   ])('reports %s', async (_case, steps, reported) => {
     const seen: string[] = [];
     const stop = onLoadedUrl((event) => seen.push(event.url));
-    await render(<CustomWebView source={STORE} />);
+    await render(<CustomWebView source={STORE} errorView={errorView} />);
     const view = screen.getByTestId('custom-web-view').props as View;
     for (const step of steps) await step(view);
     stop();

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, forwardRef, useImperativeHandle, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
@@ -8,6 +8,13 @@ import { emitLoadedUrl } from './loadedUrl';
 export interface CustomWebViewProps {
   /** The first address; links and forms inside the page are followed by the frame. */
   source: string;
+  /** Unused here: a frame that fails shows the browser's own page. */
+  errorView: (tryAgain: () => void) => ReactElement;
+}
+
+export interface CustomWebViewHandle {
+  /** The frame's history belongs to the browser's own back button: never stepped here. */
+  goBack(): boolean;
 }
 
 export const WebPreviewTexts = {
@@ -35,7 +42,14 @@ function isSameOrigin(address: string): boolean {
  * its address to itself, so it gets a note with a link that opens it in a browser tab instead.
  * The frame runs no script of the page and cannot navigate the app.
  */
-export function CustomWebView({ source }: CustomWebViewProps) {
+export const CustomWebView = forwardRef<CustomWebViewHandle, CustomWebViewProps>(
+  function CustomWebView({ source }, ref) {
+    useImperativeHandle(ref, () => ({ goBack: () => false }));
+    return <FramedPage source={source} />;
+  },
+);
+
+function FramedPage({ source }: { source: string }) {
   if (!isSameOrigin(source)) {
     return (
       <View style={styles.note} testID="custom-web-view-note">

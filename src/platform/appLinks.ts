@@ -1,12 +1,15 @@
 import { requireOptionalNativeModule } from 'expo';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { debugLog } from '../core/debugLog';
 
-/** The app's own module that hands over text shared from Android's share sheet. */
+/**
+ * The app's own module that hands over text shared from Android's share sheet
+ * (modules/share-intent): each share is taken once; `onShare` says that one waits.
+ */
 interface ShareIntentModule {
   takeSharedText(): string | null;
-  addListener(event: 'onShare', listener: (event: { text?: unknown }) => void): { remove(): void };
+  addListener(event: 'onShare', listener: () => void): { remove(): void };
 }
 
 // Absent from a build without the module (Expo Go, tests): no share ever arrives then.
@@ -28,8 +31,8 @@ export function subscribeAppLinks(listener: (url: string) => void): () => void {
   return () => subscription.remove();
 }
 
-/** The text shared into the app when the share started it; given once. */
-export function initialSharedText(): string | null {
+/** The next share not yet taken: the one that started the app, or one that came since. */
+function takeSharedText(): string | null {
   try {
     const text = shareIntent?.takeSharedText();
     return typeof text === 'string' ? text : null;
@@ -39,10 +42,27 @@ export function initialSharedText(): string | null {
   }
 }
 
-/** Text shared into the app while it runs; returns what stops listening. */
+/** The text shared into the app when the share started it; given once. */
+export function initialSharedText(): string | null {
+  return takeSharedText();
+}
+
+/**
+ * Text shared into the app while it runs; returns what stops listening. A share waits in the
+ * module until taken: it is taken when the module says so, and again each time the app comes to
+ * the front, for one that came while nothing listened (the activity being recreated).
+ */
 export function subscribeSharedText(listener: (text: string) => void): () => void {
-  const subscription = shareIntent?.addListener('onShare', ({ text }) => {
-    if (typeof text === 'string') listener(text);
+  const take = () => {
+    const text = takeSharedText();
+    if (text !== null) listener(text);
+  };
+  const shares = shareIntent?.addListener('onShare', take);
+  const foreground = AppState.addEventListener('change', (state) => {
+    if (state === 'active') take();
   });
-  return () => subscription?.remove();
+  return () => {
+    shares?.remove();
+    foreground.remove();
+  };
 }

@@ -1,18 +1,20 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import RazorpayCheckout from 'react-native-razorpay';
 
-import { openCheckout as openNativeCheckout } from './checkout';
+import {
+  CHECKOUT_OPEN_TIMEOUT_MS,
+  CHECKOUT_RESULT_GRACE_MS,
+  openCheckout as openNativeCheckout,
+} from './checkout';
 import { CheckoutHost, openCheckout as openWebCheckout, rupeesText } from './checkout.web';
 import { CheckoutError, type CheckoutOptions } from './checkoutTypes';
+import { installFakeCustomUi, removeFakeCustomUi } from './razorpayCustomUi.testSupport';
 
-jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('./backendOrigin', () => ({ defaultBackendOrigin: () => 'http://sandbox.test' }));
 
 const OPTIONS: CheckoutOptions = {
   description: 'Credits towards consultation',
   currency: 'INR',
   key_id: 'rzp_test_key',
-  key: 'rzp_test_key',
   amount: 12345600,
   email: 'priya@example.com',
   contact: '9876543210',
@@ -22,33 +24,136 @@ const OPTIONS: CheckoutOptions = {
   'card[cvv]': '123',
   'card[expiry_year]': '39',
   'card[expiry_month]': '08',
-  prefill: {
-    email: 'priya@example.com',
-    contact: '9876543210',
-    name: 'Priya Sharma',
-    method: 'card',
-  },
 };
 
-describe('the gateway checkout', () => {
-  const open = jest.mocked(RazorpayCheckout.open);
+const PAYMENT_DATA = { razorpay_payment_id: 'pay_A1b2C3d4E5f6G7', razorpay_signature: 's' };
 
-  it('hands the record to the gateway and gives back its payment id', async () => {
-    open.mockResolvedValue({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7', other: 1 });
-    await expect(openNativeCheckout(OPTIONS)).resolves.toEqual({
-      razorpay_payment_id: 'pay_A1b2C3d4E5f6G7',
-    });
-    expect(open).toHaveBeenCalledWith(OPTIONS);
+/** Runs the checkout to its end and gives back how it settled. */
+async function outcomeOf(checkout: Promise<unknown>) {
+  return checkout.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+describe('the gateway checkout (Razorpay Custom UI on Android)', () => {
+  afterEach(() => {
+    removeFakeCustomUi();
+    jest.useRealTimers();
+  });
+
+  it('hands the card record to the native module as it is and gives back the payment id', async () => {
+    const gateway = installFakeCustomUi();
+    const options = { ...OPTIONS };
+    const checkout = openNativeCheckout(options);
+    expect(gateway.open).toHaveBeenCalledWith({ ...OPTIONS, FRAMEWORK: 'react_native' });
+    // The screen's record is not changed by the call.
+    expect(options).toEqual(OPTIONS);
+    await gateway.covers();
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(checkout).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
   });
 
   it.each([
-    ['a failure', () => Promise.reject({ code: 2, description: 'Card declined' }), 2],
-    ['a success without a payment id', () => Promise.resolve({}), 'NO_PAYMENT_ID'],
-  ])('turns %s into a CheckoutError', async (_case, outcome, code) => {
-    open.mockImplementation(outcome);
-    const failure = openNativeCheckout(OPTIONS);
-    await expect(failure).rejects.toBeInstanceOf(CheckoutError);
-    await expect(failure).rejects.toMatchObject({ code });
+    ['a failure record', { code: 2, description: 'Card declined' }, 2],
+    ['the user leaving with back', { code: 5, description: 'User pressed back button' }, 5],
+    ['a failure record without a code', {}, 'UNKNOWN'],
+  ])('turns %s into a CheckoutError', async (_case, data, code) => {
+    const gateway = installFakeCustomUi();
+    const checkout = outcomeOf(openNativeCheckout(OPTIONS));
+    await gateway.covers();
+    await gateway.fails(data);
+    const { error } = (await checkout) as { error: CheckoutError };
+    expect(error).toBeInstanceOf(CheckoutError);
+    expect(error.code).toBe(code);
+  });
+
+  it('treats a success without a payment id as a failure', async () => {
+    const gateway = installFakeCustomUi();
+    const checkout = outcomeOf(openNativeCheckout(OPTIONS));
+    await gateway.covers();
+    await gateway.succeeds({});
+    expect(((await checkout) as { error: CheckoutError }).error.code).toBe('NO_PAYMENT_ID');
+  });
+
+  it('fails when the checkout never opened (the module swallowed its error)', async () => {
+    jest.useFakeTimers();
+    installFakeCustomUi();
+    const checkout = outcomeOf(openNativeCheckout(OPTIONS));
+    await act(async () => jest.advanceTimersByTime(CHECKOUT_OPEN_TIMEOUT_MS - 1));
+    // Still open: a slow phone may take its time to start the activity.
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(((await checkout) as { error: CheckoutError }).error.code).toBe('NOT_OPENED');
+  });
+
+  it('waits while the payment page is in front, however long the bank takes', async () => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const checkout = openNativeCheckout(OPTIONS);
+    await gateway.covers();
+    await act(async () => jest.advanceTimersByTime(10 * 60 * 1000));
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(checkout).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+  });
+
+  it('fails when the payment page closed without a result, after a short wait for one', async () => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const checkout = outcomeOf(openNativeCheckout(OPTIONS));
+    await gateway.covers();
+    await gateway.closesWithoutResult();
+    await act(async () => jest.advanceTimersByTime(CHECKOUT_RESULT_GRACE_MS));
+    expect(((await checkout) as { error: CheckoutError }).error.code).toBe('NO_RESULT');
+    // The next attempt opens again.
+    const next = openNativeCheckout(OPTIONS);
+    expect(gateway.open).toHaveBeenCalledTimes(2);
+    await gateway.covers();
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(next).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+  });
+
+  it('takes a result that comes just after the app is in front again', async () => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const checkout = openNativeCheckout(OPTIONS);
+    await gateway.covers();
+    await gateway.closesWithoutResult();
+    await act(async () => jest.advanceTimersByTime(CHECKOUT_RESULT_GRACE_MS - 1));
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(checkout).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+  });
+
+  it('refuses at once without the module, while the app is not in front, and while one is open', async () => {
+    await expect(openNativeCheckout(OPTIONS)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    const gateway = installFakeCustomUi();
+    await gateway.appState('background');
+    await expect(openNativeCheckout(OPTIONS)).rejects.toMatchObject({ code: 'NOT_IN_FRONT' });
+    await gateway.appState('active');
+    const first = outcomeOf(openNativeCheckout(OPTIONS));
+    await expect(openNativeCheckout(OPTIONS)).rejects.toMatchObject({ code: 'BUSY' });
+    expect(gateway.open).toHaveBeenCalledTimes(1);
+    await gateway.covers();
+    await gateway.fails({ code: 0, description: 'Payment Cancelled' });
+    expect(((await first) as { error: CheckoutError }).error.code).toBe(0);
+  });
+
+  it('writes nothing to the console, whatever the outcome', async () => {
+    const calls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => undefined),
+    );
+    const gateway = installFakeCustomUi();
+    const paid = openNativeCheckout(OPTIONS);
+    await gateway.covers();
+    await gateway.succeeds(PAYMENT_DATA);
+    await paid;
+    const declined = outcomeOf(openNativeCheckout(OPTIONS));
+    await gateway.covers();
+    await gateway.fails({ code: 2, description: 'Card declined' });
+    await declined;
+    for (const call of calls) {
+      expect(call).not.toHaveBeenCalled();
+      call.mockRestore();
+    }
   });
 });
 

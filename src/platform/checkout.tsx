@@ -1,6 +1,14 @@
-import RazorpayCheckout from 'react-native-razorpay';
+import {
+  AppState,
+  DeviceEventEmitter,
+  NativeModules,
+  type AppStateStatus,
+  type EmitterSubscription,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import {
+  CheckoutError,
   checkoutErrorFrom,
   paymentFrom,
   type CheckoutOptions,
@@ -11,17 +19,124 @@ export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';
 
 /**
- * Opens the payment gateway's own checkout over the app. Resolves with the payment when it went
- * through; rejects with a CheckoutError when it failed or the user left it.
+ * Razorpay's Custom UI SDK (react-native-customui), reached through its Android module
+ * `RazorpayCustomui` (RazorpayCustomModule.java). Its `open` starts the SDK's payment activity with
+ * the options record and returns nothing; the outcome comes back as one of two device events,
+ * sent from the module's onActivityResult.
+ *
+ * The package's own JavaScript wrapper is not used: its `open` writes the whole options record,
+ * card number and CVV included, to the console in every build, and adds a member to the record
+ * it was given. This adapter does what that wrapper does (the record plus FRAMEWORK, the two
+ * events) without either.
  */
-export async function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
-  let result: unknown;
-  try {
-    result = await RazorpayCheckout.open({ ...options });
-  } catch (error) {
-    throw checkoutErrorFrom(error);
+interface RazorpayCustomUiModule {
+  open(options: Record<string, unknown>): void;
+}
+
+export const CHECKOUT_EVENTS = {
+  SUCCESS: 'Razorpay::PAYMENT_SUCCESS',
+  ERROR: 'Razorpay::PAYMENT_ERROR',
+} as const;
+
+/**
+ * The native `open` swallows every exception (no current activity among them) and reports
+ * nothing: when the app is still in front this long after it, no checkout opened.
+ */
+export const CHECKOUT_OPEN_TIMEOUT_MS = 5000;
+
+/**
+ * The module reports only results its own activity set; a payment activity ended any other way
+ * (destroyed by the system, closed without its dialog) reports nothing. The result, when there is
+ * one, arrives before the app is in front again; this is how long the app waits for it after.
+ */
+export const CHECKOUT_RESULT_GRACE_MS = 2000;
+
+export const CheckoutFailureTexts = {
+  UNAVAILABLE: 'The checkout is not part of this build',
+  BUSY: 'A checkout is already open',
+  NOT_IN_FRONT: 'The checkout can open only while the app is in front',
+  NOT_OPENED: 'The checkout did not open',
+  NO_RESULT: 'The checkout closed without a result',
+} as const;
+
+let open = false;
+
+function customUiModule(): RazorpayCustomUiModule | undefined {
+  const module = (NativeModules as { RazorpayCustomui?: Partial<RazorpayCustomUiModule> })
+    .RazorpayCustomui;
+  return typeof module?.open === 'function' ? (module as RazorpayCustomUiModule) : undefined;
+}
+
+/**
+ * Opens the gateway's payment page over the app with the card the user typed. Resolves with the
+ * payment when it went through; rejects with a CheckoutError when it failed, the user left it, it
+ * could not open, or it closed without saying how it ended. It always settles.
+ */
+export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
+  const native = customUiModule();
+  if (!native) {
+    return Promise.reject(new CheckoutError('UNAVAILABLE', CheckoutFailureTexts.UNAVAILABLE));
   }
-  return paymentFrom(result);
+  if (open) return Promise.reject(new CheckoutError('BUSY', CheckoutFailureTexts.BUSY));
+  if (AppState.currentState !== 'active') {
+    return Promise.reject(new CheckoutError('NOT_IN_FRONT', CheckoutFailureTexts.NOT_IN_FRONT));
+  }
+  open = true;
+
+  return new Promise<CheckoutPayment>((resolve, reject) => {
+    const subscriptions: (EmitterSubscription | NativeEventSubscription)[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let leftApp = false;
+
+    const settle = (outcome: () => CheckoutPayment) => {
+      if (!open) return;
+      open = false;
+      clearTimeout(timer);
+      subscriptions.forEach((subscription) => subscription.remove());
+      try {
+        resolve(outcome());
+      } catch (error) {
+        reject(checkoutErrorFrom(error));
+      }
+    };
+    const failWith = (code: string, text: string) => () => {
+      throw new CheckoutError(code, text);
+    };
+    const wait = (ms: number, code: string, text: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => settle(failWith(code, text)), ms);
+    };
+
+    subscriptions.push(
+      DeviceEventEmitter.addListener(CHECKOUT_EVENTS.SUCCESS, (data: unknown) =>
+        settle(() => paymentFrom(data)),
+      ),
+      DeviceEventEmitter.addListener(CHECKOUT_EVENTS.ERROR, (data: unknown) =>
+        settle(() => {
+          throw checkoutErrorFrom(data);
+        }),
+      ),
+      AppState.addEventListener('change', (state: AppStateStatus) => {
+        if (state !== 'active') {
+          // The payment activity is in front: the checkout opened.
+          leftApp = true;
+          clearTimeout(timer);
+        } else if (leftApp) {
+          wait(CHECKOUT_RESULT_GRACE_MS, 'NO_RESULT', CheckoutFailureTexts.NO_RESULT);
+        }
+      }),
+    );
+    wait(CHECKOUT_OPEN_TIMEOUT_MS, 'NOT_OPENED', CheckoutFailureTexts.NOT_OPENED);
+
+    try {
+      // A copy: the record the screen built stays as it was.
+      native.open({ ...options, FRAMEWORK: 'react_native' });
+    } catch (error) {
+      settle(() => {
+        throw checkoutErrorFrom(error);
+      });
+    }
+  });
 }
 
 /** The gateway draws its checkout itself; nothing is placed in the app's tree. */

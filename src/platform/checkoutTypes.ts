@@ -1,10 +1,11 @@
-/** The record the payment checkout is opened with. */
+/**
+ * The record the payment checkout is opened with: the gateway's Custom UI checkout submits it as
+ * the payment request, so it holds these members and no others.
+ */
 export interface CheckoutOptions {
   description: string;
   currency: 'INR';
   key_id: string;
-  /** The same key id under the name the checkout library reads. */
-  key: string;
   /** In paise. */
   amount: number;
   email: string;
@@ -15,17 +16,6 @@ export interface CheckoutOptions {
   'card[cvv]': string;
   'card[expiry_year]': string;
   'card[expiry_month]': string;
-  /**
-   * The buyer's details where the gateway's standard checkout reads them, so that its form opens
-   * filled in and on the card method (it reads no top-level e-mail or contact).
-   */
-  prefill: {
-    email: string;
-    contact: string;
-    /** The cardholder's name. */
-    name: string;
-    method: 'card';
-  };
 }
 
 /** What the checkout reports when the payment went through. */

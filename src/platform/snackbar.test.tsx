@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '../core/ThemeColors';
 import {
@@ -12,6 +13,29 @@ import {
 describe('snackbar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a stack screen', 0, 34],
+    ['the home tabs, above their bar', 90, 90],
+  ])('never sits under the navigation bar on %s', async (_case, clearance, bottom) => {
+    function Clearance() {
+      useSnackbarClearance(clearance);
+      return <View />;
+    }
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 24, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <Clearance />
+        <SnackbarHost />
+      </SafeAreaProvider>,
+    );
+    await act(async () => showSnackBarMessage('Logged In Successfully'));
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).bottom).toBe(bottom);
+  });
 
   it('shows a message in white on the accent colour for 3000 ms', async () => {
     await render(<SnackbarHost />);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
 import { FontFamilies } from '../components/fonts';
+import { useBottomInset } from './edgeInsets';
 
 export const SNACKBAR_DURATION_MS = 3000;
 
@@ -43,7 +44,9 @@ export function useSnackbarClearance(height: number): void {
 /** The bar itself, placed once above the navigator. */
 export function SnackbarHost() {
   const [current, setCurrent] = useState<{ message: string; serial: number } | null>(null);
-  const bottom = useSyncExternalStore(subscribeClearance, () => clearance);
+  const clearanceNow = useSyncExternalStore(subscribeClearance, () => clearance);
+  // Never under the system's navigation bar, which Android draws over the app's bottom edge.
+  const bottom = Math.max(clearanceNow, useBottomInset());
 
   useEffect(() => {
     listener = (message, id) => setCurrent({ message, serial: id });

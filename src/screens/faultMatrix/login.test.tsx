@@ -14,7 +14,11 @@ import {
 } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 
 const harness = startMatrixHarness();
 const user = userEvent.setup();

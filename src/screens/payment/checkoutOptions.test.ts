@@ -64,7 +64,7 @@ describe('buildCheckoutOptions', () => {
   const form = { card: '4111111111111111', name: 'Priya Sharma', expiry: '08/29', cvv: '123' };
   const config = { keyId: 'rzp_test_key', fallbackEmail: 'payments@example.in' };
 
-  it('fills every member of the record from the form, the amount and the profile', () => {
+  it('fills every member of the record, and no other, from the form, the amount and the profile', () => {
     expect(
       buildCheckoutOptions(
         form,
@@ -76,7 +76,6 @@ describe('buildCheckoutOptions', () => {
       description: 'Credits towards consultation',
       currency: 'INR',
       key_id: 'rzp_test_key',
-      key: 'rzp_test_key',
       amount: 169900,
       email: 'priya@example.com',
       contact: '9876543210',
@@ -86,12 +85,6 @@ describe('buildCheckoutOptions', () => {
       'card[cvv]': '123',
       'card[expiry_year]': '29',
       'card[expiry_month]': '08',
-      prefill: {
-        email: 'priya@example.com',
-        contact: '9876543210',
-        name: 'Priya Sharma',
-        method: 'card',
-      },
     });
   });
 
@@ -99,12 +92,6 @@ describe('buildCheckoutOptions', () => {
     const options = buildCheckoutOptions(form, 500, {}, config);
     expect(options.email).toBe('payments@example.in');
     expect(options.contact).toBe('9999999999');
-    expect(options.prefill).toEqual({
-      email: 'payments@example.in',
-      contact: '9999999999',
-      name: 'Priya Sharma',
-      method: 'card',
-    });
     expect(options.amount).toBe(50000);
   });
 });

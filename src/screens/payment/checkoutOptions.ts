@@ -61,8 +61,6 @@ export function buildCheckoutOptions(
     description: PaymentTexts.DESCRIPTION,
     currency: 'INR',
     key_id: config.keyId,
-    // The Android checkout reads the key id as `key`; without it no checkout opens.
-    key: config.keyId,
     amount: amountInPaise(amount),
     email,
     contact,
@@ -72,6 +70,5 @@ export function buildCheckoutOptions(
     'card[cvv]': form.cvv,
     'card[expiry_year]': year,
     'card[expiry_month]': month,
-    prefill: { email, contact, name: form.name, method: 'card' },
   };
 }

@@ -26,7 +26,11 @@ jest.mock('../../api/BackendApi', () => ({
     saveUserCards: jest.fn(),
   },
 }));
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 
 const api = jest.mocked(BackendApi);
 const answer = (data: unknown) => ({ data, status: 200 }) as never;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { BackendApi } from '../../api/BackendApi';
 import { navigate } from '../../app/navigation';
@@ -21,7 +22,11 @@ jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
   navigate: jest.fn(),
 }));
-jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: jest.fn(async () => ''),
+  addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
+  ContentType: { PLAIN_TEXT: 'plain-text' },
+}));
 
 const api = jest.mocked(BackendApi);
 const answer = (data: unknown) => ({ data, status: 200 }) as never;
@@ -35,7 +40,9 @@ function setNetwork(isConnected: boolean) {
 async function renderLogin() {
   const user = userEvent.setup();
   const dispatch = jest.fn();
-  await render(<Login navigation={{ dispatch } as never} route={{} as never} />);
+  await render(
+    <Login navigation={{ dispatch, isFocused: () => true } as never} route={{} as never} />,
+  );
   return { user, dispatch };
 }
 
@@ -100,6 +107,21 @@ describe('Login', () => {
     expect(screen.getByText('ENTER OTP SENT TO 9876543210')).toBeOnTheScreen();
     expect(isShown('login-number-page')).toBe(false);
     expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  it('returns from the code page to the number page with the back key, then leaves it to the system', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { user } = await renderLogin();
+    await openCodePage(user);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress', {}));
+    expect(isShown('login-number-page')).toBe(true);
+    expect(isShown('login-code-page')).toBe(false);
+    expect(numberField().props.value).toBe('9876543210');
+    expect(exitApp).not.toHaveBeenCalled();
+    // On the number page the sign-in, the stack's only screen, lets the system have the key.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress', {}));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
   });
 
   it('keeps only the digits that are typed', async () => {

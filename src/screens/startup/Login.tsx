@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
@@ -88,6 +88,20 @@ export function Login({ navigation, route }: Props) {
     pager.current?.showPage(next);
     setPage(next);
   };
+
+  // On the code page the back key returns to the number page, as "Edit Number" does; on the number
+  // page it is the system's (the sign-in is the stack's only screen). A page opened above the
+  // sign-in (the terms) keeps its own back key.
+  useEffect(() => {
+    if (page !== CODE_PAGE) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      pager.current?.showPage(NUMBER_PAGE);
+      setPage(NUMBER_PAGE);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [page, navigation]);
 
   const checkInput = (text: string) => {
     // A pasted number too long to be one can still be sent for checking, to show why it is refused.

@@ -31,7 +31,8 @@ const webView = () => screen.getByTestId('custom-web-view');
 const address = () => screen.getByTestId('address-bar-address').props.value as string;
 const loaded = (url: string) => act(() => emitLoadedUrl({ url }));
 
-const STORE = 'http://127.0.0.1:8080/sandbox/stores/flipkart';
+// The sandbox's store, which a development build reaches over plain http.
+const STORE = settings.storeTiles.flipkart.pageUrl;
 
 describe('AppWebview', () => {
   it('opens the Flipkart store with the order button when given nothing', async () => {
@@ -101,14 +102,20 @@ describe('AppWebview', () => {
   it('lets pages load only web addresses, and gives them no bridge into the app', async () => {
     await renderWebView({ url: STORE });
     const props = webView().props;
-    const allowed = ['https://www.flipkart.com/x', 'http://127.0.0.1/a', 'intent://x', 'file:///a'];
+    const allowed = [
+      'https://www.flipkart.com/x',
+      'http://127.0.0.1/a',
+      'intent://x',
+      'tamzo://order/1',
+    ];
     expect(allowed.map((url) => props.onShouldStartLoadWithRequest({ url }))).toEqual([
       true,
       true,
       false,
       false,
     ]);
-    expect(props.originWhitelist).toEqual(['http://*', 'https://*']);
+    // Every address reaches the app's decision: none is handed to another app first.
+    expect(props.originWhitelist).toEqual(['*']);
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.allowFileAccess).toBe(false);

@@ -1,16 +1,19 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
+import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
 import { MaterialIcons } from '../../components/icons';
+import { StateView } from '../../components/StateViews';
 import { ThemeColors } from '../../core/ThemeColors';
-import { isWebAddress } from '../../core/webAddress';
-import { CustomWebView } from '../../platform/CustomWebView';
+import { isWebAddress, upgradedToHttps } from '../../core/webAddress';
+import { CustomWebView, type CustomWebViewHandle } from '../../platform/CustomWebView';
 import { onLoadedUrl } from '../../platform/loadedUrl';
+import networkError from '../../../assets/images/network_error.webp';
 import { AddressBarHeader } from './AddressBarHeader';
 
 type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
@@ -18,7 +21,20 @@ type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
 export const WebViewTexts = {
   NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',
   ORDER_BUTTON: 'Order this product',
+  PAGE_FAILED_TITLE: 'This page could not be loaded',
+  PAGE_FAILED_MESSAGE: 'Check your internet connection and try again.',
 } as const;
+
+/** The back end and the company site may speak plain http (the development sandbox does). */
+function plainHttpOrigins(): string[] {
+  return [settings.apiBaseUrl, settings.websiteUrl].flatMap((address) => {
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+}
 
 const ORDER_BUTTON_SIZE = 75;
 
@@ -27,10 +43,26 @@ const ORDER_BUTTON_SIZE = 75;
  * into an order with the round button. Only http and https addresses are opened.
  */
 export function AppWebview({ navigation, route }: Props) {
-  const [{ url, showButton }] = useState(() => routeParams(route));
+  const [{ url, showButton }] = useState(() => {
+    const params = routeParams(route);
+    return { ...params, url: upgradedToHttps(params.url, plainHttpOrigins()) };
+  });
   const [address, setAddress] = useState(url);
   const openable = isWebAddress(url);
   const focused = useIsFocused();
+  const page = useRef<CustomWebViewHandle>(null);
+
+  // The back key steps back through the pages visited while it can, as in a browser; then it
+  // closes the screen (the navigator's own handler, which runs when this one declines).
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => page.current?.goBack() ?? false,
+      );
+      return () => subscription.remove();
+    }, []),
+  );
 
   // Only the web view in front follows the pages loaded: a second one opened above it (the terms
   // page from the order form) must not change this one's address.
@@ -46,7 +78,19 @@ export function AppWebview({ navigation, route }: Props) {
       <AddressBarHeader address={address} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {openable ? (
-          <CustomWebView source={url} />
+          <CustomWebView
+            ref={page}
+            source={url}
+            errorView={(tryAgain) => (
+              <StateView
+                picture={networkError}
+                title={WebViewTexts.PAGE_FAILED_TITLE}
+                message={WebViewTexts.PAGE_FAILED_MESSAGE}
+                onTryAgain={tryAgain}
+                testID="web-view-failed"
+              />
+            )}
+          />
         ) : (
           <View style={styles.refused} testID="web-view-refused">
             <MaterialIcons name="link-off" size={40} color={ThemeColors.textColorGray} />

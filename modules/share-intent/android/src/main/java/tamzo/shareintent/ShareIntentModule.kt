@@ -1,43 +1,68 @@
 package tamzo.shareintent
 
+import android.app.Activity
 import android.content.Intent
+import android.os.Bundle
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * Text shared with the app from the system share sheet (an ACTION_SEND of text/plain). The text
- * that started the app is taken once by JavaScript; text shared while the app runs arrives as an
- * onShare event. The text is handed over as it came: JavaScript decides what in it is a link.
+ * Text shared with the app from the system share sheet (an ACTION_SEND of text/plain). JavaScript
+ * takes each share once with takeSharedText: the one that started the activity, or one that came
+ * while the app ran, which waits here until it is taken. An onShare event only says that one is
+ * waiting, so an event that finds nobody listening (the JavaScript still starting, or reloading)
+ * loses nothing. The text is handed over as it came: JavaScript decides what in it is a link.
  */
 class ShareIntentModule : Module() {
-  private var taken = false
+  private var launchShareTaken = false
+  private var waiting: String? = null
 
   override fun definition() = ModuleDefinition {
     Name("TamzoShareIntent")
 
     Events("onShare")
 
-    // The share that started the activity, once: a later call, or a start by other means, is null.
+    // The share waiting to be taken, else the one that started the activity (once); null when
+    // there is none. Without the activity yet, the starting share stays for a later call.
     Function("takeSharedText") {
-      if (taken) return@Function null
-      // Without the activity yet, nothing is taken: a later call still finds the share.
+      val queued = waiting
+      if (queued != null) {
+        waiting = null
+        return@Function queued
+      }
+      if (launchShareTaken) return@Function null
       val intent = appContext.currentActivity?.intent ?: return@Function null
-      taken = true
-      val text = sharedText(intent) ?: return@Function null
-      // A share handled once must not come back when the activity is recreated.
-      intent.removeExtra(Intent.EXTRA_TEXT)
-      text
+      launchShareTaken = true
+      takeShare(intent)
     }
 
     OnNewIntent { intent ->
-      val text = sharedText(intent) ?: return@OnNewIntent
-      intent.removeExtra(Intent.EXTRA_TEXT)
-      sendEvent("onShare", mapOf("text" to text))
+      val text = takeShare(intent) ?: return@OnNewIntent
+      waiting = text
+      sendEvent("onShare")
     }
   }
 
-  private fun sharedText(intent: Intent): String? {
-    if (intent.action != Intent.ACTION_SEND || intent.type?.startsWith("text/") != true) return null
-    return intent.getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString()
+  companion object {
+    /**
+     * Called by MainActivity.onCreate before anything reads its intent. An activity started again
+     * from Recents (launched from history), or restored after the system ended the app's process,
+     * gets back the intent that first started it: a share that was handled then. Its text is
+     * dropped, so that it does not open the create-order screen a second time.
+     */
+    @JvmStatic
+    fun forgetHandledShare(activity: Activity, savedInstanceState: Bundle?) {
+      val intent = activity.intent ?: return
+      val fromHistory = (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
+      if (savedInstanceState != null || fromHistory) intent.removeExtra(Intent.EXTRA_TEXT)
+    }
+
+    /** The shared text of a share intent, removed from it so that it is handled once. */
+    private fun takeShare(intent: Intent): String? {
+      if (intent.action != Intent.ACTION_SEND || intent.type?.startsWith("text/") != true) return null
+      val text = intent.getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString() ?: return null
+      intent.removeExtra(Intent.EXTRA_TEXT)
+      return text
+    }
   }
 }

@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ThemeColors } from '../core/ThemeColors';
+
+export const NoBackEndSettingsTexts = {
+  TITLE: 'This build has no back-end settings',
+  MESSAGE:
+    'It was made without the settings of the Tamzo service, so it cannot be used. Install a release build of Tamzo.',
+  MISSING: 'Not set for production:',
+} as const;
+
+/**
+ * What a build that is not a development build shows when it was made with the sandbox's
+ * values: a plain page and nothing else, never the app on a back end it must not use.
+ */
+export function NoBackEndSettings({ missing }: { missing: readonly string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="no-back-end-settings">
+      <Text style={styles.title} accessibilityRole="header">
+        {NoBackEndSettingsTexts.TITLE}
+      </Text>
+      <Text style={styles.text}>{NoBackEndSettingsTexts.MESSAGE}</Text>
+      <Text style={styles.small}>{NoBackEndSettingsTexts.MISSING}</Text>
+      {missing.map((name) => (
+        <Text key={name} style={styles.small}>
+          {name}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 32,
+    gap: 12,
+    backgroundColor: ThemeColors.bg,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: ThemeColors.textColorBlack },
+  text: { fontSize: 14, color: ThemeColors.textColorBlack },
+  small: { fontSize: 12, color: ThemeColors.textColorGray },
+});

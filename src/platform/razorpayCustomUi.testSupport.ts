@@ -1,0 +1,59 @@
+/**
+ * For tests: Razorpay's Custom UI module as its Android side behaves (RazorpayCustomModule.java
+ * and RazorpayPaymentActivity.java). `open` starts the payment activity, which covers the app (the
+ * app's state turns to background); the activity's result is sent as a device event from
+ * onActivityResult, before the app is in front again. A native `open` that fails swallows its
+ * exception and sends nothing.
+ */
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules, type AppStateStatus } from 'react-native';
+
+import { appStateBecomes as setAppState, installAppState } from './appState.testSupport';
+
+import { CHECKOUT_EVENTS } from './checkout';
+
+export { installAppState } from './appState.testSupport';
+
+export interface FakeCustomUi {
+  /** The module's `open`, with the records it was given. */
+  open: jest.Mock<undefined, [Record<string, unknown>]>;
+  /** The payment activity comes up over the app. */
+  covers(): Promise<void>;
+  /** The activity ends with a payment (its PaymentData) and the app is in front again. */
+  succeeds(data: object): Promise<void>;
+  /** The activity ends with a failure record and the app is in front again. */
+  fails(data: object): Promise<void>;
+  /** The activity ends without a result of its own (the module then sends nothing). */
+  closesWithoutResult(): Promise<void>;
+  /** The app is sent to the background and back, with no checkout involved. */
+  appState(state: AppStateStatus): Promise<void>;
+}
+
+/** Puts a stand-in for the native module in NativeModules; `onOpen` plays the gateway's part. */
+export function installFakeCustomUi(onOpen?: (options: Record<string, unknown>) => void) {
+  installAppState();
+  const open = jest.fn<undefined, [Record<string, unknown>]>((options) => {
+    onOpen?.(options);
+    return undefined;
+  });
+  (NativeModules as Record<string, unknown>).RazorpayCustomui = { open };
+  const ends = async (event?: string, data?: object) =>
+    act(async () => {
+      if (event) DeviceEventEmitter.emit(event, data);
+      setAppState('active');
+    });
+  const fake: FakeCustomUi = {
+    open,
+    covers: async () => act(async () => setAppState('background')),
+    succeeds: (data) => ends(CHECKOUT_EVENTS.SUCCESS, data),
+    fails: (data) => ends(CHECKOUT_EVENTS.ERROR, data),
+    closesWithoutResult: () => ends(),
+    appState: async (state) => act(async () => setAppState(state)),
+  };
+  return fake;
+}
+
+/** Takes the stand-in away again. */
+export function removeFakeCustomUi(): void {
+  delete (NativeModules as Record<string, unknown>).RazorpayCustomui;
+}
