@@ -12,4 +12,10 @@ export const Messages = {
   /** To an earner whose account has nowhere to pay a reward to. */
   PAYOUT_MISSING: 'Add your bank account or UPI ID, so that your reward can be paid out.',
   ADD_PAYOUT: 'Add bank account or UPI ID',
+  /** To a buyer whose order an earner has just taken. */
+  ORDER_ACCEPTED: 'Your order was accepted: you can pay now',
+  /** Before the step an order has just reached, or its new status on the orders list. */
+  ORDER_MOVED: 'Your order moved on: ',
+  /** Before the number of orders on a list whose status moved at once. */
+  ORDERS_MOVED: 'Orders that moved on: ',
 } as const;

@@ -101,9 +101,10 @@ export interface ShownLoad extends Omit<BackendCaller, 'run'> {
   /**
    * Loads again: under the progress modal (the first load, TRY AGAIN), or quietly for a pull,
    * which keeps what is shown and says a missing connection in the snackbar instead of the
-   * not-connected view.
+   * not-connected view. A silent load (the screen keeping itself current) is a quiet one that
+   * says nothing when it fails: the screen goes on showing what it holds.
    */
-  load: (options?: { quiet?: boolean }) => Promise<void>;
+  load: (options?: { quiet?: boolean; silent?: boolean }) => Promise<void>;
 }
 
 /**
@@ -119,15 +120,16 @@ export function useShownLoad<B, T>(
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const { run, ...caller } = useBackendCall();
   const load = useCallback(
-    async ({ quiet = false } = {}) => {
+    async ({ quiet = false, silent = false } = {}) => {
       const result = await run({
-        quiet,
-        offlineMessage: quiet ? Messages.NO_INTERNET : undefined,
+        quiet: quiet || silent,
+        offlineMessage: quiet && !silent ? Messages.NO_INTERNET : undefined,
+        failureMessage: silent ? null : undefined,
         onConnected: () => setInternet(true),
         send,
         pick,
       });
-      if (result?.kind === 'offline' && !quiet) setInternet(false);
+      if (result?.kind === 'offline' && !quiet && !silent) setInternet(false);
       if (result?.kind === 'ok') onLoaded(result.value);
     },
     [run, send, pick, onLoaded],

@@ -292,4 +292,38 @@ describe('EarnPage', () => {
     expect(api.getEarnPage).toHaveBeenCalledTimes(2);
     expect(shownView()).toBe('earn-sections');
   });
+  describe('kept current by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+    it('loads again every 30 s while the home tabs are in front, and not behind another tab', async () => {
+      api.getEarnPage.mockReturnValue(answer(EARN));
+      const view = await render(<EarnPage navigation={navigation} focused />);
+      expect(await screen.findByTestId('earn-sections')).toBeOnTheScreen();
+      api.getEarnPage.mockReturnValue(answer({ earn: [] }));
+      await wait(30_000);
+      expect(await screen.findByTestId('earn-no-requests')).toBeOnTheScreen();
+      expect(api.getEarnPage).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+
+      await view.rerender(<EarnPage navigation={navigation} focused={false} />);
+      await wait(90_000);
+      expect(api.getEarnPage).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the requests and says nothing when a timed load fails', async () => {
+      api.getEarnPage.mockReturnValue(answer(EARN));
+      await render(<EarnPage navigation={navigation} focused />);
+      expect(await screen.findByTestId('earn-sections')).toBeOnTheScreen();
+      api.getEarnPage.mockRejectedValue(new Error('500'));
+      await wait(30_000);
+      await waitFor(() => expect(api.getEarnPage).toHaveBeenCalledTimes(2));
+      setNetwork(false);
+      await wait(30_000);
+      expect(shownView()).toBe('earn-sections');
+      expect(snackbar).not.toHaveBeenCalled();
+    });
+  });
 });

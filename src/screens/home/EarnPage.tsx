@@ -14,6 +14,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
+import { useLiveReload } from '../useLiveReload';
 import { earnView } from './earnView';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
@@ -30,7 +31,7 @@ export interface EarnPageProps extends HomePageProps {
 /**
  * The earner's home: the order requests their cards can serve, with nothing built in. It follows
  * the back end: a pull, a request taken (here or by another earner) and a new card choice load it
- * again. Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
+ * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
@@ -41,12 +42,14 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   // The card choice as the store held it when the page last looked; null before it has.
   const choiceSeen = useRef<string | undefined | null>(null);
 
-  // A pull on the list is the same load without the progress modal.
+  // A pull on the list is the same load without the progress modal; a silent one (the page
+  // keeping itself current) says nothing when it fails either.
   const loadDataFromServer = useCallback(
-    async ({ quiet = false } = {}) => {
+    async ({ quiet = false, silent = false } = {}) => {
       const result = await run({
-        quiet,
-        offlineMessage: Messages.NO_INTERNET,
+        quiet: quiet || silent,
+        offlineMessage: silent ? undefined : Messages.NO_INTERNET,
+        failureMessage: silent ? null : undefined,
         onConnected: () => setInternet(true),
         send: () => BackendApi.getEarnPage(),
         pick: earnSections,
@@ -90,6 +93,12 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
       await loadDataFromServer({ quiet: true });
     })();
   }, [focused, loadDataFromServer]);
+
+  const reloadSilently = useCallback(
+    () => loadDataFromServer({ silent: true }),
+    [loadDataFromServer],
+  );
+  useLiveReload(reloadSilently, { busy, inFront: focused });
 
   const refreshControl = (
     <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="earn-refresh" />

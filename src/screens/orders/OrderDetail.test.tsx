@@ -97,6 +97,63 @@ describe('OrderDetail', () => {
     api.getOrderDetail.mockResolvedValue(answer({ data: detail() }));
   });
 
+  describe('kept current by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+    const live = () =>
+      detail({
+        order_states: [
+          { label: 'Requested', approved: true },
+          { label: 'Accepted by an earner', approved: false },
+          { label: 'Paid', approved: false },
+        ],
+        payment: undefined,
+        buttons: undefined,
+      });
+
+    it('draws the order accepted within 30 s, with its notice, under no progress modal', async () => {
+      api.getOrderDetail.mockResolvedValue(answer({ data: live() }));
+      await renderDetail();
+      expect(await screen.findByTestId('order-detail-content')).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-full')).toBeNull();
+      api.getOrderDetail.mockResolvedValue(answer({ data: detail() }));
+      await wait(30_000);
+      expect(await screen.findByTestId('payment-full')).toBeOnTheScreen();
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+      expect(snackbar.mock.calls).toEqual([['Your order was accepted: you can pay now']]);
+      expect(api.getOrderDetail).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the payment chosen when the order loads again unchanged', async () => {
+      const { user } = await renderDetail();
+      await user.press(await screen.findByTestId('payment-full'));
+      await wait(30_000);
+      await waitFor(() => expect(api.getOrderDetail).toHaveBeenCalledTimes(2));
+      expect(screen.getByTestId('payment-full')).toBeChecked();
+      expect(snackbar).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no connection', () => setNetwork(false)],
+      ['a failed call', () => api.getOrderDetail.mockRejectedValue(new Error('500'))],
+      [
+        'an answer of the wrong shape',
+        () => api.getOrderDetail.mockResolvedValue(answer('<html>')),
+      ],
+    ])('keeps the order and says nothing after %s', async (_case, fail) => {
+      await renderDetail();
+      expect(await screen.findByTestId('order-detail-content')).toBeOnTheScreen();
+      fail();
+      await wait(30_000);
+      await waitFor(() => expect(NetInfo.fetch).toHaveBeenCalledTimes(2));
+      expect(screen.getByTestId('order-detail-content')).toBeOnTheScreen();
+      expect(screen.queryByTestId('no-data-view')).toBeNull();
+      expect(snackbar).not.toHaveBeenCalled();
+    });
+  });
+
   describe('a payment of this order that the back end has not acknowledged', () => {
     // A payment id of its own for each test: a send left unanswered in one stays under way.
     let WAITING = { orderId: 42, paymentId: '', amount: 26189, madeAt: '' };

@@ -14,6 +14,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { AppText } from '../../components/AppText';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
+import { AppUtils } from '../../core/AppUtils';
 import type { PendingPayment } from '../../core/StorageKeys';
 import { ThemeColors } from '../../core/ThemeColors';
 import { isWebAddress } from '../../core/webAddress';
@@ -21,7 +22,9 @@ import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
 import { PaymentNotice } from '../payment/PaymentNotice';
 import { useShownLoad } from '../useBackendCall';
+import { useLiveReload } from '../useLiveReload';
 import { cardStyle } from './cardStyle';
+import { detailMoveNotice } from './orderMoves';
 import { pageView } from './pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
@@ -87,9 +90,18 @@ export function OrderDetail({ navigation, route }: Props) {
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
   const send = useCallback(() => BackendApi.getOrderDetail(orderId), [orderId]);
+  // The order as last loaded, to tell a step it reached since; undefined before a first load.
+  const lastLoaded = useRef<OrderDetailRecord | undefined>(undefined);
   const showOrder = useCallback((loaded: OrderDetailRecord) => {
+    const before = lastLoaded.current;
+    lastLoaded.current = loaded;
     setRecord(loaded);
-    setPartialSelected(true);
+    // The user's choice of part or full payment stays while the offered payments are the same.
+    if (JSON.stringify(before?.payment) !== JSON.stringify(loaded.payment)) {
+      setPartialSelected(true);
+    }
+    const notice = detailMoveNotice(before, loaded);
+    if (notice) AppUtils.showSnackBar(notice);
   }, []);
   const {
     internet,
@@ -136,6 +148,13 @@ export function OrderDetail({ navigation, route }: Props) {
 
   const onTryAgain = () => void loadDataFromServer();
   const onRefresh = () => void loadWithPayments(true);
+
+  // While in front the order loads again by itself, saying nothing when that fails.
+  const reloadSilently = useCallback(
+    () => loadDataFromServer({ silent: true }),
+    [loadDataFromServer],
+  );
+  useLiveReload(reloadSilently, { busy });
 
   // An earner sent to the payout page from here sees the order again, as it stands now, on return.
   const payoutMissing = record?.payout_details?.missing === true;

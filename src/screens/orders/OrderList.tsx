@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ordersFrom } from '../../api/answerChecks';
@@ -7,10 +7,13 @@ import type { Order, OrderListType } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
+import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { useShownLoad } from '../useBackendCall';
+import { useLiveReload } from '../useLiveReload';
 import { OrderCard } from './OrderCard';
+import { listMoveNotice } from './orderMoves';
 import { pageView } from './pageView';
 
 export interface OrderListProps {
@@ -23,8 +26,9 @@ export interface OrderListProps {
 const keyOf = (_order: Order, index: number) => String(index);
 
 /**
- * One page of the orders tab. It loads when it is created, on TRY AGAIN and on a pull of its
- * list; a failed load keeps the list held from before.
+ * One page of the orders tab. It loads when it is created, on TRY AGAIN, on a pull of its list
+ * and by itself while it is in front (useLiveReload); a failed load keeps the list held from
+ * before. An order whose status moved since the last load is told in the snackbar.
  */
 export function OrderList({ requested, navigation }: OrderListProps) {
   const type: OrderListType = requested ? 'requested' : 'fulfilled';
@@ -33,8 +37,13 @@ export function OrderList({ requested, navigation }: OrderListProps) {
   // A user with no orders of this kind is not a failure: the no-data view says it, without
   // "Something went wrong". An empty answer empties a list held from before, which showed orders
   // the back end no longer lists; only a failed load keeps it.
+  // The list as last loaded, to tell which orders moved; undefined before a first load.
+  const lastLoaded = useRef<Order[] | undefined>(undefined);
   const keepOrders = useCallback((loaded: Order[]) => {
+    const notice = listMoveNotice(lastLoaded.current, loaded);
+    lastLoaded.current = loaded;
     setOrders(loaded.length > 0 ? loaded : undefined);
+    if (notice) AppUtils.showSnackBar(notice);
   }, []);
   const {
     internet,
@@ -48,6 +57,12 @@ export function OrderList({ requested, navigation }: OrderListProps) {
     // The first load runs once the page is shown.
     void loadDataFromServer();
   }, [loadDataFromServer]);
+
+  const reloadSilently = useCallback(
+    () => loadDataFromServer({ silent: true }),
+    [loadDataFromServer],
+  );
+  useLiveReload(reloadSilently, { busy });
 
   const openOrder = useCallback(
     (order: Order) => navigate(navigation, RouteNames.ORDER_DETAIL, { orderId: order.id }),

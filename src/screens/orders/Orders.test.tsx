@@ -1,5 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, configure, render, screen, userEvent, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -207,5 +215,54 @@ describe('Orders', () => {
     const mounted = page('requested').getAllByText(/^Product \d+$/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
+  });
+  describe('kept current by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+    it('loads both pages again every 30 s and draws a moved status with a notice', async () => {
+      await renderOrders();
+      await waitFor(() => expect(api.getOrders).toHaveBeenCalledTimes(2));
+      expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+      const moved = {
+        ...LISTS,
+        requested: [order(11, 'Accepted by an earner'), order(12, 'Delivered on 1 Dec 2026')],
+      };
+      api.getOrders.mockImplementation(async (type) => answer({ data: moved[type] }));
+      await wait(29_000);
+      expect(api.getOrders).toHaveBeenCalledTimes(2);
+      await wait(1_000);
+      expect(await page('requested').findByText('Accepted by an earner')).toBeOnTheScreen();
+      expect(api.getOrders).toHaveBeenCalledTimes(4);
+      expect(snackbar.mock.calls).toEqual([['Your order moved on: Accepted by an earner']]);
+      // Under the refresh indicator, never the progress modal.
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+
+      // Nothing moved since: no second notice.
+      await wait(30_000);
+      expect(api.getOrders).toHaveBeenCalledTimes(6);
+      expect(snackbar).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['no connection', () => setNetwork(false)],
+      ['a failed call', () => api.getOrders.mockRejectedValue(new Error('500'))],
+      ['an answer of the wrong shape', () => api.getOrders.mockResolvedValue(answer('<html>'))],
+    ])('keeps the list and says nothing after %s', async (_case, fail) => {
+      await renderOrders();
+      expect(await screen.findByText('Product 21')).toBeOnTheScreen();
+      await waitFor(() => expect(api.getOrders).toHaveBeenCalledTimes(2));
+      fail();
+      await wait(30_000);
+      // Each page looked again: its network check ran a second time.
+      expect(NetInfo.fetch).toHaveBeenCalledTimes(4);
+      expect(page('requested').getByText('Product 11')).toBeOnTheScreen();
+      expect(page('fulfilled').getByText('Product 21')).toBeOnTheScreen();
+      expect(screen.queryByTestId('network-error-view')).toBeNull();
+      expect(screen.queryByTestId('no-data-view')).toBeNull();
+      expect(snackbar).not.toHaveBeenCalled();
+    });
   });
 });

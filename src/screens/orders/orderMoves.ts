@@ -1,0 +1,42 @@
+import type { Order, OrderDetailRecord } from '../../api/records';
+import { Messages } from '../messages';
+
+/**
+ * The notice for an order list loaded again: the orders held before whose status text the back
+ * end now gives otherwise. Orders new to the list, and orders gone from it, are not moves.
+ */
+export function listMoveNotice(
+  before: readonly Order[] | undefined,
+  after: readonly Order[],
+): string | undefined {
+  if (!before) return undefined;
+  const seen = new Map(before.map((order) => [String(order.id), order.status]));
+  const moved = after.filter((order) => {
+    const status = seen.get(String(order.id));
+    return status !== undefined && status !== order.status;
+  });
+  const [first] = moved;
+  if (!first) return undefined;
+  if (moved.length === 1) return `${Messages.ORDER_MOVED}${first.status}`;
+  return `${Messages.ORDERS_MOVED}${moved.length}`;
+}
+
+const approvedSteps = (record: OrderDetailRecord) =>
+  record.order_states.filter((step) => step.approved);
+
+/**
+ * The notice for an order detail loaded again: when the back end approves a step it had not,
+ * the newest one; when that step brought a payment the buyer can now make, the accepted notice.
+ */
+export function detailMoveNotice(
+  before: OrderDetailRecord | undefined,
+  after: OrderDetailRecord,
+): string | undefined {
+  if (!before) return undefined;
+  const was = new Set(approvedSteps(before).map((step) => step.label));
+  const reached = approvedSteps(after).filter((step) => !was.has(step.label));
+  const newest = reached.at(-1);
+  if (!newest) return undefined;
+  if (after.buttons?.pay && !before.buttons?.pay) return Messages.ORDER_ACCEPTED;
+  return `${Messages.ORDER_MOVED}${newest.label}`;
+}

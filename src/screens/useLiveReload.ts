@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+/** How often a screen that follows the back end loads again while it is in front. */
+export const LIVE_RELOAD_MS = 30_000;
+
+export interface LiveReloadOptions {
+  /** True while a call of the screen runs: no reload starts then. */
+  busy: boolean;
+  /** False while the screen is behind another one (a tab not shown): no timed reloads then. */
+  inFront?: boolean;
+}
+
+/**
+ * Keeps a screen current: runs `reload` when the app comes back to the foreground and every
+ * LIVE_RELOAD_MS while the app and the screen are in front. A reload never starts while one of
+ * the screen's calls runs, nor while the previous reload has not ended. On the web the app is in
+ * the background while its page is hidden (another tab, a minimised window).
+ */
+export function useLiveReload(
+  reload: () => Promise<void>,
+  { busy, inFront = true }: LiveReloadOptions,
+): void {
+  const [active, setActive] = useState(() => AppState.currentState !== 'background');
+  const busyNow = useRef(busy);
+  const reloading = useRef(false);
+  const reloadNow = useRef(reload);
+  useEffect(() => {
+    busyNow.current = busy;
+    reloadNow.current = reload;
+  }, [busy, reload]);
+
+  const tryReload = useCallback(() => {
+    if (busyNow.current || reloading.current) return;
+    reloading.current = true;
+    void reloadNow.current().finally(() => {
+      reloading.current = false;
+    });
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      // Only a move between background and active counts: Android's brief "inactive" is neither.
+      if (state === 'active') setActive(true);
+      if (state === 'background') setActive(false);
+    });
+    return () => subscription?.remove();
+  }, []);
+
+  // Back in the foreground: a reload at once.
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const cameBack = active && !wasActive.current;
+    wasActive.current = active;
+    if (cameBack && inFront) tryReload();
+  }, [active, inFront, tryReload]);
+
+  useEffect(() => {
+    if (!active || !inFront) return undefined;
+    const timer = setInterval(tryReload, LIVE_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [active, inFront, tryReload]);
+}
