@@ -149,6 +149,11 @@ function reportUserActions() {
  */
 export const JOURNEY_CALL_HEADERS = { 'x-tamzo-journey': '1' } as const;
 
+/** Whether the app sent a logged request, not the journey itself as another client. */
+export function sentByTheApp(request: { headers: Record<string, unknown> }): boolean {
+  return !Object.keys(JOURNEY_CALL_HEADERS).some((name) => name in request.headers);
+}
+
 /**
  * Appends what this journey's sandbox received since `since` (ms since the epoch), with the
  * user's actions, to this worker's e2e/artifacts/requests-<n>.jsonl, where the benchmark looks for
@@ -170,9 +175,7 @@ async function recordRequests(since: number, userActions: readonly number[]): Pr
     const requests = data
       .filter((request) => Date.parse(request.at) >= since)
       // The journey's own calls to the back end are not the app's.
-      .filter(
-        (request) => !Object.keys(JOURNEY_CALL_HEADERS).some((name) => name in request.headers),
-      )
+      .filter(sentByTheApp)
       .map(({ at, method, url, raw_body, status }) => ({ at, method, url, raw_body, status }));
     artifactRecord('requests', { actions: userActions, requests });
   } catch (error) {

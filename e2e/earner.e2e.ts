@@ -11,13 +11,22 @@ import {
   ARJUN,
   freshAppPerJourney,
   openCardsFirstRun,
+  openEarn,
   openLogin,
   pullDown,
   signIn,
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, apiGet, loggedRequests, takeOrderElsewhere } from './sandbox';
+import {
+  addFault,
+  apiGet,
+  appSessionToken,
+  earnLoads,
+  earnRequestIds,
+  loggedRequests,
+  takeOrderElsewhere,
+} from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -32,22 +41,6 @@ const NEW_EARNER = '9000034567';
 /** The cards Arjun holds, as the cards screen names them. */
 const ARJUN_CARDS = 4;
 
-/** The loads of the EARN page the app sent (the journey's own look-ups aside). */
-const earnLoads = async () =>
-  (await loggedRequests('GET', '/home/earn')).filter(
-    (request) => request.headers['x-tamzo-journey'] === undefined,
-  ).length;
-
-/** The order ids the EARN page was last given, as the back end lists them now. */
-async function earnRequestIds(): Promise<number[]> {
-  const token = (await loggedRequests('GET', '/home/earn')).at(-1)?.headers['session-id'];
-  if (!token) throw new Error('The EARN page has not loaded yet');
-  const { earn } = (await apiGet('/home/earn', token)) as {
-    earn: { items?: { order_id: number }[] }[];
-  };
-  return earn.flatMap((section) => (section.items ?? []).map((item) => item.order_id));
-}
-
 const requestCards = (page: Page) =>
   page.locator('[data-testid^="order-request-"][data-testid$="-description"]');
 
@@ -57,11 +50,6 @@ async function requestCount(page: Page, count: number, timeoutMs = 10000): Promi
     async () => `the EARN page shows ${await requestCards(page).count()} requests, not ${count}`,
     timeoutMs,
   );
-}
-
-async function openEarn(page: Page): Promise<void> {
-  await tap(page, byTestId(page, 'tab-label-earn'));
-  await waitOnScreen(page, 'earn-page');
 }
 
 /** The card tiles of the cards screen that are marked. */
@@ -292,14 +280,6 @@ async function openedOrderPath(): Promise<string> {
   return path;
 }
 
-async function sessionToken(): Promise<string> {
-  const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[
-    'session-id'
-  ];
-  if (!token) throw new Error('The app has sent no session token yet');
-  return token;
-}
-
 describe('the earner’s order', () => {
   async function openArjunsOrder(page: Page): Promise<void> {
     await openLogin(page);
@@ -315,7 +295,7 @@ describe('the earner’s order', () => {
   it('opens the product’s page at the store, without the order button', async () => {
     const { page } = await openFreshApp();
     await openArjunsOrder(page);
-    const { data } = (await apiGet(await openedOrderPath(), await sessionToken())) as {
+    const { data } = (await apiGet(await openedOrderPath(), await appSessionToken())) as {
       data: { product_details: { product_url: string } };
     };
     const link = byTestId(page, 'order-product-page');

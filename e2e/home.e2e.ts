@@ -8,18 +8,19 @@ import type { Page } from 'playwright-core';
 import { byTestId, isOnScreen, screenshot, tap, waitAtRest, waitUntil } from './browser';
 import {
   ARJUN,
-  PRIYA,
   askForCode,
   enterCode,
   freshAppPerJourney,
+  openEarn,
   openLogin,
   otp,
+  PRIYA,
   signIn,
   snackbarSays,
   snackbarText,
   waitOnScreen,
 } from './journeys';
-import { addFault, apiGet, loggedRequests, takeOrderElsewhere } from './sandbox';
+import { addFault, earnLoads, earnRequestIds, loggedRequests, takeOrderElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -28,33 +29,12 @@ const NOT_CONNECTED = 'Not connected to internet!!';
 const ACCEPT_PATH = '/orders/:id/add_earner';
 const ORDER_GONE = 'This order is no longer available';
 
-/** The order ids of the requests the EARN page shows, top to bottom, as the back end lists them. */
-async function earnRequestIds(): Promise<number[]> {
-  const token = (await loggedRequests('GET', '/home/earn')).at(-1)?.headers['session-id'];
-  if (!token) throw new Error('The EARN page has not loaded yet');
-  const { earn } = (await apiGet('/home/earn', token)) as {
-    earn: { items?: { order_id: number }[] }[];
-  };
-  return earn.flatMap((section) => (section.items ?? []).map((item) => item.order_id));
-}
-
-/** The loads of the EARN page the app sent (the journey's own look-ups aside). */
-const earnLoads = async () =>
-  (await loggedRequests('GET', '/home/earn')).filter(
-    (request) => request.headers['x-tamzo-journey'] === undefined,
-  ).length;
-
 const requestCards = (page: Page) =>
   page.locator('[data-testid^="order-request-"][data-testid$="-description"]');
 
 /** The prices an offer card shows, top to bottom. */
 async function pricesOf(page: Page, card: string): Promise<string[]> {
   return page.locator(`[data-testid^="${card}-price-"][data-testid$="-value"]`).allTextContents();
-}
-
-async function openEarn(page: Page): Promise<void> {
-  await tap(page, byTestId(page, 'tab-label-earn'));
-  await waitOnScreen(page, 'earn-page');
 }
 
 describe('the SAVE page', () => {

@@ -136,3 +136,22 @@ export async function pullDown(page: Page, list: Locator, distance = 260): Promi
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/** Opens the EARN page of the home tabs. */
+export async function openEarn(page: Page): Promise<void> {
+  await tap(page, byTestId(page, 'tab-label-earn'));
+  await waitOnScreen(page, 'earn-page');
+}
+
+/** Opens the ORDERS tab on its requested orders, once the seeded ones are drawn. */
+export async function openRequested(page: Page): Promise<void> {
+  await tap(page, byTestId(page, 'tab-Orders'));
+  await waitOnScreen(page, 'order-requested-2', 10000);
+}
+
+/** The statuses the requested orders list shows, top to bottom. */
+export async function requestedStatuses(page: Page): Promise<string[]> {
+  return byTestId(page, 'orders-list-requested')
+    .locator('[data-testid$="-status"]')
+    .allTextContents();
+}

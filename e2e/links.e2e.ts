@@ -19,7 +19,7 @@ import {
   throughCarousel,
   waitOnScreen,
 } from './journeys';
-import { addFault, apiGet, loggedRequests } from './sandbox';
+import { addFault, apiGet, appSessionToken, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -36,17 +36,9 @@ const pathOf = (page: Page) => {
   return `${pathname}${search}`;
 };
 
-/** The token the app signed in with, from what it sent. */
-async function sessionToken(): Promise<string> {
-  const sent = (await loggedRequests()).find((request) => request.headers['session-id']);
-  const token = sent?.headers['session-id'];
-  if (!token) throw new Error('The app has sent no session token yet');
-  return token;
-}
-
 /** The signed-in user's requested orders, as the back end lists them. */
 async function requestedOrders(): Promise<ListedOrder[]> {
-  const answer = (await apiGet('/orders?type=requested', await sessionToken())) as {
+  const answer = (await apiGet('/orders?type=requested', await appSessionToken())) as {
     data: ListedOrder[];
   };
   return answer.data;

@@ -6,20 +6,24 @@
  */
 import type { Page } from 'playwright-core';
 
-import { byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import { byTestId, isOnScreen, screenshot, sentByTheApp, tap, waitUntil } from './browser';
 import {
-  PRIYA,
-  otp,
   freshAppPerJourney,
   openLogin,
+  openRequested,
+  otp,
+  PRIYA,
   pullDown,
+  requestedStatuses,
   signIn,
   snackbarSays,
   waitOnScreen,
 } from './journeys';
 import {
+  acceptedOrder,
   addFault,
   apiGet,
+  appSessionToken,
   loggedRequests,
   payElsewhere,
   signInElsewhere,
@@ -31,49 +35,22 @@ const openFreshApp = freshAppPerJourney();
 /** The longest a screen in front may take to show a move: one interval, and a call's answer. */
 const WITHIN_AN_INTERVAL_MS = 30_000 + 8_000;
 
-async function sessionToken(): Promise<string> {
-  const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[
-    'session-id'
-  ];
-  if (!token) throw new Error('The app has sent no session token yet');
-  return token;
-}
-
 /** Priya's requested orders as the back end lists them now. */
 async function requestedOrders(): Promise<{ id: number; status: string }[]> {
-  const { data } = (await apiGet('/orders?type=requested', await sessionToken())) as {
+  const { data } = (await apiGet('/orders?type=requested', await appSessionToken())) as {
     data: { id: number; status: string }[];
   };
   return data;
 }
 
-async function acceptedOrder(): Promise<{ id: number; index: number }> {
-  const orders = await requestedOrders();
-  const index = orders.findIndex((order) => order.status.startsWith('Accepted by an earner'));
-  const found = orders[index];
-  if (!found) throw new Error('Priya has no accepted order');
-  return { id: found.id, index };
-}
-
 /** Priya pays the whole of an order from her other phone. */
 async function payInFullElsewhere(orderId: number): Promise<void> {
-  const { data } = (await apiGet(`/orders/${orderId}`, await sessionToken())) as {
+  const { data } = (await apiGet(`/orders/${orderId}`, await appSessionToken())) as {
     data: { payment?: { full_payment?: { raw_value: number } } };
   };
   const total = data.payment?.full_payment?.raw_value;
   if (total === undefined) throw new Error(`Order ${orderId} offers no full payment`);
   await payElsewhere(orderId, total, await signInElsewhere(PRIYA.mobile, otp()));
-}
-
-async function requestedStatuses(page: Page): Promise<string[]> {
-  return byTestId(page, 'orders-list-requested')
-    .locator('[data-testid$="-status"]')
-    .allTextContents();
-}
-
-async function openRequested(page: Page): Promise<void> {
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'order-requested-2', 10000);
 }
 
 /** Hides or shows the page as a switch to another tab or a minimised window does. */
@@ -93,9 +70,6 @@ const detailLoads = (id: number) => loggedRequests('GET', `/orders/${id}`);
 
 /** Whether the detail offers the buyer a payment (its button may lie below the fold). */
 const offersPayment = async (page: Page) => (await byTestId(page, 'order-pay').count()) > 0;
-
-/** A request the app sent, not one of this journey's own calls from "another phone". */
-const fromTheApp = (request: LoggedRequest) => request.headers['x-tamzo-journey'] === undefined;
 
 /** Whether two loads of the same list were under way at once, as the log shows them in order. */
 function overlapping(log: LoggedRequest[], type: string): boolean {
@@ -162,11 +136,11 @@ describe('screens that keep themselves current', () => {
     const hiddenAt = (await loggedRequests()).length;
     await new Promise((resolve) => setTimeout(resolve, 35_000));
     const whileHidden = (await loggedRequests()).slice(hiddenAt);
-    expect(whileHidden.filter(fromTheApp)).toEqual([]);
+    expect(whileHidden.filter(sentByTheApp)).toEqual([]);
     expect(await offersPayment(page)).toBe(true);
 
     // Back on the page: the detail loads at once, well before the next interval.
-    const before = (await detailLoads(id)).filter(fromTheApp).length;
+    const before = (await detailLoads(id)).filter(sentByTheApp).length;
     await setPageHidden(page, false);
     await snackbarSays(page, 'Your order moved on: Paid');
     await waitUntil(
@@ -174,7 +148,7 @@ describe('screens that keep themselves current', () => {
       async () => 'the detail still offers a payment',
       10000,
     );
-    expect((await detailLoads(id)).filter(fromTheApp).length).toBe(before + 1);
+    expect((await detailLoads(id)).filter(sentByTheApp).length).toBe(before + 1);
     expect(await isOnScreen(byTestId(page, 'progress-modal'))).toBe(false);
     await screenshot(page, 'live-2-detail-moved');
   }, 150_000);

@@ -6,58 +6,40 @@
 import type { Page } from 'playwright-core';
 
 import {
-  JOURNEY_CALL_HEADERS,
   baseUrl,
   byTestId,
   isOnScreen,
+  JOURNEY_CALL_HEADERS,
   screenshot,
+  sentByTheApp,
   tap,
   waitUntil,
 } from './browser';
 import {
   ARJUN,
-  PRIYA,
   freshAppPerJourney,
   openLogin,
+  openRequested,
+  PRIYA,
   pullDown,
+  requestedStatuses,
   signIn,
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, advanceOrder, apiGet, checkoutPayment, loggedRequests } from './sandbox';
+import {
+  acceptedOrder,
+  addFault,
+  advanceOrder,
+  apiGet,
+  appSessionToken,
+  checkoutPayment,
+  loggedRequests,
+} from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
 const SOMETHING_WENT_WRONG = 'Something went wrong!! Please try again';
-
-async function sessionToken(): Promise<string> {
-  const token = (await loggedRequests()).find((request) => request.headers['session-id'])?.headers[
-    'session-id'
-  ];
-  if (!token) throw new Error('The app has sent no session token yet');
-  return token;
-}
-
-async function acceptedOrder(): Promise<{ id: number; index: number }> {
-  const { data } = (await apiGet('/orders?type=requested', await sessionToken())) as {
-    data: { id: number; status: string }[];
-  };
-  const index = data.findIndex((order) => order.status.startsWith('Accepted by an earner'));
-  const found = data[index];
-  if (!found) throw new Error('Priya has no accepted order');
-  return { id: found.id, index };
-}
-
-async function requestedStatuses(page: Page): Promise<string[]> {
-  return byTestId(page, 'orders-list-requested')
-    .locator('[data-testid$="-status"]')
-    .allTextContents();
-}
-
-async function openRequested(page: Page): Promise<void> {
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'order-requested-2', 10000);
-}
 
 /**
  * Waits for the refresh indicator to show, or to be gone. It lets touches through to the list, so
@@ -76,7 +58,7 @@ async function indicatorShown(page: Page, testId: string, shown = true): Promise
  * earner places an order only once it is paid in full).
  */
 async function payAndPlace(orderId: number): Promise<void> {
-  const token = await sessionToken();
+  const token = await appSessionToken();
   const { data } = (await apiGet(`/orders/${orderId}`, token)) as {
     data: { payment?: { full_payment?: { raw_value: number } } };
   };
@@ -100,7 +82,7 @@ async function payAndPlace(orderId: number): Promise<void> {
 }
 
 async function statusOf(orderId: number): Promise<string> {
-  const { data } = (await apiGet('/orders?type=requested', await sessionToken())) as {
+  const { data } = (await apiGet('/orders?type=requested', await appSessionToken())) as {
     data: { id: number; status: string }[];
   };
   const found = data.find((order) => order.id === orderId);
@@ -188,9 +170,7 @@ describe('pull to refresh', () => {
     await signIn(page, PRIYA.mobile);
     await waitOnScreen(page, 'offer-card-0-description', 10000);
     const homeLoads = async () =>
-      (await loggedRequests('GET', '/home')).filter(
-        (request) => request.headers['x-tamzo-journey'] === undefined,
-      ).length;
+      (await loggedRequests('GET', '/home')).filter(sentByTheApp).length;
     const loads = await homeLoads();
     const list = byTestId(page, 'save-sections');
 

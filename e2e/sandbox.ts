@@ -2,7 +2,7 @@
  * The journeys' view of the sandbox back end: its request log, its faults and its reset, through
  * the control routes under /sandbox.
  */
-import { JOURNEY_CALL_HEADERS, baseUrl } from './browser';
+import { JOURNEY_CALL_HEADERS, baseUrl, sentByTheApp } from './browser';
 
 export interface LoggedRequest {
   method: string;
@@ -37,6 +37,40 @@ export async function loggedRequests(method?: string, path?: string): Promise<Lo
   if (method) query.set('method', method);
   if (path) query.set('path', path);
   return (await control('GET', `/requests?${query.toString()}`)) as LoggedRequest[];
+}
+
+/** The session token the app sent first. */
+export async function appSessionToken(): Promise<string> {
+  const sent = (await loggedRequests()).find((request) => request.headers['session-id']);
+  const token = sent?.headers['session-id'];
+  if (!token) throw new Error('The app has sent no session token yet');
+  return token;
+}
+
+/** How many loads of the EARN page the app sent (the journey's own look-ups aside). */
+export async function earnLoads(): Promise<number> {
+  return (await loggedRequests('GET', '/home/earn')).filter(sentByTheApp).length;
+}
+
+/** The order ids of the requests on the EARN page, top to bottom, as the back end lists them now. */
+export async function earnRequestIds(): Promise<number[]> {
+  const token = (await loggedRequests('GET', '/home/earn')).at(-1)?.headers['session-id'];
+  if (!token) throw new Error('The EARN page has not loaded yet');
+  const { earn } = (await apiGet('/home/earn', token)) as {
+    earn: { items?: { order_id: number }[] }[];
+  };
+  return earn.flatMap((section) => (section.items ?? []).map((item) => item.order_id));
+}
+
+/** The signed-in buyer's first order accepted by an earner, and its place in the requested list. */
+export async function acceptedOrder(): Promise<{ id: number; index: number }> {
+  const { data } = (await apiGet('/orders?type=requested', await appSessionToken())) as {
+    data: { id: number; status: string }[];
+  };
+  const index = data.findIndex((order) => order.status.startsWith('Accepted by an earner'));
+  const found = data[index];
+  if (!found) throw new Error('Priya has no accepted order');
+  return { id: found.id, index };
 }
 
 export interface FaultSpec {
