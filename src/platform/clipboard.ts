@@ -10,17 +10,7 @@ interface ClipboardStampModule {
 // Absent from a build without the module (Expo Go, tests).
 const stamps = requireOptionalNativeModule<ClipboardStampModule>('TamzoClipboardStamp');
 
-/**
- * The clipboard's text; the empty text when it holds none or cannot be read. On Android 12 and
- * later every read of another app's clip shows "Tamzo pasted from your clipboard".
- */
-export async function readClipboardText(): Promise<string> {
-  try {
-    return (await Clipboard.getStringAsync()) ?? '';
-  } catch {
-    return '';
-  }
-}
+export { readClipboardText } from './clipboardText';
 
 /**
  * What tells one clip from another, read without the clip itself (so without the notice): the

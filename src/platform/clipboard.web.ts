@@ -1,14 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { AppState } from 'react-native';
 
-/** The clipboard's text; the empty text when it holds none or the browser refuses. */
-export async function readClipboardText(): Promise<string> {
-  try {
-    return (await Clipboard.getStringAsync()) ?? '';
-  } catch {
-    return '';
-  }
-}
+export { readClipboardText } from './clipboardText';
 
 /** A browser tells nothing of a clip without reading it: every clip counts as new. */
 export function clipboardStamp(): number | null {
