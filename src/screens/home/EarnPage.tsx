@@ -13,12 +13,15 @@ import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { pageView } from '../pageView';
+import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
-import { earnView } from './earnView';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
+import { holdsNoRequests } from './sectionTypes';
+
+const sendEarnPage = () => BackendApi.getEarnPage();
 
 export interface EarnPageProps extends HomePageProps {
   /**
@@ -34,33 +37,19 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
-  const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
-  const { run, busy, refreshing, progress } = useBackendCall();
+  // An empty answer empties the page: the requests held from before are gone.
+  const {
+    internet,
+    load: loadDataFromServer,
+    busy,
+    refreshing,
+    progress,
+  } = useShownLoad(sendEarnPage, earnSections, setData, { offline: 'snackbar' });
   // Set once the user took one of the requests shown: the list is out of date on their return.
   const outOfDate = useRef(false);
   // The card choice as the store held it when the page last looked; null before it has.
   const choiceSeen = useRef<string | undefined | null>(null);
-
-  // A pull on the list is the same load without the progress modal; a silent one (the page
-  // keeping itself current) says nothing when it fails either.
-  const loadDataFromServer = useCallback(
-    async ({ quiet = false, silent = false } = {}) => {
-      const result = await run({
-        quiet: quiet || silent,
-        offlineMessage: silent ? undefined : Messages.NO_INTERNET,
-        failureMessage: silent ? null : undefined,
-        onConnected: () => setInternet(true),
-        send: () => BackendApi.getEarnPage(),
-        pick: earnSections,
-      });
-      // Once a load has got through, a later lack of network leaves the page's view as it is.
-      if (result?.kind === 'offline') setInternet((known) => known ?? false);
-      // An empty answer empties the page: the requests held from before are gone.
-      if (result?.kind === 'ok') setData(result.value);
-    },
-    [run],
-  );
 
   const onTryAgain = () => void loadDataFromServer();
   // A pull, and a request that another earner took meanwhile: the list loads again in place.
@@ -71,7 +60,6 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
 
   useEffect(() => {
     // The first load runs once the page is created.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDataFromServer();
     void AppUtils.getSelectedCards().then((choice) => {
       choiceSeen.current ??= choice;
@@ -105,10 +93,12 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   );
 
   const content = () => {
-    switch (earnView({ busy, internet, data })) {
+    const shown = pageView({ internet, held: data !== undefined, busy });
+    // An answer that holds no request says why, with a way to the cards.
+    switch (shown === 'content' && holdsNoRequests(data ?? []) ? 'no-requests' : shown) {
       case 'network-error':
         return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'sections':
+      case 'content':
         return (
           <HomeSectionList
             navigation={navigation}
