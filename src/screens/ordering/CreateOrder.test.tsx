@@ -196,6 +196,11 @@ describe('CreateOrder', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
+  it('is titled CREATE ORDER', async () => {
+    await renderCreateOrder();
+    expect(byId('app-header-title')).toHaveTextContent('CREATE ORDER');
+  });
+
   it('looks up the default store address when opened without a link', async () => {
     await renderCreateOrder(null);
     expect(api.getProductInfo).toHaveBeenCalledWith(settings.defaultAmazonUrl);

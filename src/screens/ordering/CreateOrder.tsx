@@ -25,6 +25,7 @@ import { ProductTab } from './ProductTab';
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
 
 export const CreateOrderTexts = {
+  HEADER: 'CREATE ORDER',
   ORDER_FAILED: 'Something went wrong',
 } as const;
 
@@ -185,7 +186,7 @@ export function CreateOrder({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="create-order-screen">
-      <AppHeader navigation={navigation} />
+      <AppHeader header={CreateOrderTexts.HEADER} navigation={navigation} />
       <View style={styles.body}>{content()}</View>
     </View>
   );
