@@ -39,32 +39,31 @@ export interface EarnPageProps extends HomePageProps {
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
   // An empty answer empties the page: the requests held from before are gone.
-  const {
-    internet,
-    load: loadDataFromServer,
-    busy,
-    refreshing,
-    progress,
-  } = useShownLoad(sendEarnPage, earnSections, setData, { offline: 'snackbar' });
+  const { internet, load, busy, refreshing, progress } = useShownLoad(
+    sendEarnPage,
+    earnSections,
+    setData,
+    { offline: 'snackbar' },
+  );
   // Set once the user took one of the requests shown: the list is out of date on their return.
   const outOfDate = useRef(false);
   // The card choice as the store held it when the page last looked; null before it has.
   const choiceSeen = useRef<string | undefined | null>(null);
 
-  const onTryAgain = () => void loadDataFromServer();
+  const onTryAgain = () => void load();
   // A pull, and a request that another earner took meanwhile: the list loads again in place.
-  const onRefresh = () => void loadDataFromServer({ quiet: true });
+  const onRefresh = () => void load({ quiet: true });
   const onOutOfDate = () => {
     outOfDate.current = true;
   };
 
   useEffect(() => {
     // The first load runs once the page is created.
-    void loadDataFromServer();
+    void load();
     void AppUtils.getSelectedCards().then((choice) => {
       choiceSeen.current ??= choice;
     });
-  }, [loadDataFromServer]);
+  }, [load]);
 
   // Back in front: the list loads again, in place, when it is known to be out of date.
   const wasFocused = useRef(focused);
@@ -78,14 +77,11 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
       choiceSeen.current = choice;
       if (!choiceChanged && !outOfDate.current) return;
       outOfDate.current = false;
-      await loadDataFromServer({ quiet: true });
+      await load({ quiet: true });
     })();
-  }, [focused, loadDataFromServer]);
+  }, [focused, load]);
 
-  const reloadSilently = useCallback(
-    () => loadDataFromServer({ silent: true }),
-    [loadDataFromServer],
-  );
+  const reloadSilently = useCallback(() => load({ silent: true }), [load]);
   useLiveReload(reloadSilently, { busy, inFront: focused });
 
   const refreshControl = (
