@@ -267,6 +267,39 @@ describe('the EARN page', () => {
     expect(await loggedRequests('GET', '/home/earn')).toHaveLength(2);
   });
 
+  it('shows no data for slow answers that are not JSON or of the wrong shape, then the requests', async () => {
+    const { page } = await openFreshApp();
+    await addFault({
+      method: 'GET',
+      path: '/home/earn',
+      body: 'malformed',
+      delay_ms: 1500,
+      times: 1,
+    });
+    await openLogin(page);
+    await signIn(page, ARJUN.mobile);
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await openEarn(page);
+    await waitOnScreen(page, 'no-data-view');
+
+    await addFault({
+      method: 'GET',
+      path: '/home/earn',
+      replace: { earn: { type: 'ORDER_REQUESTS' } },
+      delay_ms: 2000,
+      times: 1,
+    });
+    await tap(page, byTestId(page, 'no-data-view-try-again'));
+    await snackbarSays(page, SOMETHING_WENT_WRONG);
+    await waitOnScreen(page, 'no-data-view');
+    expect(await byTestId(page, 'network-error-view').count()).toBe(0);
+    await screenshot(page, 'home-3-earn-wrong-shape');
+
+    await tap(page, byTestId(page, 'no-data-view-try-again'));
+    await waitOnScreen(page, 'order-request-0-accept', 10000);
+    expect(await loggedRequests('GET', '/home/earn')).toHaveLength(3);
+  });
+
   it('without a network shows the not-connected view, and loads with TRY AGAIN once back', async () => {
     const { page } = await openFreshApp();
     await openLogin(page);

@@ -323,6 +323,37 @@ describe('ordering a product from its link', () => {
     await tap(page, byTestId(page, 'product-lookup-failed-view-try-again'));
     await waitOnScreen(page, 'product-tab', 10000);
   });
+  it('says a lookup of the wrong shape went wrong, and a slow TRY AGAIN that finds none so', async () => {
+    const { page } = await openFreshApp();
+    await openSavePage(page);
+    const storeHome = `${baseUrl().replace(/\/$/, '')}/sandbox/stores/amazon`;
+    await addFault({
+      method: 'GET',
+      path: '/products',
+      replace: { data: { product: 'x' } },
+      delay_ms: 1500,
+      times: 1,
+    });
+    await searchFor(page, storeHome);
+    await waitOnScreen(page, 'fetching-view');
+    await waitOnScreen(page, 'product-lookup-failed-view', 10000);
+    expect(await byTestId(page, 'product-not-found-view').count()).toBe(0);
+
+    // Tapped twice while the sandbox holds its answer: one lookup, which finds no product.
+    await addFault({ method: 'GET', path: '/products', delay_ms: 2000, times: 1 });
+    const box = await byTestId(page, 'product-lookup-failed-view-try-again').boundingBox();
+    if (box === null) throw new Error('TRY AGAIN is not drawn');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitOnScreen(page, 'fetching-view');
+    await waitOnScreen(page, 'product-not-found-view', 10000);
+    expect(await byTestId(page, 'product-lookup-failed-view').count()).toBe(0);
+    expect(await byTestId(page, 'app-header-title').textContent()).toBe('CREATE ORDER');
+    await screenshot(page, 'ordering-failed-then-not-found');
+    expect((await loggedRequests('GET', '/products')).map((lookup) => lookup.status)).toEqual([
+      200, 200,
+    ]);
+  });
 });
 
 describe('the options and the address of an order from a link', () => {

@@ -5,7 +5,8 @@ import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
 
 export interface AppHeaderProps {
-  header?: string;
+  /** The screen's title, shown in capitals. */
+  header: string;
   showBack?: boolean;
   navigation?: { goBack: () => void; canGoBack?: () => boolean };
   testID?: string;
@@ -13,7 +14,7 @@ export interface AppHeaderProps {
 
 /** A screen's title bar, with the back chevron on the left. */
 export function AppHeader({
-  header = 'CREATE ORDER',
+  header,
   showBack = true,
   navigation,
   testID = 'app-header',

@@ -8,8 +8,6 @@ import { USE_NATIVE_DRIVER } from '../platform/animation';
 export interface ProgressModalProps {
   /** Visible when created with true; screens place the modal only while they are busy. */
   showProgress?: boolean;
-  /** Some screens hand over their navigator; the modal has no use for it. */
-  navigation?: unknown;
 }
 
 // The back key does nothing while the modal is up: the screen below must wait for its request.

@@ -45,9 +45,10 @@ describe('AppText', () => {
 });
 
 describe('AppHeader', () => {
-  it('shows "CREATE ORDER" when placed without a title, and capitals always', async () => {
-    const { rerender } = await render(<AppHeader />);
+  it('shows its title in capitals, with the chevron unless told not to', async () => {
+    const { rerender } = await render(<AppHeader header="Create order" />);
     expect(screen.getByText('CREATE ORDER')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-header-back')).toBeOnTheScreen();
     await rerender(<AppHeader header="My Profile" showBack={false} />);
     expect(screen.getByText('MY PROFILE')).toBeOnTheScreen();
     expect(screen.queryByTestId('app-header-back')).toBeNull();
@@ -56,10 +57,12 @@ describe('AppHeader', () => {
   it('goes back with the chevron, but not from the only screen of the stack', async () => {
     const user = userEvent.setup();
     const goBack = jest.fn();
-    const { rerender } = await render(<AppHeader navigation={{ goBack, canGoBack: () => true }} />);
+    const { rerender } = await render(
+      <AppHeader header="Orders" navigation={{ goBack, canGoBack: () => true }} />,
+    );
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
-    await rerender(<AppHeader navigation={{ goBack, canGoBack: () => false }} />);
+    await rerender(<AppHeader header="Orders" navigation={{ goBack, canGoBack: () => false }} />);
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

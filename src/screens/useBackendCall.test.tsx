@@ -4,7 +4,14 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import type { CallResult } from '../api/callBackend';
 import { AppUtils } from '../core/AppUtils';
-import { useBackendCall, type BackendCall, type BackendCaller } from './useBackendCall';
+import {
+  useBackendCall,
+  useShownLoad,
+  type BackendCall,
+  type BackendCaller,
+  type LoadForm,
+  type ShownLoad,
+} from './useBackendCall';
 
 function setNetwork(isConnected: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
@@ -249,5 +256,144 @@ describe('useBackendCall', () => {
       await expect(first).resolves.toEqual({ kind: 'ok', value: 2 });
       expect(send).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('useShownLoad', () => {
+  const OFFLINE = 'Not connected to internet!!';
+  const WRONG = 'Something went wrong!! Please try again';
+  let snackbar: jest.SpyInstance;
+
+  beforeEach(() => {
+    setNetwork(true);
+    snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function renderLoad(send: () => Promise<AxiosResponse>, form?: LoadForm) {
+    const loaded: number[] = [];
+    const onLoaded = (value: number) => loaded.push(value);
+    const shown: { current?: ShownLoad } = {};
+    function Screen() {
+      const load = useShownLoad(send, pickValue, onLoaded, form);
+      shown.current = load;
+      return load.progress;
+    }
+    await render(<Screen />);
+    return { shown: shown as { current: ShownLoad }, loaded };
+  }
+
+  /** One load: the network's answer, the kind of load, and what the back end answers. */
+  interface Step {
+    online: boolean;
+    kind?: 'quiet' | 'silent';
+    body?: unknown;
+  }
+  const ok: Step = { online: true, body: { value: 7 } };
+  const broken: Step = { online: true, body: '<html>Bad gateway</html>' };
+
+  it.each<[string, LoadForm | undefined, Step[], Partial<ShownLoad>, string[]]>([
+    ['offline at first: the view says it', undefined, [{ online: false }], { internet: false }, []],
+    [
+      'offline at first, said by the snackbar too',
+      { offline: 'snackbar' },
+      [{ online: false }],
+      { internet: false },
+      [OFFLINE],
+    ],
+    [
+      'offline on TRY AGAIN after a load: the view says it',
+      undefined,
+      [ok, { online: false }],
+      { internet: false },
+      [],
+    ],
+    [
+      'offline on TRY AGAIN after a load, said by the snackbar: the view stays',
+      { offline: 'snackbar' },
+      [ok, { online: false }],
+      { internet: true },
+      [OFFLINE],
+    ],
+    [
+      'offline on a pull: the snackbar says it, the view stays',
+      undefined,
+      [ok, { online: false, kind: 'quiet' }],
+      { internet: true },
+      [OFFLINE],
+    ],
+    [
+      'offline on a silent load: nothing said, the view stays',
+      { offline: 'snackbar' },
+      [ok, { online: false, kind: 'silent' }],
+      { internet: true },
+      [],
+    ],
+    ['a body that is not JSON', undefined, [broken], { internet: true, failed: true }, [WRONG]],
+    [
+      'a body that is not JSON, on a screen whose view says it',
+      { failureMessage: null },
+      [broken],
+      { failed: true },
+      [],
+    ],
+    [
+      'a body of the wrong shape, on a silent load',
+      undefined,
+      [ok, { online: true, kind: 'silent', body: [{ value: 7 }] }],
+      { failed: true },
+      [],
+    ],
+    ['a failure, then an answer', undefined, [broken, ok], { failed: false }, [WRONG]],
+    [
+      'a failure, then no connection: still failed',
+      undefined,
+      [broken, { online: false }],
+      { internet: false, failed: true },
+      [WRONG],
+    ],
+  ])('%s', async (_case, form, steps, state, said) => {
+    let body: unknown;
+    const send = jest.fn(() => answer(body));
+    const { shown } = await renderLoad(send, form);
+    for (const step of steps) {
+      setNetwork(step.online);
+      body = step.body;
+      await act(() =>
+        shown.current.load({ quiet: step.kind === 'quiet', silent: step.kind === 'silent' }),
+      );
+    }
+    expect(shown.current).toMatchObject(state);
+    expect(snackbar.mock.calls).toEqual(said.map((text) => [text]));
+    expect(send).toHaveBeenCalledTimes(steps.filter((step) => step.online).length);
+  });
+
+  it('hands the screen what an answer brought, and nothing of a failure', async () => {
+    let body: unknown = { value: 3 };
+    const { shown, loaded } = await renderLoad(() => answer(body));
+    await act(() => shown.current.load());
+    body = { message: 'three' };
+    await act(() => shown.current.load({ quiet: true }));
+    body = { value: 4 };
+    await act(() => shown.current.load({ silent: true }));
+    expect(loaded).toEqual([3, 4]);
+  });
+
+  it('sends one request for a second load while one runs', async () => {
+    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    const { shown, loaded } = await renderLoad(send);
+    let first: Promise<void> | undefined;
+    await act(async () => {
+      first = shown.current.load();
+      void shown.current.load();
+      void shown.current.load({ quiet: true });
+    });
+    expect(await screen.findByTestId('progress-modal')).toBeOnTheScreen();
+    await act(async () => finish(answer({ value: 5 })));
+    await act(() => first ?? Promise.resolve());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(loaded).toEqual([5]);
+    expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 });

@@ -99,12 +99,30 @@ export interface ShownLoad extends Omit<BackendCaller, 'run'> {
   /** Whether the last load found a connection; undefined until a first check has answered. */
   internet: boolean | undefined;
   /**
+   * Whether the last load that reached the back end failed (false once one brought an answer):
+   * what a screen without what it loaded tells apart from an answer that held nothing.
+   */
+  failed: boolean;
+  /**
    * Loads again: under the progress modal (the first load, TRY AGAIN), or quietly for a pull,
    * which keeps what is shown and says a missing connection in the snackbar instead of the
    * not-connected view. A silent load (the screen keeping itself current) is a quiet one that
    * says nothing when it fails: the screen goes on showing what it holds.
    */
   load: (options?: { quiet?: boolean; silent?: boolean }) => Promise<void>;
+}
+
+/** What a screen's load says of itself, beyond its call. */
+export interface LoadForm {
+  /**
+   * How a load under progress says there is no connection: by the not-connected view
+   * (`'view'`, the default), or by the snackbar (`'snackbar'`), where the view says it too
+   * until a load has found the connection and is left as it is afterwards. A pull says it in
+   * the snackbar either way.
+   */
+  offline?: 'view' | 'snackbar';
+  /** No snackbar when a load fails (the screen's failure view says it all). */
+  failureMessage?: null;
 }
 
 /**
@@ -116,23 +134,32 @@ export function useShownLoad<B, T>(
   send: () => Promise<AxiosResponse<B>>,
   pick: AnswerPick<B, T>,
   onLoaded: (value: T) => void,
+  { offline = 'view', failureMessage }: LoadForm = {},
 ): ShownLoad {
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const { run, ...caller } = useBackendCall();
   const load = useCallback(
     async ({ quiet = false, silent = false } = {}) => {
+      const sayOffline = !silent && (quiet || offline === 'snackbar');
       const result = await run({
         quiet: quiet || silent,
-        offlineMessage: quiet && !silent ? Messages.NO_INTERNET : undefined,
-        failureMessage: silent ? null : undefined,
+        offlineMessage: sayOffline ? Messages.NO_INTERNET : undefined,
+        failureMessage: silent ? null : failureMessage,
         onConnected: () => setInternet(true),
         send,
         pick,
       });
-      if (result?.kind === 'offline' && !quiet && !silent) setInternet(false);
-      if (result?.kind === 'ok') onLoaded(result.value);
+      if (result === undefined) return;
+      if (result.kind === 'offline') {
+        if (offline === 'snackbar') setInternet((known) => known ?? false);
+        else if (!quiet && !silent) setInternet(false);
+        return;
+      }
+      setFailed(result.kind === 'failed');
+      if (result.kind === 'ok') onLoaded(result.value);
     },
-    [run, send, pick, onLoaded],
+    [run, send, pick, onLoaded, offline, failureMessage],
   );
-  return { ...caller, internet, load };
+  return { ...caller, internet, failed, load };
 }

@@ -128,7 +128,7 @@ export function BankPage({ navigation }: Props) {
     change(name, text);
   };
 
-  const updateProfile = async () => {
+  const savePayoutDetails = async () => {
     const trimmed = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
     // An IFSC code is kept in capitals, however it was typed or stored.
     const code = fieldText(trimmed, 'ifsc_code');
@@ -209,7 +209,7 @@ export function BankPage({ navigation }: Props) {
           <AppButton
             title={BankPageTexts.UPDATE}
             backgroundColor={ThemeColors.buttonBackgroundOrange}
-            onPress={() => void updateProfile()}
+            onPress={() => void savePayoutDetails()}
             style={styles.button}
             testID="bank-update"
           />

@@ -13,12 +13,15 @@ import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { pageView } from '../pageView';
+import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
-import { earnView } from './earnView';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
+import { holdsNoRequests } from './sectionTypes';
+
+const sendEarnPage = () => BackendApi.getEarnPage();
 
 export interface EarnPageProps extends HomePageProps {
   /**
@@ -34,49 +37,33 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
-  const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
-  const { run, busy, refreshing, progress } = useBackendCall();
+  // An empty answer empties the page: the requests held from before are gone.
+  const { internet, load, busy, refreshing, progress } = useShownLoad(
+    sendEarnPage,
+    earnSections,
+    setData,
+    { offline: 'snackbar' },
+  );
   // Set once the user took one of the requests shown: the list is out of date on their return.
   const outOfDate = useRef(false);
   // The card choice as the store held it when the page last looked; null before it has.
   const choiceSeen = useRef<string | undefined | null>(null);
 
-  // A pull on the list is the same load without the progress modal; a silent one (the page
-  // keeping itself current) says nothing when it fails either.
-  const loadDataFromServer = useCallback(
-    async ({ quiet = false, silent = false } = {}) => {
-      const result = await run({
-        quiet: quiet || silent,
-        offlineMessage: silent ? undefined : Messages.NO_INTERNET,
-        failureMessage: silent ? null : undefined,
-        onConnected: () => setInternet(true),
-        send: () => BackendApi.getEarnPage(),
-        pick: earnSections,
-      });
-      // Once a load has got through, a later lack of network leaves the page's view as it is.
-      if (result?.kind === 'offline') setInternet((known) => known ?? false);
-      // An empty answer empties the page: the requests held from before are gone.
-      if (result?.kind === 'ok') setData(result.value);
-    },
-    [run],
-  );
-
-  const onTryAgain = () => void loadDataFromServer();
+  const onTryAgain = () => void load();
   // A pull, and a request that another earner took meanwhile: the list loads again in place.
-  const onRefresh = () => void loadDataFromServer({ quiet: true });
+  const onRefresh = () => void load({ quiet: true });
   const onOutOfDate = () => {
     outOfDate.current = true;
   };
 
   useEffect(() => {
     // The first load runs once the page is created.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDataFromServer();
+    void load();
     void AppUtils.getSelectedCards().then((choice) => {
       choiceSeen.current ??= choice;
     });
-  }, [loadDataFromServer]);
+  }, [load]);
 
   // Back in front: the list loads again, in place, when it is known to be out of date.
   const wasFocused = useRef(focused);
@@ -90,14 +77,11 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
       choiceSeen.current = choice;
       if (!choiceChanged && !outOfDate.current) return;
       outOfDate.current = false;
-      await loadDataFromServer({ quiet: true });
+      await load({ quiet: true });
     })();
-  }, [focused, loadDataFromServer]);
+  }, [focused, load]);
 
-  const reloadSilently = useCallback(
-    () => loadDataFromServer({ silent: true }),
-    [loadDataFromServer],
-  );
+  const reloadSilently = useCallback(() => load({ silent: true }), [load]);
   useLiveReload(reloadSilently, { busy, inFront: focused });
 
   const refreshControl = (
@@ -105,10 +89,12 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   );
 
   const content = () => {
-    switch (earnView({ busy, internet, data })) {
+    const shown = pageView({ internet, held: data !== undefined, busy });
+    // An answer that holds no request says why, with a way to the cards.
+    switch (shown === 'content' && holdsNoRequests(data ?? []) ? 'no-requests' : shown) {
       case 'network-error':
         return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'sections':
+      case 'content':
         return (
           <HomeSectionList
             navigation={navigation}

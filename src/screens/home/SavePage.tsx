@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { saveSections } from '../../api/answerChecks';
@@ -7,10 +7,11 @@ import type { HomeSection } from '../../api/records';
 import type { AnyNavigation } from '../../app/navigation';
 import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { useShownLoad } from '../useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
 import { HomeSectionList } from './sectionRenderers';
+
+const sendHomePage = () => BackendApi.getHomePage();
 
 export interface HomePageProps {
   navigation: AnyNavigation;
@@ -22,29 +23,17 @@ export interface HomePageProps {
  */
 export function SavePage({ navigation }: HomePageProps) {
   const [data, setData] = useState<readonly HomeSection[]>(DEFAULT_HOME_SECTIONS);
-  const { run, refreshing, progress } = useBackendCall();
+  const { load, refreshing, progress } = useShownLoad(sendHomePage, saveSections, setData, {
+    offline: 'snackbar',
+  });
 
   // A pull on the list is the same load without the progress modal.
-  const loadDataFromServer = useCallback(
-    async ({ quiet = false } = {}) => {
-      const result = await run({
-        quiet,
-        offlineMessage: Messages.NO_INTERNET,
-        send: () => BackendApi.getHomePage(),
-        pick: saveSections,
-      });
-      if (result?.kind === 'ok') setData(result.value);
-    },
-    [run],
-  );
-
-  const onRefresh = () => void loadDataFromServer({ quiet: true });
+  const onRefresh = () => void load({ quiet: true });
 
   useEffect(() => {
     // The first load runs once the page is created; a pull loads it again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDataFromServer();
-  }, [loadDataFromServer]);
+    void load();
+  }, [load]);
 
   return (
     <View style={styles.page} testID="save-page">

@@ -28,3 +28,13 @@ export type SectionRenderer<S extends HomeSection> = ComponentType<SectionProps<
 export function itemsOf<T>(items: readonly T[] | undefined): readonly T[] {
   return Array.isArray(items) ? items : [];
 }
+
+/**
+ * An EARN answer with no request in it: no sections at all, or request sections that are all
+ * empty. The page then says why, instead of drawing an empty list.
+ */
+export function holdsNoRequests(sections: readonly HomeSection[]): boolean {
+  return sections.every(
+    (section) => section.type === 'ORDER_REQUESTS' && itemsOf(section.items).length === 0,
+  );
+}

@@ -185,6 +185,22 @@ describe('CreateOrder', () => {
     expect(byId('product-tab')).toBeOnTheScreen();
   });
 
+  it('says no product was found when TRY AGAIN after a failed lookup finds none', async () => {
+    api.getProductInfo.mockImplementationOnce(() => refusal(500));
+    api.getProductInfo.mockResolvedValueOnce(answer({ data: null }));
+    const { user } = await renderCreateOrder();
+    expect(byId('product-lookup-failed-view')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByTestId('product-not-found-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-lookup-failed-view')).toBeNull();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('is titled CREATE ORDER', async () => {
+    await renderCreateOrder();
+    expect(byId('app-header-title')).toHaveTextContent('CREATE ORDER');
+  });
+
   it('looks up the default store address when opened without a link', async () => {
     await renderCreateOrder(null);
     expect(api.getProductInfo).toHaveBeenCalledWith(settings.defaultAmazonUrl);

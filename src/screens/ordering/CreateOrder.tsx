@@ -12,7 +12,8 @@ import { NetworkErrorView } from '../../components/StateViews';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { pageView } from '../pageView';
+import { useBackendCall, useShownLoad } from '../useBackendCall';
 import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
@@ -24,6 +25,7 @@ import { ProductTab } from './ProductTab';
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
 
 export const CreateOrderTexts = {
+  HEADER: 'CREATE ORDER',
   ORDER_FAILED: 'Something went wrong',
 } as const;
 
@@ -52,53 +54,40 @@ function prepareOrder(product: Product): string {
   return startProductOptions(product.product, product.response);
 }
 
-/**
- * How the product lookup ended when it brought no product: the back end found none at the link,
- * the lookup failed, or the phone had no connection to send it.
- */
-type LookupEnd = 'not-found' | 'failed' | 'offline';
-
 /** Turns a product link into an order request: the product, its bank offer and the address. */
 export function CreateOrder({ navigation, route }: Props) {
   const [url] = useState(() => routeParams(route).url);
   const [data, setData] = useState<Product | undefined>(undefined);
-  const [lookupEnd, setLookupEnd] = useState<LookupEnd | undefined>(undefined);
   const [page, setPage] = useState(0);
   // The options the product's prices are for, and those picked on the PRODUCT page.
   const [pricedKey, setPricedKey] = useState('');
   const [pickedKey, setPickedKey] = useState('');
+  const send = useCallback(() => BackendApi.getProductInfo(url), [url]);
+  // An answer without a product leaves the screen on the not-found view.
+  const showProduct = useCallback((found: Product | null) => {
+    if (found === null) return;
+    const key = prepareOrder(found);
+    setPricedKey(key);
+    setPickedKey(key);
+    setData(found);
+  }, []);
+  const {
+    internet,
+    failed,
+    load: downloadProductInfo,
+    busy: lookingUp,
+  } = useShownLoad(send, productLookup, showProduct, {
+    // The views say it all.
+    failureMessage: null,
+  });
   const { run, busy } = useBackendCall();
-
-  const downloadProductInfo = useCallback(async () => {
-    const result = await run({
-      send: () => BackendApi.getProductInfo(url),
-      pick: productLookup,
-      // The views say it all.
-      failureMessage: null,
-    });
-    if (result === undefined) return;
-    if (result.kind === 'ok' && result.value !== null) {
-      const key = prepareOrder(result.value);
-      setPricedKey(key);
-      setPickedKey(key);
-      setData(result.value);
-      return;
-    }
-    // Only an answer that found nothing says so; a lookup that failed knows nothing of the link.
-    if (result.kind === 'ok') setLookupEnd('not-found');
-    else setLookupEnd(result.kind === 'offline' ? 'offline' : 'failed');
-  }, [run, url]);
 
   useEffect(() => {
     // The product is looked up once the screen is shown.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void downloadProductInfo();
   }, [downloadProductInfo]);
 
-  const onTryAgain = () => {
-    setLookupEnd(undefined);
-    void downloadProductInfo();
-  };
+  const onTryAgain = () => void downloadProductInfo();
 
   // Every page writes into the one order the product came with; the pages move forward.
   const onProductDone = () => setPage(1);
@@ -121,10 +110,18 @@ export function CreateOrder({ navigation, route }: Props) {
   };
 
   const content = () => {
-    if (lookupEnd === 'not-found') return <ProductNotFoundView url={url} onTryAgain={onTryAgain} />;
-    if (lookupEnd === 'failed') return <ProductLookupFailedView onTryAgain={onTryAgain} />;
-    if (lookupEnd === 'offline') return <NetworkErrorView onTryAgain={onTryAgain} />;
-    if (!data) return <FetchingView />;
+    const shown = pageView({ internet, held: data !== undefined, busy: lookingUp });
+    if (shown === 'network-error') return <NetworkErrorView onTryAgain={onTryAgain} />;
+    if (shown === 'no-data') {
+      // Only an answer that found nothing says so; a lookup that failed knows nothing of the
+      // link.
+      return failed ? (
+        <ProductLookupFailedView onTryAgain={onTryAgain} />
+      ) : (
+        <ProductNotFoundView url={url} onTryAgain={onTryAgain} />
+      );
+    }
+    if (shown === 'nothing' || !data) return <FetchingView />;
     const template = data.response;
     return (
       <>
@@ -189,7 +186,7 @@ export function CreateOrder({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="create-order-screen">
-      <AppHeader navigation={navigation} />
+      <AppHeader header={CreateOrderTexts.HEADER} navigation={navigation} />
       <View style={styles.body}>{content()}</View>
     </View>
   );

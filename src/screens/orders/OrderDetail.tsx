@@ -25,7 +25,7 @@ import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
 import { cardStyle } from './cardStyle';
 import { detailMoveNotice } from './orderMoves';
-import { pageView } from './pageView';
+import { pageView } from '../pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';

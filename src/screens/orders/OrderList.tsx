@@ -14,7 +14,7 @@ import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
 import { OrderCard } from './OrderCard';
 import { listMoveNotice } from './orderMoves';
-import { pageView } from './pageView';
+import { pageView } from '../pageView';
 
 export interface OrderListProps {
   /** True for the orders the user asked for as a buyer, false for those they fulfil. */

@@ -110,7 +110,7 @@ export function Login({ navigation, route }: Props) {
     setMobileNumber(text);
   };
 
-  const handleProcessButton = async () => {
+  const sendSignInCode = async () => {
     const result = await backend.run({
       offlineMessage: Messages.NO_INTERNET_FOR_CODE,
       proceed: () => {
@@ -194,7 +194,7 @@ export function Login({ navigation, route }: Props) {
           <LockButton
             ref={proceedButton}
             title="Proceed Securely"
-            onPress={handleProcessButton}
+            onPress={sendSignInCode}
             style={styles.button}
             testID="login-proceed"
           />
@@ -253,7 +253,7 @@ export function Login({ navigation, route }: Props) {
             <AppText
               title="Resend"
               style={styles.link}
-              onPress={handleProcessButton}
+              onPress={sendSignInCode}
               accessibilityRole="link"
               testID="login-resend"
             />
