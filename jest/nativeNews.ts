@@ -204,6 +204,14 @@ export function touchNotification(notification: AskedNotification): void {
   modules.ExpoNotificationsEmitter?.emit('onDidReceiveNotificationResponse', response);
 }
 
+/** How many listeners wait for touched notifications. */
+export function touchListeners(): number {
+  const emitter = modules.ExpoNotificationsEmitter as unknown as {
+    listenerCount(event: string): number;
+  };
+  return emitter.listenerCount('onDidReceiveNotificationResponse');
+}
+
 /** The user touched a notification while the app was closed: the module holds its response. */
 export function startedByNotification(notification: AskedNotification): void {
   nativeNews.lastResponse = responseOf(notification);

@@ -243,6 +243,21 @@ describe('a run that gets no answer it can use', () => {
     expect(bodies()).toEqual([Messages.ORDER_ACCEPTED]);
   });
 
+  it('shows a move once when two runs start together on a slow network', async () => {
+    await run();
+    await take(live.id);
+    await control('POST', '/sandbox/faults', {
+      method: 'GET',
+      path: '/api/v1/orders',
+      delay_ms: 1500,
+      times: 2,
+    });
+    await Promise.all([run(), run()]);
+    expect(bodies()).toEqual([Messages.ORDER_ACCEPTED]);
+    await run();
+    expect(bodies()).toEqual([Messages.ORDER_ACCEPTED]);
+  });
+
   it('tells a move whose detail failed to load at the next run', async () => {
     await run();
     await take(live.id);
