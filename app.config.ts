@@ -55,6 +55,8 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
         backgroundColor: '#027CD5',
       },
       softwareKeyboardLayoutMode: 'resize',
+      // Android 13 and later ask the user before an app may show notifications (order news).
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: {
@@ -71,6 +73,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     plugins: [
       'expo-font',
       'expo-secure-store',
+      ['expo-notifications', { color: '#027CD5' }],
       ['./plugins/withAppRegistration', { name: APP_NAME }],
       './plugins/withReleaseCleartextPolicy',
       './plugins/withShareIntent',

@@ -21,6 +21,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The notification and background task modules are native; tests see what reached them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('./jest/nativeNews') as typeof import('./jest/nativeNews')).installNativeNews();
+
 // The web view is a native view; tests see it as a plain view with the props the app gave it.
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -37,6 +41,11 @@ jest.mock('react-native-webview', () => {
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (String(args[0]).startsWith('Found screens with the same name nested')) return;
+  // jest-expo stands in for Expo Go's module, so these libraries believe they run in Expo Go.
+  if (String(args[0]).includes('unavailable in Expo Go on Android')) return;
+  if (String(args[0]).startsWith('`Background Task` functionality is not available in Expo Go')) {
+    return;
+  }
   warn(...args);
 });
 

@@ -3,6 +3,14 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  nativeNews,
+  resetNativeNews,
+  startedByNotification,
+  touchListeners,
+  touchNotification,
+  type AskedNotification,
+} from '../../jest/nativeNews';
 import { AppUtils } from '../core/AppUtils';
 import * as appLinks from '../platform/appLinks';
 import { createAppNavigator } from './AppNavigator';
@@ -16,6 +24,7 @@ import {
   linkTargetForShare,
   linkTargetForUrl,
   LinkTexts,
+  orderLink,
   pathForState,
   receiveLink,
   startAppLinks,
@@ -327,5 +336,40 @@ describe('startAppLinks', () => {
     stop();
     expect(stopLinks).toHaveBeenCalledTimes(1);
     expect(stopShares).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a touched notification', () => {
+  const notice = (orderId: number | string): AskedNotification => ({
+    identifier: `order-${orderId}`,
+    content: { title: 'iPhone 15', body: 'Your order moved on', data: { url: orderLink(orderId) } },
+    trigger: { type: 'channel', channelId: 'order-news' },
+  });
+  beforeEach(() => {
+    takeHeldLink();
+    resetNativeNews();
+  });
+
+  it.each([7, 'TMZ 7/a'])('that started the app opens order %p once', async (orderId) => {
+    startedByNotification(notice(orderId));
+    const stop = startAppLinks();
+    await initialLinkRead();
+    expect(takeHeldLink()).toEqual(order(orderId));
+    stop();
+    // The module forgets it: a reload of the bundle does not open it again.
+    expect(nativeNews.lastResponse).toBeNull();
+    startAppLinks()();
+    await initialLinkRead();
+    expect(takeHeldLink()).toBeUndefined();
+  });
+
+  it('while the app runs opens its order, until the app stops listening', () => {
+    const listening = touchListeners();
+    const stop = startAppLinks();
+    expect(touchListeners()).toBe(listening + 1);
+    touchNotification(notice(12));
+    expect(takeHeldLink()).toEqual(order(12));
+    stop();
+    expect(touchListeners()).toBe(listening);
   });
 });

@@ -12,6 +12,7 @@ import { AppUtils } from '../core/AppUtils';
 import { debugLog } from '../core/debugLog';
 import { isWebAddress } from '../core/webAddress';
 import { productLinkIn } from '../core/sharedLink';
+import { initialNotificationLink, subscribeNotificationLinks } from '../platform/orderNews';
 import {
   initialAppLink,
   initialSharedText,
@@ -102,6 +103,11 @@ function pathOfUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The app link of an order's detail, as a notification carries it. */
+export function orderLink(orderId: OrderId): string {
+  return `${APP_LINK_PREFIX}order/${encodeURIComponent(String(orderId))}`;
 }
 
 /** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
@@ -268,22 +274,27 @@ export function initialLinkRead(): Promise<void> {
 }
 
 /**
- * Takes in the link or shared text that started the app, and those that arrive while it runs.
- * Returns what stops listening.
+ * Takes in the link, shared text or touched notification that started the app, and those that
+ * arrive while it runs. Returns what stops listening.
  */
 export function startAppLinks(): () => void {
   // Both are read once the platform has the starting activity, which the link's answer waits for.
   initialRead = initialAppLink().then((url) => {
     const shared = initialSharedText();
-    // A share started the app: its own start address, if any, says nothing more.
-    startAddressNamesSignIn = shared === null && !!url && linkNamesSignIn(url);
+    // A touched notification carries its order's link.
+    const touched = initialNotificationLink();
+    // A share or a notification started the app: its own start address says nothing more.
+    startAddressNamesSignIn = shared === null && touched === null && !!url && linkNamesSignIn(url);
     if (shared !== null) receiveLink(linkTargetForShare(shared));
+    else if (touched !== null) receiveLink(linkTargetForUrl(touched));
     else if (url) receiveLink(linkTargetForUrl(url));
   });
   const stopLinks = subscribeAppLinks((url) => receiveLink(linkTargetForUrl(url)));
   const stopShares = subscribeSharedText((text) => receiveLink(linkTargetForShare(text)));
+  const stopNotices = subscribeNotificationLinks((url) => receiveLink(linkTargetForUrl(url)));
   return () => {
     stopLinks();
     stopShares();
+    stopNotices();
   };
 }

@@ -9,6 +9,7 @@ import { App } from './App';
 import { APP_NAME } from './appName';
 import { startAppLinks } from './links';
 import { NoBackEndSettings } from './NoBackEndSettings';
+import { startOrderNews } from './orderNewsTask';
 import { endSessionOnRefusal } from './session';
 import { productionSettingProblems, settings, type Settings } from './settings';
 
@@ -23,8 +24,9 @@ export let bugsnag: ReturnType<typeof startCrashReporter> = null;
 
 /**
  * Start-up, in order: crash reporter, the check that a release build was given production
- * settings, HTTP client defaults and hooks (a refused session signs out), the links and shares
- * that open a screen, the root component; then the card payments that the back end has not yet
+ * settings, HTTP client defaults and hooks (a refused session signs out), the links, shares and
+ * touched notifications that open a screen, the order news that follows the session, the root
+ * component; then the card payments that the back end has not yet
  * acknowledged are sent again, in the background.
  */
 export function startApp(): void {
@@ -37,6 +39,7 @@ export function startApp(): void {
   }
   configureApiClient(ApiClient, settings, { onFailure: endSessionOnRefusal });
   startAppLinks();
+  startOrderNews();
   registerRoot(APP_NAME, App);
   void resendPendingPayments();
 }

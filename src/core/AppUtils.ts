@@ -60,6 +60,7 @@ export const SESSION_KEYS = [
   StorageKeys.BANK_ACCOUNT,
   StorageKeys.LOGGED_IN,
   StorageKeys.SIGN_IN_MOBILE,
+  StorageKeys.ORDER_STATUSES_SEEN,
 ] as const;
 
 async function clearSession(): Promise<void> {
@@ -121,6 +122,13 @@ export const AppUtils = {
   /** The ten digits of the number the session was signed in with. */
   saveSignInMobile: (tenDigits: string) => write(StorageKeys.SIGN_IN_MOBILE, tenDigits),
   getSignInMobile: () => read(StorageKeys.SIGN_IN_MOBILE),
+  getSeenOrderStatuses: () => read(StorageKeys.ORDER_STATUSES_SEEN),
+  saveSeenOrderStatuses: (json: string) => write(StorageKeys.ORDER_STATUSES_SEEN, json),
+  isOrderNewsStopped: () => read(StorageKeys.ORDER_NEWS_STOPPED),
+  stopOrderNews: () => write(StorageKeys.ORDER_NEWS_STOPPED, FLAG_SET),
+  resumeOrderNews: () => LocalStore._removeData(StorageKeys.ORDER_NEWS_STOPPED),
+  wasAskedForNews: () => read(StorageKeys.NEWS_PERMISSION_ASKED),
+  markAskedForNews: () => write(StorageKeys.NEWS_PERMISSION_ASKED, FLAG_SET),
   clearSession,
   getPendingPayments,
   savePendingPayments,

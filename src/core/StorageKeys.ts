@@ -10,6 +10,12 @@ export const StorageKeys = {
   PENDING_PAYMENTS: 'pendingPayments',
   /** The ten digits of the number the user signed in with: the checkout's contact. */
   SIGN_IN_MOBILE: 'signInMobile',
+  /** The status of each order the background run saw last, by side and order id. */
+  ORDER_STATUSES_SEEN: 'orderStatusesSeen',
+  /** Set when the back end refused the background run's session; the next sign-in clears it. */
+  ORDER_NEWS_STOPPED: 'orderNewsStopped',
+  /** Set once the user has been asked to allow notifications, whatever the answer. */
+  NEWS_PERMISSION_ASKED: 'newsPermissionAsked',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -30,6 +30,8 @@ export const ThemeColors = {
   white: 'white',
   blue: 'blue',
   black: 'black',
+  /** Behind a dialog of the app's own. */
+  dialogShade: 'rgba(0, 0, 0, 0.4)',
   /** The hairline along the bottom of the sliding tab bars' strip. */
   tabStripLine: '#d2d2d2',
 } as const;

@@ -18,4 +18,6 @@ export const Messages = {
   ORDER_MOVED: 'Your order moved on: ',
   /** Before the number of orders on a list whose status moved at once. */
   ORDERS_MOVED: 'Orders that moved on: ',
+  /** Before the new status of an order the user fulfils as an earner. */
+  TAKEN_ORDER_MOVED: 'An order you took on moved on: ',
 } as const;

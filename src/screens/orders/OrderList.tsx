@@ -12,6 +12,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
+import { NewsPermissionAsk } from './NewsPermissionAsk';
 import { OrderCard } from './OrderCard';
 import { listMoveNotice } from './orderMoves';
 import { pageView } from '../pageView';
@@ -107,6 +108,7 @@ export function OrderList({ requested, navigation }: OrderListProps) {
     <View style={styles.page} testID={`orders-page-${type}`}>
       {progress}
       {content()}
+      <NewsPermissionAsk hasOrder={orders !== undefined} />
     </View>
   );
 }

@@ -2,6 +2,17 @@ import type { Order, OrderDetailRecord } from '../../api/records';
 import { Messages } from '../messages';
 
 /**
+ * The orders of `after` whose status the back end now gives otherwise than `seen` holds (by order
+ * id). Orders `seen` lacks are new, not moved.
+ */
+export function movedOrders(seen: ReadonlyMap<string, string>, after: readonly Order[]): Order[] {
+  return after.filter((order) => {
+    const status = seen.get(String(order.id));
+    return status !== undefined && status !== order.status;
+  });
+}
+
+/**
  * The notice for an order list loaded again: the orders held before whose status text the back
  * end now gives otherwise. Orders new to the list, and orders gone from it, are not moves.
  */
@@ -10,11 +21,10 @@ export function listMoveNotice(
   after: readonly Order[],
 ): string | undefined {
   if (!before) return undefined;
-  const seen = new Map(before.map((order) => [String(order.id), order.status]));
-  const moved = after.filter((order) => {
-    const status = seen.get(String(order.id));
-    return status !== undefined && status !== order.status;
-  });
+  const moved = movedOrders(
+    new Map(before.map((order) => [String(order.id), order.status])),
+    after,
+  );
   const [first] = moved;
   if (!first) return undefined;
   if (moved.length === 1) return `${Messages.ORDER_MOVED}${first.status}`;
@@ -39,4 +49,17 @@ export function detailMoveNotice(
   if (!newest) return undefined;
   if (after.buttons?.pay && !before.buttons?.pay) return Messages.ORDER_ACCEPTED;
   return `${Messages.ORDER_MOVED}${newest.label}`;
+}
+
+/**
+ * The notice for a buyer's order whose status moved: the accepted notice when the move opened a
+ * payment the buyer can now make, else its new status.
+ */
+export function buyerMoveNotice(order: Order, paymentOpened: boolean): string {
+  return paymentOpened ? Messages.ORDER_ACCEPTED : `${Messages.ORDER_MOVED}${order.status}`;
+}
+
+/** The notice for an order the user fulfils as an earner whose status moved: its new status. */
+export function earnerMoveNotice(order: Order): string {
+  return `${Messages.TAKEN_ORDER_MOVED}${order.status}`;
 }

@@ -153,6 +153,8 @@ export function Login({ navigation, route }: Props) {
     // A payment kept while the session had ended goes out now, with the new token (the store
     // writes in order, so the token above is read back).
     void resendPendingPayments();
+    // A session the back end refused to the background run stopped its news until now.
+    void AppUtils.resumeOrderNews();
     AppUtils.showSnackBar(Messages.LOGGED_IN);
     // A link or share that came while signed out opens now, above the home tabs.
     enterHome(navigation, homePage === 'earn' ? 'earn' : undefined);

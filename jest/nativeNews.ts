@@ -1,0 +1,218 @@
+/**
+ * Stand-ins for the native modules behind expo-notifications, expo-task-manager and
+ * expo-background-task, so that the libraries' own JavaScript runs in Jest on the Android preset
+ * and a test can see what reached the native side: notifications asked for, channels made,
+ * permission prompts, tasks registered. A test can also deliver what the phone would: a run of a
+ * task (as WorkManager starts it) and the touch of a notification.
+ */
+
+type Listener = (...args: unknown[]) => void;
+
+interface Emitting {
+  emit(event: string, ...args: unknown[]): void;
+}
+
+interface ExpoGlobal {
+  modules?: Record<string, unknown>;
+}
+
+export interface AskedNotification {
+  identifier: string;
+  content: { title?: string; body?: string; data?: Record<string, unknown> };
+  trigger: unknown;
+}
+
+export type FakePermission = 'granted' | 'undetermined' | 'denied';
+
+const TASK_EVENT = 'TaskManager.executeTask';
+
+function state() {
+  return {
+    asked: [] as AskedNotification[],
+    channels: [] as string[],
+    permission: 'undetermined' as FakePermission,
+    /** What the system prompt answers, when it is shown. */
+    promptAnswer: 'granted' as FakePermission,
+    prompts: 0,
+    registered: new Map<string, unknown>(),
+    finished: [] as { taskName: string; result: unknown }[],
+    lastResponse: null as unknown,
+    nextEvent: 1,
+  };
+}
+
+export const nativeNews = state();
+
+/** Forgets everything the modules saw; the permission is "not asked yet" again. */
+export function resetNativeNews(): void {
+  Object.assign(nativeNews, state());
+}
+
+function permissionAnswer(permission: FakePermission) {
+  return {
+    status: permission,
+    granted: permission === 'granted',
+    canAskAgain: permission !== 'denied',
+    expires: 'never',
+  };
+}
+
+function responseOf(notification: AskedNotification) {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: Date.now(),
+      request: {
+        identifier: notification.identifier,
+        content: { ...notification.content, dataString: JSON.stringify(notification.content.data) },
+        trigger: { type: 'push', channelId: 'order-news' },
+      },
+    },
+  };
+}
+
+let modules: Record<string, Emitting> = {};
+
+/**
+ * A module with its own listeners: jest-expo hands the library a copy of each module's functions,
+ * so events must go through functions of the module, not through the copy's own emitter.
+ */
+function fake(name: string, methods: Record<string, unknown>): Emitting {
+  const listeners = new Map<string, Set<Listener>>();
+  const module = {
+    ...methods,
+    __expo_module_name__: name,
+    addListener(event: string, listener: Listener) {
+      const set = listeners.get(event) ?? new Set<Listener>();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    },
+    removeListener(event: string, listener: Listener) {
+      listeners.get(event)?.delete(listener);
+    },
+    removeAllListeners(event: string) {
+      listeners.delete(event);
+    },
+    listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
+    emit(event: string, ...args: unknown[]) {
+      for (const listener of [...(listeners.get(event) ?? [])]) listener(...args);
+    },
+  };
+  modules[name] = module;
+  return module;
+}
+
+const nothing = async () => null;
+
+/** Puts the stand-ins where expo-modules-core looks for native modules. */
+export function installNativeNews(): void {
+  const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
+  modules = {};
+  fake('ExpoNotificationScheduler', {
+    scheduleNotificationAsync: async (identifier: string, content: object, trigger: unknown) => {
+      nativeNews.asked.push({ identifier, content, trigger } as AskedNotification);
+      return identifier;
+    },
+    cancelScheduledNotificationAsync: nothing,
+    cancelAllScheduledNotificationsAsync: nothing,
+    getAllScheduledNotificationsAsync: async () => [],
+  });
+  fake('ExpoNotificationChannelManager', {
+    setNotificationChannelAsync: async (id: string) => {
+      nativeNews.channels.push(id);
+      return { id };
+    },
+    getNotificationChannelsAsync: async () => nativeNews.channels.map((id) => ({ id })),
+    getNotificationChannelAsync: nothing,
+    deleteNotificationChannelAsync: nothing,
+  });
+  fake('ExpoNotificationPermissionsModule', {
+    getPermissionsAsync: async () => permissionAnswer(nativeNews.permission),
+    requestPermissionsAsync: async () => {
+      nativeNews.prompts += 1;
+      // Android 13 shows no prompt to an app without a notification channel.
+      if (nativeNews.channels.length > 0) nativeNews.permission = nativeNews.promptAnswer;
+      return permissionAnswer(nativeNews.permission);
+    },
+  });
+  fake('ExpoNotificationsEmitter', {
+    getLastNotificationResponse: () => nativeNews.lastResponse,
+    clearLastNotificationResponse: () => {
+      nativeNews.lastResponse = null;
+    },
+  });
+  for (const name of [
+    'ExpoBackgroundNotificationTasksModule',
+    'ExpoBadgeModule',
+    'ExpoNotificationCategoriesModule',
+    'ExpoNotificationChannelGroupManager',
+    'ExpoNotificationPresenter',
+    'ExpoNotificationsHandlerModule',
+    'ExpoPushTokenManager',
+    'NotificationsServerRegistrationModule',
+  ]) {
+    fake(name, {});
+  }
+  fake('ExpoTaskManager', {
+    EVENT_NAME: TASK_EVENT,
+    isAvailableAsync: async () => true,
+    isTaskRegisteredAsync: async (name: string) => nativeNews.registered.has(name),
+    getRegisteredTasksAsync: async () =>
+      [...nativeNews.registered].map(([taskName, options]) => ({ taskName, options })),
+    getTaskOptionsAsync: async (name: string) => nativeNews.registered.get(name),
+    unregisterTaskAsync: async (name: string) => {
+      nativeNews.registered.delete(name);
+    },
+    unregisterAllTasksAsync: async () => nativeNews.registered.clear(),
+    notifyTaskFinishedAsync: async (taskName: string, { result }: { result: unknown }) => {
+      nativeNews.finished.push({ taskName, result });
+    },
+  });
+  fake('ExpoBackgroundTask', {
+    getStatusAsync: async () => 2,
+    registerTaskAsync: async (name: string, options: unknown) => {
+      nativeNews.registered.set(name, options);
+    },
+    unregisterTaskAsync: async (name: string) => {
+      nativeNews.registered.delete(name);
+    },
+  });
+  expo.modules = { ...expo.modules, ...modules };
+}
+
+/** WorkManager starts a run of a registered task; resolves once the task said it finished. */
+export async function deliverTaskRun(taskName: string): Promise<unknown> {
+  const before = nativeNews.finished.length;
+  const eventId = String(nativeNews.nextEvent++);
+  modules.ExpoTaskManager?.emit(TASK_EVENT, {
+    data: {},
+    error: null,
+    executionInfo: { eventId, taskName, appState: 'background' },
+  });
+  for (let waited = 0; nativeNews.finished.length === before; waited += 1) {
+    if (waited > 400) throw new Error(`the task ${taskName} never finished`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return nativeNews.finished.at(-1)?.result;
+}
+
+/** The user touches a notification the app asked for while the app runs. */
+export function touchNotification(notification: AskedNotification): void {
+  const response = responseOf(notification);
+  nativeNews.lastResponse = response;
+  modules.ExpoNotificationsEmitter?.emit('onDidReceiveNotificationResponse', response);
+}
+
+/** How many listeners wait for touched notifications. */
+export function touchListeners(): number {
+  const emitter = modules.ExpoNotificationsEmitter as unknown as {
+    listenerCount(event: string): number;
+  };
+  return emitter.listenerCount('onDidReceiveNotificationResponse');
+}
+
+/** The user touched a notification while the app was closed: the module holds its response. */
+export function startedByNotification(notification: AskedNotification): void {
+  nativeNews.lastResponse = responseOf(notification);
+}

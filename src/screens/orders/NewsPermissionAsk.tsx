@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
+import { TextButton } from '../../components/TextButton';
+import { AppUtils, isFlagSet } from '../../core/AppUtils';
+import { ThemeColors } from '../../core/ThemeColors';
+import {
+  askNewsPermission,
+  newsPermission,
+  notificationsAvailable,
+} from '../../platform/orderNews';
+
+export const NewsPermissionTexts = {
+  TITLE: 'Hear when your orders move on',
+  BODY: 'Tamzo can tell you when an earner accepts your order, when an order you took on is paid, and when orders are placed and delivered, also while the app is closed.',
+  ALLOW: 'Allow',
+  NOT_NOW: 'Not now',
+} as const;
+
+/**
+ * Whether to explain and then ask for notifications: on a phone, never asked before (whatever was
+ * answered then, the app's dialog or the system's prompt, it is not asked again by itself), and
+ * the system would still show its prompt.
+ */
+export async function shouldAskForNews(): Promise<boolean> {
+  if (!notificationsAvailable) return false;
+  if (isFlagSet(await AppUtils.wasAskedForNews())) return false;
+  return (await newsPermission()) === 'undetermined';
+}
+
+// Both orders pages may find orders at once: one of them explains.
+let claimed = false;
+
+/**
+ * The explanation before the system's notification prompt, shown once the user has an order that
+ * can move (`hasOrder`). ALLOW leads to the system prompt; NOT NOW, like a refusal there, is kept
+ * on the phone and respected.
+ */
+export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
+  const [shown, setShown] = useState(false);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    if (!hasOrder || claimed) return undefined;
+    let gone = false;
+    claimed = true;
+    void shouldAskForNews().then((ask) => {
+      if (ask && !gone) setShown(true);
+      else claimed = false;
+    });
+    return () => {
+      gone = true;
+    };
+  }, [hasOrder]);
+
+  useEffect(
+    () => () => {
+      if (shown) claimed = false;
+    },
+    [shown],
+  );
+
+  const answer = (allow: boolean) => {
+    if (answered.current) return;
+    answered.current = true;
+    setShown(false);
+    claimed = false;
+    void AppUtils.markAskedForNews().then(() => (allow ? askNewsPermission() : undefined));
+  };
+
+  if (!shown) return null;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => answer(false)}>
+      <View style={styles.shade}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="news-permission">
+          <AppText title={NewsPermissionTexts.TITLE} bold style={styles.title} />
+          <AppText title={NewsPermissionTexts.BODY} style={styles.body} />
+          <AppButton
+            title={NewsPermissionTexts.ALLOW}
+            onPress={() => answer(true)}
+            testID="news-permission-allow"
+          />
+          <TextButton
+            title={NewsPermissionTexts.NOT_NOW}
+            onPress={() => answer(false)}
+            style={styles.notNow}
+            testID="news-permission-not-now"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: ThemeColors.dialogShade,
+  },
+  dialog: {
+    borderRadius: 12,
+    padding: 20,
+    backgroundColor: ThemeColors.white,
+  },
+  title: {
+    fontSize: 16,
+    color: ThemeColors.textColorBlack,
+    marginBottom: 8,
+  },
+  body: {
+    fontSize: 13,
+    color: ThemeColors.textColorGray,
+    marginBottom: 20,
+  },
+  notNow: {
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,185 @@
+import { ordersFrom, orderDetailFrom } from '../../api/answerChecks';
+import { BackendApi } from '../../api/BackendApi';
+import { callBackend, type Answered } from '../../api/callBackend';
+import type { Order, OrderListType } from '../../api/records';
+import { orderLink } from '../../app/links';
+import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
+import { debugLog } from '../../core/debugLog';
+import {
+  newsPermission,
+  showOrderNotification,
+  type OrderNotification,
+} from '../../platform/orderNews';
+import { buyerMoveNotice, earnerMoveNotice, movedOrders } from './orderMoves';
+
+/**
+ * The order news that the phone's background run shows while the app is closed. A run reads the
+ * user's two orders lists (and, for the buyer's orders, the detail of those that moved), compares
+ * each status with the one it saw last, kept on the phone by order id, and shows one notification
+ * per move that concerns the user. It sends nothing but these reads.
+ */
+
+export type Side = 'buyer' | 'earner';
+
+/** What a run saw of one order. */
+export interface SeenOrder {
+  status: string;
+  /** Whether the buyer could pay for it then; unknown until its detail has been read once. */
+  pay?: boolean;
+}
+
+export type SeenStatuses = Record<Side, Record<string, SeenOrder>>;
+
+/**
+ * How a run ended: `done` with both lists read, `waiting` when a call failed (what it saw of that
+ * list stays for the next run), `stopped` after the back end refused the session (no run reads
+ * anything again until the next sign-in), `signed-out` with no session stored.
+ */
+export type NewsRunOutcome = 'done' | 'waiting' | 'stopped' | 'signed-out';
+
+/** Order details a run reads at most: a first run over a long list reads the rest later. */
+export const DETAIL_READS_PER_RUN = 10;
+
+const LISTS: Record<Side, OrderListType> = { buyer: 'requested', earner: 'fulfilled' };
+
+function seenOrderFrom(value: unknown): SeenOrder | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { status, pay } = value as Record<string, unknown>;
+  if (typeof status !== 'string') return undefined;
+  return typeof pay === 'boolean' ? { status, pay } : { status };
+}
+
+function sideFrom(value: unknown): Record<string, SeenOrder> {
+  if (typeof value !== 'object' || value === null) return {};
+  const side: Record<string, SeenOrder> = {};
+  for (const [id, entry] of Object.entries(value)) {
+    const seen = seenOrderFrom(entry);
+    if (seen) side[id] = seen;
+  }
+  return side;
+}
+
+/** What the runs saw, as stored; an entry without its shape is left out. */
+export function seenStatusesFrom(text: string | undefined): SeenStatuses {
+  const stored = parseStoredRecord<Record<string, unknown>>(text);
+  return { buyer: sideFrom(stored?.buyer), earner: sideFrom(stored?.earner) };
+}
+
+const refused = (result: Answered<unknown>) =>
+  result.kind === 'failed' && result.reason === 'session';
+
+function noticeFor(order: Order, body: string): OrderNotification {
+  return {
+    key: `order-${String(order.id)}`,
+    title: order.description,
+    body,
+    url: orderLink(order.id),
+  };
+}
+
+/** The earner's side: every move after the first sight is someone else's step. */
+function earnerSide(
+  seen: Record<string, SeenOrder>,
+  orders: readonly Order[],
+  notices: OrderNotification[],
+): Record<string, SeenOrder> {
+  const statuses = new Map(Object.entries(seen).map(([id, entry]) => [id, entry.status]));
+  for (const order of movedOrders(statuses, orders)) {
+    notices.push(noticeFor(order, earnerMoveNotice(order)));
+  }
+  return Object.fromEntries(orders.map((order) => [String(order.id), { status: order.status }]));
+}
+
+/**
+ * The buyer's side. A move is read in the order's detail: a payment that opened is the earner's
+ * accept ("you can pay now"); a payment that was open before is the buyer's own, told of nothing;
+ * any other move (placed, delivered) is told with its status. An order whose detail could not be
+ * read keeps what was seen, to be compared again next time.
+ */
+async function buyerSide(
+  seen: Record<string, SeenOrder>,
+  orders: readonly Order[],
+  notices: OrderNotification[],
+): Promise<Record<string, SeenOrder> | 'refused'> {
+  const statuses = new Map(Object.entries(seen).map(([id, entry]) => [id, entry.status]));
+  const moved = new Set(movedOrders(statuses, orders).map((order) => String(order.id)));
+  const next: Record<string, SeenOrder> = {};
+  let reads = DETAIL_READS_PER_RUN;
+  // Moves first, so that the reads go to them before the orders whose payment is not yet known.
+  const byNeed = [...orders].sort(
+    (a, b) => Number(moved.has(String(b.id))) - Number(moved.has(String(a.id))),
+  );
+  for (const order of byNeed) {
+    const id = String(order.id);
+    const before = seen[id];
+    const isMove = moved.has(id);
+    if (!isMove && before?.pay !== undefined) {
+      next[id] = before;
+      continue;
+    }
+    if (reads === 0) {
+      next[id] = before ?? { status: order.status };
+      continue;
+    }
+    reads -= 1;
+    const detail = await callBackend(() => BackendApi.getOrderDetail(order.id), orderDetailFrom);
+    if (refused(detail)) return 'refused';
+    if (detail.kind !== 'ok') {
+      next[id] = before ?? { status: order.status };
+      continue;
+    }
+    const pay = detail.value.buttons?.pay !== undefined;
+    if (isMove && before?.pay !== true) notices.push(noticeFor(order, buyerMoveNotice(order, pay)));
+    next[id] = { status: order.status, pay };
+  }
+  return next;
+}
+
+async function stop(): Promise<'stopped'> {
+  debugLog('News=>', 'The back end refused the session: no news until the next sign-in');
+  await AppUtils.stopOrderNews();
+  return 'stopped';
+}
+
+let running: Promise<NewsRunOutcome> | undefined;
+
+async function run(): Promise<NewsRunOutcome> {
+  if (isFlagSet(await AppUtils.isOrderNewsStopped())) return 'stopped';
+  if (!(await AppUtils.getToken())) return 'signed-out';
+  const seen = seenStatusesFrom(await AppUtils.getSeenOrderStatuses());
+  const [requested, fulfilled] = await Promise.all(
+    (['buyer', 'earner'] as const).map((side) =>
+      callBackend(() => BackendApi.getOrders(LISTS[side]), ordersFrom),
+    ),
+  );
+  if (!requested || !fulfilled) return 'waiting';
+  if (refused(requested) || refused(fulfilled)) return stop();
+  const notices: OrderNotification[] = [];
+  const next: SeenStatuses = { ...seen };
+  if (requested.kind === 'ok') {
+    const buyer = await buyerSide(seen.buyer, requested.value, notices);
+    if (buyer === 'refused') return stop();
+    next.buyer = buyer;
+  }
+  if (fulfilled.kind === 'ok') next.earner = earnerSide(seen.earner, fulfilled.value, notices);
+  // Kept before anything is shown: a notification lost to a failed store write is better than
+  // the same one shown at every run.
+  await AppUtils.saveSeenOrderStatuses(JSON.stringify(next));
+  if (notices.length > 0 && (await newsPermission()) === 'granted') {
+    for (const notice of notices) await showOrderNotification(notice);
+  }
+  return requested.kind === 'ok' && fulfilled.kind === 'ok' ? 'done' : 'waiting';
+}
+
+/** One run; a run asked for while one is under way shares it. Never rejects. */
+export function runOrderNews(): Promise<NewsRunOutcome> {
+  running ??= run()
+    .catch((error: unknown) => {
+      debugLog('News Error=>', error instanceof Error ? error.message : String(error));
+      return 'waiting' as const;
+    })
+    .finally(() => {
+      running = undefined;
+    });
+  return running;
+}
