@@ -5,7 +5,7 @@ const { existsSync, readFileSync, readdirSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { faultMatrixCellsDir } = require('../../jest/figures');
-const matrix = require('../../src/screens/faultMatrix/matrix.json');
+const matrix = require('../../jest/faultMatrix/matrix.json');
 
 const FOLDER = faultMatrixCellsDir();
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import matrix from '../../src/screens/faultMatrix/matrix.json';
+import matrix from '../../jest/faultMatrix/matrix.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { matrixFigure } = require('./faultMatrixReporter') as {
