@@ -70,6 +70,15 @@ describe('isNetworkAvailable', () => {
 });
 
 describe('navigateTo', () => {
+  it('refuses to move while no navigator is registered, rather than doing nothing', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./AppUtils')>('./AppUtils');
+      expect(() => fresh.AppUtils.navigateTo('Login', { dispatch: jest.fn() })).toThrow(
+        'No navigator is registered',
+      );
+    });
+  });
+
   it('hands the reset to the registered navigator, with the parameters or none', () => {
     const resetTo = jest.fn();
     registerNavigator({ resetTo });
