@@ -69,8 +69,7 @@ const layerRules = [
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    // The fault matrix is test code: it sets up the HTTP client and reads the store itself.
-    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/faultMatrix/**'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

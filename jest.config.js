@@ -7,11 +7,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Printed after the summary: the fault matrix's figure, and every figure the other tests
   // recorded (jest/figures.js).
-  reporters: [
-    'default',
-    '<rootDir>/scripts/lib/faultMatrixReporter.js',
-    '<rootDir>/jest/figureReporter.js',
-  ],
+  reporters: ['default', '<rootDir>/jest/figureReporter.js'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist'],
   transformIgnorePatterns: [

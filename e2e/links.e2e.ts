@@ -114,6 +114,52 @@ describe('links', () => {
     await onHomeTabs(page);
   });
 
+  it('keeps no finished step in the history: back from a new order leads to the home tabs', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await waitOnScreen(page, 'offer-card-0-button', 10000);
+    await tap(page, byTestId(page, 'offer-card-0-button'));
+    await waitOnScreen(page, 'delivery-name');
+    const confirm = byTestId(page, 'delivery-confirm');
+    const sentOrders = () => loggedRequests('POST', '/orders');
+
+    // A slow answer that is not JSON is no order, a second tap under the progress included: the
+    // form stays where it was.
+    await addFault({
+      method: 'POST',
+      path: '/orders',
+      body: 'malformed',
+      delay_ms: 2000,
+      times: 1,
+    });
+    await tap(page, confirm);
+    await tap(page, confirm).catch(() => undefined);
+    await snackbarSays(page, `${SOMETHING_WENT_WRONG}.`);
+    await waitOnScreen(page, 'delivery-confirm');
+    expect(await sentOrders()).toHaveLength(1);
+
+    await addFault({ method: 'POST', path: '/orders', delay_ms: 1500, times: 1 });
+    await tap(page, confirm);
+    await tap(page, confirm).catch(() => undefined);
+    await waitOnScreen(page, 'congratulation-screen', 10000);
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    expect((await sentOrders()).map((request) => request.status)).toEqual([200, 200]);
+    const id = /TMZ-(\d+)/.exec((await byTestId(page, 'order-number').textContent()) ?? '')?.[1];
+    expect(pathOf(page)).toBe(`/order/${id ?? '?'}`);
+    await screenshot(page, 'links-2-new-order-detail');
+
+    await page.goBack();
+    await onHomeTabs(page);
+    await waitUntil(
+      async () => pathOf(page) === '/',
+      async () => `the address is ${pathOf(page)}`,
+    );
+    expect(await isOnScreen(byTestId(page, 'congratulation-screen'))).toBe(false);
+    expect(await isOnScreen(byTestId(page, 'delivery-screen'))).toBe(false);
+    await screenshot(page, 'links-2-back-home');
+  });
+
   it('opens the create-order screen on the product of a create address', async () => {
     const { page } = await openFreshApp();
     await openLogin(page);

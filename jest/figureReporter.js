@@ -1,16 +1,33 @@
-// Prints the figures the tests recorded (see figures.js) after Jest's own summary.
-const { clearFigures, readFigures } = require('./figures');
+// The Jest run's one figure reporter: after Jest's own summary it prints the fault matrix's
+// figure (from the cells whose tests passed, jest/faultMatrix/matrixFigure.js) and every figure
+// the other tests recorded (figures.js), the way every command prints its figures
+// (scripts/lib/figureLines.js).
+const { printFigures } = require('../scripts/lib/figureLines');
+const matrix = require('./faultMatrix/matrixFigure');
+const { clearFigures, recordedFigures } = require('./figures');
 
 // A run of a few files prints what those files observed, and only that.
 class FigureReporter {
+  constructor() {
+    this.passed = new Set();
+  }
+
   onRunStart() {
     clearFigures();
+    matrix.clearNotes();
+    this.passed.clear();
+  }
+
+  onTestResult(test, testResult) {
+    for (const result of testResult.testResults) {
+      if (result.status === 'passed')
+        this.passed.add(`${testResult.testFilePath}::${result.fullName}`);
+    }
   }
 
   onRunComplete() {
-    const lines = readFigures();
-    if (lines.length === 0) return;
-    console.log(`\n${lines.join('\n')}\n`);
+    const matrixFigure = matrix.figureOfRun(this.passed);
+    printFigures([...(matrixFigure ? [matrixFigure] : []), ...recordedFigures()]);
   }
 }
 

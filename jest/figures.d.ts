@@ -1,3 +1,5 @@
+import type { Figure } from '../scripts/lib/figureLines';
+
 export interface FigureTitle {
   /** The folder name of the figure. */
   id: string;
@@ -17,6 +19,7 @@ export interface FigureCase {
 export function figuresDir(root?: string): string;
 export function faultMatrixCellsDir(root?: string): string;
 export function recordCase(figure: FigureTitle, testFile: string, entry: FigureCase): void;
+export function recordedFigures(dir?: string): Figure[];
 export function readFigures(dir?: string): string[];
 export function clearFigures(dir?: string): void;
-export function summarise(dir: string): { line: string; failed: FigureCase[] };
+export function summarise(dir: string): { figure: Figure; failed: FigureCase[] };

@@ -5,11 +5,13 @@
 // Each figure's folder holds `title.json` ({ title, rows, columns }: what the figure counts) and
 // the case lines ({ row, column, held }). A plain `<name>.txt` beside the folders is printed as it
 // is. The reporter in figureReporter.js empties the folder when a run starts and prints every
-// figure found there when it ends.
+// figure found there when it ends, as every command prints its figures (scripts/lib/figureLines.js).
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { figureLines } = require('../scripts/lib/figureLines');
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -43,7 +45,10 @@ function recordCase(figure, testFile, entry) {
   fs.appendFileSync(path.join(dir, `${name}.jsonl`), `${JSON.stringify(entry)}\n`);
 }
 
-/** One line for a figure folder: held of all cases, and the distinct rows times columns. */
+/**
+ * The figure of a folder: held of all cases, and the distinct rows times columns, with each case
+ * that did not hold.
+ */
 function summarise(dir) {
   const { title, rows, columns } = JSON.parse(
     fs.readFileSync(path.join(dir, 'title.json'), 'utf8'),
@@ -61,28 +66,45 @@ function summarise(dir) {
   const held = all.filter((entry) => entry.held).length;
   const rowCount = new Set(all.map((entry) => entry.row)).size;
   const columnCount = new Set(all.map((entry) => entry.column)).size;
+  const failed = all.filter((entry) => !entry.held);
   return {
-    line: `${title}: ${held} of ${all.length} cases hold (${rowCount} ${rows} × ${columnCount} ${columns})`,
-    failed: all.filter((entry) => !entry.held),
+    figure: {
+      name: title,
+      summary: `${held} of ${all.length} cases hold (${rowCount} ${rows} × ${columnCount} ${columns})`,
+      details: failed.map((miss) => `does not hold: ${miss.row} × ${miss.column}`),
+    },
+    failed,
   };
+}
+
+/**
+ * Every figure recorded in the folder, in name order. A plain text figure (`Name: summary`) is
+ * split at its first colon, so it prints as it was written.
+ */
+function recordedFigures(dir = figuresDir()) {
+  if (!fs.existsSync(dir)) return [];
+  const figures = [];
+  for (const name of fs.readdirSync(dir).sort()) {
+    const entry = path.join(dir, name);
+    if (fs.statSync(entry).isDirectory()) {
+      if (fs.existsSync(path.join(entry, 'title.json'))) figures.push(summarise(entry).figure);
+    } else if (name.endsWith('.txt')) {
+      const [first = '', ...rest] = fs.readFileSync(entry, 'utf8').trim().split('\n');
+      const colon = first.indexOf(': ');
+      const details = rest.map((line) => line.replace(/^ {2}/, ''));
+      figures.push(
+        colon === -1
+          ? { name: first, summary: '', details }
+          : { name: first.slice(0, colon), summary: first.slice(colon + 2), details },
+      );
+    }
+  }
+  return figures;
 }
 
 /** Every figure recorded in the folder, as the lines to print. */
 function readFigures(dir = figuresDir()) {
-  if (!fs.existsSync(dir)) return [];
-  const lines = [];
-  for (const name of fs.readdirSync(dir).sort()) {
-    const entry = path.join(dir, name);
-    if (fs.statSync(entry).isDirectory()) {
-      if (!fs.existsSync(path.join(entry, 'title.json'))) continue;
-      const { line, failed } = summarise(entry);
-      lines.push(line);
-      for (const miss of failed) lines.push(`  does not hold: ${miss.row} × ${miss.column}`);
-    } else if (name.endsWith('.txt')) {
-      lines.push(fs.readFileSync(entry, 'utf8').trim());
-    }
-  }
-  return lines;
+  return recordedFigures(dir).flatMap(figureLines);
 }
 
 function clearFigures(dir = figuresDir()) {
@@ -93,6 +115,7 @@ module.exports = {
   faultMatrixCellsDir,
   figuresDir,
   recordCase,
+  recordedFigures,
   readFigures,
   clearFigures,
   summarise,

@@ -28,6 +28,7 @@ import {
 import { formatTable, judge, median, type Judged, type Row } from './bench/figures';
 import { formatShares, packageShares, shareRows } from './bench/packageShares';
 import type { ListName } from './bench/pageProbe';
+import { printFigures } from './lib/figureLines';
 import repeatedRequests from './lib/repeatedRequests';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -435,17 +436,27 @@ async function main() {
   console.log(`\n${formatTable(judged)}`);
   console.log(`\nEach package's share of the bundles, from their source maps:\n`);
   console.log(formatShares(sizes.shares));
-  for (const picture of allOversized(browser)) {
-    console.log(`  loaded ${picture.loaded}, drawn ${picture.drawn}: ${picture.picture}`);
-  }
-  for (const repeat of requests.repeats) {
-    console.log(
-      `  sent twice: ${repeat.method} ${repeat.url} (${repeat.gapMs} ms apart) in "${repeat.journey}"`,
-    );
-  }
-  if (requests.journeysExit !== null && requests.journeysExit !== 0) {
-    console.log(`  the journeys themselves failed (exit code ${requests.journeysExit})`);
-  }
+  const oversized = allOversized(browser);
+  printFigures([
+    {
+      name: 'Pictures loaded at over twice the size drawn',
+      summary: String(oversized.length),
+      details: oversized.map(
+        (picture) => `loaded ${picture.loaded}, drawn ${picture.drawn}: ${picture.picture}`,
+      ),
+    },
+    {
+      name: 'Requests sent twice by the app',
+      summary: `${requests.repeats.length} of ${requests.requests}`,
+      details: requests.repeats.map(
+        (repeat: { method: string; url: string; gapMs: number; journey: string }) =>
+          `${repeat.method} ${repeat.url} (${repeat.gapMs} ms apart) in "${repeat.journey}"`,
+      ),
+    },
+    ...(requests.journeysExit !== null && requests.journeysExit !== 0
+      ? [{ name: 'Browser journeys', summary: `failed (exit code ${requests.journeysExit})` }]
+      : []),
+  ]);
   const results = {
     measuredAt: new Date().toISOString(),
     durationS: Math.round((Date.now() - began) / 1000),

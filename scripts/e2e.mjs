@@ -19,6 +19,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { ROOT, envWith, exited, signalTree, start } from './lib/run.mjs';
 import axeSummary from './lib/axeSummary.js';
 import consoleScan from './lib/consoleScan.js';
+import { printFigures } from './lib/figureLines.js';
 import repeatedRequests from './lib/repeatedRequests.js';
 import { startSandbox } from './lib/sandbox.mjs';
 
@@ -98,51 +99,60 @@ process.on('SIGTERM', () => signalTree(jest));
 const code = await exited(jest);
 await Promise.all(sandboxes.map((sandbox) => sandbox.stop()));
 
-/** Prints what the app wrote to the console that gives a secret away; true when nothing did. */
-function consoleIsClean() {
+/** What the app wrote to the console that gives a secret away; clean when nothing did. */
+function consoleScanFigure() {
   const { lines, findings } = consoleScan.scanRecords(consoleScan.readRecords(artifacts));
-  console.log(
-    `Console scan: ${lines} line(s) of the app's browser console, ${findings.length} carrying a secret`,
-  );
-  for (const finding of findings) {
-    // The line itself is left out: it is the secret.
-    console.error(`  ${finding.labels.join(', ')} in a console line of "${finding.journey}"`);
-  }
-  return findings.length === 0;
+  return {
+    clean: findings.length === 0,
+    figure: {
+      name: 'Console scan',
+      summary: `${lines} line(s) of the app's browser console, ${findings.length} carrying a secret`,
+      // The line itself is left out: it is the secret.
+      details: findings.map(
+        (finding) => `${finding.labels.join(', ')} in a console line of "${finding.journey}"`,
+      ),
+    },
+  };
 }
 
-/** Prints what axe-core found on the screens the journeys photographed; true when nothing blocks. */
-function screensAreAccessible() {
+/** What axe-core found on the screens the journeys photographed; clean when nothing blocks. */
+function accessibilityFigure() {
   const { screens, findings, contrast } = axeSummary.summarize(axeSummary.readRecords(artifacts));
-  console.log(
-    `Accessibility: ${screens} screen(s) checked with axe-core, ${findings.length} serious or ` +
-      `critical finding(s); colour contrast apart: ${contrast} element(s)`,
-  );
-  for (const finding of findings) {
-    console.error(
-      `  ${finding.rule} (${finding.impact}) on "${finding.screen}" of "${finding.journey}": ` +
-        `${finding.help}; ${finding.targets.join(', ')}`,
-    );
-  }
-  return findings.length === 0;
+  return {
+    clean: findings.length === 0,
+    figure: {
+      name: 'Accessibility',
+      summary:
+        `${screens} screen(s) checked with axe-core, ${findings.length} serious or ` +
+        `critical finding(s); colour contrast apart: ${contrast} element(s)`,
+      details: findings.map(
+        (finding) =>
+          `${finding.rule} (${finding.impact}) on "${finding.screen}" of "${finding.journey}": ` +
+          `${finding.help}; ${finding.targets.join(', ')}`,
+      ),
+    },
+  };
 }
 
-/** Prints the requests the app sent twice by itself; a figure for the benchmark, not a failure. */
-function reportRepeatedRequests() {
+/** The requests the app sent twice by itself; a figure for the benchmark, not a failure. */
+function repeatedRequestsFigure() {
   const { requests, repeats, httpStackRetries } = repeatedRequests.findRepeats(
     repeatedRequests.readRecords(artifacts),
   );
-  console.log(
-    `Requests: ${requests} sent, ${repeats.length} sent twice by the app with no user action ` +
+  return {
+    name: 'Requests',
+    summary:
+      `${requests} sent, ${repeats.length} sent twice by the app with no user action ` +
       `between; the HTTP stack's own tries after a dropped connection apart: ${httpStackRetries.length}`,
-  );
-  for (const repeat of repeats) {
-    console.log(
-      `  ${repeat.method} ${repeat.url} again after ${repeat.gapMs} ms in "${repeat.journey}"`,
-    );
-  }
+    details: repeats.map(
+      (repeat) =>
+        `${repeat.method} ${repeat.url} again after ${repeat.gapMs} ms in "${repeat.journey}"`,
+    ),
+  };
 }
 
-reportRepeatedRequests();
-const clean = [consoleIsClean(), screensAreAccessible()].every(Boolean);
+const scan = consoleScanFigure();
+const accessibility = accessibilityFigure();
+printFigures([repeatedRequestsFigure(), scan.figure, accessibility.figure]);
+const clean = scan.clean && accessibility.clean;
 process.exit(clean ? code : code || 1);

@@ -1,9 +1,7 @@
 import {
-  CommonActions,
   findFocusedRoute,
   getPathFromState,
   getStateFromPath,
-  StackActions,
   type LinkingOptions,
 } from '@react-navigation/native';
 
@@ -19,7 +17,7 @@ import {
   subscribeAppLinks,
   subscribeSharedText,
 } from '../platform/appLinks';
-import { navigationRef } from './navigationRef';
+import { backToHomeTabs, openOnRoot, resetTo, resetToThenOpen, rootStackHolds } from './navigation';
 import { RouteNames, type AnyNavigation, type AppStackParamList, type HomePage } from './routes';
 import { markSignedIn, markSignedOut } from './session';
 
@@ -191,32 +189,17 @@ export function takeHeldLink(): LinkTarget | undefined {
   return target;
 }
 
-/** Whether the signed-in part of the app is open, so that a link can be opened at once. */
-function homeIsOpen(): boolean {
-  if (!navigationRef.isReady()) return false;
-  return (navigationRef.getRootState()?.routes ?? []).some(
-    (route) => route.name === RouteNames.HOME,
-  );
-}
+const HOME_ROUTE: ReadonlySet<string> = new Set([RouteNames.HOME]);
 
 /** Opens a link's screen on top of what is shown. */
 function openOnTop(target: LinkTarget): void {
   if (target.name === RouteNames.HOME) {
-    navigationRef.dispatch(
-      CommonActions.navigate(RouteNames.HOME, { screen: RouteNames.HOME }, { pop: true }),
-    );
+    backToHomeTabs();
     if (target.notice) AppUtils.showSnackBar(target.notice);
     return;
   }
   // The same link twice (a double tap in a message) opens its screen once.
-  const current = navigationRef.getCurrentRoute();
-  if (
-    current?.name === target.name &&
-    JSON.stringify(current.params) === JSON.stringify(target.params)
-  ) {
-    return;
-  }
-  navigationRef.dispatch(StackActions.push(target.name, target.params));
+  openOnRoot(target);
 }
 
 /**
@@ -225,7 +208,8 @@ function openOnTop(target: LinkTarget): void {
  */
 export function receiveLink(target: LinkTarget): void {
   debugLog('Link=>', target.name);
-  if (homeIsOpen()) {
+  // The signed-in part of the app is open: the link's screen opens at once.
+  if (rootStackHolds(HOME_ROUTE)) {
     openOnTop(target);
     return;
   }
@@ -241,16 +225,11 @@ export function receiveLink(target: LinkTarget): void {
 export function enterHome(navigation: Pick<AnyNavigation, 'dispatch'>, page?: HomePage): void {
   markSignedIn();
   const target = takeHeldLink();
-  if (target && target.name !== RouteNames.HOME) {
-    const stop = navigationRef.addListener('state', () => {
-      stop();
-      setTimeout(() => openOnTop(target), 0);
-    });
-  }
-  AppUtils.navigateTo(
+  resetToThenOpen(
     RouteNames.HOME,
     navigation,
     page ? { screen: RouteNames.HOME, params: { page } } : undefined,
+    target && target.name !== RouteNames.HOME ? target : undefined,
   );
   if (target?.name === RouteNames.HOME && target.notice) AppUtils.showSnackBar(target.notice);
 }
@@ -265,7 +244,7 @@ export function enterSignedOut(
   navigation: Pick<AnyNavigation, 'dispatch'>,
 ): void {
   markSignedOut();
-  AppUtils.navigateTo(route, navigation);
+  resetTo(route, navigation);
 }
 
 /** Resolves once the link or share that started the app has been read. */

@@ -5,6 +5,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
+import { AppUtils } from '../core/AppUtils';
 import { closeAndOpen, navigate, routeParams, type AnyNavigation } from './navigation';
 import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
 
@@ -111,6 +112,34 @@ describe('navigate', () => {
     expect(cards?.params).toEqual({ isFromProfile: true });
   });
 
+  it('goes back to the earliest screen of the route when the one in front is of that route too', async () => {
+    await renderApp();
+    await act(async () => navigate(nav('splash'), RouteNames.CARDS_SCREEN));
+    await act(async () => navigate(nav('cards'), RouteNames.LOGIN));
+    await act(async () => ref.dispatch({ type: 'PUSH', payload: { name: 'CardsScreen' } }));
+    await settle();
+    const firstCardsKey = rootRoutes()[1]?.key;
+
+    await act(async () => navigate(nav('cards'), RouteNames.CARDS_SCREEN, { isFromProfile: true }));
+    await settle();
+    expect(stack()).toEqual(['Splash', 'CardsScreen']);
+    expect(rootRoutes()[1]?.key).toBe(firstCardsKey);
+    expect(rootRoutes()[1]?.params).toEqual({ isFromProfile: true });
+  });
+
+  it('keeps the parameters of the open screen when none are given', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigate(nav('tab-home'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await act(async () =>
+      navigate(nav('detail'), RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+    );
+    await act(async () => navigate(nav('create'), RouteNames.ORDER_DETAIL));
+    await settle();
+    expect(stack()).toEqual(['Home', 'OrderDetail']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ orderId: 7 });
+  });
+
   it('closes the screen, then opens the next one above the screen that was below it', async () => {
     await renderApp();
     await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
@@ -122,6 +151,51 @@ describe('navigate', () => {
     await settle();
     expect(stack()).toEqual(['Home', 'CreateOrder']);
     expect(ref.getCurrentRoute()?.params).toEqual({ url: 'https://x.in' });
+  });
+
+  it('closes the screen and goes back to the earliest screen of the next route open below it', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigate(nav('tab-home'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await act(async () =>
+      navigate(nav('detail'), RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+    );
+    // Links push screens of routes already open.
+    await act(async () =>
+      ref.dispatch({ type: 'PUSH', payload: { name: 'OrderDetail', params: { orderId: 8 } } }),
+    );
+    await act(async () =>
+      ref.dispatch({
+        type: 'PUSH',
+        payload: { name: 'CreateOrder', params: { url: 'https://y.in' } },
+      }),
+    );
+    await settle();
+    expect(stack()).toEqual(['Home', 'OrderDetail', 'CreateOrder', 'OrderDetail', 'CreateOrder']);
+    const firstDetailKey = rootRoutes()[1]?.key;
+
+    await act(async () => closeAndOpen(nav('create'), RouteNames.ORDER_DETAIL, { orderId: 9 }));
+    await settle();
+    expect(stack()).toEqual(['Home', 'OrderDetail']);
+    expect(rootRoutes()[1]?.key).toBe(firstDetailKey);
+    expect(ref.getCurrentRoute()?.params).toEqual({ orderId: 9 });
+  });
+
+  it('replaces the screen by the next one, whose back leads below it', async () => {
+    await renderApp();
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () =>
+      navigate(nav('tab-home'), RouteNames.CREATE_ORDER, { url: 'https://x.in' }),
+    );
+    await settle();
+    await act(async () => closeAndOpen(nav('create'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await settle();
+    expect(stack()).toEqual(['Home', 'OrderDetail']);
+    await act(async () => {
+      ref.goBack();
+    });
+    await settle();
+    expect(stack()).toEqual(['Home']);
   });
 
   it('only closes the screen when the next route has no screen in this build', async () => {
@@ -143,6 +217,35 @@ describe('navigate', () => {
     await settle();
     expect(stack()).toEqual(['Home', 'CreateOrder']);
     expect(ref.getCurrentRoute()?.params).toEqual({ url: 'https://x.in' });
+  });
+});
+
+describe('AppUtils.navigateTo', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    navigations.clear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('replaces the whole stack by one screen, with the parameters given or none', async () => {
+    await renderApp();
+    await act(async () => navigate(nav('splash'), RouteNames.CARDS_SCREEN));
+    await act(async () => navigate(nav('cards'), RouteNames.ORDER_DETAIL, { orderId: 7 }));
+    await settle();
+    await act(async () =>
+      AppUtils.navigateTo(RouteNames.LOGIN, nav('detail'), { homePage: 'earn' }),
+    );
+    await settle();
+    expect(rootRoutes().map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'Login', params: { homePage: 'earn' } },
+    ]);
+    await act(async () => AppUtils.navigateTo(RouteNames.CARDS_SCREEN, nav('login')));
+    await settle();
+    expect(rootRoutes().map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: 'CardsScreen', params: undefined },
+    ]);
   });
 });
 

@@ -1,3 +1,7 @@
+/**
+ * Every move between the app's screens: from a screen (`navigate`, `closeAndOpen`, `resetTo`),
+ * and from outside any screen on the root navigator (links, the end of a session).
+ */
 import {
   CommonActions,
   StackActions,
@@ -5,8 +9,15 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { registerNavigator } from '../core/AppUtils';
 import { debugLog } from '../core/debugLog';
-import type { AnyNavigation, AppStackParamList, StackRouteName } from './routes';
+import { navigationRef } from './navigationRef';
+import {
+  RouteNames,
+  type AnyNavigation,
+  type AppStackParamList,
+  type StackRouteName,
+} from './routes';
 import { settings } from './settings';
 
 export type { AnyNavigation } from './routes';
@@ -36,6 +47,16 @@ export function routeParams<R extends StackRouteName>(
   return { ...defaults, ...given } as ResolvedParams<R>;
 }
 
+/** The parameters a move to `R` takes: optional where the route has no required ones. */
+type ParamsArgs<R extends StackRouteName> = undefined extends AppStackParamList[R]
+  ? [params?: AppStackParamList[R]]
+  : [params: AppStackParamList[R]];
+
+/** A stack screen with its parameters, to be opened from outside any screen. */
+export type StackTarget = {
+  [R in StackRouteName]: { name: R; params: AppStackParamList[R] };
+}[StackRouteName];
+
 /** The nearest navigator, this one or one of its parents, that is the stack holding `name`. */
 function stackHolding(navigation: AnyNavigation, name: StackRouteName): AnyNavigation | undefined {
   let current: AnyNavigation | undefined = navigation;
@@ -48,15 +69,30 @@ function stackHolding(navigation: AnyNavigation, name: StackRouteName): AnyNavig
 }
 
 /**
+ * Goes back to the screen at `target` in `stack`, closing everything above it and merging
+ * `params` into its own. React Navigation's `pop` option goes back to the screen in front when it
+ * is of the route, else to the latest screen of the route; when that is not `target` (a link
+ * opened one more), the screens above `target` close first, and `navigate` then finds it in
+ * front.
+ */
+function backTo(stack: AnyNavigation, target: number, params: object | undefined): void {
+  const { routes, index } = stack.getState();
+  const name = routes[target]?.name;
+  if (name === undefined) return;
+  const picked =
+    routes[index]?.name === name ? index : routes.findLastIndex((route) => route.name === name);
+  if (picked !== target) stack.dispatch(StackActions.pop(index - target));
+  stack.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+}
+
+/**
  * Opens `name` on top of the stack; when a screen of that route is already open, goes back to the
  * earliest one instead, closing everything above it and merging `params` into its own.
  */
 export function navigate<R extends StackRouteName>(
   navigation: AnyNavigation,
   name: R,
-  ...args: undefined extends AppStackParamList[R]
-    ? [params?: AppStackParamList[R]]
-    : [params: AppStackParamList[R]]
+  ...args: ParamsArgs<R>
 ): void {
   const [params] = args;
   const stack = stackHolding(navigation, name);
@@ -65,29 +101,96 @@ export function navigate<R extends StackRouteName>(
     debugLog('Navigation Error=>', `No screen is registered for ${name}`);
     return;
   }
-  const { routes } = stack.getState();
-  const index = routes.findIndex((route) => route.name === name);
-  if (index === -1) {
-    stack.dispatch(StackActions.push(name, params));
-    return;
-  }
-  const target = routes[index];
-  if (params && target) stack.dispatch({ ...CommonActions.setParams(params), source: target.key });
-  const above = routes.length - 1 - index;
-  if (above > 0) stack.dispatch(StackActions.pop(above));
+  const earliest = stack.getState().routes.findIndex((route) => route.name === name);
+  if (earliest === -1) stack.dispatch(StackActions.push(name, params));
+  else backTo(stack, earliest, params);
 }
 
 /**
- * How a screen that has finished its step hands over: it closes itself (one step back) and then
- * opens `name`, so that the screen below it stays below the next one.
+ * How a screen that has finished its step hands over: it closes itself and opens `name` in its
+ * place, so that the screen below it stays below the next one. When a screen of `name` is open
+ * below, the way leads back to that one instead, as `navigate` does.
  */
 export function closeAndOpen<R extends StackRouteName>(
   navigation: AnyNavigation,
   name: R,
-  ...args: undefined extends AppStackParamList[R]
-    ? [params?: AppStackParamList[R]]
-    : [params: AppStackParamList[R]]
+  ...args: ParamsArgs<R>
 ): void {
-  navigation.dispatch(CommonActions.goBack());
-  navigate(navigation, name, ...args);
+  const [params] = args;
+  const stack = stackHolding(navigation, name);
+  if (!stack) {
+    debugLog('Navigation Error=>', `No screen is registered for ${name}`);
+    navigation.dispatch(CommonActions.goBack());
+    return;
+  }
+  const { routes, index } = stack.getState();
+  const earliest = routes.slice(0, index).findIndex((route) => route.name === name);
+  if (earliest === -1) stack.dispatch(StackActions.replace(name, params));
+  else backTo(stack, earliest, params);
+}
+
+/** Replaces the whole stack by one screen of `name`; the screens that were open all close. */
+export function resetTo<R extends StackRouteName>(
+  name: R,
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+  params?: AppStackParamList[R],
+): void {
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }),
+  );
+}
+
+registerNavigator({ resetTo });
+
+/** Whether the root stack holds a screen of one of `names`, in front or below. */
+export function rootStackHolds(names: ReadonlySet<string>): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => names.has(route.name));
+}
+
+/** Replaces the root stack by one screen of `name`; nothing before the navigator is up. */
+export function resetRootTo(name: StackRouteName): void {
+  if (navigationRef.isReady()) resetTo(name, navigationRef);
+}
+
+/** Goes back to the home tabs on the root stack, closing every screen above them. */
+export function backToHomeTabs(): void {
+  navigationRef.dispatch(
+    CommonActions.navigate(RouteNames.HOME, { screen: RouteNames.HOME }, { pop: true }),
+  );
+}
+
+/**
+ * Opens `target` on top of the root stack. The same screen with the same parameters already in
+ * front (one link tapped twice) is not opened again.
+ */
+export function openOnRoot(target: StackTarget): void {
+  const current = navigationRef.getCurrentRoute();
+  if (
+    current?.name === target.name &&
+    JSON.stringify(current.params) === JSON.stringify(target.params)
+  ) {
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(target.name, target.params));
+}
+
+/**
+ * Replaces the stack by one screen of `name`, then opens `next` above it once that is shown, so
+ * that back from `next` leads to `name`. Waiting for the first to be shown gives the web
+ * preview's history an entry for each.
+ */
+export function resetToThenOpen<R extends StackRouteName>(
+  name: R,
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+  params: AppStackParamList[R] | undefined,
+  next: StackTarget | undefined,
+): void {
+  if (next) {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(() => openOnRoot(next), 0);
+    });
+  }
+  resetTo(name, navigation, params);
 }

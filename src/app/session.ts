@@ -1,12 +1,10 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { SESSION_HEADER } from '../api/ApiEndpoints';
 import { refusedSessionToken } from '../api/sessionRefusal';
 import { AppUtils } from '../core/AppUtils';
 import { debugLog } from '../core/debugLog';
 import { Messages } from '../screens/messages';
 import { ApiClient } from './ApiClient';
-import { navigationRef } from './navigationRef';
+import { resetRootTo, rootStackHolds } from './navigation';
 import { RouteNames, SIGNED_IN_ROUTES } from './routes';
 
 /**
@@ -46,22 +44,12 @@ export function markSignedOut(): void {
   setSessionState('signed-out');
 }
 
-/** Whether the navigator shows any screen that needs a session, in front or below. */
-function signedInScreenShown(): boolean {
-  if (!navigationRef.isReady()) return false;
-  return (navigationRef.getRootState()?.routes ?? []).some((route) =>
-    SIGNED_IN_ROUTES.has(route.name),
-  );
-}
-
-const toLogin = () => CommonActions.reset({ index: 0, routes: [{ name: RouteNames.LOGIN }] });
-
 /**
  * Once signed out, no screen that needs a session may stay: one that comes back (the web
  * preview's browser history restores the screens of an entry) gives way to the login screen.
  */
 export function leaveSignedInScreens(): void {
-  if (state === 'signed-out' && signedInScreenShown()) navigationRef.dispatch(toLogin());
+  if (state === 'signed-out' && rootStackHolds(SIGNED_IN_ROUTES)) resetRootTo(RouteNames.LOGIN);
 }
 
 let ending: Promise<void> | undefined;
@@ -89,7 +77,7 @@ export function endSession(token: string): Promise<void> {
     Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
     setSessionState('signed-out');
     // Before the navigator is up (a call from start-up), the splash finds the user signed out.
-    if (navigationRef.isReady()) navigationRef.dispatch(toLogin());
+    resetRootTo(RouteNames.LOGIN);
     AppUtils.showSnackBar(Messages.SESSION_ENDED);
   })().finally(() => {
     ending = undefined;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
-import { AppUtils, isFlagSet, parseStoredRecord } from './AppUtils';
+import { AppUtils, isFlagSet, parseStoredRecord, registerNavigator } from './AppUtils';
 
 describe('AppUtils flags and records', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -70,16 +70,25 @@ describe('isNetworkAvailable', () => {
 });
 
 describe('navigateTo', () => {
-  it('resets the stack to one screen with the given parameters, or none', () => {
-    const dispatch = jest.fn();
-    AppUtils.navigateTo('CardsScreen', { dispatch }, { isFromProfile: true });
-    AppUtils.navigateTo('Login', { dispatch });
-    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
-      {
-        type: 'RESET',
-        payload: { index: 0, routes: [{ name: 'CardsScreen', params: { isFromProfile: true } }] },
-      },
-      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Login' }] } },
+  it('refuses to move while no navigator is registered, rather than doing nothing', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./AppUtils')>('./AppUtils');
+      expect(() => fresh.AppUtils.navigateTo('Login', { dispatch: jest.fn() })).toThrow(
+        'No navigator is registered',
+      );
+    });
+  });
+
+  it('hands the reset to the registered navigator, with the parameters or none', () => {
+    const resetTo = jest.fn();
+    registerNavigator({ resetTo });
+    const navigation = { dispatch: jest.fn() };
+    AppUtils.navigateTo('CardsScreen', navigation, { isFromProfile: true });
+    AppUtils.navigateTo('Login', navigation);
+    expect(resetTo.mock.calls).toEqual([
+      ['CardsScreen', navigation, { isFromProfile: true }],
+      ['Login', navigation, undefined],
     ]);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

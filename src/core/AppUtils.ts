@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-
 import type { AnyNavigation } from '../app/routes';
 import type { AppStackParamList, StackRouteName } from '../app/routes';
 import { fetchNetworkState } from '../platform/networkState';
@@ -38,15 +36,31 @@ async function isNetworkAvailable(): Promise<boolean | ''> {
   }
 }
 
+/** The app's moves between screens that AppUtils hands on (src/app/navigation registers them). */
+export interface AppNavigator {
+  /** Replaces the whole stack by one screen of `name`; the screens that were open all close. */
+  resetTo<R extends StackRouteName>(
+    name: R,
+    navigation: Pick<AnyNavigation, 'dispatch'>,
+    params?: AppStackParamList[R],
+  ): void;
+}
+
+let navigator: AppNavigator | undefined;
+
+/** Called once by the navigation module as it loads, before any screen can move. */
+export function registerNavigator(moves: AppNavigator): void {
+  navigator = moves;
+}
+
 /** Replaces the whole stack by one screen of `name`; the screens that were open all close. */
 function navigateTo<R extends StackRouteName>(
   name: R,
   navigation: Pick<AnyNavigation, 'dispatch'>,
   params?: AppStackParamList[R],
 ): void {
-  navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }),
-  );
+  if (!navigator) throw new Error('No navigator is registered: import src/app/navigation first');
+  navigator.resetTo(name, navigation, params);
 }
 
 /**

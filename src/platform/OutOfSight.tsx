@@ -1,10 +1,4 @@
-import type { ReactNode } from 'react';
-
-export interface OutOfSightProps {
-  /** True while the content is covered or slid away: it is then neither reachable nor focusable. */
-  away: boolean;
-  children: ReactNode;
-}
+import type { OutOfSightProps } from './outOfSightProps';
 
 /**
  * Content that the navigators keep mounted while it is out of sight (a tab page slid away, a tab

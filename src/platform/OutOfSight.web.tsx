@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OutOfSightProps } from './OutOfSight';
+import type { OutOfSightProps } from './outOfSightProps';
 
 /**
  * In the browser the navigators mark content out of sight `aria-hidden` but leave its buttons and

@@ -1,17 +1,9 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
+import type { AppRefreshControlProps } from './refreshControlProps';
 
-export interface AppRefreshControlProps {
-  /** Whether the refresh runs: the indicator shows until it is false again. */
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-  // Given by the scroll view that the control wraps.
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+export type { AppRefreshControlProps } from './refreshControlProps';
 
 /** Pull to refresh for a list: Android's own pull-down indicator, in the app's colours. */
 export function AppRefreshControl({ refreshing, onRefresh, ...rest }: AppRefreshControlProps) {

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../components/icons';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
-import type { AppRefreshControlProps } from './refreshControl';
+import type { AppRefreshControlProps } from './refreshControlProps';
 
-export type { AppRefreshControlProps } from './refreshControl';
+export type { AppRefreshControlProps } from './refreshControlProps';
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
 export const PULL_TO_REFRESH_PX = 72;

@@ -21,7 +21,7 @@ import {
   startMatrixHarness,
   storeContents,
   withoutSession,
-} from './faultMatrix/matrixHarness';
+} from '../../jest/faultMatrix/matrixHarness';
 import { EarnPage } from './home/EarnPage';
 import { Messages } from './messages';
 import { OrderDetail } from './orders/OrderDetail';

@@ -1,15 +1,15 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
-import { EarnPage } from '../home/EarnPage';
-import { HomeTexts } from '../home/homeTexts';
-import { SavePage } from '../home/SavePage';
-import { Messages } from '../messages';
+import { navigate } from '../../src/app/navigation';
+import { EarnPage } from '../../src/screens/home/EarnPage';
+import { HomeTexts } from '../../src/screens/home/homeTexts';
+import { SavePage } from '../../src/screens/home/SavePage';
+import { Messages } from '../../src/screens/messages';
 import { ARJUN, PRIYA, settle, startMatrixHarness } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../src/app/navigation', () => ({
+  ...jest.requireActual('../../src/app/navigation'),
   navigate: jest.fn(),
 }));
 

@@ -1,18 +1,18 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { saveSections } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { OfferProductItem } from '../../api/records';
-import { closeAndOpen } from '../../app/navigation';
-import { Messages } from '../messages';
-import { CreateOrder, CreateOrderTexts } from '../ordering/CreateOrder';
-import { DeliveryScreen, DeliveryScreenTexts } from '../ordering/DeliveryScreen';
-import { ORDER_SUBMITTED_MESSAGE } from '../ordering/orderTexts';
+import { saveSections } from '../../src/api/answerChecks';
+import { BackendApi } from '../../src/api/BackendApi';
+import type { OfferProductItem } from '../../src/api/records';
+import { closeAndOpen } from '../../src/app/navigation';
+import { Messages } from '../../src/screens/messages';
+import { CreateOrder, CreateOrderTexts } from '../../src/screens/ordering/CreateOrder';
+import { DeliveryScreen, DeliveryScreenTexts } from '../../src/screens/ordering/DeliveryScreen';
+import { ORDER_SUBMITTED_MESSAGE } from '../../src/screens/ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../src/app/navigation', () => ({
+  ...jest.requireActual('../../src/app/navigation'),
   closeAndOpen: jest.fn(),
 }));
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import matrix from '../../src/screens/faultMatrix/matrix.json';
+import matrix from './matrix.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { matrixFigure } = require('./faultMatrixReporter') as {
+const { matrixFigure } = require('./matrixFigure') as {
   matrixFigure: (
     notes: Note[],
     passed: Set<string>,
