@@ -3,6 +3,9 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from '../core/debugLog';
+import type { NewsPermission, OrderNotification } from './orderNewsTypes';
+
+export type { NewsPermission, OrderNotification };
 
 /**
  * The phone's side of the order news: a run that Android's WorkManager starts now and then while
@@ -24,18 +27,6 @@ export const NEWS_INTERVAL_MINUTES = 15;
 
 const CHANNEL_ID = 'order-news';
 const CHANNEL_NAME = 'Orders';
-
-/** What the phone says of notifications: allowed, refused for good, or not asked yet. */
-export type NewsPermission = 'granted' | 'denied' | 'undetermined';
-
-export interface OrderNotification {
-  /** One per order: a newer step of the same order takes the place of the one shown. */
-  key: string;
-  title: string;
-  body: string;
-  /** The app link that touching it opens. */
-  url: string;
-}
 
 /** Whether this build shows notifications at all: the phone's does, the web preview's not. */
 export const notificationsAvailable = true;

@@ -2,7 +2,7 @@
  * The web preview has no background runs and shows no browser notifications: an open page tells
  * order moves as the app's own notices (the orders pages and the detail reload by themselves).
  */
-import type { NewsPermission, OrderNotification } from './orderNews';
+import type { NewsPermission, OrderNotification } from './orderNewsTypes';
 
 export type { NewsPermission, OrderNotification };
 
