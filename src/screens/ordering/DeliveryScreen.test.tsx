@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 
 import { BackendApi } from '../../api/BackendApi';
 import { productRecord } from '../../api/fixtures/product';
-import type { OfferButton, OrderTemplate } from '../../api/records';
+import type { DeliveryFieldName, FormField, OfferButton, OrderTemplate } from '../../api/records';
 import { closeAndOpen, navigate } from '../../app/navigation';
 import { AppUtils } from '../../core/AppUtils';
 import { DeliveryScreen } from './DeliveryScreen';
@@ -24,7 +24,7 @@ function setNetwork(isConnected: boolean) {
 }
 
 /** An offer card's button record: the delivery fields, one of them described as hidden. */
-function offerButton(): OfferButton {
+function offerButton(): OfferButton & { delivery: Record<DeliveryFieldName, FormField> } {
   const { delivery } = productRecord().delivery;
   return {
     label: 'Buy with this offer',
