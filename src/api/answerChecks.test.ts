@@ -218,10 +218,16 @@ describe('answer checks', () => {
         sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, option_types: false }] }),
         false,
       ],
+      // The delivery screen gives a template without its delivery record an empty one.
       [
         'an offer whose template has no delivery record',
-        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: {} }] }),
-        false,
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: { deal_id: 1 } }] }),
+        true,
+      ],
+      [
+        'an offer whose template’s delivery record is null',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: { delivery: null } }] }),
+        true,
       ],
       [
         'an offer without a button',

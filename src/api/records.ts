@@ -135,6 +135,16 @@ export type OrderTemplate = v.InferOutput<typeof OrderTemplateSchema> & {
   option_types?: string | null;
 };
 
+/**
+ * The order an offer card prepares: any record. It may come without its delivery record (or with
+ * something else there); the delivery screen then gives it one before the address is written in.
+ */
+export const OfferTemplateSchema = record({ delivery: v.optional(v.unknown()) });
+export type OfferTemplate = v.InferOutput<typeof OfferTemplateSchema> & {
+  offer_id?: string | number | null;
+  option_types?: string | null;
+};
+
 // ---- home sections -------------------------------------------------------------------------
 
 export const OptionSchema = record({ label: maybeShowable, value: showable });
@@ -187,7 +197,7 @@ export const OfferProductItemSchema = record({
   option_types: absentOr(v.array(OptionSelectorSchema)),
   pricing: absentOr(PriceTableSchema),
   button: buttonSchema,
-  response: OrderTemplateSchema,
+  response: OfferTemplateSchema,
 });
 export type OfferProductItem = v.InferOutput<typeof OfferProductItemSchema>;
 export type OfferButton = OfferProductItem['button'];
