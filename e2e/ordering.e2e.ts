@@ -10,11 +10,12 @@ import {
   PRIYA,
   freshAppPerJourney,
   openLogin,
+  otp,
   signIn,
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, apiGet, loggedRequests } from './sandbox';
+import { addFault, apiGet, loggedRequests, signInElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -537,6 +538,45 @@ describe('the delivery step of an offer card', () => {
     });
     expect((orders[1]?.body as unknown as { option_types: unknown }).option_types).toBeTruthy();
     await endsOnConfirmation(page, 'ordering-delivery-sent');
+  });
+});
+
+describe('an offer card whose order came without its delivery record', () => {
+  it('opens the delivery step with the address filled in and sends one whole order', async () => {
+    const { page } = await openFreshApp();
+    // The SAVE page as the sandbox writes it for Priya, with no delivery record in the offers'
+    // orders, slow to come.
+    const token = await signInElsewhere(PRIYA.mobile, otp());
+    const { save } = (await apiGet('/home', token)) as {
+      save: { type: string; items?: { response: Record<string, unknown> }[] }[];
+    };
+    const offers = save.flatMap((section) =>
+      section.type === 'OFFER_PRODUCT' ? (section.items ?? []) : [],
+    );
+    expect(offers.length).toBeGreaterThan(0);
+    for (const offer of offers) delete offer.response.delivery;
+    await addFault({ method: 'GET', path: '/home', delay_ms: 2000, replace: { save }, times: 1 });
+
+    await openSavePage(page);
+    await waitOnScreen(page, 'offer-card-0-button', 10000);
+    await tap(page, byTestId(page, 'offer-card-0-button'));
+    await waitOnScreen(page, 'delivery-name');
+    await expect(valueOf(page, 'delivery-name')).resolves.toBe('Priya Sharma');
+    await retype(page, 'delivery-address_line_2', 'Near Juhu Beach');
+    await screenshot(page, 'ordering-offer-without-delivery-record');
+
+    await addFault({ method: 'POST', path: '/orders', delay_ms: 1500, times: 1 });
+    await press(page, 'delivery-confirm');
+    await tap(page, byTestId(page, 'delivery-confirm')).catch(() => undefined);
+    await waitForOrders(1);
+    const orders = await sentOrders();
+    expect(orders.map((order) => order.status)).toEqual([200]);
+    expect(orders[0]?.body.delivery).toMatchObject({
+      name: 'Priya Sharma',
+      address_line_2: 'Near Juhu Beach',
+    });
+    expect(orders[0]?.body.option_types).toBeTruthy();
+    await endsOnConfirmation(page, 'ordering-offer-without-delivery-sent');
   });
 });
 

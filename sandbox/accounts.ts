@@ -113,11 +113,13 @@ export function mergeFields<T extends object>(current: T, sent: Record<string, S
 }
 
 export function displayName(user: UserRecord): string {
-  const name = `${user.profile.first_name.value} ${user.profile.last_name.value}`.trim();
+  const name =
+    `${user.profile.first_name?.value ?? ''} ${user.profile.last_name?.value ?? ''}`.trim();
   return name || `+91 ${user.mobile}`;
 }
 
-const valueOf = (field: LabelValue | undefined) => String(field?.value ?? '').trim();
+const valueOf = (field: { value?: unknown } | null | undefined) =>
+  String(field?.value ?? '').trim();
 
 /**
  * Whether the user can be paid out: a UPI ID, or a bank account with its number, bank and IFSC

@@ -25,7 +25,8 @@ export type BulkOutcome =
 
 function deliveryFor(user: UserRecord, index: number): Record<DeliveryFieldName, string> {
   const place = CITIES[index % CITIES.length] as (typeof CITIES)[number];
-  const name = `${user.profile.first_name.value} ${user.profile.last_name.value}`.trim();
+  const name =
+    `${user.profile.first_name?.value ?? ''} ${user.profile.last_name?.value ?? ''}`.trim();
   return {
     name: name || 'Tamzo Buyer',
     phone: user.mobile,

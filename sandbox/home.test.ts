@@ -31,17 +31,17 @@ describe('GET /home', () => {
     ]);
     expect(sectionOf(save, 'SEARCH').sub_title).toEqual(expect.any(String));
 
-    const stores = sectionOf(save, 'HORIZONTAL_PRODUCT').items;
+    const stores = sectionOf(save, 'HORIZONTAL_PRODUCT').items ?? [];
     expect(stores.map((store) => store.id)).toEqual(['amazon', 'flipkart', 'snapdeal']);
     for (const store of stores) {
       expect(store.image_url).toBe(`http://localhost:80/sandbox/images/store_${store.id}.png`);
       expect(store.description).toMatch(/^Upto ₹[\d,]+ Additional Discount$/);
-      const page = await sandbox.call('GET', new URL(store.click_url).pathname);
+      const page = await sandbox.call('GET', new URL(String(store.click_url)).pathname);
       expect(page.statusCode).toBe(200);
       expect(page.headers['content-type']).toMatch(/^text\/html/);
     }
 
-    const banks = sectionOf(save, 'HORIZONTAL_OFFERS_BANK').items;
+    const banks = sectionOf(save, 'HORIZONTAL_OFFERS_BANK').items ?? [];
     expect(banks.length).toBeGreaterThanOrEqual(6);
     for (const bank of banks) {
       expect(bank.imageUrl).toMatch(/\/sandbox\/images\/bank_\w+\.png$/);
@@ -52,25 +52,27 @@ describe('GET /home', () => {
   it('prices every deal per option key, with a fallback, and its template orders it', async () => {
     const token = await sandbox.signIn('9000022222');
     const { save } = (await sandbox.call('GET', '/api/v1/home', { token })).json();
-    const deals: OfferProductItem[] = sectionOf(save, 'OFFER_PRODUCT').items;
+    const deals: OfferProductItem[] = sectionOf(save, 'OFFER_PRODUCT').items ?? [];
     expect(deals.length).toBeGreaterThanOrEqual(3);
     for (const deal of deals) {
-      expect(deal.option_types).toHaveLength(2);
-      const [first, second] = deal.option_types.map((selector) => {
+      const selectors = deal.option_types ?? [];
+      const pricing = deal.pricing ?? {};
+      expect(selectors).toHaveLength(2);
+      const [first, second] = selectors.map((selector) => {
         const choices = selector[selector.key] as { label: string; options: { value: string }[] };
         expect(choices.label).toEqual(expect.any(String));
         return choices.options.map((option) => option.value);
       });
       const keys = (first ?? []).flatMap((a) => (second ?? []).map((b) => `${a}_${b}`));
-      const priced = Object.keys(deal.pricing).filter((key) => key !== 'fallback');
+      const priced = Object.keys(pricing).filter((key) => key !== 'fallback');
       expect(priced.length).toBeGreaterThan(0);
       expect(keys).toEqual(expect.arrayContaining(priced));
-      expect(deal.pricing.fallback.length).toBeGreaterThan(0);
-      const startKey = deal.option_types.map((selector) => selector.value).join('_');
+      expect(pricing.fallback?.length).toBeGreaterThan(0);
+      const startKey = selectors.map((selector) => selector.value).join('_');
       expect(deal.response.option_types).toBe(startKey);
-      const totals = (deal.pricing[startKey] as PriceRow[]).filter((row) => row.is_total);
+      const totals = (pricing[startKey] as PriceRow[]).filter((row) => row.is_total);
       expect(totals).toHaveLength(1);
-      expect(Object.keys(deal.button.delivery)).toHaveLength(7);
+      expect(Object.keys(deal.button.delivery as object)).toHaveLength(7);
 
       // What the delivery screen sends: the template with the address written in.
       const template = {
@@ -89,7 +91,7 @@ describe('GET /home', () => {
       const total = detail.product_details.list.find(
         (row: { is_total: boolean }) => row.is_total,
       ).value;
-      const rows = deal.pricing[priced[priced.length - 1] ?? ''] as PriceRow[];
+      const rows = pricing[priced[priced.length - 1] ?? ''] as PriceRow[];
       expect(total).toBe(rows.find((row) => row.is_total)?.price);
     }
   });
@@ -99,7 +101,7 @@ describe('GET /home/earn', () => {
   const requestIds = async (token: string) => {
     const { earn } = (await sandbox.call('GET', '/api/v1/home/earn', { token })).json();
     return (earn as HomeSection[]).flatMap((section) =>
-      section.type === 'ORDER_REQUESTS' ? section.items.map((item) => item.order_id) : [],
+      section.type === 'ORDER_REQUESTS' ? (section.items ?? []).map((item) => item.order_id) : [],
     );
   };
   const earnerWith = async (cards: string[]) => {
@@ -157,9 +159,9 @@ describe('GET /home/earn', () => {
       expect(item.card_logo).toMatch(/card_hdfc_millennia\.png$/);
       expect(item.expiry).toMatch(/^Expires in \d+ (hours?|minutes?)$/);
       expect(item.button).toEqual({ label: 'Accept Order' });
-      expect(item.option_types.length).toBeGreaterThanOrEqual(2);
-      expect(item.pricing.filter((row) => row.isTotal)).toHaveLength(1);
-      expect(item.pricing.every((row) => !('is_total' in row))).toBe(true);
+      expect(item.option_types?.length).toBeGreaterThanOrEqual(2);
+      expect(item.pricing?.filter((row) => row.isTotal)).toHaveLength(1);
+      expect(item.pricing?.every((row) => !('is_total' in row))).toBe(true);
     }
   });
 

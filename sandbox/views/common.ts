@@ -55,7 +55,8 @@ export function deliveryFields(
   user: UserRecord,
   lastAddress: Partial<Record<DeliveryFieldName, string>> | undefined,
 ): Record<DeliveryFieldName, FormField> {
-  const profileName = `${user.profile.first_name.value} ${user.profile.last_name.value}`.trim();
+  const profileName =
+    `${user.profile.first_name?.value ?? ''} ${user.profile.last_name?.value ?? ''}`.trim();
   const known: Partial<Record<DeliveryFieldName, string>> = {
     ...lastAddress,
     name: lastAddress?.name ?? profileName,

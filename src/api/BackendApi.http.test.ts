@@ -296,7 +296,7 @@ describe('bodies and parameters', () => {
     const product = productFrom((await BackendApi.getProductInfo(IPHONE)).data);
     if (!product) throw new Error('no product');
     const template: OrderTemplate = product.response;
-    template.offer_id = product.offer.offers[1]?.value;
+    template.offer_id = product.offer.offers?.[1]?.value;
     Object.assign(template.delivery, DELIVERY);
     const answer = await BackendApi.createOrder(template);
     expect(orderCreated(answer.data)).toBe(true);
@@ -319,7 +319,7 @@ describe('the order calls', () => {
     const product = productFrom((await BackendApi.getProductInfo(IPHONE)).data);
     if (!product) throw new Error('no product');
     Object.assign(product.response.delivery, DELIVERY);
-    product.response.offer_id = product.offer.offers[0]?.value;
+    product.response.offer_id = product.offer.offers?.[0]?.value;
     const id = createdOrderId((await BackendApi.createOrder(product.response)).data) ?? -1;
 
     const earnerToken = await signedIn(NEW_EARNER);
@@ -330,7 +330,7 @@ describe('the order calls', () => {
     expect(saveAccepted((await BackendApi.saveUserCards(cards)).data)).toBe(true);
     const earn = earnSections((await BackendApi.getEarnPage()).data);
     const request = earn?.flatMap((section) =>
-      section.type === 'ORDER_REQUESTS' ? section.items : [],
+      section.type === 'ORDER_REQUESTS' ? (section.items ?? []) : [],
     );
     expect(request?.map((item) => item.order_id)).toContain(id);
 

@@ -214,6 +214,22 @@ describe('answer checks', () => {
         false,
       ],
       [
+        'an offer whose selectors are false',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, option_types: false }] }),
+        false,
+      ],
+      // The delivery screen gives a template without its delivery record an empty one.
+      [
+        'an offer whose template has no delivery record',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: { deal_id: 1 } }] }),
+        true,
+      ],
+      [
+        'an offer whose template’s delivery record is null',
+        sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, response: { delivery: null } }] }),
+        true,
+      ],
+      [
         'an offer without a button',
         sections({ type: 'OFFER_PRODUCT', items: [{ ...offer, button: undefined }] }),
         false,
@@ -322,6 +338,11 @@ describe('answer checks', () => {
         false,
       ],
       ['a button without a label', [{ ...ORDER, button: {} }], false],
+      [
+        'a total flag of 0',
+        [{ ...ORDER, pricing: [{ title: 'A', price: '1', is_total: 0 }] }],
+        false,
+      ],
       ['a status that is a number', [{ ...ORDER, status: 3 }], false],
       ['a picture that is a list', [{ ...ORDER, image_url: ['x'] }], false],
     ])('%s: accepted %p', (_case, data, accepted) => {
@@ -376,6 +397,9 @@ describe('answer checks', () => {
         false,
       ],
       ['a pay button without a text', withMember('buttons', { pay: {} }), false],
+      // Only a missing member or null is absent: false, 0 and '' are of the wrong kind.
+      ['a payment that is false', withMember('payment', false), false],
+      ['buttons that are the empty text', withMember('buttons', ''), false],
       ['a list for the record', [ORDER_DETAIL], false],
     ])('%s: accepted %p', (_case, data, accepted) => {
       expect(orderDetailFrom({ data } as never) !== undefined).toBe(accepted);

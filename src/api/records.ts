@@ -1,47 +1,48 @@
 /**
- * The records that cross the wire, typed once for the app and the sandbox back end. Members are
- * the wire names. Records the app receives and sends back keep every member they came with, so
- * each one also allows members the app does not read.
+ * The records that cross the wire, each written once as a schema for the app and the sandbox back
+ * end: the type of a record comes from its schema, and so does the test an answer must pass
+ * (`answerChecks.ts`). Members are the wire names. Records the app receives and sends back keep
+ * every member they came with, so each schema also allows members the app does not read, and a
+ * test only looks at a record: it never copies or changes it.
+ *
+ * One rule for members a record may leave out: such a member is absent when it is missing or null;
+ * any other value (0, false and the empty text included) must be of the member's kind. The screens
+ * read absent lists and records with `??` and `?.`, which let a null through but not a false or a
+ * 0, so those are the wrong shape.
  */
+import * as v from 'valibot';
 
-type Open = { [member: string]: unknown };
-
-/** A display row of a price table: the price is already formatted for display. */
-export interface PriceRow extends Open {
-  title: string;
-  price: string;
-  is_total?: boolean;
+/** A JSON object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export interface LabelValue<V = string | number> extends Open {
-  label: string;
-  value: V;
+/** A JSON object (not a list) with these members; other members travel as they are. */
+function record<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
 }
 
-// ---- cards ---------------------------------------------------------------------------------
+/** A member the back end may leave out or send as null. */
+const absentOr = v.nullish;
 
-export interface Card extends Open {
-  logo: string;
-  selected: boolean;
-  /** Position, from 0, of the card's own section in the list. */
-  section: number;
-}
+const text = v.string();
+const flag = v.boolean();
+/** A text the screens show as it is; numbers are shown as their digits. */
+const showable = v.union([v.string(), v.number()]);
+const maybeShowable = absentOr(showable);
+/** An amount in rupees: a non-empty text or a finite number. */
+const amount = v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.finite())]);
 
-export interface CardSection extends Open {
-  title: string;
-  data: Card[];
-}
+// ---- ids -----------------------------------------------------------------------------------
 
-// ---- forms ---------------------------------------------------------------------------------
+/** An order's id: a non-empty text, or a number above zero (0 and -1 name no order). */
+export const OrderIdSchema = v.union([
+  v.pipe(v.string(), v.nonEmpty()),
+  v.pipe(v.number(), v.finite(), v.gtValue(0)),
+]);
+export type OrderId = v.InferOutput<typeof OrderIdSchema>;
 
-/** The back end's description of one form field; "hidden" fields are not shown. */
-export interface FormField extends Open {
-  type?: string;
-  label?: string;
-  value?: string | number;
-  editable?: boolean;
-  placeholder?: string;
-}
+// ---- the constants of the forms ------------------------------------------------------------
 
 export const DELIVERY_FIELDS = [
   'name',
@@ -54,229 +55,6 @@ export const DELIVERY_FIELDS = [
 ] as const;
 
 export type DeliveryFieldName = (typeof DELIVERY_FIELDS)[number];
-
-export interface DeliveryForm extends Open {
-  title: string;
-  delivery: Record<DeliveryFieldName, FormField>;
-}
-
-/** An order prepared by the back end, filled in by the app and sent back whole. */
-export interface OrderTemplate extends Open {
-  offer_id?: string | number | null;
-  option_types?: string | null;
-  delivery: Partial<Record<DeliveryFieldName, string | number | null>> & Open;
-}
-
-// ---- home sections -------------------------------------------------------------------------
-
-export interface OptionSelector extends Open {
-  /** Names the further member of this selector that holds its label and options. */
-  key: string;
-  value: string;
-}
-
-export interface SelectorChoices extends Open {
-  label: string;
-  options: LabelValue<string>[];
-}
-
-/** Members named by option keys, each a list of rows, plus the `fallback` rows. */
-export type PriceTable = { fallback: PriceRow[] } & { [optionKey: string]: PriceRow[] };
-
-export interface OfferButton extends Open {
-  label: string;
-  delivery: Record<DeliveryFieldName, FormField>;
-}
-
-export interface SearchSection extends Open {
-  type: 'SEARCH';
-  sub_title: string;
-}
-
-export interface StoreItem extends Open {
-  id: string | number;
-  image_url: string;
-  description: string;
-  click_url: string;
-}
-
-export interface HorizontalProductSection extends Open {
-  type: 'HORIZONTAL_PRODUCT';
-  title: string;
-  items: StoreItem[];
-}
-
-export interface OfferProductItem extends Open {
-  image_url: string;
-  store_logo: string;
-  description: string;
-  option_types: OptionSelector[];
-  pricing: PriceTable;
-  button: OfferButton;
-  response: OrderTemplate;
-}
-
-export interface OfferProductSection extends Open {
-  type: 'OFFER_PRODUCT';
-  title: string;
-  items: OfferProductItem[];
-}
-
-export interface BankOfferItem extends Open {
-  id: string | number;
-  imageUrl: string;
-  backgroundColor: string;
-}
-
-export interface BankOffersSection extends Open {
-  type: 'HORIZONTAL_OFFERS_BANK';
-  title: string;
-  items: BankOfferItem[];
-}
-
-export interface DisplayRow extends Open {
-  label: string;
-  value: string;
-  isTotal?: boolean;
-}
-
-export interface OrderRequestPriceRow extends Open {
-  title: string;
-  price: string;
-  isTotal?: boolean;
-}
-
-export interface OrderRequestItem extends Open {
-  order_id: string | number;
-  card_logo: string;
-  expiry: string;
-  store_logo: string;
-  image_url: string;
-  description: string;
-  option_types: DisplayRow[];
-  pricing: OrderRequestPriceRow[];
-  button: { label: string } & Open;
-}
-
-export interface OrderRequestsSection extends Open {
-  type: 'ORDER_REQUESTS';
-  title: string;
-  items: OrderRequestItem[];
-}
-
-export type HomeSection =
-  | SearchSection
-  | HorizontalProductSection
-  | OfferProductSection
-  | BankOffersSection
-  | OrderRequestsSection;
-
-export type HomeSectionType = HomeSection['type'];
-
-// ---- products ------------------------------------------------------------------------------
-
-export interface OfferDetails extends Open {
-  bank: FormField;
-  discount: FormField;
-  discount_type: FormField;
-  pricing: PriceRow[];
-  usage: string;
-}
-
-export interface Product extends Open {
-  product: {
-    title: string;
-    product_link: FormField;
-    images: FormField & { options: string[] };
-    product_name: FormField;
-    option_types: { label: string; options: LabelValue<string>[] }[];
-    product_detail: FormField;
-    price: FormField;
-  } & Open;
-  offer: {
-    title: string;
-    offers: LabelValue[];
-    /** Named by an offer's `value` written as text. */
-    inputs: Record<string, OfferDetails>;
-    order_date: FormField;
-    product_name: string;
-    info: string;
-  } & Open;
-  delivery: DeliveryForm;
-  response: OrderTemplate;
-}
-
-// ---- orders --------------------------------------------------------------------------------
-
-export type OrderId = number | string;
-
-export interface Order extends Open {
-  id: OrderId;
-  status: string;
-  store_logo: string;
-  image_url: string;
-  description: string;
-  pricing: PriceRow[];
-  button: { label: string } & Open;
-}
-
-export interface OrderMeta extends Open {
-  number: string;
-  placed_on: string;
-}
-
-export interface PaymentOption extends Open {
-  label: string;
-  value: string;
-  sub_label?: string;
-  /** The amount in rupees. */
-  raw_value: number | string;
-}
-
-/**
- * Whether the user's account has somewhere to pay an earner's reward to: told to the earner of an
- * order (the accept's answer, the order detail), so that they can add it in time.
- */
-export interface PayoutDetailsState extends Open {
-  /** True while the account has neither a bank account nor a UPI ID to pay out to. */
-  missing: boolean;
-}
-
-export interface OrderDetailRecord extends Open {
-  order_meta: OrderMeta;
-  product_details: {
-    store_logo: string;
-    image_url: string;
-    description: string;
-    list: { label: string; value: string; is_total?: boolean }[];
-    /** The product's page at its store, where the earner places the order. */
-    product_url?: string;
-  } & Open;
-  delivery_details: Record<DeliveryFieldName, string> & Open;
-  order_states: ({ label: string; approved: boolean } & Open)[];
-  payment?: {
-    info?: string;
-    partial_payment?: PaymentOption;
-    full_payment?: PaymentOption;
-  } & Open;
-  buttons?: {
-    pay?: { text: string } & Open;
-    cancel?: { text: string } & Open;
-  } & Open;
-  /** To the order's earner only. */
-  payout_details?: PayoutDetailsState;
-}
-
-// ---- account -------------------------------------------------------------------------------
-
-export type ProfileField = LabelValue<string>;
-
-export interface Profile extends Open {
-  first_name: ProfileField;
-  last_name: ProfileField;
-  email: ProfileField;
-  mobile: ProfileField;
-}
 
 /** The fields of the profile the app shows and edits, in the order shown. */
 export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
@@ -297,58 +75,379 @@ export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 /** A UPI ID (VPA): a name, "@" and the handle of the app or bank that keeps it. */
 export const UPI_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z][A-Za-z0-9]+$/;
 
-export interface BankAccount extends Open {
-  account_holder_name: LabelValue;
-  account_number: LabelValue;
-  account_number_confirmation: LabelValue;
-  bank_id: LabelValue & { options?: LabelValue[] };
-  ifsc_code: LabelValue;
-  upi_code: LabelValue;
+/** The same schema under each of the names. */
+function eachNamed<const N extends string, S extends v.GenericSchema>(
+  names: readonly N[],
+  schema: S,
+) {
+  return Object.fromEntries(names.map((name) => [name, schema])) as { [K in N]: S };
 }
+
+// ---- shared rows ---------------------------------------------------------------------------
+
+/** A row of a price list on the home pages and the order form, whichever way its flag is spelled. */
+export const PriceLineSchema = record({ title: maybeShowable, price: maybeShowable });
+export type PriceLine = v.InferOutput<typeof PriceLineSchema>;
+
+/** A choice the app and the sandbox build themselves, such as the banks offered for payouts. */
+export type LabelValue<V = string | number> = { label: string; value: V } & Record<string, unknown>;
+
+// ---- cards ---------------------------------------------------------------------------------
+
+/** A card the cards screen can draw and mark. */
+export const CardSchema = record({
+  logo: absentOr(text),
+  selected: absentOr(flag),
+  /** Position, from 0, of the card's own section in the list. */
+  section: absentOr(v.pipe(v.number(), v.integer())),
+});
+export type Card = v.InferOutput<typeof CardSchema>;
+
+/** A section of the card list: a heading text over a list of cards. */
+export const CardSectionSchema = record({ title: absentOr(text), data: v.array(CardSchema) });
+export type CardSection = v.InferOutput<typeof CardSectionSchema>;
+
+// ---- forms ---------------------------------------------------------------------------------
+
+/** The back end's description of one form field; "hidden" fields are not shown. */
+const formFieldEntries = {
+  type: absentOr(text),
+  label: maybeShowable,
+  value: maybeShowable,
+  placeholder: maybeShowable,
+};
+export const FormFieldSchema = record(formFieldEntries);
+export type FormField = v.InferOutput<typeof FormFieldSchema>;
+
+const deliveryFieldsSchema = record(eachNamed(DELIVERY_FIELDS, FormFieldSchema));
+
+/** A delivery form: a title over the seven address fields. */
+export const DeliveryFormSchema = record({ title: maybeShowable, delivery: deliveryFieldsSchema });
+export type DeliveryForm = v.InferOutput<typeof DeliveryFormSchema>;
+
+/**
+ * An order prepared by the back end, filled in by the app and sent back whole: any record that
+ * carries its delivery record.
+ */
+export const OrderTemplateSchema = record({ delivery: record({}) });
+export type OrderTemplate = v.InferOutput<typeof OrderTemplateSchema> & {
+  offer_id?: string | number | null;
+  option_types?: string | null;
+};
+
+/**
+ * The order an offer card prepares: any record. It may come without its delivery record (or with
+ * something else there); the delivery screen then gives it one before the address is written in.
+ */
+export const OfferTemplateSchema = record({ delivery: v.optional(v.unknown()) });
+export type OfferTemplate = v.InferOutput<typeof OfferTemplateSchema> & {
+  offer_id?: string | number | null;
+  option_types?: string | null;
+};
+
+// ---- home sections -------------------------------------------------------------------------
+
+export const OptionSchema = record({ label: maybeShowable, value: showable });
+export type Option = v.InferOutput<typeof OptionSchema>;
+
+export const SelectorChoicesSchema = record({
+  label: maybeShowable,
+  options: v.array(OptionSchema),
+});
+export type SelectorChoices = v.InferOutput<typeof SelectorChoicesSchema>;
+
+/** A selector of an offer: its `key` names the further member that holds its label and options. */
+export const OptionSelectorSchema = v.pipe(
+  record({ key: text, value: maybeShowable }),
+  v.check((selector) => v.is(SelectorChoicesSchema, selector[selector.key])),
+);
+export type OptionSelector = v.InferOutput<typeof OptionSelectorSchema>;
+
+/** Members named by option keys, each a list of rows, plus the `fallback` rows. */
+export const PriceTableSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.record(v.string(), v.array(PriceLineSchema)),
+);
+export type PriceTable = v.InferOutput<typeof PriceTableSchema>;
+
+/** An offer's button: its label, and the address fields it hands to the delivery screen. */
+const buttonSchema = record({ label: maybeShowable, delivery: v.optional(v.unknown()) });
+
+const pictureEntries = {
+  description: maybeShowable,
+  image_url: absentOr(text),
+  store_logo: absentOr(text),
+};
+
+export const StoreItemSchema = record({
+  /** The tile's key in its row. */
+  id: v.unknown(),
+  description: maybeShowable,
+  image_url: absentOr(text),
+  click_url: absentOr(text),
+});
+export type StoreItem = v.InferOutput<typeof StoreItemSchema>;
+
+/**
+ * An offer the home page can draw and order: the card writes the chosen options into its
+ * selectors and its order template, and hands its button record on, so those must be records.
+ */
+export const OfferProductItemSchema = record({
+  ...pictureEntries,
+  option_types: absentOr(v.array(OptionSelectorSchema)),
+  pricing: absentOr(PriceTableSchema),
+  button: buttonSchema,
+  response: OfferTemplateSchema,
+});
+export type OfferProductItem = v.InferOutput<typeof OfferProductItemSchema>;
+export type OfferButton = OfferProductItem['button'];
+
+export const BankOfferItemSchema = record({
+  /** The tile's key in its row. */
+  id: v.unknown(),
+  imageUrl: absentOr(text),
+  backgroundColor: absentOr(text),
+  clickUrl: absentOr(text),
+});
+export type BankOfferItem = v.InferOutput<typeof BankOfferItemSchema>;
+
+export const DisplayRowSchema = record({ label: maybeShowable, value: maybeShowable });
+export type DisplayRow = v.InferOutput<typeof DisplayRowSchema>;
+
+/** An order request the earner can accept: it must name its order. */
+export const OrderRequestItemSchema = record({
+  ...pictureEntries,
+  order_id: OrderIdSchema,
+  card_logo: absentOr(text),
+  expiry: maybeShowable,
+  option_types: absentOr(v.array(DisplayRowSchema)),
+  pricing: absentOr(v.array(PriceLineSchema)),
+  button: absentOr(buttonSchema),
+});
+export type OrderRequestItem = v.InferOutput<typeof OrderRequestItemSchema>;
+
+const headings = { title: maybeShowable, sub_title: maybeShowable };
+
+/** A section of a known type, holding what its renderer reads in the shape it reads it. */
+function sectionOf<const T extends string, I extends v.GenericSchema>(type: T, item: I) {
+  return record({ type: v.literal(type), ...headings, items: absentOr(v.array(item)) });
+}
+
+export const SearchSectionSchema = record({ type: v.literal('SEARCH'), ...headings });
+export const HorizontalProductSectionSchema = sectionOf('HORIZONTAL_PRODUCT', StoreItemSchema);
+export const OfferProductSectionSchema = sectionOf('OFFER_PRODUCT', OfferProductItemSchema);
+export const BankOffersSectionSchema = sectionOf('HORIZONTAL_OFFERS_BANK', BankOfferItemSchema);
+export const OrderRequestsSectionSchema = sectionOf('ORDER_REQUESTS', OrderRequestItemSchema);
+
+export type SearchSection = v.InferOutput<typeof SearchSectionSchema>;
+export type HorizontalProductSection = v.InferOutput<typeof HorizontalProductSectionSchema>;
+export type OfferProductSection = v.InferOutput<typeof OfferProductSectionSchema>;
+export type BankOffersSection = v.InferOutput<typeof BankOffersSectionSchema>;
+export type OrderRequestsSection = v.InferOutput<typeof OrderRequestsSectionSchema>;
+
+const KNOWN_SECTIONS = [
+  SearchSectionSchema,
+  HorizontalProductSectionSchema,
+  OfferProductSectionSchema,
+  BankOffersSectionSchema,
+  OrderRequestsSectionSchema,
+] as const;
+
+export type HomeSection = v.InferOutput<(typeof KNOWN_SECTIONS)[number]>;
+export type HomeSectionType = HomeSection['type'];
+
+const KNOWN_TYPES: ReadonlySet<unknown> = new Set<HomeSectionType>([
+  'SEARCH',
+  'HORIZONTAL_PRODUCT',
+  'OFFER_PRODUCT',
+  'HORIZONTAL_OFFERS_BANK',
+  'ORDER_REQUESTS',
+]);
+
+/** A section of a type the app does not know: drawn as nothing, so any record will do. */
+const otherSectionSchema = record({
+  type: v.optional(v.custom<unknown>((type) => !KNOWN_TYPES.has(type))),
+  ...headings,
+});
+
+/**
+ * A section the home pages can draw: a known type holds what its renderer reads; any other type
+ * is drawn as nothing, so its section is typed as a known one the renderers never match.
+ */
+export const HomeSectionSchema = v.union([...KNOWN_SECTIONS, otherSectionSchema]);
+
+// ---- products ------------------------------------------------------------------------------
+
+export const OfferDetailsSchema = record({
+  bank: absentOr(FormFieldSchema),
+  discount: absentOr(FormFieldSchema),
+  discount_type: absentOr(FormFieldSchema),
+  pricing: absentOr(v.array(PriceLineSchema)),
+  usage: maybeShowable,
+});
+export type OfferDetails = v.InferOutput<typeof OfferDetailsSchema>;
+
+const productSectionSchema = record({
+  title: maybeShowable,
+  product_link: FormFieldSchema,
+  images: record({ ...formFieldEntries, options: absentOr(v.array(text)) }),
+  product_name: FormFieldSchema,
+  option_types: absentOr(v.array(record({ label: maybeShowable, options: v.array(OptionSchema) }))),
+  product_detail: FormFieldSchema,
+  price: FormFieldSchema,
+});
+
+const offerSectionSchema = record({
+  title: maybeShowable,
+  offers: absentOr(v.array(OptionSchema)),
+  /** Named by an offer's `value` written as text. */
+  inputs: absentOr(
+    v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), OfferDetailsSchema)),
+  ),
+  order_date: FormFieldSchema,
+  product_name: maybeShowable,
+  info: maybeShowable,
+});
+
+/** The product record, when it holds every section the order form draws and fills. */
+export const ProductSchema = record({
+  product: productSectionSchema,
+  offer: offerSectionSchema,
+  delivery: DeliveryFormSchema,
+  response: OrderTemplateSchema,
+});
+export type Product = v.InferOutput<typeof ProductSchema>;
+
+// ---- orders --------------------------------------------------------------------------------
+// The order screens draw every member they read, so a member of the wrong kind (a price that is a
+// record, rows that are a text) would break the page. Members the app can do without may be absent.
+
+/** A display row of a price table: the price is already formatted for display. */
+export const PriceRowSchema = record({ title: text, price: text, is_total: absentOr(flag) });
+export type PriceRow = v.InferOutput<typeof PriceRowSchema>;
+
+const buttonLabelSchema = record({ label: text });
+
+/** One entry of an order list, as its card draws it. */
+export const OrderSchema = record({
+  id: OrderIdSchema,
+  status: text,
+  store_logo: text,
+  image_url: text,
+  description: text,
+  pricing: v.array(PriceRowSchema),
+  button: buttonLabelSchema,
+});
+export type Order = v.InferOutput<typeof OrderSchema>;
+
+export const OrderMetaSchema = record({ number: text, placed_on: text });
+export type OrderMeta = v.InferOutput<typeof OrderMetaSchema>;
+
+export const PaymentOptionSchema = record({
+  label: text,
+  value: text,
+  sub_label: absentOr(text),
+  /** The amount in rupees. */
+  raw_value: amount,
+});
+export type PaymentOption = v.InferOutput<typeof PaymentOptionSchema>;
+
+/**
+ * Whether the user's account has somewhere to pay an earner's reward to: told to the earner of an
+ * order (the accept's answer, the order detail), so that they can add it in time.
+ */
+export const PayoutDetailsStateSchema = record({
+  /** True while the account has neither a bank account nor a UPI ID to pay out to. */
+  missing: flag,
+});
+export type PayoutDetailsState = v.InferOutput<typeof PayoutDetailsStateSchema>;
+
+const buttonTextSchema = record({ text });
+
+/** One order in full, when the detail page can draw every part of it. */
+export const OrderDetailRecordSchema = record({
+  order_meta: OrderMetaSchema,
+  product_details: record({
+    store_logo: text,
+    image_url: text,
+    description: text,
+    list: v.array(record({ label: text, value: text, is_total: absentOr(flag) })),
+    /** The product's page at its store, where the earner places the order. */
+    product_url: absentOr(text),
+  }),
+  delivery_details: record(eachNamed(DELIVERY_FIELDS, text)),
+  order_states: v.array(record({ label: text, approved: absentOr(flag) })),
+  payment: absentOr(
+    record({
+      info: absentOr(text),
+      partial_payment: absentOr(PaymentOptionSchema),
+      full_payment: absentOr(PaymentOptionSchema),
+    }),
+  ),
+  buttons: absentOr(
+    record({ pay: absentOr(buttonTextSchema), cancel: absentOr(buttonTextSchema) }),
+  ),
+  /** To the order's earner only. */
+  payout_details: absentOr(PayoutDetailsStateSchema),
+});
+export type OrderDetailRecord = v.InferOutput<typeof OrderDetailRecordSchema>;
+
+// ---- account -------------------------------------------------------------------------------
+
+/** A field the account screens draw: a label and a value, each a text when given. */
+export const ProfileFieldSchema = record({
+  label: absentOr(text),
+  value: absentOr(v.union([text, v.number()])),
+});
+export type ProfileField = v.InferOutput<typeof ProfileFieldSchema>;
+
+/** The profile: its named fields, when given, are fields the screens can draw. */
+export const ProfileSchema = record(eachNamed(PROFILE_FIELDS, absentOr(ProfileFieldSchema)));
+export type Profile = v.InferOutput<typeof ProfileSchema>;
+
+/** The payout record: its named fields, when given, are fields the screens can draw. */
+export const BankAccountSchema = record(
+  eachNamed(BANK_ACCOUNT_FIELDS, absentOr(ProfileFieldSchema)),
+);
+export type BankAccount = v.InferOutput<typeof BankAccountSchema>;
 
 // ---- answers -------------------------------------------------------------------------------
+// What a call's answer must hold to count; the answer as it arrives may lack any of it.
 
-export interface RequestOtpAnswer extends Open {
-  result?: unknown;
-}
+export const VerifyOtpAnswerSchema = record({
+  token: v.pipe(v.string(), v.nonEmpty()),
+  profile: absentOr(ProfileSchema),
+  bank_account: absentOr(BankAccountSchema),
+});
+export type SignedIn = v.InferOutput<typeof VerifyOtpAnswerSchema>;
+export type VerifyOtpAnswer = Partial<SignedIn>;
 
-export interface VerifyOtpAnswer extends Open {
-  token?: string;
-  profile?: Profile;
-  bank_account?: BankAccount;
-}
+export type RequestOtpAnswer = { result?: unknown } & Record<string, unknown>;
 
-export interface CardsAnswer extends Open {
-  data?: CardSection[];
-}
+export const CardsAnswerSchema = record({ data: v.array(CardSectionSchema) });
+export type CardsAnswer = Partial<v.InferOutput<typeof CardsAnswerSchema>>;
 
-export interface HomeAnswer extends Open {
-  save?: HomeSection[];
-}
+export const HomeAnswerSchema = record({ save: v.array(HomeSectionSchema) });
+export type HomeAnswer = { save?: HomeSection[] } & Record<string, unknown>;
 
-export interface EarnAnswer extends Open {
-  earn?: HomeSection[];
-}
+export const EarnAnswerSchema = record({ earn: v.array(HomeSectionSchema) });
+export type EarnAnswer = { earn?: HomeSection[] } & Record<string, unknown>;
 
-export interface ProductAnswer extends Open {
-  data?: Product;
-}
+export const ProductAnswerSchema = record({ data: ProductSchema });
+export type ProductAnswer = Partial<v.InferOutput<typeof ProductAnswerSchema>>;
 
-export interface CreateOrderAnswer extends Open {
-  data?: OrderId;
-}
+export const CreateOrderAnswerSchema = record({ data: OrderIdSchema });
+export type CreateOrderAnswer = Partial<v.InferOutput<typeof CreateOrderAnswerSchema>>;
 
-export interface OrdersAnswer extends Open {
-  data?: Order[];
-}
+export const OrdersAnswerSchema = record({ data: v.array(OrderSchema) });
+export type OrdersAnswer = Partial<v.InferOutput<typeof OrdersAnswerSchema>>;
 
-export interface OrderDetailAnswer extends Open {
-  data?: OrderDetailRecord;
-}
+export const OrderDetailAnswerSchema = record({ data: OrderDetailRecordSchema });
+export type OrderDetailAnswer = Partial<v.InferOutput<typeof OrderDetailAnswerSchema>>;
 
-export interface AcceptOrderAnswer extends Open {
+export type AcceptOrderAnswer = {
   data?: unknown;
   payout_details?: PayoutDetailsState;
-}
+} & Record<string, unknown>;
 
 export type OrderListType = 'requested' | 'fulfilled';

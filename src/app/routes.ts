@@ -4,7 +4,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { OfferButton, OrderId, OrderMeta, OrderTemplate } from '../api/records';
+import type { OfferButton, OfferTemplate, OrderId, OrderMeta } from '../api/records';
 
 /**
  * Every route name of the app. The stack route `Home` and the first tab share the name "Home":
@@ -90,7 +90,7 @@ export type AppStackParamList = {
   Login: { homePage?: HomePage } | undefined;
   CreateOrder: { url?: string } | undefined;
   AppWebview: { url?: string; showButton?: boolean } | undefined;
-  DeliveryScreen: { data: OfferButton; response: OrderTemplate };
+  DeliveryScreen: { data: OfferButton; response: OfferTemplate };
   /** `payoutMissing`: an earner who accepted has no payout details yet, and is asked for them. */
   Congratulation: { id: OrderId; message: string; payoutMissing?: boolean };
   MyProfile: undefined;

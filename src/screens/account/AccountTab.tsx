@@ -37,8 +37,8 @@ export const AccountTexts = {
 export function accountLines(profile: Partial<Profile> | undefined) {
   if (!profile || typeof profile !== 'object') return { name: '', mobile: '' };
   return {
-    name: profile.first_name?.value || AccountTexts.NO_NAME,
-    mobile: profile.mobile?.value || AccountTexts.NO_NUMBER,
+    name: String(profile.first_name?.value || AccountTexts.NO_NAME),
+    mobile: String(profile.mobile?.value || AccountTexts.NO_NUMBER),
   };
 }
 

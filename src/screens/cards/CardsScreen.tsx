@@ -104,7 +104,7 @@ export function CardsScreen({ navigation, route }: Props) {
         >
           {sections.map((section, sectionIndex) => (
             <View key={`${sectionIndex}-${section.title}`} style={styles.section}>
-              <AppText title={section.title} bold style={styles.sectionTitle} />
+              <AppText title={section.title ?? undefined} bold style={styles.sectionTitle} />
               {rowsOf(section.data).map((row, rowIndex) => (
                 <View key={rowIndex} style={styles.row}>
                   {row.map((card, column) => {
@@ -113,9 +113,9 @@ export function CardsScreen({ navigation, route }: Props) {
                       <CardTile
                         key={index}
                         index={index}
-                        section={card.section}
-                        selected={card.selected}
-                        url={card.logo}
+                        section={card.section ?? -1}
+                        selected={card.selected === true}
+                        url={card.logo ?? undefined}
                         label={cardLabel(card, index)}
                       />
                     );

@@ -72,7 +72,7 @@ describe('OfferProductCard', () => {
     await pick(1, 0);
     expect(priceLines()).toEqual(pricesOf(priceRows('₹67,600')));
     expect(screen.getByRole('button', { name: 'ORDER NOW' })).toBeOnTheScreen();
-    expect(item.option_types.map((selector) => selector.value)).toEqual(['pink', '128GB']);
+    expect(item.option_types?.map((selector) => selector.value)).toEqual(['pink', '128GB']);
   });
 
   it('hands the delivery screen the button record and the offer’s own template, with the last choice', async () => {
@@ -101,7 +101,7 @@ describe('OfferProductCard', () => {
 
   it('starts with the button shown even when the starting options have only the fallback', async () => {
     const item = phoneOffer();
-    const [colour, storage] = item.option_types;
+    const [colour, storage] = item.option_types ?? [];
     if (!colour || !storage) throw new Error('the phone has two selectors');
     colour.value = 'pink';
     storage.value = '512GB';

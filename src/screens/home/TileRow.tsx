@@ -9,7 +9,7 @@ import { itemsOf } from './sectionTypes';
 export interface TileRowProps<T extends { id?: unknown }> {
   title: unknown;
   boldTitle?: boolean;
-  items: readonly T[] | undefined;
+  items: readonly T[] | null | undefined;
   renderTile: (item: T, index: number) => ReactElement;
   testID: string;
 }

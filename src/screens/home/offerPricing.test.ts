@@ -96,7 +96,7 @@ describe('an offer card', () => {
       pricing: rows('₹300'),
       disableButton: false,
     });
-    expect(item.option_types.map((s) => s.value)).toEqual(['red', '512GB']);
+    expect(item.option_types?.map((s) => s.value)).toEqual(['red', '512GB']);
     expect(startOfferCard(item).pricing).toEqual(rows('₹300'));
     expect(item.response.option_types).toBe('red_512GB');
   });
@@ -104,7 +104,7 @@ describe('an offer card', () => {
   it('sets every selector of the same key', () => {
     const item = offer([colours(), storage(), selector('colour', 'red', [])], table());
     chooseOfferOption(item, 'colour', 'pink');
-    expect(item.option_types.map((s) => s.value)).toEqual(['pink', '64GB', 'pink']);
+    expect(item.option_types?.map((s) => s.value)).toEqual(['pink', '64GB', 'pink']);
     expect(item.response.option_types).toBe('pink_64GB_pink');
   });
 

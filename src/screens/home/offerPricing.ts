@@ -1,9 +1,9 @@
 import { optionKeyOf } from '../../api/optionKey';
-import type { OfferProductItem, OptionSelector, PriceRow, PriceTable } from '../../api/records';
+import type { OfferProductItem, OptionSelector, PriceLine, PriceTable } from '../../api/records';
 
 /** What an offer card shows of its prices, and whether its order button is hidden. */
 export interface OfferCardState {
-  pricing: PriceRow[];
+  pricing: PriceLine[];
   disableButton: boolean;
 }
 
@@ -11,12 +11,12 @@ export interface OfferCardState {
  * The option key of a combination: the selectors' values in their order, joined with "_". An
  * offer without selectors has the empty key.
  */
-export function optionKey(selectors: readonly OptionSelector[] | undefined): string {
+export function optionKey(selectors: readonly OptionSelector[] | null | undefined): string {
   return optionKeyOf((selectors ?? []).map((selector) => selector.value));
 }
 
 /** The rows the table holds for the key itself, if any. */
-function ownRows(table: PriceTable | undefined, key: string): PriceRow[] | undefined {
+function ownRows(table: PriceTable | null | undefined, key: string): PriceLine[] | undefined {
   if (!table || !Object.hasOwn(table, key)) return undefined;
   const rows = table[key];
   return Array.isArray(rows) ? rows : undefined;
@@ -24,9 +24,9 @@ function ownRows(table: PriceTable | undefined, key: string): PriceRow[] | undef
 
 /** The price rows of a combination: its own, or the table's `fallback` when it has none. */
 export function pricesFor(
-  table: PriceTable | undefined,
+  table: PriceTable | null | undefined,
   key: string,
-): { rows: PriceRow[]; own: boolean } {
+): { rows: PriceLine[]; own: boolean } {
   const own = ownRows(table, key);
   if (own) return { rows: own, own: true };
   // A table that breaks its promise of a fallback shows no rows rather than failing.

@@ -25,7 +25,7 @@ export type SectionHandlers = Pick<SectionProps, 'onReload' | 'onOutOfDate'>;
 export type SectionRenderer<S extends HomeSection> = ComponentType<SectionProps<S>>;
 
 /** A list's items, or none when the section has no list of them. */
-export function itemsOf<T>(items: readonly T[] | undefined): readonly T[] {
+export function itemsOf<T>(items: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(items) ? items : [];
 }
 

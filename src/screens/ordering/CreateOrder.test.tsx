@@ -356,7 +356,11 @@ describe('CreateOrder', () => {
     ['discount_type', 'offer-discount-type'],
   ] as const)('leaves out the offer’s %s when it is hidden', async (name, testId) => {
     if (name === 'order_date') product.offer.order_date.type = 'hidden';
-    else for (const details of Object.values(product.offer.inputs)) details[name].type = 'hidden';
+    else
+      for (const details of Object.values(product.offer.inputs ?? {})) {
+        const field = details[name];
+        if (field) field.type = 'hidden';
+      }
     await renderCreateOrder(LINK, 'OFFERS');
     expect(screen.queryByTestId(testId)).toBeNull();
     expect(byId('offer-discount')).toBeOnTheScreen();

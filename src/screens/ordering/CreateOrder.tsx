@@ -166,7 +166,7 @@ export function CreateOrder({ navigation, route }: Props) {
                   template={template}
                   hints={DELIVERY_HINTS}
                   honourHidden
-                  title={data.delivery.title}
+                  title={data.delivery.title == null ? undefined : String(data.delivery.title)}
                   onConfirm={() => void onDeliveryDone(template)}
                   navigation={navigation}
                 />

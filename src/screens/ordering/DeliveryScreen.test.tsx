@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 
 import { BackendApi } from '../../api/BackendApi';
 import { productRecord } from '../../api/fixtures/product';
-import type { OfferButton, OrderTemplate } from '../../api/records';
+import type {
+  DeliveryFieldName,
+  FormField,
+  OfferButton,
+  OfferTemplate,
+  OrderTemplate,
+} from '../../api/records';
 import { closeAndOpen, navigate } from '../../app/navigation';
 import { AppUtils } from '../../core/AppUtils';
 import { DeliveryScreen } from './DeliveryScreen';
@@ -24,7 +30,7 @@ function setNetwork(isConnected: boolean) {
 }
 
 /** An offer card's button record: the delivery fields, one of them described as hidden. */
-function offerButton(): OfferButton {
+function offerButton(): OfferButton & { delivery: Record<DeliveryFieldName, FormField> } {
   const { delivery } = productRecord().delivery;
   return {
     label: 'Buy with this offer',
@@ -32,12 +38,12 @@ function offerButton(): OfferButton {
   };
 }
 
+/** What an offer card's template holds besides its delivery record. */
+const offerCard = () => ({ deal_id: 4, product_id: 7, store: 'amazon', option_types: 'black_128' });
+
 function offerOrder(): OrderTemplate {
   return {
-    deal_id: 4,
-    product_id: 7,
-    store: 'amazon',
-    option_types: 'black_128',
+    ...offerCard(),
     delivery: {
       name: '',
       phone: '',
@@ -50,7 +56,21 @@ function offerOrder(): OrderTemplate {
   };
 }
 
-async function renderDelivery(data = offerButton(), response = offerOrder()) {
+/** The address the button record's fields start the order with. */
+const PRE_FILLED = {
+  name: 'Priya Sharma',
+  phone: '9876543210',
+  address_line_1: '12 Sea View Apartments',
+  address_line_2: 'Andheri West',
+  city: 'Mumbai',
+  pincode: '400053',
+  state: 'Maharashtra',
+};
+
+async function renderDelivery<T extends OfferTemplate = OrderTemplate>(
+  data = offerButton(),
+  response: T = offerOrder() as T,
+) {
   const user = userEvent.setup();
   const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   await render(
@@ -107,24 +127,33 @@ describe('DeliveryScreen', () => {
   it('sends the pre-filled address with the card’s options and opens the confirmation', async () => {
     const { user, navigation } = await renderDelivery();
     await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
-    expect(sentOrders()).toEqual([
-      {
-        ...offerOrder(),
-        delivery: {
-          name: 'Priya Sharma',
-          phone: '9876543210',
-          address_line_1: '12 Sea View Apartments',
-          address_line_2: 'Andheri West',
-          city: 'Mumbai',
-          pincode: '400053',
-          state: 'Maharashtra',
-        },
-      },
-    ]);
+    expect(sentOrders()).toEqual([{ ...offerOrder(), delivery: PRE_FILLED }]);
     expect(closeAndOpen).toHaveBeenCalledWith(navigation, 'Congratulation', {
       id: 100042,
       message: 'Your request has been submitted. If approved, it will be live within 12 hours.',
     });
+  });
+
+  it.each([
+    ['no delivery record', {}],
+    ['a delivery record of null', { delivery: null }],
+    ['a text for its delivery record', { delivery: 'none' }],
+  ])('opens, fills and sends an offer’s template that came with %s', async (_case, given) => {
+    const template: OfferTemplate = { ...offerCard(), ...given };
+    const { user, navigation } = await renderDelivery(offerButton(), template);
+    expect(field('name').props.value).toBe('Priya Sharma');
+    expect(shownState()).toBe('Maharashtra');
+    await retype(user, 'address_line_2', 'Juhu');
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(sentOrders()).toEqual([
+      { ...offerCard(), delivery: { ...PRE_FILLED, address_line_2: 'Juhu' } },
+    ]);
+    expect(api.createOrder.mock.calls[0]?.[0]).toBe(template);
+    expect(closeAndOpen).toHaveBeenCalledWith(
+      navigation,
+      'Congratulation',
+      expect.objectContaining({ id: 100042 }),
+    );
   });
 
   it('shows the message of a four-digit pincode and sends nothing', async () => {

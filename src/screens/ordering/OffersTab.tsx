@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../../api/answerChecks';
-import type { LabelValue, OfferDetails, OrderTemplate, PriceRow, Product } from '../../api/records';
+import type { OfferDetails, Option, OrderTemplate, PriceLine, Product } from '../../api/records';
 import { AppButton } from '../../components/AppButton';
 import { AppInput } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
@@ -19,10 +19,10 @@ export const OffersTabTexts = {
 } as const;
 
 type OfferSection = Product['offer'];
-type OfferValue = LabelValue['value'];
+type OfferValue = Option['value'];
 
 /** The offers of the section; none when the back end sent none. */
-export const offersOf = (section: OfferSection): LabelValue[] =>
+export const offersOf = (section: OfferSection): Option[] =>
   Array.isArray(section.offers) ? section.offers : [];
 
 /** The details of an offer, found under its value written as text. */
@@ -59,7 +59,7 @@ function PriceCard({
   priced,
 }: {
   heading: string;
-  rows: readonly PriceRow[];
+  rows: readonly PriceLine[];
   /** False when the rows are for other options than those picked: they are not shown. */
   priced: boolean;
 }) {

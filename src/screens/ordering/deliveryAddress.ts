@@ -1,5 +1,5 @@
 /** The delivery address of an order: how the form's fields fill the order, and its checks. */
-import type { DeliveryFieldName, FormField, OrderTemplate } from '../../api/records';
+import type { DeliveryFieldName, FormField, OfferTemplate, OrderTemplate } from '../../api/records';
 import { isRecord } from '../../api/answerChecks';
 import { DELIVERY_FIELDS } from '../../api/records';
 import { indianStateNamed, isIndianState } from '../../core/IndianStates';
@@ -68,13 +68,17 @@ export function validateDelivery(
  * state goes in as the list spells it, or empty when it names none of the list: the state picker
  * then asks for a choice, and the order holds none until the user makes it.
  */
-export function fillDelivery(template: OrderTemplate, fields: DeliveryFields): void {
+export function fillDelivery(
+  template: OfferTemplate | OrderTemplate,
+  fields: DeliveryFields,
+): asserts template is OrderTemplate {
   // An order always travels with its address record; one that came without gets an empty one.
-  if (!isRecord(template.delivery)) template.delivery = {};
+  const delivery = isRecord(template.delivery) ? template.delivery : {};
+  template.delivery = delivery;
   for (const name of DELIVERY_FIELDS) {
-    template.delivery[name] = fields[name]?.value ?? template.delivery[name];
+    delivery[name] = fields[name]?.value ?? delivery[name];
   }
-  template.delivery.state = indianStateNamed(template.delivery.state) ?? '';
+  delivery.state = indianStateNamed(delivery.state) ?? '';
 }
 
 /**

@@ -6,13 +6,16 @@ export const shownText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The text a field starts with: its value. */
-export const startingText = (field: FormField | undefined): string => shownText(field?.value);
+export const startingText = (field: FormField | null | undefined): string =>
+  shownText(field?.value);
 
 /** The header a field gives itself: its label. */
-export const fieldLabel = (field: FormField | undefined): string => shownText(field?.label);
+export const fieldLabel = (field: FormField | null | undefined): string => shownText(field?.label);
 
 /** A field described as "hidden" is not drawn. */
-export const isHiddenField = (field: FormField | undefined): boolean => field?.type === 'hidden';
+export const isHiddenField = (field: FormField | null | undefined): boolean =>
+  field?.type === 'hidden';
 
 /** Whether the user may type into the field. */
-export const isEditable = (field: FormField | undefined): boolean => field?.editable === true;
+export const isEditable = (field: FormField | null | undefined): boolean =>
+  field?.editable === true;

@@ -6,7 +6,7 @@ import { optionKeyOf } from '../../api/optionKey';
 import type { OrderTemplate, Product } from '../../api/records';
 import { shownText } from './formField';
 
-export type ProductSelector = Product['product']['option_types'][number];
+export type ProductSelector = NonNullable<Product['product']['option_types']>[number];
 
 /** The value of the option shown on each selector, in the selectors' order. */
 export type OptionPick = readonly string[];

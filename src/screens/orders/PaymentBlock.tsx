@@ -13,7 +13,7 @@ export type PaymentRecord = NonNullable<OrderDetailRecord['payment']>;
  * once the user has chosen it, otherwise the part payment's, or "0" when there is none. An info
  * text hides the options but does not change the amount.
  */
-export function paymentAmount(payment: PaymentRecord | undefined, partialSelected: boolean) {
+export function paymentAmount(payment: PaymentRecord | null | undefined, partialSelected: boolean) {
   const partial = payment?.partial_payment;
   const full = payment?.full_payment;
   if (!partialSelected && full) return String(full.raw_value);
