@@ -1,4 +1,7 @@
-/** Slow answers of the wrong shape on the cards, account, order form and home: each fails once, sends once, and recovers. */
+/**
+ * Slow answers of the wrong shape on the cards, account, order form and home: each shows its failure
+ * once, sends once, and leaves the screen usable.
+ */
 import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
 import {
   PRIYA,
@@ -58,8 +61,8 @@ describe('slow and wrong-shaped answers', () => {
     await snackbarSays(page, WRONG);
     expect(await loggedRequests('POST', '/sessions/verify_otp')).toHaveLength(1);
     await screenshot(page, 'tries-account-signin-wrong-shape');
+    // The wrong answer kept no session: a new start signs in afresh.
     await page.reload();
-    await openLogin(page);
     await signIn(page, PRIYA.mobile);
     await waitOnScreen(page, 'tab-Account', 10000);
     await tap(page, byTestId(page, 'tab-Account'));
@@ -72,7 +75,12 @@ describe('slow and wrong-shaped answers', () => {
     await tap(page, byTestId(page, 'profile-update')).catch(() => undefined);
     await screenshot(page, 'tries-account-saving');
     await snackbarSays(page, WRONG);
-    expect(await loggedRequests('PATCH', '/users/me')).toHaveLength(1);
+    // Signing in saves the cards through the same call; only the profile's save counts here.
+    const profileSaves = (await loggedRequests('PATCH', '/users/me')).filter(
+      (request) =>
+        typeof request.body === 'object' && request.body !== null && 'profile' in request.body,
+    );
+    expect(profileSaves).toHaveLength(1);
     await screenshot(page, 'tries-account-save-not-json');
     expect(await isOnScreen(byTestId(page, 'profile-first_name'))).toBe(true);
   });
