@@ -2,8 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '../../app/routes';
-import type { TabRecord } from '../../components/tabs/AnimatedTabLabel';
-import { TabbedPages } from '../../components/tabs/TabbedPages';
+import { TabbedPages, type TabRecord } from '../../components/tabs/TabbedPages';
 import { ThemeColors } from '../../core/ThemeColors';
 import { OrderList } from './OrderList';
 
