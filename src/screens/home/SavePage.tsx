@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { saveSections } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { HomeSection } from '../../api/records';
 import type { AnyNavigation } from '../../app/navigation';
-import { ThemeColors } from '../../core/ThemeColors';
+import { Screen } from '../../components/Screen';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
@@ -47,8 +46,7 @@ export function SavePage({ navigation }: HomePageProps) {
   }, [loadDataFromServer]);
 
   return (
-    <View style={styles.page} testID="save-page">
-      {progress}
+    <Screen testID="save-page" progress={progress}>
       <HomeSectionList
         navigation={navigation}
         sections={data}
@@ -57,13 +55,6 @@ export function SavePage({ navigation }: HomePageProps) {
         }
         testID="save-sections"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-});

@@ -7,10 +7,9 @@ import { BackendApi } from '../../api/BackendApi';
 import type { OrderTemplate, Product } from '../../api/records';
 import { closeAndOpen, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppHeader } from '../../components/AppHeader';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView } from '../../components/StateViews';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
-import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { fillDelivery } from './deliveryAddress';
@@ -188,18 +187,13 @@ export function CreateOrder({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="create-order-screen">
-      <AppHeader navigation={navigation} />
+    <Screen testID="create-order-screen" header={{ navigation }}>
       <View style={styles.body}>{content()}</View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   body: {
     flex: 1,
   },
