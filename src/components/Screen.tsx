@@ -15,15 +15,15 @@ export interface ScreenProps {
 
 /**
  * A screen or a tab's page: the app's background over all of it, the progress while a call runs
- * and the optional title bar above the content. The app's root keeps the screens below the
- * status bar; each screen draws its own bottom.
+ * and the optional title bar above the content, which fills the rest. The app's root keeps the
+ * screens below the status bar; each screen draws its own bottom.
  */
 export function Screen({ header, progress, testID, children }: ScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       {progress}
       {header && <AppHeader header={header.title} navigation={header.navigation} />}
-      {children}
+      <View style={styles.body}>{children}</View>
     </View>
   );
 }
@@ -32,5 +32,8 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: ThemeColors.bg,
+  },
+  body: {
+    flex: 1,
   },
 });

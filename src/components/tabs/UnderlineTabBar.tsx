@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   TabBar,
   TabBarIndicator,
@@ -13,6 +13,8 @@ import { FontFamilies } from '../fonts';
 
 export const TAB_BAR_HEIGHT = 56;
 export const UNDERLINE_HEIGHT = 4;
+/** The grey line along the bottom of the strip, which the underline covers under its tab. */
+const STRIP_LINE_WIDTH = 1;
 /** The room on each side of a label when the tabs together are as wide as the bar or wider. */
 export const TAB_PADDING = 18;
 /** A resting tab's label is drawn this much smaller and fainter than the chosen one's. */
@@ -62,12 +64,41 @@ export function tabFill(
     : { padding: TAB_PADDING, scrolls: true };
 }
 
+/** How near a page the pager's position counts as that page. */
+const PAGE_SNAP = 0.001;
+
+/**
+ * The pager's position as the bar follows it. The pager's spring comes to rest a hair short of
+ * the page (0.9999994 for 1), which would leave the other face of each label faintly drawn and
+ * both faces in the page's text; within `PAGE_SNAP` of a page the bar stands on the page itself.
+ */
+export function restingOnPages(
+  position: Animated.AnimatedInterpolation<number>,
+  count: number,
+): Animated.AnimatedInterpolation<number> {
+  if (count < 2) return position;
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let page = 0; page < count; page += 1) {
+    if (page > 0) {
+      inputRange.push(page - PAGE_SNAP);
+      outputRange.push(page);
+    }
+    if (page < count - 1) {
+      inputRange.push(page + PAGE_SNAP);
+      outputRange.push(page);
+    }
+  }
+  return position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+}
+
 /**
  * The app's tab bar: the library's scrollable bar with its sliding underline, the chosen label
  * black and the others grey, a little smaller and fainter.
  */
-export function UnderlineTabBar({ labelSize, width, ...bar }: UnderlineTabBarProps) {
+export function UnderlineTabBar({ labelSize, width, position, ...bar }: UnderlineTabBarProps) {
   const { routes } = bar.navigationState;
+  const shown = useMemo(() => restingOnPages(position, routes.length), [position, routes.length]);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const fill = tabFill(
     routes.map((route) => labelWidths[route.key]),
@@ -83,7 +114,8 @@ export function UnderlineTabBar({ labelSize, width, ...bar }: UnderlineTabBarPro
 
   const label: TabDescriptor<TabRoute>['label'] = ({ route, focused, color }) => (
     <Text
-      onLayout={onLabelLayout(route.key)}
+      // The chosen face is measured: the resting one is scaled, and a browser measures it so.
+      onLayout={focused ? onLabelLayout(route.key) : undefined}
       numberOfLines={1}
       style={[styles.label, { fontSize: labelSize, color }, !focused && styles.resting]}
     >
@@ -94,6 +126,7 @@ export function UnderlineTabBar({ labelSize, width, ...bar }: UnderlineTabBarPro
   return (
     <TabBar
       {...bar}
+      position={shown}
       options={Object.fromEntries(routes.map((route) => [route.key, { label }]))}
       scrollEnabled={fill?.scrolls ?? false}
       bounces={false}
@@ -103,6 +136,7 @@ export function UnderlineTabBar({ labelSize, width, ...bar }: UnderlineTabBarPro
       tabStyle={[styles.tab, { paddingHorizontal: fill?.padding ?? TAB_PADDING }]}
       style={[styles.bar, { width }]}
       indicatorStyle={styles.underline}
+      indicatorContainerStyle={styles.overLine}
       renderIndicator={(props) => (
         <TabBarIndicator {...props}>
           <View testID="tab-underline" style={StyleSheet.absoluteFill} />
@@ -117,7 +151,7 @@ const styles = StyleSheet.create({
   bar: {
     height: TAB_BAR_HEIGHT,
     backgroundColor: ThemeColors.bg,
-    borderBottomWidth: 1,
+    borderBottomWidth: STRIP_LINE_WIDTH,
     borderBottomColor: ThemeColors.tabStripLine,
     // The library's bar casts a shadow; this one lies flat on the page.
     elevation: 0,
@@ -126,8 +160,8 @@ const styles = StyleSheet.create({
   },
   tab: {
     width: 'auto',
-    height: TAB_BAR_HEIGHT - 1,
-    minHeight: 0,
+    // The whole bar's height, over its line too; the library's tab body grows from its least.
+    minHeight: TAB_BAR_HEIGHT,
     paddingVertical: 0,
   },
   label: {
@@ -136,6 +170,9 @@ const styles = StyleSheet.create({
   resting: {
     opacity: RESTING_EMPHASIS,
     transform: [{ scale: RESTING_EMPHASIS }],
+  },
+  overLine: {
+    bottom: -STRIP_LINE_WIDTH,
   },
   underline: {
     height: UNDERLINE_HEIGHT,

@@ -4,7 +4,7 @@ import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../../core/ThemeColors';
 import { TabbedPages } from './TabbedPages';
-import { TAB_PADDING, tabFill, tabRoute, UnderlineTabBar } from './UnderlineTabBar';
+import { restingOnPages, TAB_PADDING, tabFill, tabRoute, UnderlineTabBar } from './UnderlineTabBar';
 
 const TABS = [
   { key: 'save', label: 'SAVE' },
@@ -30,16 +30,16 @@ async function renderBar(
   return { props, rerender };
 }
 
-/** Each label reports its width, as a layout pass would (the chosen and the resting face). */
+/** Each label reports its width, as a layout pass would (its chosen face is the one measured). */
 async function layOutLabels(widths: Record<string, number>) {
   for (const [label, width] of Object.entries(widths)) {
-    for (const face of screen.getAllByText(label)) {
-      await act(async () => {
-        await fireEvent(face, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
-        });
+    const measured = screen.getAllByText(label).filter((face) => face.props.onLayout);
+    expect(measured).toHaveLength(1);
+    await act(async () => {
+      await fireEvent(measured[0] as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
       });
-    }
+    });
   }
 }
 
@@ -92,6 +92,30 @@ describe('tabFill', () => {
       expect(found?.scrolls).toBe(fill.scrolls);
       expect(found?.padding).toBeCloseTo(fill.padding, 10);
     }
+  });
+});
+
+describe('restingOnPages', () => {
+  it.each([
+    // where the pager's spring comes to rest, a hair short of a page
+    [2, 0.9999994, 1],
+    [2, 0.0000006, 0],
+    [3, 1.9999994, 2],
+    [3, 1.0000004, 1],
+    [3, 0.9999994, 1],
+    // turning, the bar moves with the pager
+    [2, 0.5, 0.5],
+    [3, 1.5, 1.5],
+    [3, 0.25, 0.2495],
+    // beyond the ends it stays on the end page
+    [2, -0.2, 0],
+    [2, 1.3, 1],
+    [1, 0.9999994, 0.9999994],
+  ])('with %p pages, the pager at %p puts the bar at %p', (count, at, shown) => {
+    const bar = restingOnPages(new Animated.Value(at), count) as unknown as {
+      __getValue(): number;
+    };
+    expect(bar.__getValue()).toBeCloseTo(shown, 4);
   });
 });
 
