@@ -145,15 +145,12 @@ export function CardsScreen({ navigation, route }: Props) {
       header={{ title: 'START EARNING', navigation }}
       progress={progress}
     >
-      <View style={styles.body}>{content()}</View>
+      {content()}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-  },
   list: {
     paddingHorizontal: 16,
     paddingBottom: 32,

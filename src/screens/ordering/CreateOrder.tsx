@@ -188,7 +188,7 @@ export function CreateOrder({ navigation, route }: Props) {
 
   return (
     <Screen testID="create-order-screen" header={{ navigation }}>
-      <View style={styles.body}>{content()}</View>
+      {content()}
     </Screen>
   );
 }

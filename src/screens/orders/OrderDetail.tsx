@@ -318,15 +318,12 @@ export function OrderDetail({ navigation, route }: Props) {
       header={{ title: OrderDetailTexts.HEADER, navigation }}
       progress={progress}
     >
-      <View style={styles.body}>{content()}</View>
+      {content()}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-  },
   content: {
     paddingHorizontal: 16,
     paddingTop: 4,
