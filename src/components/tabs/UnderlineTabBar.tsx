@@ -12,13 +12,13 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { FontFamilies } from '../fonts';
 
 export const TAB_BAR_HEIGHT = 56;
-export const UNDERLINE_HEIGHT = 4;
+const UNDERLINE_HEIGHT = 4;
 /** The grey line along the bottom of the strip, which the underline covers under its tab. */
 const STRIP_LINE_WIDTH = 1;
 /** The room on each side of a label when the tabs together are as wide as the bar or wider. */
 export const TAB_PADDING = 18;
 /** A resting tab's label is drawn this much smaller and fainter than the chosen one's. */
-export const RESTING_EMPHASIS = 0.9;
+const RESTING_EMPHASIS = 0.9;
 
 export interface TabRecord {
   key: string;
