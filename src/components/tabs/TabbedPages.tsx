@@ -4,8 +4,9 @@ import { TabView } from 'react-native-tab-view';
 
 import { ThemeColors } from '../../core/ThemeColors';
 import { OutOfSight } from '../../platform/OutOfSight';
-import type { TabRecord } from './AnimatedTabLabel';
-import { UnderlineTabBar } from './UnderlineTabBar';
+import { tabRoute, UnderlineTabBar, type TabRecord } from './UnderlineTabBar';
+
+export type { TabRecord } from './UnderlineTabBar';
 
 export interface TabbedPagesProps {
   tabs: readonly TabRecord[];
@@ -36,7 +37,7 @@ export function TabbedPages({
   const window = useWindowDimensions();
   const [ownIndex, setOwnIndex] = useState(0);
   const index = controlledIndex ?? ownIndex;
-  const routes = tabs.map((tab) => ({ ...tab, title: tab.label }));
+  const routes = tabs.map(tabRoute);
 
   const changeIndex = (next: number) => {
     setOwnIndex(next);
@@ -53,15 +54,8 @@ export function TabbedPages({
       swipeEnabled={false}
       initialLayout={{ width: window.width }}
       style={styles.view}
-      renderTabBar={({ position, jumpTo }) => (
-        <UnderlineTabBar
-          routes={tabs}
-          index={index}
-          position={position}
-          jumpTo={jumpTo}
-          labelSize={labelSize}
-          width={barWidth ?? window.width}
-        />
+      renderTabBar={(bar) => (
+        <UnderlineTabBar {...bar} labelSize={labelSize} width={barWidth ?? window.width} />
       )}
       testID={testID}
     />

@@ -1,128 +1,149 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  TabBar,
+  TabBarIndicator,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
 import { ThemeColors } from '../../core/ThemeColors';
-import { AnimatedTabLabel, type TabRecord } from './AnimatedTabLabel';
+import { FontFamilies } from '../fonts';
 
 export const TAB_BAR_HEIGHT = 56;
-export const UNDERLINE_HEIGHT = 4;
-/** The underline is drawn this wide and scaled to each tab's width. */
-const UNDERLINE_BASE_WIDTH = 100;
+const UNDERLINE_HEIGHT = 4;
+/** The grey line along the bottom of the strip, which the underline covers under its tab. */
+const STRIP_LINE_WIDTH = 1;
+/** The room on each side of a label when the tabs together are as wide as the bar or wider. */
+export const TAB_PADDING = 18;
+/** A resting tab's label is drawn this much smaller and fainter than the chosen one's. */
+const RESTING_EMPHASIS = 0.9;
 
-export interface TabBox {
-  x: number;
+export interface TabRecord {
+  key: string;
+  label: string;
+}
+
+/** A tab as the pager knows it: the label is its title, and tests find it by its testID. */
+export interface TabRoute extends TabRecord {
+  title: string;
+  testID: string;
+}
+
+export function tabRoute(tab: TabRecord): TabRoute {
+  return { ...tab, title: tab.label, testID: `tab-label-${tab.key}` };
+}
+
+export interface UnderlineTabBarProps extends SceneRendererProps {
+  navigationState: NavigationState<TabRoute>;
+  labelSize: number;
+  /** The bar's width; the strip scrolls when the tabs together are wider. */
   width: number;
 }
 
-export interface UnderlineTabBarProps {
-  routes: readonly TabRecord[];
-  index: number;
-  position: Animated.AnimatedInterpolation<number> | Animated.Value;
-  jumpTo: (key: string) => void;
-  labelSize: number;
-  /** The bar's width; the strip scrolls when the tabs together are wider. */
-  width?: number;
+/**
+ * How the tabs fill the bar once every label's width is known: each tab is its label with
+ * `padding` on both sides. Tabs narrower together than the bar share the rest equally; wider
+ * ones keep the least room and the strip scrolls.
+ */
+export function tabFill(
+  labelWidths: readonly (number | undefined)[],
+  barWidth: number,
+): { padding: number; scrolls: boolean } | undefined {
+  if (labelWidths.length === 0 || labelWidths.some((width) => width === undefined)) {
+    return undefined;
+  }
+  const least = (labelWidths as number[]).reduce(
+    (total, width) => total + width + 2 * TAB_PADDING,
+    0,
+  );
+  const spare = barWidth - least;
+  return spare > 0
+    ? { padding: TAB_PADDING + spare / labelWidths.length / 2, scrolls: false }
+    : { padding: TAB_PADDING, scrolls: true };
 }
 
-/** Where the underline stands over tab boxes at each page; undefined until every box is known. */
-export function underlineStops(boxes: readonly (TabBox | undefined)[], count: number) {
-  if (count === 0 || boxes.length < count) return undefined;
-  const known = boxes.slice(0, count);
-  if (known.some((box) => box === undefined)) return undefined;
-  const laid = known as TabBox[];
-  return {
-    inputRange: laid.map((_, i) => i),
-    // Scaling happens about the centre, so the shift places the left edge on the tab's left edge.
-    translateX: laid.map((box) => box.x + box.width / 2 - UNDERLINE_BASE_WIDTH / 2),
-    scaleX: laid.map((box) => box.width / UNDERLINE_BASE_WIDTH),
-  };
+/** How near a page the pager's position counts as that page. */
+const PAGE_SNAP = 0.001;
+
+/**
+ * The pager's position as the bar follows it. The pager's spring comes to rest a hair short of
+ * the page (0.9999994 for 1), which would leave the other face of each label faintly drawn and
+ * both faces in the page's text; within `PAGE_SNAP` of a page the bar stands on the page itself.
+ */
+export function restingOnPages(
+  position: Animated.AnimatedInterpolation<number>,
+  count: number,
+): Animated.AnimatedInterpolation<number> {
+  if (count < 2) return position;
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let page = 0; page < count; page += 1) {
+    if (page > 0) {
+      inputRange.push(page - PAGE_SNAP);
+      outputRange.push(page);
+    }
+    if (page < count - 1) {
+      inputRange.push(page + PAGE_SNAP);
+      outputRange.push(page);
+    }
+  }
+  return position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
 }
 
-/** The app's sliding tab bar: tabs side by side, an underline that follows the page position. */
-export function UnderlineTabBar({
-  routes,
-  index,
-  position,
-  jumpTo,
-  labelSize,
-  width,
-}: UnderlineTabBarProps) {
-  const [boxes, setBoxes] = useState<(TabBox | undefined)[]>([]);
-  const [stripWidth, setStripWidth] = useState(0);
-  const strip = useRef<ScrollView>(null);
+/**
+ * The app's tab bar: the library's scrollable bar with its sliding underline, the chosen label
+ * black and the others grey, a little smaller and fainter.
+ */
+export function UnderlineTabBar({ labelSize, width, position, ...bar }: UnderlineTabBarProps) {
+  const { routes } = bar.navigationState;
+  const shown = useMemo(() => restingOnPages(position, routes.length), [position, routes.length]);
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const fill = tabFill(
+    routes.map((route) => labelWidths[route.key]),
+    width,
+  );
 
-  const onTabLayout = (tab: number) => (event: LayoutChangeEvent) => {
-    const { x, width: tabWidth } = event.nativeEvent.layout;
-    setBoxes((current) => {
-      const known = current[tab];
-      if (known && known.x === x && known.width === tabWidth) return current;
-      const next = [...current];
-      next[tab] = { x, width: tabWidth };
-      return next;
-    });
+  const onLabelLayout = (key: string) => (event: LayoutChangeEvent) => {
+    const labelWidth = event.nativeEvent.layout.width;
+    setLabelWidths((known) =>
+      known[key] === labelWidth ? known : { ...known, [key]: labelWidth },
+    );
   };
 
-  const underline = useMemo(() => {
-    const stops = underlineStops(boxes, routes.length);
-    if (!stops) return undefined;
-    // A single tab has one stop; interpolation needs two points, so the stop is repeated.
-    const twoAtLeast = (values: number[]) =>
-      values.length > 1 ? values : [values[0] ?? 0, values[0] ?? 0];
-    const inputRange = stops.inputRange.length > 1 ? stops.inputRange : [0, 1];
-    const follow = (values: number[]) =>
-      position.interpolate({ inputRange, outputRange: twoAtLeast(values), extrapolate: 'clamp' });
-    return { translateX: follow(stops.translateX), scaleX: follow(stops.scaleX) };
-  }, [boxes, position, routes.length]);
-
-  // Keeps the active tab in view when the strip is wider than the bar.
-  useEffect(() => {
-    const box = boxes[index];
-    if (!box || !width || stripWidth <= width) return;
-    const x = Math.max(0, Math.min(box.x - (width - box.width) / 2, stripWidth - width));
-    strip.current?.scrollTo({ x, animated: true });
-  }, [boxes, index, stripWidth, width]);
+  const label: TabDescriptor<TabRoute>['label'] = ({ route, focused, color }) => (
+    <Text
+      // The chosen face is measured: the resting one is scaled, and a browser measures it so.
+      onLayout={focused ? onLabelLayout(route.key) : undefined}
+      numberOfLines={1}
+      style={[styles.label, { fontSize: labelSize, color }, !focused && styles.resting]}
+    >
+      {route.title}
+    </Text>
+  );
 
   return (
-    <View style={[styles.bar, width !== undefined && { width }]} testID="underline-tab-bar">
-      <ScrollView
-        ref={strip}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        bounces={false}
-        overScrollMode="never"
-        scrollEnabled={width !== undefined && stripWidth > width}
-        contentContainerStyle={styles.strip}
-        onContentSizeChange={(contentWidth) => setStripWidth(contentWidth)}
-        testID="tab-strip"
-      >
-        <View
-          style={[styles.tabs, width !== undefined && { minWidth: width }]}
-          accessibilityRole="tablist"
-        >
-          {routes.map((route, tab) => (
-            <AnimatedTabLabel
-              key={route.key}
-              route={route}
-              index={tab}
-              position={position}
-              onPress={() => jumpTo(route.key)}
-              onLayout={onTabLayout(tab)}
-              labelSize={labelSize}
-            />
-          ))}
-          {underline && (
-            <Animated.View
-              testID="tab-underline"
-              pointerEvents="none"
-              style={[
-                styles.underline,
-                { transform: [{ translateX: underline.translateX }, { scaleX: underline.scaleX }] },
-              ]}
-            />
-          )}
-        </View>
-      </ScrollView>
-    </View>
+    <TabBar
+      {...bar}
+      position={shown}
+      options={Object.fromEntries(routes.map((route) => [route.key, { label }]))}
+      scrollEnabled={fill?.scrolls ?? false}
+      bounces={false}
+      activeColor={ThemeColors.textColorBlack}
+      inactiveColor={ThemeColors.textColorBlackUnselected}
+      // Measured tabs: each as wide as its label and padding, which the underline follows.
+      tabStyle={[styles.tab, { paddingHorizontal: fill?.padding ?? TAB_PADDING }]}
+      style={[styles.bar, { width }]}
+      indicatorStyle={styles.underline}
+      indicatorContainerStyle={styles.overLine}
+      renderIndicator={(props) => (
+        <TabBarIndicator {...props}>
+          <View testID="tab-underline" style={StyleSheet.absoluteFill} />
+        </TabBarIndicator>
+      )}
+      testID="tab-strip"
+    />
   );
 }
 
@@ -130,23 +151,30 @@ const styles = StyleSheet.create({
   bar: {
     height: TAB_BAR_HEIGHT,
     backgroundColor: ThemeColors.bg,
-    justifyContent: 'flex-end',
-  },
-  strip: {
-    flexGrow: 1,
-    borderBottomWidth: 1,
+    borderBottomWidth: STRIP_LINE_WIDTH,
     borderBottomColor: ThemeColors.tabStripLine,
+    // The library's bar casts a shadow; this one lies flat on the page.
+    elevation: 0,
+    shadowOpacity: 0,
+    boxShadow: 'none',
   },
-  tabs: {
-    flexDirection: 'row',
-    height: TAB_BAR_HEIGHT,
-    alignItems: 'flex-end',
+  tab: {
+    width: 'auto',
+    // The whole bar's height, over its line too; the library's tab body grows from its least.
+    minHeight: TAB_BAR_HEIGHT,
+    paddingVertical: 0,
+  },
+  label: {
+    fontFamily: FontFamilies.bold,
+  },
+  resting: {
+    opacity: RESTING_EMPHASIS,
+    transform: [{ scale: RESTING_EMPHASIS }],
+  },
+  overLine: {
+    bottom: -STRIP_LINE_WIDTH,
   },
   underline: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: UNDERLINE_BASE_WIDTH,
     height: UNDERLINE_HEIGHT,
     backgroundColor: ThemeColors.accentColor,
   },

@@ -20,6 +20,7 @@ import { navigate } from '../../app/navigation';
 import { RouteNames, type HomeTabParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { MaterialIcons } from '../../components/icons';
 import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -116,7 +117,7 @@ export function AccountTab({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="account-tab">
+    <Screen testID="account-tab">
       <TabTitleHeader title="MY ACCOUNT" />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Image source={person} style={styles.person} />
@@ -153,15 +154,11 @@ export function AccountTab({ navigation }: Props) {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   content: {
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -1,16 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, type RefObject } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { saveAcknowledged } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { BANK_ACCOUNT_FIELDS, type BankAccount } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
 import { DropdownSelect, type DropdownSelectHandle } from '../../components/DropdownSelect';
+import { Screen } from '../../components/Screen';
 import { digitsOnly, type TextShaper } from '../../components/fieldState';
 import { AppUtils } from '../../core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
@@ -158,9 +158,11 @@ export function BankPage({ navigation }: Props) {
   const bankName = fieldText(record, 'bank_id');
 
   return (
-    <View style={styles.page} testID="bank-page">
-      {progress}
-      <AppHeader header={BankPageTexts.HEADER} navigation={navigation} />
+    <Screen
+      testID="bank-page"
+      header={{ title: BankPageTexts.HEADER, navigation }}
+      progress={progress}
+    >
       {!loading && (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
@@ -215,15 +217,11 @@ export function BankPage({ navigation }: Props) {
           />
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   content: {
     paddingHorizontal: 16,
     paddingTop: 8,

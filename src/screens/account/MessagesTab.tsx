@@ -2,13 +2,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import comingSoon from '../../../assets/images/coming_soon.webp';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { ThemeColors } from '../../core/ThemeColors';
 import { TabTitleHeader } from './TabTitleHeader';
 
 /** The messages tab: messaging between buyers and earners is announced, not yet built. */
 export function MessagesTab() {
   return (
-    <View style={styles.page} testID="messages-tab">
+    <Screen testID="messages-tab">
       <TabTitleHeader title="MESSAGES" />
       <View style={styles.centre}>
         <View style={styles.pictureBox}>
@@ -16,15 +17,11 @@ export function MessagesTab() {
         </View>
         <AppText title="COMING SOON!!!" bold style={styles.text} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   centre: {
     flex: 1,
     alignItems: 'center',

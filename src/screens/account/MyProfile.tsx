@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import person from '../../../assets/images/person.webp';
 import { saveAcknowledged } from '../../api/answerChecks';
@@ -8,8 +8,8 @@ import { BackendApi } from '../../api/BackendApi';
 import { PROFILE_FIELDS, type Profile } from '../../api/records';
 import type { AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle, type AppInputProps } from '../../components/AppInput';
+import { Screen } from '../../components/Screen';
 import { AppUtils } from '../../core/AppUtils';
 import { isEmailAddress } from '../../core/emailAddress';
 import { KeyboardTypes } from '../../core/KeyboardTypes';
@@ -102,9 +102,11 @@ export function MyProfile({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="my-profile">
-      {progress}
-      <AppHeader header={MyProfileTexts.HEADER} navigation={navigation} />
+    <Screen
+      testID="my-profile"
+      header={{ title: MyProfileTexts.HEADER, navigation }}
+      progress={progress}
+    >
       {!loading && (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <Image source={person} style={styles.person} />
@@ -132,15 +134,11 @@ export function MyProfile({ navigation }: Props) {
           />
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   content: {
     paddingHorizontal: 16,
     paddingTop: 12,

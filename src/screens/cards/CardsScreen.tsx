@@ -8,8 +8,8 @@ import type { Card, CardSection } from '../../api/records';
 import { routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -140,22 +140,17 @@ export function CardsScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="cards-screen">
-      {progress}
-      <AppHeader header="START EARNING" navigation={navigation} />
-      <View style={styles.body}>{content()}</View>
-    </View>
+    <Screen
+      testID="cards-screen"
+      header={{ title: 'START EARNING', navigation }}
+      progress={progress}
+    >
+      {content()}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-  body: {
-    flex: 1,
-  },
   list: {
     paddingHorizontal: 16,
     paddingBottom: 32,

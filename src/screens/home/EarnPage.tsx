@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import searchError from '../../../assets/images/search_error.webp';
 import { earnSections } from '../../api/answerChecks';
@@ -8,6 +8,7 @@ import type { HomeSection } from '../../api/records';
 import { navigate } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '../../components/StateViews';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -138,18 +139,13 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   };
 
   return (
-    <View style={styles.page} testID="earn-page">
-      {progress}
+    <Screen testID="earn-page" progress={progress}>
       {content()}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   fill: {
     flexGrow: 1,
   },

@@ -33,8 +33,8 @@ describe('HomeTabScreen', () => {
       'tab-label-save',
       'tab-label-earn',
     ]);
-    expect(screen.getByText('SAVE')).toBeOnTheScreen();
-    expect(screen.getByText('EARN')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'SAVE' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'EARN' })).toBeOnTheScreen();
     expect(api.getHomePage).toHaveBeenCalledTimes(1);
     expect(api.getEarnPage).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('save-page')).toContainElement(screen.getByTestId('offers-section'));

@@ -1,11 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '../../app/routes';
+import { Screen } from '../../components/Screen';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
-import { ThemeColors } from '../../core/ThemeColors';
 import { EarnPage } from './EarnPage';
 import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
@@ -29,7 +28,7 @@ export function HomeTabScreen({ navigation, route }: Props) {
   // The EARN page looks again when the user comes back to the tabs from a screen above them.
   const focused = useIsFocused();
   return (
-    <View style={styles.screen} testID="home-tab">
+    <Screen testID="home-tab">
       <TabbedPages
         tabs={HOME_PAGES}
         labelSize={16}
@@ -44,13 +43,6 @@ export function HomeTabScreen({ navigation, route }: Props) {
         }
         testID="home-pages"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-});

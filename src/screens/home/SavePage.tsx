@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { saveSections } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { HomeSection } from '../../api/records';
 import type { AnyNavigation } from '../../app/navigation';
-import { ThemeColors } from '../../core/ThemeColors';
+import { Screen } from '../../components/Screen';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { useShownLoad } from '../useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
@@ -36,8 +35,7 @@ export function SavePage({ navigation }: HomePageProps) {
   }, [load]);
 
   return (
-    <View style={styles.page} testID="save-page">
-      {progress}
+    <Screen testID="save-page" progress={progress}>
       <HomeSectionList
         navigation={navigation}
         sections={data}
@@ -46,13 +44,6 @@ export function SavePage({ navigation }: HomePageProps) {
         }
         testID="save-sections"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-});

@@ -7,10 +7,9 @@ import { BackendApi } from '../../api/BackendApi';
 import type { OrderTemplate, Product } from '../../api/records';
 import { closeAndOpen, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppHeader } from '../../components/AppHeader';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView } from '../../components/StateViews';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
-import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { pageView } from '../pageView';
 import { useBackendCall, useShownLoad } from '../useBackendCall';
@@ -185,18 +184,13 @@ export function CreateOrder({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="create-order-screen">
-      <AppHeader header={CreateOrderTexts.HEADER} navigation={navigation} />
-      <View style={styles.body}>{content()}</View>
-    </View>
+    <Screen testID="create-order-screen" header={{ title: CreateOrderTexts.HEADER, navigation }}>
+      {content()}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   body: {
     flex: 1,
   },

@@ -1,13 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { createdOrderId, isRecord } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import { closeAndOpen } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppHeader } from '../../components/AppHeader';
-import { ThemeColors } from '../../core/ThemeColors';
+import { Screen } from '../../components/Screen';
 import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
@@ -60,9 +58,11 @@ export function DeliveryScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="delivery-screen">
-      {progress}
-      <AppHeader header={DeliveryScreenTexts.HEADER} navigation={navigation} />
+    <Screen
+      testID="delivery-screen"
+      header={{ title: DeliveryScreenTexts.HEADER, navigation }}
+      progress={progress}
+    >
       <DeliveryAddressForm
         fields={fields}
         template={response}
@@ -72,13 +72,6 @@ export function DeliveryScreen({ navigation, route }: Props) {
         onConfirm={() => void handleCreateOrder()}
         navigation={navigation}
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-});

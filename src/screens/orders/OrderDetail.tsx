@@ -10,8 +10,8 @@ import { closeAndOpen, navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { TextButton } from '../../components/TextButton';
 import { AppUtils } from '../../core/AppUtils';
@@ -313,22 +313,17 @@ export function OrderDetail({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="order-detail">
-      {progress}
-      <AppHeader header={OrderDetailTexts.HEADER} navigation={navigation} />
-      <View style={styles.body}>{content()}</View>
-    </View>
+    <Screen
+      testID="order-detail"
+      header={{ title: OrderDetailTexts.HEADER, navigation }}
+      progress={progress}
+    >
+      {content()}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-  body: {
-    flex: 1,
-  },
   content: {
     paddingHorizontal: 16,
     paddingTop: 4,

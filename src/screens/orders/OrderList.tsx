@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ordersFrom } from '../../api/answerChecks';
 import { BackendApi } from '../../api/BackendApi';
 import type { Order, OrderListType } from '../../api/records';
 import { navigate, type AnyNavigation } from '../../app/navigation';
 import { RouteNames } from '../../app/routes';
+import { Screen } from '../../components/Screen';
 import { NetworkErrorView, NoDataView } from '../../components/StateViews';
 import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
 import { AppRefreshControl } from '../../platform/refreshControl';
 import { useShownLoad } from '../useBackendCall';
 import { useLiveReload } from '../useLiveReload';
@@ -105,19 +105,14 @@ export function OrderList({ requested, navigation }: OrderListProps) {
   };
 
   return (
-    <View style={styles.page} testID={`orders-page-${type}`}>
-      {progress}
+    <Screen testID={`orders-page-${type}`} progress={progress}>
       {content()}
       <NewsPermissionAsk hasOrder={orders !== undefined} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   list: {
     paddingVertical: 8,
   },

@@ -1,10 +1,8 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '../../app/routes';
-import type { TabRecord } from '../../components/tabs/AnimatedTabLabel';
-import { TabbedPages } from '../../components/tabs/TabbedPages';
-import { ThemeColors } from '../../core/ThemeColors';
+import { Screen } from '../../components/Screen';
+import { TabbedPages, type TabRecord } from '../../components/tabs/TabbedPages';
 import { OrderList } from './OrderList';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
@@ -25,7 +23,7 @@ const PAGES: readonly TabRecord[] = [
  */
 export function Orders({ navigation }: Props) {
   return (
-    <View style={styles.page} testID="orders-tab">
+    <Screen testID="orders-tab">
       <TabbedPages
         tabs={PAGES}
         labelSize={14}
@@ -34,13 +32,6 @@ export function Orders({ navigation }: Props) {
         )}
         testID="orders-pages"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
-});

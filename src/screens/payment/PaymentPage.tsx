@@ -8,8 +8,8 @@ import { closeAndOpen } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
+import { Screen } from '../../components/Screen';
 import { digitsOnly } from '../../components/fieldState';
 import { AppText } from '../../components/AppText';
 import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
@@ -207,8 +207,7 @@ export function PaymentPage({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="payment-screen">
-      <AppHeader header={PaymentTexts.HEADER} navigation={navigation} />
+    <Screen testID="payment-screen" header={{ title: PaymentTexts.HEADER, navigation }}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -256,15 +255,11 @@ export function PaymentPage({ navigation, route }: Props) {
           </View>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   content: {
     padding: 16,
     paddingBottom: 32,

@@ -10,7 +10,6 @@ import { enterHome } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppButton } from '../../components/AppButton';
-import { AppHeader } from '../../components/AppHeader';
 import {
   AppIconButton,
   type AppIconButtonHandle,
@@ -18,6 +17,7 @@ import {
 } from '../../components/AppIconButton';
 import { AppInput, type AppInputHandle } from '../../components/AppInput';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { MaterialIcons } from '../../components/icons';
 import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
 import { PagedView, type PagedViewHandle } from '../../components/PagedView';
@@ -175,9 +175,11 @@ export function Login({ navigation, route }: Props) {
     });
 
   return (
-    <View style={styles.page} testID="login-screen">
-      <AppHeader header="START SAVING" navigation={navigation} />
-      {backend.progress}
+    <Screen
+      testID="login-screen"
+      header={{ title: 'START SAVING', navigation }}
+      progress={backend.progress}
+    >
       <PagedView ref={pager} testID="login-pager">
         <View style={styles.content} testID="login-number-page">
           <AppText title="ENTER YOUR PHONE NUMBER" style={styles.prompt} />
@@ -262,15 +264,11 @@ export function Login({ navigation, route }: Props) {
           </Text>
         </View>
       </PagedView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   content: {
     flex: 1,
     justifyContent: 'center',

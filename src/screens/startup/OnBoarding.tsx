@@ -9,6 +9,7 @@ import fourth from '../../../assets/images/fourth.webp';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { PagedView, type PagedViewHandle } from '../../components/PagedView';
+import { Screen } from '../../components/Screen';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 
@@ -71,19 +72,15 @@ export function OnBoarding({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="onboarding-screen">
+    <Screen testID="onboarding-screen">
       <PagedView ref={pager} testID="onboarding-pager">
         {SLIDES.map(renderSlide)}
       </PagedView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   slide: {
     width: '100%',
     height: '100%',

@@ -6,6 +6,7 @@ import splashBottom from '../../../assets/images/splash_bottom.webp';
 import { enterHome, enterSignedOut, initialLinkRead, startedOnSignIn } from '../../app/links';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 
@@ -55,7 +56,7 @@ export function Splash({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    <Screen testID="splash-screen">
       <View style={styles.centre}>
         <AppText title="TAMZO" bold style={styles.name} testID="splash-title" />
         <AppText
@@ -72,15 +73,11 @@ export function Splash({ navigation }: Props) {
         accessibilityIgnoresInvertColors
         testID="splash-bottom-image"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   centre: {
     flex: 1,
     alignItems: 'center',

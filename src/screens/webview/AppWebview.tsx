@@ -7,6 +7,7 @@ import { navigate, routeParams } from '../../app/navigation';
 import { RouteNames, type AppStackParamList } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { AppText } from '../../components/AppText';
+import { Screen } from '../../components/Screen';
 import { MaterialIcons } from '../../components/icons';
 import { StateView } from '../../components/StateViews';
 import { ThemeColors } from '../../core/ThemeColors';
@@ -74,7 +75,7 @@ export function AppWebview({ navigation, route }: Props) {
   }, [focused]);
 
   return (
-    <View style={styles.page} testID="web-view-screen">
+    <Screen testID="web-view-screen">
       <AddressBarHeader address={address} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {openable ? (
@@ -109,15 +110,11 @@ export function AppWebview({ navigation, route }: Props) {
           </Pressable>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: ThemeColors.bg,
-  },
   body: {
     flex: 1,
   },
