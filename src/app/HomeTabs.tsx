@@ -9,6 +9,9 @@ import { ThemeColors } from '../core/ThemeColors';
 import { useSnackbarClearance } from '../platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
+import { liveTexts, useLanguage } from '../core/language';
+
+const HomeTabTexts = liveTexts('homeTabs');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,10 +21,30 @@ export interface HomeTabLook {
 }
 
 export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
-  [RouteNames.HOME]: { label: 'HOME', icon: 'compass-outline' },
-  [RouteNames.ORDERS]: { label: 'ORDERS', icon: 'basket' },
-  [RouteNames.MESSAGES]: { label: 'MESSAGES', icon: 'message-text' },
-  [RouteNames.ACCOUNT]: { label: 'ACCOUNT', icon: 'account-circle' },
+  [RouteNames.HOME]: {
+    get label() {
+      return HomeTabTexts.HOME;
+    },
+    icon: 'compass-outline',
+  },
+  [RouteNames.ORDERS]: {
+    get label() {
+      return HomeTabTexts.ORDERS;
+    },
+    icon: 'basket',
+  },
+  [RouteNames.MESSAGES]: {
+    get label() {
+      return HomeTabTexts.MESSAGES;
+    },
+    icon: 'message-text',
+  },
+  [RouteNames.ACCOUNT]: {
+    get label() {
+      return HomeTabTexts.ACCOUNT;
+    },
+    icon: 'account-circle',
+  },
 };
 
 export const TAB_ICON_SIZE = 20;
@@ -43,6 +66,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     tabs.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
   );
   return function HomeTabs() {
+    useLanguage();
     // The bar keeps clear of the system's navigation bar on edge-to-edge Android.
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
     // Messages shown while the tabs are in front keep the tab bar in sight.

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface AppHeaderProps {
   header?: string;
@@ -13,11 +15,12 @@ export interface AppHeaderProps {
 
 /** A screen's title bar, with the back chevron on the left. */
 export function AppHeader({
-  header = 'CREATE ORDER',
+  header = ComponentTexts.CREATE_ORDER,
   showBack = true,
   navigation,
   testID = 'app-header',
 }: AppHeaderProps) {
+  useLanguage();
   const goBack = () => {
     // On the only screen of the stack there is nothing to go back to.
     if (navigation?.canGoBack && !navigation.canGoBack()) return;
@@ -38,7 +41,7 @@ export function AppHeader({
           onPress={goBack}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={ComponentTexts.BACK}
           testID={`${testID}-back`}
           hitSlop={8}
         >

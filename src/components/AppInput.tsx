@@ -19,6 +19,8 @@ import {
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -57,9 +59,9 @@ function capitalizeMode(value: AutoCapitalize | boolean): AutoCapitalize {
 
 /** A titled text field whose screen shows and hides its error through `handleError`. */
 export function AppInput({
-  header = 'Header',
+  header = ComponentTexts.FIELD_HEADER,
   showHeader = true,
-  placeholder = 'Start typing here...',
+  placeholder = ComponentTexts.TYPE_HERE,
   text,
   onChangeText,
   enabled = true,
@@ -74,6 +76,7 @@ export function AppInput({
   testID = 'app-input',
   ref,
 }: AppInputProps) {
+  useLanguage();
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
 

@@ -24,6 +24,8 @@ import {
 } from './fieldState';
 import { FontFamilies } from './fonts';
 import { MaterialIcons } from './icons';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export type LinkInputHandle = FieldErrorHandle;
 
@@ -59,7 +61,7 @@ export function LinkInput({
   showHeader = false,
   header,
   text,
-  placeholder = 'Start typing here...',
+  placeholder = ComponentTexts.TYPE_HERE,
   enabled = true,
   inputType = 'default',
   charLength = 1000,
@@ -75,6 +77,7 @@ export function LinkInput({
   testID = 'link-input',
   ref,
 }: LinkInputProps) {
+  useLanguage();
   const error = useFieldError(ref);
   const { value, setValue, onChange } = useLimitedOwnerText(
     text,
@@ -112,7 +115,7 @@ export function LinkInput({
             onPress={() => setValue('')}
             style={styles.cross}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={ComponentTexts.CLEAR}
             hitSlop={8}
             testID={`${testID}-clear`}
           >

@@ -10,6 +10,8 @@ export const StorageKeys = {
   PENDING_PAYMENTS: 'pendingPayments',
   /** The ten digits of the number the user signed in with: the checkout's contact. */
   SIGN_IN_MOBILE: 'signInMobile',
+  /** The language the user chose on the ACCOUNT tab ("en" or "hi"); absent, the phone's. */
+  LANGUAGE: 'language',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,6 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
+import { liveTexts, useLanguage } from '../core/language';
+
+const AlertTexts = liveTexts('components');
 
 // The browser has no system dialog that the app can draw like Android's, and a blocking
 // `window.alert` would stop the page; the preview draws the dialog itself.
@@ -14,6 +17,7 @@ export function showAlert(message: string): void {
 
 /** The alert dialog, placed once above the navigator. */
 export function AlertHost() {
+  useLanguage();
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
@@ -42,10 +46,10 @@ export function AlertHost() {
             onPress={close}
             style={styles.ok}
             accessibilityRole="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={AlertTexts.OK}
             testID="alert-ok"
           >
-            <Text style={styles.okText}>OK</Text>
+            <Text style={styles.okText}>{AlertTexts.OK}</Text>
           </Pressable>
         </View>
       </View>

@@ -13,6 +13,7 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { fill, liveTexts, useLanguage } from '../core/language';
 
 export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';
@@ -22,14 +23,7 @@ export { CheckoutError } from './checkoutTypes';
  * payment of the amount (and nothing else: the card stays in the browser) or lets the user
  * decline, so that both outcomes of a real checkout can be tried without a phone.
  */
-export const CheckoutSheetTexts = {
-  TITLE: 'Test checkout',
-  NOTE: 'Sandbox payment: no card is charged and no money moves.',
-  PAY: 'Pay',
-  DECLINE: 'Decline',
-  DECLINED: 'Payment declined by the user',
-  FAILED: 'The sandbox did not take the payment',
-} as const;
+export const CheckoutSheetTexts = liveTexts('checkoutSheet');
 
 interface Pending {
   options: CheckoutOptions;
@@ -92,6 +86,7 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
 
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
 export function CheckoutHost() {
+  useLanguage();
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
   // Set in the same moment as the tap, so that a double tap asks the sandbox for one payment.
@@ -145,7 +140,7 @@ export function CheckoutHost() {
           </Text>
           <Text style={styles.line}>{options.description}</Text>
           <Text style={styles.line} testID="checkout-card">
-            {`Card \u2022\u2022\u2022\u2022 ${lastFour}`}
+            {fill(CheckoutSheetTexts.CARD, { lastFour })}
           </Text>
           <Text style={styles.line} testID="checkout-email">
             {options.email}

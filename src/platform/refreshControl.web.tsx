@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../components/icons';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import type { AppRefreshControlProps } from './refreshControl';
+import { useLanguage } from '../core/language';
 
 export type { AppRefreshControlProps } from './refreshControl';
 
@@ -26,6 +27,7 @@ export function AppRefreshControl({
   style,
   children,
 }: AppRefreshControlProps) {
+  useLanguage();
   const host = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);

@@ -7,7 +7,7 @@ import { closeAndOpen } from '../../app/navigation';
 import { Messages } from '../messages';
 import { CreateOrder, CreateOrderTexts } from '../ordering/CreateOrder';
 import { DeliveryScreen, DeliveryScreenTexts } from '../ordering/DeliveryScreen';
-import { ORDER_SUBMITTED_MESSAGE } from '../ordering/orderTexts';
+import { OrderFormTexts } from '../ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
@@ -89,7 +89,7 @@ function expectConfirmationOpened() {
   expect(closeAndOpen).toHaveBeenCalledTimes(1);
   const [, route, params] = jest.mocked(closeAndOpen).mock.calls[0] ?? [];
   expect(route).toBe('Congratulation');
-  expect(params).toEqual({ id: expect.any(Number), message: ORDER_SUBMITTED_MESSAGE });
+  expect(params).toEqual({ id: expect.any(Number), message: OrderFormTexts.SUBMITTED });
   expect((params as { id: number }).id).toBeGreaterThan(100000);
 }
 

@@ -19,6 +19,7 @@ import { earnView } from './earnView';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
+import { useLanguage } from '../../core/language';
 
 export interface EarnPageProps extends HomePageProps {
   /**
@@ -34,6 +35,7 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
+  useLanguage();
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
   const { run, busy, refreshing, progress } = useBackendCall();

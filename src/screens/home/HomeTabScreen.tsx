@@ -9,6 +9,7 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { EarnPage } from './EarnPage';
 import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
+import { useLanguage } from '../../core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
@@ -19,6 +20,7 @@ const HOME_PAGES = [
 
 /** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */
 export function HomeTabScreen({ navigation, route }: Props) {
+  useLanguage();
   // The page asked for when the tab opened (EARN after signing in to earn); SAVE otherwise.
   const [index, setIndex] = useState(() =>
     Math.max(

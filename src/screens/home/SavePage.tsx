@@ -11,6 +11,7 @@ import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
 import { HomeSectionList } from './sectionRenderers';
+import { useLanguage } from '../../core/language';
 
 export interface HomePageProps {
   navigation: AnyNavigation;
@@ -21,6 +22,7 @@ export interface HomePageProps {
  * failed load leaves what is shown and says so in the snackbar.
  */
 export function SavePage({ navigation }: HomePageProps) {
+  useLanguage();
   const [data, setData] = useState<readonly HomeSection[]>(DEFAULT_HOME_SECTIONS);
   const { run, refreshing, progress } = useBackendCall();
 

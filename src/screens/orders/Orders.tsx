@@ -6,13 +6,11 @@ import type { TabRecord } from '../../components/tabs/AnimatedTabLabel';
 import { TabbedPages } from '../../components/tabs/TabbedPages';
 import { ThemeColors } from '../../core/ThemeColors';
 import { OrderList } from './OrderList';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
 
-export const OrdersTexts = {
-  REQUESTED: 'REQUESTED',
-  FULFILLED: 'FULFILLED',
-} as const;
+export const OrdersTexts = liveTexts('orders');
 
 const PAGES: readonly TabRecord[] = [
   { key: 'requested', label: OrdersTexts.REQUESTED },
@@ -24,6 +22,7 @@ const PAGES: readonly TabRecord[] = [
  * pages under the tab bar, which is the tab's top line.
  */
 export function Orders({ navigation }: Props) {
+  useLanguage();
   return (
     <View style={styles.page} testID="orders-tab">
       <TabbedPages
