@@ -3,13 +3,13 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, useScriptStyle } from '../components/fonts';
 import { MaterialCommunityIcons } from '../components/icons';
 import { ThemeColors } from '../core/ThemeColors';
 import { useSnackbarClearance } from '../platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
-import { liveTexts, useLanguage } from '../core/language';
+import { liveTexts } from '../core/language';
 
 const HomeTabTexts = liveTexts('homeTabs');
 
@@ -50,6 +50,7 @@ export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
 export const TAB_ICON_SIZE = 20;
 // Room for the icon and a full line of the label in the app's typeface.
 const TAB_BAR_HEIGHT = 60;
+const TAB_LABEL = { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 } as const;
 
 /** Each tab's screen, taking the navigation props of that tab: a screen under another tab does not compile. */
 export type HomeTabScreens = {
@@ -66,7 +67,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     tabs.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
   );
   return function HomeTabs() {
-    useLanguage();
+    const labelScript = useScriptStyle(TAB_LABEL);
     // The bar keeps clear of the system's navigation bar on edge-to-edge Android.
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
     // Messages shown while the tabs are in front keep the tab bar in sight.
@@ -80,7 +81,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
           tabBarActiveTintColor: ThemeColors.buttonBackgroundOrange,
           tabBarInactiveTintColor: ThemeColors.textColorGray,
           tabBarStyle: { backgroundColor: ThemeColors.white, height: barHeight },
-          tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 },
+          tabBarLabelStyle: [TAB_LABEL, labelScript],
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
           tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,

@@ -12,7 +12,7 @@ import type { KeyboardType } from '../core/KeyboardTypes';
 import { ThemeColors } from '../core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptStyle } from './fonts';
 import {
   useFieldError,
   useLimitedOwnerText,
@@ -77,6 +77,7 @@ export function AppInput({
   ref,
 }: AppInputProps) {
   useLanguage();
+  const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
 
@@ -103,6 +104,7 @@ export function AppInput({
           styles.field,
           error.shown && styles.fieldInError,
           multiline && styles.multiline,
+          script,
         ]}
         accessibilityLabel={accessibilityLabel}
         testID={testID}

@@ -22,7 +22,7 @@ import {
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptStyle } from './fonts';
 import { MaterialIcons } from './icons';
 import { ComponentTexts } from './componentTexts';
 import { useLanguage } from '../core/language';
@@ -78,6 +78,7 @@ export function LinkInput({
   ref,
 }: LinkInputProps) {
   useLanguage();
+  const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, setValue, onChange } = useLimitedOwnerText(
     text,
@@ -106,7 +107,12 @@ export function LinkInput({
           placeholder={placeholder}
           placeholderTextColor={ThemeColors.editTextPlaceholderColor}
           underlineColorAndroid={ThemeColors.transparent}
-          style={[fieldStyles.noOutline, styles.field, showCross && styles.fieldBesideCross]}
+          style={[
+            fieldStyles.noOutline,
+            styles.field,
+            showCross && styles.fieldBesideCross,
+            script,
+          ]}
           accessibilityLabel={header ?? placeholder}
           testID={testID}
         />

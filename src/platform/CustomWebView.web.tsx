@@ -2,7 +2,7 @@ import { createElement, forwardRef, useImperativeHandle, type ReactElement } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
 import { liveTexts, useLanguage } from '../core/language';
 
@@ -48,11 +48,13 @@ export const CustomWebView = forwardRef<CustomWebViewHandle, CustomWebViewProps>
 );
 
 function FramedPage({ source }: { source: string }) {
-  useLanguage();
+  const language = useLanguage();
   if (!isSameOrigin(source)) {
     return (
       <View style={styles.note} testID="custom-web-view-note">
-        <Text style={styles.noteText}>{WebPreviewTexts.NOT_FRAMED}</Text>
+        <Text style={[styles.noteText, scriptStyle(styles.noteText, language)]}>
+          {WebPreviewTexts.NOT_FRAMED}
+        </Text>
         {createElement(
           'a',
           {

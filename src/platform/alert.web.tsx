@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
 import { liveTexts, useLanguage } from '../core/language';
 
@@ -17,7 +17,7 @@ export function showAlert(message: string): void {
 
 /** The alert dialog, placed once above the navigator. */
 export function AlertHost() {
-  useLanguage();
+  const language = useLanguage();
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
@@ -39,7 +39,10 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.message} testID="alert-message">
+          <Text
+            style={[styles.message, scriptStyle(styles.message, language)]}
+            testID="alert-message"
+          >
             {message}
           </Text>
           <Pressable
@@ -49,7 +52,9 @@ export function AlertHost() {
             accessibilityLabel={AlertTexts.OK}
             testID="alert-ok"
           >
-            <Text style={styles.okText}>{AlertTexts.OK}</Text>
+            <Text style={[styles.okText, scriptStyle(styles.okText, language)]}>
+              {AlertTexts.OK}
+            </Text>
           </Pressable>
         </View>
       </View>

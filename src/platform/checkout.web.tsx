@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { rupeesText as wholeRupeesText } from '../core/displayFormats';
 import { ThemeColors } from '../core/ThemeColors';
@@ -86,7 +94,8 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
 
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
 export function CheckoutHost() {
-  useLanguage();
+  const language = useLanguage();
+  const face = (style: TextStyle) => scriptStyle(style, language);
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
   // Set in the same moment as the tap, so that a double tap asks the sandbox for one payment.
@@ -134,21 +143,21 @@ export function CheckoutHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checkout-sheet">
-          <Text style={styles.title}>{CheckoutSheetTexts.TITLE}</Text>
-          <Text style={styles.amount} testID="checkout-amount">
+          <Text style={[styles.title, face(styles.title)]}>{CheckoutSheetTexts.TITLE}</Text>
+          <Text style={[styles.amount, face(styles.amount)]} testID="checkout-amount">
             {amount}
           </Text>
-          <Text style={styles.line}>{options.description}</Text>
-          <Text style={styles.line} testID="checkout-card">
+          <Text style={[styles.line, face(styles.line)]}>{options.description}</Text>
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-card">
             {fill(CheckoutSheetTexts.CARD, { lastFour })}
           </Text>
-          <Text style={styles.line} testID="checkout-email">
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-email">
             {options.email}
           </Text>
-          <Text style={styles.line} testID="checkout-contact">
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-contact">
             {options.contact}
           </Text>
-          <Text style={styles.note}>{CheckoutSheetTexts.NOTE}</Text>
+          <Text style={[styles.note, face(styles.note)]}>{CheckoutSheetTexts.NOTE}</Text>
           <View style={styles.buttons}>
             <Pressable
               onPress={decline}
@@ -158,7 +167,9 @@ export function CheckoutHost() {
               accessibilityLabel={CheckoutSheetTexts.DECLINE}
               testID="checkout-decline"
             >
-              <Text style={styles.declineText}>{CheckoutSheetTexts.DECLINE.toUpperCase()}</Text>
+              <Text style={[styles.declineText, face(styles.declineText)]}>
+                {CheckoutSheetTexts.DECLINE.toUpperCase()}
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => void pay()}
@@ -174,7 +185,7 @@ export function CheckoutHost() {
                   accessibilityLabel={AccessibilityTexts.LOADING}
                 />
               ) : (
-                <Text style={styles.payText}>
+                <Text style={[styles.payText, face(styles.payText)]}>
                   {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}
                 </Text>
               )}

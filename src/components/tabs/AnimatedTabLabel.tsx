@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { FontFamilies } from '../fonts';
+import { FontFamilies, useScriptStyle } from '../fonts';
 import { interpolationSet } from './tabLook';
 
 export interface TabRecord {
@@ -28,6 +28,7 @@ export function AnimatedTabLabel({
   onLayout,
   labelSize,
 }: AnimatedTabLabelProps) {
+  const script = useScriptStyle(styles.label);
   const { emphasis, colour } = useMemo(() => {
     const set = interpolationSet(index);
     return {
@@ -54,7 +55,7 @@ export function AnimatedTabLabel({
       testID={`tab-label-${route.key}`}
     >
       <Animated.View style={[styles.row, { opacity: emphasis, transform: [{ scale: emphasis }] }]}>
-        <Animated.Text style={[styles.label, { fontSize: labelSize, color: colour }]}>
+        <Animated.Text style={[styles.label, script, { fontSize: labelSize, color: colour }]}>
           {route.label}
         </Animated.Text>
       </Animated.View>
