@@ -14,8 +14,6 @@ export const en = {
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
     ROW: 'भाषा / Language',
-    /** The row's picture: a letter of each script. */
-    BADGE: 'अ A',
     TITLE: 'Choose the app’s language',
     CLOSE: 'Close',
     HINDI: 'हिन्दी',

@@ -13,7 +13,6 @@ export const hi = {
   },
   language: {
     ROW: 'भाषा / Language',
-    BADGE: 'अ A',
     TITLE: 'ऐप की भाषा चुनें',
     CLOSE: 'बंद करें',
     HINDI: 'हिन्दी',

@@ -110,12 +110,12 @@ describe('AccountTab', () => {
     it('switches the tab to Hindi at once, keeps the choice, and switches back', async () => {
       await AsyncStorage.setItem('profile', JSON.stringify({ first_name: field('') }));
       const { user } = await renderAccount();
-      expect(screen.getByTestId('account-language-current')).toHaveTextContent('English');
-      await user.press(screen.getByRole('button', { name: 'भाषा / Language: English' }));
+      expect(screen.getByTestId('account-language-current')).toHaveTextContent('(English)');
+      await user.press(screen.getByRole('button', { name: 'भाषा / Language (English)' }));
       await user.press(await screen.findByRole('radio', { name: 'हिन्दी' }));
       expect(await screen.findByText('मेरा खाता')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'बैंक खाता' })).toBeOnTheScreen();
-      expect(screen.getByTestId('account-language-current')).toHaveTextContent('हिन्दी');
+      expect(screen.getByTestId('account-language-current')).toHaveTextContent('(हिन्दी)');
       expect(screen.queryByText('MY ACCOUNT')).toBeNull();
       await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('hi'));
 

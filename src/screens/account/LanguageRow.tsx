@@ -41,19 +41,21 @@ export function LanguageRow() {
         onPress={openDialog}
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`${LanguageTexts.ROW}: ${OWN_NAME[language]()}`}
+        accessibilityLabel={`${LanguageTexts.ROW} (${OWN_NAME[language]()})`}
         testID="account-language"
       >
         <View style={styles.rowPicture}>
-          <AppText title={LanguageTexts.BADGE} bold style={styles.badge} />
+          <View style={styles.badge} />
         </View>
-        <AppText title={LanguageTexts.ROW} style={styles.rowLabel} />
-        <AppText
-          title={OWN_NAME[language]()}
-          bold
-          style={styles.current}
-          testID="account-language-current"
-        />
+        {/* One line, so that what a screen reader says is what the row shows. */}
+        <AppText title={`${LanguageTexts.ROW} `} style={styles.rowLabel}>
+          <AppText
+            title={`(${OWN_NAME[language]()})`}
+            bold
+            style={styles.current}
+            testID="account-language-current"
+          />
+        </AppText>
       </Pressable>
       <Modal
         transparent
@@ -79,6 +81,7 @@ export function LanguageRow() {
                   style={styles.option}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={OWN_NAME[option]()}
                   testID={`language-${option}`}
                 >
@@ -125,12 +128,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A round mark in the place of the other rows' pictures.
   badge: {
-    fontSize: 18,
-    color: ThemeColors.accentColor,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: ThemeColors.accentColor,
   },
   rowLabel: {
-    flex: 3,
+    flex: 4,
     fontSize: 16,
     color: ThemeColors.textColorBlack,
   },

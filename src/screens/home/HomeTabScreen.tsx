@@ -14,8 +14,18 @@ import { useLanguage } from '../../core/language';
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
 const HOME_PAGES = [
-  { key: 'save', label: HomeTexts.SAVE_TAB },
-  { key: 'earn', label: HomeTexts.EARN_TAB },
+  {
+    key: 'save',
+    get label() {
+      return HomeTexts.SAVE_TAB;
+    },
+  },
+  {
+    key: 'earn',
+    get label() {
+      return HomeTexts.EARN_TAB;
+    },
+  },
 ] as const;
 
 /** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */

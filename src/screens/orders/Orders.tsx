@@ -13,8 +13,18 @@ type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
 export const OrdersTexts = liveTexts('orders');
 
 const PAGES: readonly TabRecord[] = [
-  { key: 'requested', label: OrdersTexts.REQUESTED },
-  { key: 'fulfilled', label: OrdersTexts.FULFILLED },
+  {
+    key: 'requested',
+    get label() {
+      return OrdersTexts.REQUESTED;
+    },
+  },
+  {
+    key: 'fulfilled',
+    get label() {
+      return OrdersTexts.FULFILLED;
+    },
+  },
 ];
 
 /**
