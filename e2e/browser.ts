@@ -237,7 +237,12 @@ async function noteAnswerSecrets(response: Response): Promise<void> {
 }
 
 /** Opens the app in a phone-sized Chromium with a brand-new profile. */
-export async function openApp(): Promise<OpenApp> {
+export interface OpenAppOptions {
+  /** The browser's language, as a phone's (navigator.languages): "hi-IN" for a Hindi phone. */
+  locale?: string;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const url = baseUrl();
   const origin = new URL(url).origin;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tamzo-e2e-profile-'));
@@ -249,6 +254,7 @@ export async function openApp(): Promise<OpenApp> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const pageErrors: string[] = [];
   const refusedRequests: string[] = [];

@@ -11,6 +11,7 @@ import {
   waitAtRest,
   waitUntil,
   type OpenApp,
+  type OpenAppOptions,
 } from './browser';
 import { resetSandbox } from './sandbox';
 
@@ -30,7 +31,7 @@ export function otp(): string {
  * page for a failure's post-mortem, checks that the page threw nothing, and closes the browser.
  * Returns what a journey calls to open the app.
  */
-export function freshAppPerJourney(): () => Promise<OpenApp> {
+export function freshAppPerJourney(): (options?: OpenAppOptions) => Promise<OpenApp> {
   let app: OpenApp | undefined;
   beforeEach(async () => {
     await resetSandbox();
@@ -45,8 +46,8 @@ export function freshAppPerJourney(): () => Promise<OpenApp> {
       app = undefined;
     }
   });
-  return async () => {
-    app = await openApp();
+  return async (options?: OpenAppOptions) => {
+    app = await openApp(options);
     return app;
   };
 }

@@ -7,7 +7,7 @@ import { closeAndOpen } from '../../src/app/navigation';
 import { Messages } from '../../src/screens/messages';
 import { CreateOrder, CreateOrderTexts } from '../../src/screens/ordering/CreateOrder';
 import { DeliveryScreen, DeliveryScreenTexts } from '../../src/screens/ordering/DeliveryScreen';
-import { ORDER_SUBMITTED_MESSAGE } from '../../src/screens/ordering/orderTexts';
+import { OrderFormTexts } from '../../src/screens/ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
@@ -89,7 +89,7 @@ function expectConfirmationOpened() {
   expect(closeAndOpen).toHaveBeenCalledTimes(1);
   const [, route, params] = jest.mocked(closeAndOpen).mock.calls[0] ?? [];
   expect(route).toBe('Congratulation');
-  expect(params).toEqual({ id: expect.any(Number), message: ORDER_SUBMITTED_MESSAGE });
+  expect(params).toEqual({ id: expect.any(Number), message: OrderFormTexts.SUBMITTED });
   expect((params as { id: number }).id).toBeGreaterThan(100000);
 }
 

@@ -404,7 +404,9 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   await gateway.covers();
   await gateway.fails({ code: 0, description: 'Payment Cancelled' });
   await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again'),
+    expect(alert).toHaveBeenCalledWith('', 'Error: Details are not correct please try again', [
+      { text: 'OK' },
+    ]),
   );
   expect(byId('payment-card').props.value).toBe(CARD.number);
 

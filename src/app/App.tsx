@@ -1,10 +1,12 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_FONTS } from '../components/fonts';
+import { AppUtils } from '../core/AppUtils';
 import { ThemeColors } from '../core/ThemeColors';
 import { AlertHost } from '../platform/alert';
 import { CheckoutHost } from '../platform/checkout';
@@ -13,13 +15,17 @@ import { RecoverableNavigation } from './RecoverableNavigation';
 import { AppNavigator } from './screens';
 
 /**
- * The app's root: fonts first, then the navigator (under an error boundary) with the snackbar
- * above it.
+ * The app's root: fonts and the chosen language first, then the navigator (under an error
+ * boundary) with the snackbar above it.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [languageRestored, setLanguageRestored] = useState(false);
+  useEffect(() => {
+    void AppUtils.restoreLanguage().then(() => setLanguageRestored(true));
+  }, []);
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = (fontsLoaded || fontError !== null) && languageRestored;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -3,12 +3,15 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, useScriptStyle } from '../components/fonts';
 import { MaterialCommunityIcons } from '../components/icons';
 import { ThemeColors } from '../core/ThemeColors';
 import { useSnackbarClearance } from '../platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
+import { liveTexts } from '../core/language';
+
+const HomeTabTexts = liveTexts('homeTabs');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,15 +21,36 @@ export interface HomeTabLook {
 }
 
 export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
-  [RouteNames.HOME]: { label: 'HOME', icon: 'compass-outline' },
-  [RouteNames.ORDERS]: { label: 'ORDERS', icon: 'basket' },
-  [RouteNames.MESSAGES]: { label: 'MESSAGES', icon: 'message-text' },
-  [RouteNames.ACCOUNT]: { label: 'ACCOUNT', icon: 'account-circle' },
+  [RouteNames.HOME]: {
+    get label() {
+      return HomeTabTexts.HOME;
+    },
+    icon: 'compass-outline',
+  },
+  [RouteNames.ORDERS]: {
+    get label() {
+      return HomeTabTexts.ORDERS;
+    },
+    icon: 'basket',
+  },
+  [RouteNames.MESSAGES]: {
+    get label() {
+      return HomeTabTexts.MESSAGES;
+    },
+    icon: 'message-text',
+  },
+  [RouteNames.ACCOUNT]: {
+    get label() {
+      return HomeTabTexts.ACCOUNT;
+    },
+    icon: 'account-circle',
+  },
 };
 
 export const TAB_ICON_SIZE = 20;
 // Room for the icon and a full line of the label in the app's typeface.
 const TAB_BAR_HEIGHT = 60;
+const TAB_LABEL = { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 } as const;
 
 /** Each tab's screen, taking the navigation props of that tab: a screen under another tab does not compile. */
 export type HomeTabScreens = {
@@ -43,6 +67,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     tabs.map((name) => [name, whileFocused(screens[name] as ComponentType)]),
   );
   return function HomeTabs() {
+    const labelScript = useScriptStyle(TAB_LABEL);
     // The bar keeps clear of the system's navigation bar on edge-to-edge Android.
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
     // Messages shown while the tabs are in front keep the tab bar in sight.
@@ -56,7 +81,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
           tabBarActiveTintColor: ThemeColors.buttonBackgroundOrange,
           tabBarInactiveTintColor: ThemeColors.textColorGray,
           tabBarStyle: { backgroundColor: ThemeColors.white, height: barHeight },
-          tabBarLabelStyle: { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 },
+          tabBarLabelStyle: [TAB_LABEL, labelScript],
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
           tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,

@@ -1,19 +1,16 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
+import { liveTexts } from '../core/language';
 
-export const NoBackEndSettingsTexts = {
-  TITLE: 'This build has no back-end settings',
-  MESSAGE:
-    'It was made without the settings of the Tamzo service, so it cannot be used. Install a release build of Tamzo.',
-  MISSING: 'Not set for production:',
-} as const;
+export const NoBackEndSettingsTexts = liveTexts('noBackEndSettings');
 
 /**
  * What a build that is not a development build shows when it was made with the sandbox's
  * values: a plain page and nothing else, never the app on a back end it must not use.
  */
 export function NoBackEndSettings({ missing }: { missing: readonly string[] }) {
+  // Drawn in the phone's language: nothing on this page can switch it.
   return (
     <ScrollView contentContainerStyle={styles.page} testID="no-back-end-settings">
       <Text style={styles.title} accessibilityRole="header">

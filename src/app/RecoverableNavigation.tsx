@@ -18,13 +18,9 @@ import { reportRenderError } from '../platform/crashReporter';
 import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
 import { RouteNames } from './routes';
+import { liveTexts, useLanguage } from '../core/language';
 
-export const RenderErrorTexts = {
-  TITLE: 'Something went wrong',
-  MESSAGE: 'Sorry, this screen could not be shown.',
-  BACK_HOME: 'Back to Home',
-  START_AGAIN: 'Start again',
-} as const;
+export const RenderErrorTexts = liveTexts('renderError');
 
 /** Where the way back leads: the home tabs when signed in, else the start of the app. */
 type RestartRoute = typeof RouteNames.HOME | typeof RouteNames.SPLASH;
@@ -65,6 +61,7 @@ export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => void }) {
+  useLanguage();
   // Until the store answers, the button waits: it must not send a signed-out user to Home.
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -97,6 +94,7 @@ function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => 
  * chosen route, so nothing of the stack that failed is drawn again.
  */
 export function RecoverableNavigation({ navigator: Navigator }: { navigator: ComponentType }) {
+  useLanguage();
   // Every start opens on the splash, also at a linked address: the link waits for the session
   // check (see links.ts) instead of the container opening its screen at once.
   const [start, setStart] = useState<{ run: number; state: InitialState }>({

@@ -20,13 +20,12 @@ import {
 import { backToHomeTabs, openOnRoot, resetTo, resetToThenOpen, rootStackHolds } from './navigation';
 import { RouteNames, type AnyNavigation, type AppStackParamList, type HomePage } from './routes';
 import { markSignedIn, markSignedOut } from './session';
+import { liveTexts } from '../core/language';
 
 export const APP_LINK_SCHEME = 'tamzo';
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
 
-export const LinkTexts = {
-  NO_PRODUCT_LINK: 'No product link found in what you shared',
-} as const;
+export const LinkTexts = liveTexts('links');
 
 /**
  * Where a link leads. Only the order detail and the create-order screen can be opened from one:

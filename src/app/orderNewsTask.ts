@@ -13,9 +13,12 @@ export const ORDER_NEWS_TASK = 'tamzo-order-news';
 /**
  * The run itself. It is defined as this module loads, which the app's entry does first: a run
  * that WorkManager starts finds its task defined before it arrives, also when it starts the app.
- * A run that found the session refused or gone asks for no more runs.
+ * Its notifications speak the user's language; a run that found the session refused or gone asks
+ * for no more runs.
  */
 export async function orderNewsRun(): Promise<boolean> {
+  // A run that starts the app by itself has not read the user's language yet.
+  await AppUtils.restoreLanguage();
   const outcome = await runOrderNews();
   if (outcome === 'stopped' || outcome === 'signed-out') {
     await stopBackgroundRuns(ORDER_NEWS_TASK);

@@ -4,6 +4,8 @@ import { resendPendingPayments } from '../api/paymentOutbox';
 import { startsOnlyWithProductionSettings } from '../platform/buildKind';
 import { registerRoot } from '../platform/registerRoot';
 import { startCrashReporter } from '../platform/crashReporter';
+import { phoneLanguage } from '../platform/phoneLanguage';
+import { setLanguage } from '../core/language';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { App } from './App';
 import { APP_NAME } from './appName';
@@ -23,14 +25,17 @@ export function settingsMissingForStart(given: Settings, onlyProduction: boolean
 export let bugsnag: ReturnType<typeof startCrashReporter> = null;
 
 /**
- * Start-up, in order: crash reporter, the check that a release build was given production
- * settings, HTTP client defaults and hooks (a refused session signs out), the links, shares and
- * touched notifications that open a screen, the order news that follows the session, the root
- * component; then the card payments that the back end has not yet
+ * Start-up, in order: crash reporter, the phone's language, the check that a release build was
+ * given production settings, HTTP client defaults and hooks (a refused session signs out), the
+ * links, shares and touched notifications that open a screen, the order news that follows the
+ * session, the root component; then the card payments that the back end has not yet
  * acknowledged are sent again, in the background.
  */
 export function startApp(): void {
   bugsnag = startCrashReporter(settings.bugsnagApiKey);
+  // The phone's language from the first frame; the root shows a language chosen on the ACCOUNT
+  // tab once the store has been read.
+  setLanguage(phoneLanguage());
   const missing = settingsMissingForStart(settings, startsOnlyWithProductionSettings);
   if (missing.length > 0) {
     // A release made with the sandbox's values: a plain page, no requests, no links.

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface AppButtonProps {
   title?: string;
@@ -13,12 +15,13 @@ export interface AppButtonProps {
 
 /** The app's main button: a filled box with its title in capitals. */
 export function AppButton({
-  title = 'Button',
+  title = ComponentTexts.BUTTON,
   backgroundColor = ThemeColors.buttonColor,
   onPress,
   style,
   testID,
 }: AppButtonProps) {
+  useLanguage();
   const label = title.toUpperCase();
   return (
     <View style={[buttonStyles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>

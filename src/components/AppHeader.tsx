@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface AppHeaderProps {
   /** The screen's title, shown in capitals. */
@@ -19,6 +21,7 @@ export function AppHeader({
   navigation,
   testID = 'app-header',
 }: AppHeaderProps) {
+  useLanguage();
   const goBack = () => {
     // On the only screen of the stack there is nothing to go back to.
     if (navigation?.canGoBack && !navigation.canGoBack()) return;
@@ -39,7 +42,7 @@ export function AppHeader({
           onPress={goBack}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={ComponentTexts.BACK}
           testID={`${testID}-back`}
           hitSlop={8}
         >

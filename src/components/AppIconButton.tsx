@@ -4,6 +4,8 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
 import { buttonStyles } from './AppButton';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface AppIconButtonHandle {
   /** True greys the button out and ignores touches; false restores it. */
@@ -24,7 +26,7 @@ export interface AppIconButtonProps {
 
 /** A button with a small graphic before its title, which its screen can lock and unlock. */
 export function AppIconButton({
-  title = 'Button',
+  title = ComponentTexts.BUTTON,
   backgroundColor = ThemeColors.buttonColor,
   disabled = false,
   icon,
@@ -33,6 +35,7 @@ export function AppIconButton({
   testID,
   ref,
 }: AppIconButtonProps) {
+  useLanguage();
   const [isDisabled, setDisabled] = useState(disabled);
   useImperativeHandle(ref, () => ({ disableButton: setDisabled }), []);
   const label = title.toUpperCase();

@@ -12,13 +12,15 @@ import type { KeyboardType } from '../core/KeyboardTypes';
 import { ThemeColors } from '../core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptStyle } from './fonts';
 import {
   useFieldError,
   useLimitedOwnerText,
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -57,9 +59,9 @@ function capitalizeMode(value: AutoCapitalize | boolean): AutoCapitalize {
 
 /** A titled text field whose screen shows and hides its error through `handleError`. */
 export function AppInput({
-  header = 'Header',
+  header = ComponentTexts.FIELD_HEADER,
   showHeader = true,
-  placeholder = 'Start typing here...',
+  placeholder = ComponentTexts.TYPE_HERE,
   text,
   onChangeText,
   enabled = true,
@@ -74,6 +76,8 @@ export function AppInput({
   testID = 'app-input',
   ref,
 }: AppInputProps) {
+  useLanguage();
+  const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
 
@@ -100,6 +104,7 @@ export function AppInput({
           styles.field,
           error.shown && styles.fieldInError,
           multiline && styles.multiline,
+          script,
         ]}
         accessibilityLabel={accessibilityLabel}
         testID={testID}

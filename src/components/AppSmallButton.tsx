@@ -10,6 +10,8 @@ import {
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface AppSmallButtonProps {
   title?: string;
@@ -23,13 +25,14 @@ export interface AppSmallButtonProps {
 
 /** The compact button of cards and list rows: a 12-point label in capitals, 120 wide. */
 export function AppSmallButton({
-  title = 'Button',
+  title = ComponentTexts.BUTTON,
   backgroundColor = ThemeColors.buttonColor,
   onPress,
   busy = false,
   style,
   testID,
 }: AppSmallButtonProps) {
+  useLanguage();
   const label = title.toUpperCase();
   return (
     <View style={[styles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptStyle } from './fonts';
 
 export interface AppTextProps extends TextProps {
   title?: string;
@@ -8,12 +8,15 @@ export interface AppTextProps extends TextProps {
 }
 
 /**
- * The app's text element: the regular cut, the caller's style, and the bold cut when asked for.
+ * The app's text element: the regular cut, the caller's style, and the bold cut when asked for;
+ * in Hindi, the system's face in that weight, with room for Devanagari.
  * Texts nested in it (a link within a sentence) follow the title.
  */
 export function AppText({ title, bold = false, style, children, ...rest }: AppTextProps) {
+  const looks = [styles.regular, style, bold && styles.bold];
+  const script = useScriptStyle(looks);
   return (
-    <Text {...rest} style={[styles.regular, style, bold && styles.bold]}>
+    <Text {...rest} style={[looks, script]}>
       {children === undefined ? (
         title
       ) : (

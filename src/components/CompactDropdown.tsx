@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 
 export interface CompactOption<V> {
   label: string;
@@ -38,6 +38,8 @@ export function CompactDropdown<V>({
   style,
   testID = 'compact-dropdown',
 }: CompactDropdownProps<V>) {
+  const itemFamily = useScriptFamily(FontFamilies.regular);
+  const pickerScript = useScriptStyle(styles.picker);
   const [shown, setShown] = useState(() => startPosition(options, initialValue));
 
   const onPick = (_item: string, position: number) => {
@@ -52,7 +54,7 @@ export function CompactDropdown<V>({
       <Picker
         selectedValue={String(shown)}
         onValueChange={onPick}
-        style={styles.picker}
+        style={[styles.picker, pickerScript]}
         dropdownIconColor={ThemeColors.textColorGray}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
@@ -63,7 +65,7 @@ export function CompactDropdown<V>({
             label={option.label}
             value={String(position)}
             style={styles.item}
-            fontFamily={FontFamilies.regular}
+            fontFamily={itemFamily}
           />
         ))}
       </Picker>

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeColors } from '../core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { useFieldError, type FieldErrorHandle } from './fieldState';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 
 export interface DropdownEntry<V> {
   label: string;
@@ -61,6 +61,8 @@ export function DropdownSelect<V>({
   // The position of the entry shown; null while the "Select …" entry stands for no choice.
   const [shown, setShown] = useState(() => startPosition(data, selected, placeholder));
   const error = useFieldError(ref);
+  const itemFamily = useScriptFamily(FontFamilies.regular);
+  const pickerScript = useScriptStyle(styles.picker);
   const choosing = shown === null && placeholder !== undefined;
   const offset = choosing ? 1 : 0;
 
@@ -80,7 +82,7 @@ export function DropdownSelect<V>({
         <Picker
           selectedValue={shown === null ? NO_CHOICE : (data[shown]?.label ?? NO_CHOICE)}
           onValueChange={onPick}
-          style={[styles.picker, choosing && styles.pickerChoosing]}
+          style={[styles.picker, choosing && styles.pickerChoosing, pickerScript]}
           dropdownIconColor={ThemeColors.textColorGray}
           accessibilityLabel={header}
           testID={testID}
@@ -93,7 +95,7 @@ export function DropdownSelect<V>({
               enabled={false}
               color={ThemeColors.editTextPlaceholderColor}
               style={styles.noChoiceItem}
-              fontFamily={FontFamilies.regular}
+              fontFamily={itemFamily}
             />
           )}
           {data.map((entry, index) => (
@@ -102,7 +104,7 @@ export function DropdownSelect<V>({
               label={entry.label}
               value={entry.label}
               style={styles.item}
-              fontFamily={FontFamilies.regular}
+              fontFamily={itemFamily}
             />
           ))}
         </Picker>

@@ -22,8 +22,10 @@ import {
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
-import { FontFamilies } from './fonts';
+import { FontFamilies, useScriptStyle } from './fonts';
 import { MaterialIcons } from './icons';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export type LinkInputHandle = FieldErrorHandle;
 
@@ -59,7 +61,7 @@ export function LinkInput({
   showHeader = false,
   header,
   text,
-  placeholder = 'Start typing here...',
+  placeholder = ComponentTexts.TYPE_HERE,
   enabled = true,
   inputType = 'default',
   charLength = 1000,
@@ -75,6 +77,8 @@ export function LinkInput({
   testID = 'link-input',
   ref,
 }: LinkInputProps) {
+  useLanguage();
+  const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, setValue, onChange } = useLimitedOwnerText(
     text,
@@ -103,7 +107,12 @@ export function LinkInput({
           placeholder={placeholder}
           placeholderTextColor={ThemeColors.editTextPlaceholderColor}
           underlineColorAndroid={ThemeColors.transparent}
-          style={[fieldStyles.noOutline, styles.field, showCross && styles.fieldBesideCross]}
+          style={[
+            fieldStyles.noOutline,
+            styles.field,
+            showCross && styles.fieldBesideCross,
+            script,
+          ]}
           accessibilityLabel={header ?? placeholder}
           testID={testID}
         />
@@ -112,7 +121,7 @@ export function LinkInput({
             onPress={() => setValue('')}
             style={styles.cross}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={ComponentTexts.CLEAR}
             hitSlop={8}
             testID={`${testID}-clear`}
           >

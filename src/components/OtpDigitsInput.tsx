@@ -19,6 +19,8 @@ import {
 import { OTP_AUTOCOMPLETE } from '../platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
+import { ComponentTexts } from './componentTexts';
+import { fill, useLanguage } from '../core/language';
 
 export const OTP_LENGTH = 4;
 
@@ -47,6 +49,7 @@ export function codeFromClipboard(text: string, current: string, lastTaken: stri
 
 /** Four one-character boxes for the sign-in code. */
 export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDigitsInputProps) {
+  useLanguage();
   const [digits, setDigits] = useState<string[]>(EMPTY);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -145,7 +148,7 @@ export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDig
           selectionColor={ThemeColors.editTextColor}
           underlineColorAndroid={ThemeColors.transparent}
           style={[fieldStyles.noOutline, styles.box, focused === box && styles.focusedBox]}
-          accessibilityLabel={`Code digit ${box + 1}`}
+          accessibilityLabel={fill(ComponentTexts.CODE_DIGIT, { position: box + 1 })}
           testID={`${testID}-box-${box}`}
         />
       ))}

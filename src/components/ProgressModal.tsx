@@ -4,6 +4,7 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '../platform/animation';
+import { useLanguage } from '../core/language';
 
 export interface ProgressModalProps {
   /** Visible when created with true; screens place the modal only while they are busy. */
@@ -14,6 +15,7 @@ export interface ProgressModalProps {
 const ignoreBackKey = () => undefined;
 
 function TurningRing() {
+  useLanguage();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -65,6 +67,7 @@ function useDrawsLayer(shown: boolean): boolean {
 
 /** A blocking progress indicator over the whole screen. */
 export function ProgressModal({ showProgress = true }: ProgressModalProps) {
+  useLanguage();
   const drawsLayer = useDrawsLayer(showProgress);
   if (!drawsLayer) return null;
   return (

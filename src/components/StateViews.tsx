@@ -12,6 +12,8 @@ import searchError from '../../assets/images/search_error.webp';
 import { ThemeColors } from '../core/ThemeColors';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface StateViewProps {
   onTryAgain: () => void;
@@ -41,6 +43,7 @@ export function StateView({
   accessibilityRole,
   accessibilityLabel,
 }: StateViewContent) {
+  useLanguage();
   return (
     <View
       style={styles.page}
@@ -55,7 +58,11 @@ export function StateView({
       <AppText title={message} style={styles.message} />
       {children}
       {onTryAgain && (
-        <AppButton title="TRY AGAIN" onPress={onTryAgain} testID={`${testID}-try-again`} />
+        <AppButton
+          title={ComponentTexts.TRY_AGAIN}
+          onPress={onTryAgain}
+          testID={`${testID}-try-again`}
+        />
       )}
     </View>
   );
@@ -63,11 +70,12 @@ export function StateView({
 
 /** Shown in place of a screen's content when the phone has no connection. */
 export function NetworkErrorView({ onTryAgain }: StateViewProps) {
+  useLanguage();
   return (
     <StateView
       picture={networkError}
-      title="Not Connected to Internet"
-      message="Please connect your device with internet and try again."
+      title={ComponentTexts.OFFLINE_TITLE}
+      message={ComponentTexts.OFFLINE_MESSAGE}
       testID="network-error-view"
       onTryAgain={onTryAgain}
     />
@@ -76,11 +84,12 @@ export function NetworkErrorView({ onTryAgain }: StateViewProps) {
 
 /** Shown in place of a screen's content when a load brought nothing to show. */
 export function NoDataView({ onTryAgain }: StateViewProps) {
+  useLanguage();
   return (
     <StateView
       picture={searchError}
-      title="No Data Found"
-      message="Sorry! We didn’t find a anything."
+      title={ComponentTexts.NO_DATA_TITLE}
+      message={ComponentTexts.NO_DATA_MESSAGE}
       testID="no-data-view"
       onTryAgain={onTryAgain}
     />

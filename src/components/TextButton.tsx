@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { ThemeColors } from '../core/ThemeColors';
 import { AppText } from './AppText';
+import { ComponentTexts } from './componentTexts';
+import { useLanguage } from '../core/language';
 
 export interface TextButtonProps {
   title?: string;
@@ -14,12 +16,13 @@ export interface TextButtonProps {
 
 /** A button that is only its title, in the accent colour and in capitals. */
 export function TextButton({
-  title = 'Button',
+  title = ComponentTexts.BUTTON,
   backgroundColor = ThemeColors.transparent,
   onPress,
   style,
   testID,
 }: TextButtonProps) {
+  useLanguage();
   const label = title.toUpperCase();
   return (
     <Pressable

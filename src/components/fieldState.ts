@@ -1,4 +1,5 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
+import { ComponentTexts } from './componentTexts';
 
 /**
  * The content of a field whose owner may drive it: the field shows the owner's `text` when it is
@@ -64,8 +65,6 @@ export function useLimitedOwnerText(
   return { value, setValue, onChange };
 }
 
-export const DEFAULT_FIELD_ERROR = 'Please enter correct value';
-
 export interface FieldErrorHandle {
   /** Shows `message` as the field's error when `show` is true; hides the error when false. */
   handleError(show: boolean, message: string): void;
@@ -73,7 +72,7 @@ export interface FieldErrorHandle {
 
 /** A field's error, shown and hidden only by its owner through `handleError` on the ref. */
 export function useFieldError(ref: Ref<FieldErrorHandle> | undefined) {
-  const [error, setError] = useState({ shown: false, message: DEFAULT_FIELD_ERROR });
+  const [error, setError] = useState({ shown: false, message: ComponentTexts.FIELD_ERROR });
   useImperativeHandle(
     ref,
     () => ({ handleError: (shown, message) => setError({ shown, message }) }),

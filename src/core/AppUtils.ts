@@ -1,8 +1,10 @@
 import type { AnyNavigation } from '../app/routes';
 import type { AppStackParamList, StackRouteName } from '../app/routes';
 import { fetchNetworkState } from '../platform/networkState';
+import { phoneLanguage } from '../platform/phoneLanguage';
 import { showSnackBarMessage } from '../platform/snackbar';
 import { debugLog } from './debugLog';
+import { isLanguage, setLanguage, type Language } from './language';
 import { LocalStore } from './LocalStore';
 import {
   FLAG_SET,
@@ -118,6 +120,21 @@ function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<vo
   return write(StorageKeys.PENDING_PAYMENTS, JSON.stringify(list));
 }
 
+/**
+ * Shows the language the user chose, kept on the device; without a choice (or with one that does
+ * not read) the phone's. Never rejects: a failed read gives the phone's language.
+ */
+async function restoreLanguage(): Promise<void> {
+  const stored = await read(StorageKeys.LANGUAGE);
+  setLanguage(isLanguage(stored) ? stored : phoneLanguage());
+}
+
+/** Switches the app to `language` at once and keeps the choice for the next start. */
+async function chooseLanguage(language: Language): Promise<void> {
+  setLanguage(language);
+  await write(StorageKeys.LANGUAGE, language);
+}
+
 export const AppUtils = {
   isOnboardingDone: () => read(StorageKeys.IS_ONBOARDING_DONE),
   markOnboardingDone: () => write(StorageKeys.IS_ONBOARDING_DONE, FLAG_SET),
@@ -144,6 +161,8 @@ export const AppUtils = {
   wasAskedForNews: () => read(StorageKeys.NEWS_PERMISSION_ASKED),
   markAskedForNews: () => write(StorageKeys.NEWS_PERMISSION_ASKED, FLAG_SET),
   clearSession,
+  restoreLanguage,
+  chooseLanguage,
   getPendingPayments,
   savePendingPayments,
   isNetworkAvailable,

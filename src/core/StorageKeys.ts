@@ -16,6 +16,8 @@ export const StorageKeys = {
   ORDER_NEWS_STOPPED: 'orderNewsStopped',
   /** Set once the user has been asked to allow notifications, whatever the answer. */
   NEWS_PERMISSION_ASKED: 'newsPermissionAsked',
+  /** The language the user chose on the ACCOUNT tab ("en" or "hi"); absent, the phone's. */
+  LANGUAGE: 'language',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -2,8 +2,7 @@
  * The few texts the app writes itself rather than taking them ready-made from the back end: an
  * amount of rupees and the moment a payment was made, in the forms the back end's texts use.
  */
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { currentTexts, fill } from './language';
 
 /** "₹1,23,456" for 123456 rupees: whole rupees in Indian digit grouping. */
 export function rupeesText(rupees: number): string {
@@ -13,12 +12,16 @@ export function rupeesText(rupees: number): string {
   return `\u20b9${rest ? `${rest},${last3}` : last3}`;
 }
 
-/** "23 Dec 2026, 2:05 pm" in the phone's own time zone; undefined for a time that does not read. */
+/**
+ * "23 Dec 2026, 2:05 pm" in the phone's own time zone ("23 दिस॰ 2026, 2:05 pm" in Hindi: the
+ * months as Hindi readers abbreviate them, the digits and the clock as in English); undefined for a time that does not read.
+ */
 export function momentText(iso: string): string | undefined {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return undefined;
   const hours = at.getHours();
   const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(at.getMinutes()).padStart(2, '0')}`;
-  const date = `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
-  return `${date}, ${clock} ${hours < 12 ? 'am' : 'pm'}`;
+  const { MONTHS, AM, PM, MOMENT } = currentTexts().formats;
+  const date = `${at.getDate()} ${MONTHS[at.getMonth()] ?? ''} ${at.getFullYear()}`;
+  return fill(MOMENT, { date, clock, half: hours < 12 ? AM : PM });
 }

@@ -2,8 +2,9 @@ import { createElement, forwardRef, useImperativeHandle, type ReactElement } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
+import { liveTexts, useLanguage } from '../core/language';
 
 export interface CustomWebViewProps {
   /** The first address; links and forms inside the page are followed by the frame. */
@@ -17,10 +18,7 @@ export interface CustomWebViewHandle {
   goBack(): boolean;
 }
 
-export const WebPreviewTexts = {
-  NOT_FRAMED: 'This page cannot be shown inside the app preview.',
-  OPEN_IN_TAB: 'Open it in a new browser tab',
-} as const;
+export const WebPreviewTexts = liveTexts('webPreview');
 
 const LINK_STYLE = {
   fontFamily: FontFamilies.bold,
@@ -50,10 +48,13 @@ export const CustomWebView = forwardRef<CustomWebViewHandle, CustomWebViewProps>
 );
 
 function FramedPage({ source }: { source: string }) {
+  const language = useLanguage();
   if (!isSameOrigin(source)) {
     return (
       <View style={styles.note} testID="custom-web-view-note">
-        <Text style={styles.noteText}>{WebPreviewTexts.NOT_FRAMED}</Text>
+        <Text style={[styles.noteText, scriptStyle(styles.noteText, language)]}>
+          {WebPreviewTexts.NOT_FRAMED}
+        </Text>
         {createElement(
           'a',
           {

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { ThemeColors } from '../core/ThemeColors';
+import { liveTexts, useLanguage } from '../core/language';
+
+const AlertTexts = liveTexts('components');
 
 // The browser has no system dialog that the app can draw like Android's, and a blocking
 // `window.alert` would stop the page; the preview draws the dialog itself.
@@ -14,6 +17,7 @@ export function showAlert(message: string): void {
 
 /** The alert dialog, placed once above the navigator. */
 export function AlertHost() {
+  const language = useLanguage();
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
@@ -35,17 +39,22 @@ export function AlertHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.message} testID="alert-message">
+          <Text
+            style={[styles.message, scriptStyle(styles.message, language)]}
+            testID="alert-message"
+          >
             {message}
           </Text>
           <Pressable
             onPress={close}
             style={styles.ok}
             accessibilityRole="button"
-            accessibilityLabel="OK"
+            accessibilityLabel={AlertTexts.OK}
             testID="alert-ok"
           >
-            <Text style={styles.okText}>OK</Text>
+            <Text style={[styles.okText, scriptStyle(styles.okText, language)]}>
+              {AlertTexts.OK}
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, scriptStyle } from '../components/fonts';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { rupeesText as wholeRupeesText } from '../core/displayFormats';
 import { ThemeColors } from '../core/ThemeColors';
@@ -13,6 +21,7 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { fill, liveTexts, useLanguage } from '../core/language';
 
 export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';
@@ -22,14 +31,7 @@ export { CheckoutError } from './checkoutTypes';
  * payment of the amount (and nothing else: the card stays in the browser) or lets the user
  * decline, so that both outcomes of a real checkout can be tried without a phone.
  */
-export const CheckoutSheetTexts = {
-  TITLE: 'Test checkout',
-  NOTE: 'Sandbox payment: no card is charged and no money moves.',
-  PAY: 'Pay',
-  DECLINE: 'Decline',
-  DECLINED: 'Payment declined by the user',
-  FAILED: 'The sandbox did not take the payment',
-} as const;
+export const CheckoutSheetTexts = liveTexts('checkoutSheet');
 
 interface Pending {
   options: CheckoutOptions;
@@ -92,6 +94,8 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
 
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
 export function CheckoutHost() {
+  const language = useLanguage();
+  const face = (style: TextStyle) => scriptStyle(style, language);
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
   // Set in the same moment as the tap, so that a double tap asks the sandbox for one payment.
@@ -139,21 +143,21 @@ export function CheckoutHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checkout-sheet">
-          <Text style={styles.title}>{CheckoutSheetTexts.TITLE}</Text>
-          <Text style={styles.amount} testID="checkout-amount">
+          <Text style={[styles.title, face(styles.title)]}>{CheckoutSheetTexts.TITLE}</Text>
+          <Text style={[styles.amount, face(styles.amount)]} testID="checkout-amount">
             {amount}
           </Text>
-          <Text style={styles.line}>{options.description}</Text>
-          <Text style={styles.line} testID="checkout-card">
-            {`Card \u2022\u2022\u2022\u2022 ${lastFour}`}
+          <Text style={[styles.line, face(styles.line)]}>{options.description}</Text>
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-card">
+            {fill(CheckoutSheetTexts.CARD, { lastFour })}
           </Text>
-          <Text style={styles.line} testID="checkout-email">
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-email">
             {options.email}
           </Text>
-          <Text style={styles.line} testID="checkout-contact">
+          <Text style={[styles.line, face(styles.line)]} testID="checkout-contact">
             {options.contact}
           </Text>
-          <Text style={styles.note}>{CheckoutSheetTexts.NOTE}</Text>
+          <Text style={[styles.note, face(styles.note)]}>{CheckoutSheetTexts.NOTE}</Text>
           <View style={styles.buttons}>
             <Pressable
               onPress={decline}
@@ -163,7 +167,9 @@ export function CheckoutHost() {
               accessibilityLabel={CheckoutSheetTexts.DECLINE}
               testID="checkout-decline"
             >
-              <Text style={styles.declineText}>{CheckoutSheetTexts.DECLINE.toUpperCase()}</Text>
+              <Text style={[styles.declineText, face(styles.declineText)]}>
+                {CheckoutSheetTexts.DECLINE.toUpperCase()}
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => void pay()}
@@ -179,7 +185,7 @@ export function CheckoutHost() {
                   accessibilityLabel={AccessibilityTexts.LOADING}
                 />
               ) : (
-                <Text style={styles.payText}>
+                <Text style={[styles.payText, face(styles.payText)]}>
                   {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}
                 </Text>
               )}

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from '../core/debugLog';
+import { currentTexts } from '../core/language';
 import type { NewsPermission, OrderNotification } from './orderNewsTypes';
 
 export type { NewsPermission, OrderNotification };
@@ -26,7 +27,6 @@ export type { NewsPermission, OrderNotification };
 export const NEWS_INTERVAL_MINUTES = 15;
 
 const CHANNEL_ID = 'order-news';
-const CHANNEL_NAME = 'Orders';
 
 /** Whether this build shows notifications at all: the phone's does, the web preview's not. */
 export const notificationsAvailable = true;
@@ -68,7 +68,9 @@ let channelMade: Promise<unknown> | undefined;
 /** The app's channel; Android shows no permission prompt before the app has one. */
 function ensureChannel(): Promise<unknown> {
   channelMade ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: CHANNEL_NAME,
+    // Named in the language shown when the process first shows or asks; the name is set anew
+    // by the next process after a switch.
+    name: currentTexts().news.CHANNEL,
     importance: Notifications.AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
     channelMade = undefined;

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../components/icons';
 import { AccessibilityTexts } from '../core/accessibilityTexts';
 import { ThemeColors } from '../core/ThemeColors';
+import { useLanguage } from '../core/language';
 import type { AppRefreshControlProps } from './refreshControlProps';
 
 export type { AppRefreshControlProps } from './refreshControlProps';
@@ -26,6 +27,7 @@ export function AppRefreshControl({
   style,
   children,
 }: AppRefreshControlProps) {
+  useLanguage();
   const host = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);

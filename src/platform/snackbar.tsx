@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies } from '../components/fonts';
+import { FontFamilies, useScriptStyle } from '../components/fonts';
 import { useBottomInset } from './edgeInsets';
 
 export const SNACKBAR_DURATION_MS = 3000;
@@ -47,6 +47,7 @@ export function SnackbarHost() {
   const clearanceNow = useSyncExternalStore(subscribeClearance, () => clearance);
   // Never under the system's navigation bar, which Android draws over the app's bottom edge.
   const bottom = Math.max(clearanceNow, useBottomInset());
+  const script = useScriptStyle(styles.text);
 
   useEffect(() => {
     listener = (message, id) => setCurrent({ message, serial: id });
@@ -72,7 +73,7 @@ export function SnackbarHost() {
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
-      <Text style={styles.text} testID="snackbar-text">
+      <Text style={[styles.text, script]} testID="snackbar-text">
         {current.message}
       </Text>
     </View>

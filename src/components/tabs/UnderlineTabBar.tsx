@@ -9,7 +9,7 @@ import {
 } from 'react-native-tab-view';
 
 import { ThemeColors } from '../../core/ThemeColors';
-import { FontFamilies } from '../fonts';
+import { FontFamilies, useScriptStyle } from '../fonts';
 
 export const TAB_BAR_HEIGHT = 56;
 const UNDERLINE_HEIGHT = 4;
@@ -98,6 +98,8 @@ export function restingOnPages(
  */
 export function UnderlineTabBar({ labelSize, width, position, ...bar }: UnderlineTabBarProps) {
   const { routes } = bar.navigationState;
+  // Hindi labels take the system's Devanagari face in the weight of the Montserrat cut.
+  const script = useScriptStyle(styles.label);
   const shown = useMemo(() => restingOnPages(position, routes.length), [position, routes.length]);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const fill = tabFill(
@@ -117,7 +119,7 @@ export function UnderlineTabBar({ labelSize, width, position, ...bar }: Underlin
       // The chosen face is measured: the resting one is scaled, and a browser measures it so.
       onLayout={focused ? onLabelLayout(route.key) : undefined}
       numberOfLines={1}
-      style={[styles.label, { fontSize: labelSize, color }, !focused && styles.resting]}
+      style={[styles.label, script, { fontSize: labelSize, color }, !focused && styles.resting]}
     >
       {route.title}
     </Text>

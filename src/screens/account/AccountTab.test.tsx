@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../app/navigation';
+import { setLanguage } from '../../core/language';
 import { AccountTab, accountLines } from './AccountTab';
 import { MessagesTab } from './MessagesTab';
 
@@ -81,7 +82,7 @@ describe('AccountTab', () => {
     await renderAccount();
     expect(screen.getByTestId('account-name')).toHaveTextContent('');
     expect(screen.getByTestId('account-mobile')).toHaveTextContent('');
-    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.getAllByRole('button')).toHaveLength(7);
   });
 
   it.each([
@@ -101,6 +102,53 @@ describe('AccountTab', () => {
     const { user, navigation } = await renderAccount();
     await user.press(screen.getByRole('button', { name: label }));
     expect(navigate).toHaveBeenCalledWith(navigation, ...target);
+  });
+
+  describe('the language row', () => {
+    afterEach(() => setLanguage('en'));
+
+    it('switches the tab to Hindi at once, keeps the choice, and switches back', async () => {
+      await AsyncStorage.setItem('profile', JSON.stringify({ first_name: field('') }));
+      const { user } = await renderAccount();
+      expect(screen.getByTestId('account-language-current')).toHaveTextContent('(English)');
+      await user.press(screen.getByRole('button', { name: 'भाषा / Language (English)' }));
+      await user.press(await screen.findByRole('radio', { name: 'हिन्दी' }));
+      expect(await screen.findByText('मेरा खाता')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'बैंक खाता' })).toBeOnTheScreen();
+      expect(screen.getByTestId('account-language-current')).toHaveTextContent('(हिन्दी)');
+      expect(screen.queryByText('MY ACCOUNT')).toBeNull();
+      await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('hi'));
+
+      await user.press(screen.getByTestId('account-language'));
+      expect(await screen.findByRole('radio', { name: 'हिन्दी', checked: true })).toBeOnTheScreen();
+      await user.press(screen.getByRole('radio', { name: 'English' }));
+      expect(await screen.findByText('MY ACCOUNT')).toBeOnTheScreen();
+      await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('en'));
+    });
+
+    it('takes one pick from a double tap', async () => {
+      const { user } = await renderAccount();
+      await user.press(screen.getByTestId('account-language'));
+      const hindi = await screen.findByTestId('language-hi');
+      const writes = jest.spyOn(AsyncStorage, 'setItem');
+      // Both taps land before the dialog has closed.
+      await act(async () => {
+        await fireEvent.press(hindi);
+        await fireEvent.press(hindi);
+      });
+      await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
+      expect(writes.mock.calls.filter(([key]) => key === 'language')).toEqual([['language', 'hi']]);
+      expect(screen.getByText('मेरा खाता')).toBeOnTheScreen();
+    });
+
+    it('closes without a change', async () => {
+      const { user } = await renderAccount();
+      await user.press(screen.getByTestId('account-language'));
+      await user.press(await screen.findByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
+      expect(screen.getByText('MY ACCOUNT')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('language')).toBeNull();
+    });
   });
 
   it('does nothing when the name itself is touched', async () => {

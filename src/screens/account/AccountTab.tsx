@@ -26,13 +26,12 @@ import { AppUtils, parseStoredRecord } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
 import { Messages } from '../messages';
 import { TabTitleHeader } from './TabTitleHeader';
+import { liveTexts, useLanguage } from '../../core/language';
+import { LanguageRow } from './LanguageRow';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Account'>;
 
-export const AccountTexts = {
-  NO_NAME: 'Please tell us your name',
-  NO_NUMBER: 'Number Not Available',
-} as const;
+export const AccountTexts = liveTexts('account');
 
 /** The two lines under the picture, from the stored profile; both empty without one. */
 export function accountLines(profile: Partial<Profile> | undefined) {
@@ -59,35 +58,45 @@ const openCompanyPage = (navigation: Props['navigation'], path: string) =>
 
 const MENU: readonly MenuRow[] = [
   {
-    label: Messages.MY_CARDS,
+    get label() {
+      return Messages.MY_CARDS;
+    },
     picture: cards,
     size: 40,
     testID: 'account-my-cards',
     open: (navigation) => navigate(navigation, RouteNames.CARDS_SCREEN, { isFromProfile: true }),
   },
   {
-    label: 'BANK ACCOUNT',
+    get label() {
+      return AccountTexts.BANK;
+    },
     picture: bank,
     size: 40,
     testID: 'account-bank',
     open: (navigation) => navigate(navigation, RouteNames.BANK_PAGE),
   },
   {
-    label: 'SUPPORT',
+    get label() {
+      return AccountTexts.SUPPORT;
+    },
     picture: support,
     size: 35,
     testID: 'account-support',
     open: (navigation) => openCompanyPage(navigation, '/contact'),
   },
   {
-    label: 'TERMS & CONDITIONS',
+    get label() {
+      return AccountTexts.TERMS;
+    },
     picture: terms,
     size: 35,
     testID: 'account-terms',
     open: (navigation) => openCompanyPage(navigation, '/terms'),
   },
   {
-    label: 'PRIVACY POLICY',
+    get label() {
+      return AccountTexts.PRIVACY;
+    },
     picture: privacyPolicy,
     size: 35,
     testID: 'account-privacy',
@@ -97,6 +106,7 @@ const MENU: readonly MenuRow[] = [
 
 /** The account tab: who is signed in, and the way to their cards, payout and the company pages. */
 export function AccountTab({ navigation }: Props) {
+  useLanguage();
   const [lines, setLines] = useState({ name: '', mobile: '' });
 
   useEffect(() => {
@@ -118,7 +128,7 @@ export function AccountTab({ navigation }: Props) {
 
   return (
     <Screen testID="account-tab">
-      <TabTitleHeader title="MY ACCOUNT" />
+      <TabTitleHeader title={AccountTexts.HEADER} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Image source={person} style={styles.person} />
         <View style={styles.nameRow}>
@@ -126,7 +136,7 @@ export function AccountTab({ navigation }: Props) {
           <Pressable
             onPress={() => navigate(navigation, RouteNames.MY_PROFILE)}
             accessibilityRole="button"
-            accessibilityLabel="Edit profile"
+            accessibilityLabel={AccountTexts.EDIT_PROFILE}
             hitSlop={8}
             testID="account-edit-profile"
           >
@@ -134,6 +144,7 @@ export function AccountTab({ navigation }: Props) {
           </Pressable>
         </View>
         <AppText title={lines.mobile} bold style={styles.mobile} testID="account-mobile" />
+        <LanguageRow />
         {MENU.map((row) => (
           <Pressable
             key={row.label}

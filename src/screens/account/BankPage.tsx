@@ -33,22 +33,11 @@ import {
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 
-export const BankPageTexts = {
-  HEADER: 'Bank Account',
-  INTRO:
-    'Enter details of the bank account where you want amount for your fulfilled orders to be deposited ',
-  BANK_HEADER: 'Bank Name',
-  UPDATE: 'UPDATE',
-  NUMBERS_DIFFER: 'Account numbers do not match',
-  NO_BANK: 'Select a bank',
-  BANK_MISSING: 'Select your bank',
-  IFSC_WRONG: 'Enter the IFSC code of your branch, such as SBIN0001234',
-  UPI_WRONG: 'Enter a UPI ID such as name@okaxis',
-  SAVED: 'Bank details saved',
-} as const;
+export const BankPageTexts = liveTexts('bankPage');
 
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
@@ -64,28 +53,38 @@ interface TextInputRow {
 
 const HOLDER: TextInputRow = {
   name: 'account_holder_name',
-  header: "Account Holder's Name",
+  get header() {
+    return BankPageTexts.HOLDER;
+  },
   inputType: 'default',
 };
 const NUMBER: TextInputRow = {
   name: 'account_number',
-  header: 'Account Number',
+  get header() {
+    return BankPageTexts.NUMBER;
+  },
   inputType: KeyboardTypes.NUMBER_PAD,
 };
 const CONFIRMATION: TextInputRow = {
   name: 'account_number_confirmation',
-  header: 'Confirm Account Number',
+  get header() {
+    return BankPageTexts.CONFIRM_NUMBER;
+  },
   inputType: KeyboardTypes.NUMBER_PAD,
 };
 const IFSC: TextInputRow = {
   name: 'ifsc_code',
-  header: 'IFSC Code',
+  get header() {
+    return BankPageTexts.IFSC;
+  },
   inputType: 'default',
   shapeText: ifscFieldText,
 };
 const UPI: TextInputRow = {
   name: 'upi_code',
-  header: 'VPA (UPI ID)',
+  get header() {
+    return BankPageTexts.UPI;
+  },
   inputType: 'default',
   shapeText: upiFieldText,
 };
@@ -99,6 +98,7 @@ const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
  * record is sent whole and stored (in the keystore) only once the back end has answered.
  */
 export function BankPage({ navigation }: Props) {
+  useLanguage();
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
   const confirmation = useRef<AppInputHandle>(null);

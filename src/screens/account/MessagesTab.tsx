@@ -5,17 +5,21 @@ import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { ThemeColors } from '../../core/ThemeColors';
 import { TabTitleHeader } from './TabTitleHeader';
+import { liveTexts, useLanguage } from '../../core/language';
+
+const MessagesTabTexts = liveTexts('messagesTab');
 
 /** The messages tab: messaging between buyers and earners is announced, not yet built. */
 export function MessagesTab() {
+  useLanguage();
   return (
     <Screen testID="messages-tab">
-      <TabTitleHeader title="MESSAGES" />
+      <TabTitleHeader title={MessagesTabTexts.HEADER} />
       <View style={styles.centre}>
         <View style={styles.pictureBox}>
           <Image source={comingSoon} style={styles.picture} resizeMode="center" />
         </View>
-        <AppText title="COMING SOON!!!" bold style={styles.text} />
+        <AppText title={MessagesTabTexts.COMING_SOON} bold style={styles.text} />
       </View>
     </Screen>
   );

@@ -24,15 +24,11 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 
-export const MyProfileTexts = {
-  HEADER: 'My Profile',
-  UPDATE: 'UPDATE',
-  EMAIL_WRONG: 'Enter an e-mail address such as name@example.com',
-  MOBILE_WRONG: 'Enter your 10-digit mobile number',
-} as const;
+export const MyProfileTexts = liveTexts('myProfile');
 
 type ProfileFieldName = (typeof PROFILE_FIELDS)[number];
 
@@ -47,24 +43,45 @@ interface ProfileInput {
 
 /** The fields the screen edits, in the order shown, with their headers and checks. */
 export const PROFILE_INPUTS: readonly ProfileInput[] = [
-  { name: 'first_name', header: 'FIRST NAME' },
-  { name: 'last_name', header: 'LAST NAME' },
+  {
+    name: 'first_name',
+    get header() {
+      return MyProfileTexts.FIRST_NAME;
+    },
+  },
+  {
+    name: 'last_name',
+    get header() {
+      return MyProfileTexts.LAST_NAME;
+    },
+  },
   {
     name: 'email',
-    header: 'EMAIL',
+    get header() {
+      return MyProfileTexts.EMAIL;
+    },
     input: { inputType: KeyboardTypes.EMAIL, autoCapitalize: 'none' },
     // An e-mail may be left out; one that is given must be able to be an address.
     check: {
       passes: (value) => value === '' || isEmailAddress(value),
-      message: MyProfileTexts.EMAIL_WRONG,
+      get message() {
+        return MyProfileTexts.EMAIL_WRONG;
+      },
     },
   },
   {
     name: 'mobile',
-    header: 'MOBILE',
+    get header() {
+      return MyProfileTexts.MOBILE;
+    },
     // The sign-in's own rule: only digits count, a +91 or 0 before a pasted number goes.
     input: { inputType: KeyboardTypes.NUMERIC, shapeText: phoneFieldText },
-    check: { passes: validatePhoneNumber, message: MyProfileTexts.MOBILE_WRONG },
+    check: {
+      passes: validatePhoneNumber,
+      get message() {
+        return MyProfileTexts.MOBILE_WRONG;
+      },
+    },
   },
 ];
 
@@ -75,6 +92,7 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
  * answered, so the store never holds a profile the back end has not received.
  */
 export function MyProfile({ navigation }: Props) {
+  useLanguage();
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
   const email = useRef<AppInputHandle>(null);

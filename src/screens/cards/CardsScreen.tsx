@@ -17,12 +17,15 @@ import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { CardTile } from './CardTile';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
+import { fill, liveTexts, useLanguage } from '../../core/language';
+
+const CardsTexts = liveTexts('cards');
 
 type Props = StackScreenProps<AppStackParamList, 'CardsScreen'>;
 
 function cardLabel(card: Card, index: number): string {
   const name = [card.bank, card.name].filter((part) => typeof part === 'string').join(' ');
-  return name || `Card ${index + 1}`;
+  return name || fill(CardsTexts.CARD, { number: index + 1 });
 }
 
 /** Pairs of cards, for a grid of two columns. */
@@ -34,6 +37,7 @@ function rowsOf(cards: Card[]): Card[][] {
 
 /** The user marks the bank cards they hold; the choice is stored whenever the screen closes. */
 export function CardsScreen({ navigation, route }: Props) {
+  useLanguage();
   const [isFromProfile] = useState(() => routeParams(route).isFromProfile);
   // Unknown until the first network check has answered, so that nothing claims "no connection"
   // before it is known.
@@ -126,7 +130,7 @@ export function CardsScreen({ navigation, route }: Props) {
             </View>
           ))}
           <AppButton
-            title={isFromProfile ? 'Save' : 'Start Earning'}
+            title={isFromProfile ? CardsTexts.SAVE : CardsTexts.START_EARNING}
             backgroundColor={ThemeColors.buttonBackgroundOrange}
             onPress={onClick}
             style={styles.button}
@@ -142,7 +146,7 @@ export function CardsScreen({ navigation, route }: Props) {
   return (
     <Screen
       testID="cards-screen"
-      header={{ title: 'START EARNING', navigation }}
+      header={{ title: CardsTexts.HEADER, navigation }}
       progress={progress}
     >
       {content()}

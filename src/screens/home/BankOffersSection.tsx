@@ -10,6 +10,8 @@ import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
 import { RemotePicture } from '../../components/RemotePicture';
+import { HomeTexts } from './homeTexts';
+import { useLanguage } from '../../core/language';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
@@ -34,9 +36,10 @@ export function BankLogoTile({
   picture,
   colour = ThemeColors.white,
   link,
-  label = 'Bank offer',
+  label = HomeTexts.BANK_OFFER,
   testID,
 }: BankLogoTileProps) {
+  useLanguage();
   const onPress = () => {
     if (isWebAddress(link))
       navigate(navigation, RouteNames.WEB_VIEW, { url: link, showButton: false });
@@ -62,6 +65,7 @@ export function BankLogoTile({
 
 /** The banks with offers: a plain title over a sideways row of bank logos. */
 export function BankOffersSection({ navigation, section }: SectionProps<BanksRecord>) {
+  useLanguage();
   return (
     <TileRow
       title={section.title}

@@ -20,6 +20,7 @@ import { useLiveReload } from '../useLiveReload';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
+import { useLanguage } from '../../core/language';
 import { holdsNoRequests } from './sectionTypes';
 
 const sendEarnPage = () => BackendApi.getEarnPage();
@@ -38,6 +39,7 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
+  useLanguage();
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
   // An empty answer empties the page: the requests held from before are gone.
   const { internet, load, busy, refreshing, progress } = useShownLoad(

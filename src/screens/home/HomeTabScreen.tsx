@@ -8,16 +8,28 @@ import { TabbedPages } from '../../components/tabs/TabbedPages';
 import { EarnPage } from './EarnPage';
 import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
+import { useLanguage } from '../../core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
 const HOME_PAGES = [
-  { key: 'save', label: HomeTexts.SAVE_TAB },
-  { key: 'earn', label: HomeTexts.EARN_TAB },
+  {
+    key: 'save',
+    get label() {
+      return HomeTexts.SAVE_TAB;
+    },
+  },
+  {
+    key: 'earn',
+    get label() {
+      return HomeTexts.EARN_TAB;
+    },
+  },
 ] as const;
 
 /** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */
 export function HomeTabScreen({ navigation, route }: Props) {
+  useLanguage();
   // The page asked for when the tab opened (EARN after signing in to earn); SAVE otherwise.
   const [index, setIndex] = useState(() =>
     Math.max(

@@ -14,6 +14,7 @@ import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
 import { RemotePicture } from '../../components/RemotePicture';
+import { useLanguage } from '../../core/language';
 
 /** Shown for a store that comes without a logo of its own. */
 export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;
@@ -39,6 +40,7 @@ export function StoreTile({
   text = HomeTexts.STORE_DISCOUNT,
   testID,
 }: StoreTileProps) {
+  useLanguage();
   const onPress = () => {
     // Only web pages are opened; a link of another kind from the back end is refused.
     if (!isWebAddress(link)) {
@@ -79,6 +81,7 @@ function packedStoreLogo(name: unknown): ImageSourcePropType {
 
 /** The online stores: a bold title over a sideways row of store tiles. */
 export function HorizontalProductSection({ navigation, section }: SectionProps<StoresRecord>) {
+  useLanguage();
   return (
     <TileRow
       title={section.title}

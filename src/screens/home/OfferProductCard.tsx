@@ -13,6 +13,7 @@ import { chooseOfferOption, startOfferCard } from './offerPricing';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
+import { useLanguage } from '../../core/language';
 
 export interface OfferProductCardProps {
   navigation: AnyNavigation;
@@ -38,6 +39,7 @@ export function OfferProductCard({
   item,
   testID = 'offer-card',
 }: OfferProductCardProps) {
+  useLanguage();
   // Started from the selectors' values as they stand, which a card made again for the same
   // offer finds as the user last left them.
   const [card, setCard] = useState(() => startOfferCard(item));

@@ -17,6 +17,7 @@ import { HomeTexts, shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
+import { useLanguage } from '../../core/language';
 
 export interface OrderRequestCardProps {
   navigation: AnyNavigation;
@@ -44,6 +45,7 @@ export function OrderRequestCard({
   onAccepted,
   testID = 'order-request',
 }: OrderRequestCardProps) {
+  useLanguage();
   // One accept at a time: the button turns while it runs and takes no second press.
   const { run, busy } = useBackendCall();
   // The request the back end said can no longer be taken: its card offers no accept until the

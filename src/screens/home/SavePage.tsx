@@ -9,6 +9,7 @@ import { AppRefreshControl } from '../../platform/refreshControl';
 import { useShownLoad } from '../useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
 import { HomeSectionList } from './sectionRenderers';
+import { useLanguage } from '../../core/language';
 
 const sendHomePage = () => BackendApi.getHomePage();
 
@@ -21,6 +22,7 @@ export interface HomePageProps {
  * failed load leaves what is shown and says so in the snackbar.
  */
 export function SavePage({ navigation }: HomePageProps) {
+  useLanguage();
   const [data, setData] = useState<readonly HomeSection[]>(DEFAULT_HOME_SECTIONS);
   const { load, refreshing, progress } = useShownLoad(sendHomePage, saveSections, setData, {
     offline: 'snackbar',

@@ -9,6 +9,7 @@ import { LinkInput, type LinkInputHandle, type SubmitEvent } from '../../compone
 import { linkInText } from '../../core/sharedLink';
 import { HomeTexts, shownText } from './homeTexts';
 import type { SectionProps } from './sectionTypes';
+import { useLanguage } from '../../core/language';
 
 /** The shortest text the box takes for a product link. */
 export const MIN_LINK_LENGTH = 10;
@@ -25,6 +26,7 @@ const shapeLink: TextShaper = (next, previous) =>
 
 /** The product-link box: a link submitted from the keyboard opens the order form for it. */
 export function SearchSection({ navigation, section }: SectionProps<SearchSectionRecord>) {
+  useLanguage();
   const input = useRef<LinkInputHandle>(null);
 
   const checkInput = () => input.current?.handleError(false, '');

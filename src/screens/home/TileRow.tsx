@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
 import { itemsOf } from './sectionTypes';
+import { useLanguage } from '../../core/language';
 
 export interface TileRowProps<T extends { id?: unknown }> {
   title: unknown;
@@ -22,6 +23,7 @@ export function TileRow<T extends { id?: unknown }>({
   renderTile,
   testID,
 }: TileRowProps<T>) {
+  useLanguage();
   return (
     <View style={sectionStyles.section} testID={testID}>
       <AppText title={shownText(title)} bold={boldTitle} style={sectionStyles.title} />

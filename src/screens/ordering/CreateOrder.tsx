@@ -16,32 +16,38 @@ import { useBackendCall, useShownLoad } from '../useBackendCall';
 import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
-import { ORDER_SUBMITTED_MESSAGE } from './orderTexts';
+import { OrderFormTexts } from './orderTexts';
 import { startProductOptions } from './productOptions';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
 
-export const CreateOrderTexts = {
-  HEADER: 'CREATE ORDER',
-  ORDER_FAILED: 'Something went wrong',
-} as const;
+export const CreateOrderTexts = liveTexts('createOrder');
 
 const TABS = [
-  { key: 'product', label: 'PRODUCT' },
-  { key: 'offers', label: 'OFFERS' },
-  { key: 'delivery', label: 'DELIVERY' },
+  {
+    key: 'product',
+    get label() {
+      return CreateOrderTexts.PRODUCT_TAB;
+    },
+  },
+  {
+    key: 'offers',
+    get label() {
+      return CreateOrderTexts.OFFERS_TAB;
+    },
+  },
+  {
+    key: 'delivery',
+    get label() {
+      return CreateOrderTexts.DELIVERY_TAB;
+    },
+  },
 ] as const;
 
-const DELIVERY_HINTS: DeliveryHints = {
-  name: 'Enter name',
-  phone: 'Enter phone number',
-  address_line_1: 'Enter address line 1',
-  address_line_2: 'Enter address line 2',
-  city: 'Enter city',
-  pincode: 'Enter pincode',
-};
+const DELIVERY_HINTS: DeliveryHints = liveTexts('createOrderHints');
 
 /**
  * The order a fetched product comes with, on its options, the first offer and the pre-filled
@@ -55,6 +61,7 @@ function prepareOrder(product: Product): string {
 
 /** Turns a product link into an order request: the product, its bank offer and the address. */
 export function CreateOrder({ navigation, route }: Props) {
+  useLanguage();
   const [url] = useState(() => routeParams(route).url);
   const [data, setData] = useState<Product | undefined>(undefined);
   const [page, setPage] = useState(0);
@@ -104,7 +111,7 @@ export function CreateOrder({ navigation, route }: Props) {
     if (result?.kind !== 'ok' || !navigation.isFocused()) return;
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: result.value,
-      message: ORDER_SUBMITTED_MESSAGE,
+      message: OrderFormTexts.SUBMITTED,
     });
   };
 

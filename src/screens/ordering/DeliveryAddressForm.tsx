@@ -23,13 +23,9 @@ import {
 } from './deliveryAddress';
 import { phoneFieldText } from '../../core/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
+import { liveTexts, useLanguage } from '../../core/language';
 
-export const DeliveryFormTexts = {
-  TERMS_LEAD: 'By publishing my order, I agree to ',
-  TERMS_LINK: "Tamzo's Terms of use",
-  CONFIRM: 'Confirm Request',
-  NO_STATE: 'Select a state',
-} as const;
+export const DeliveryFormTexts = liveTexts('deliveryForm');
 
 type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
 
@@ -95,6 +91,7 @@ export function DeliveryAddressForm({
   onConfirm,
   navigation,
 }: DeliveryAddressFormProps) {
+  useLanguage();
   const inputs = useRef<Partial<Record<CheckedField, FieldErrorHandle | null>>>({});
   // Hidden fields whose value failed its check: shown, so that the user can put them right.
   const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());

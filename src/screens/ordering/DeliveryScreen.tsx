@@ -10,30 +10,21 @@ import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
-import { ORDER_SUBMITTED_MESSAGE } from './orderTexts';
+import { OrderFormTexts } from './orderTexts';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
 
-export const DeliveryScreenTexts = {
-  HEADER: 'Delivery Details',
-  STATE_HEADER: 'State',
-  ORDER_FAILED: 'Something went wrong!! Please try again.',
-} as const;
+export const DeliveryScreenTexts = liveTexts('deliveryScreen');
 
-const DELIVERY_HINTS: DeliveryHints = {
-  name: 'Enter Name',
-  phone: 'Enter Phone',
-  address_line_1: 'Enter Address',
-  address_line_2: 'Enter Address',
-  city: 'Enter city',
-  pincode: 'Enter Pincode',
-};
+const DELIVERY_HINTS: DeliveryHints = liveTexts('deliveryHints');
 
 /**
  * The delivery step of an offer picked on the home page: the address goes into the order the
  * offer card prepared, which is then sent whole.
  */
 export function DeliveryScreen({ navigation, route }: Props) {
+  useLanguage();
   const [{ fields, response }] = useState(() => {
     const { data, response: order } = route.params;
     const given: DeliveryFields = isRecord(data.delivery) ? data.delivery : {};
@@ -53,7 +44,7 @@ export function DeliveryScreen({ navigation, route }: Props) {
     if (result?.kind !== 'ok') return;
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: result.value,
-      message: ORDER_SUBMITTED_MESSAGE,
+      message: OrderFormTexts.SUBMITTED,
     });
   };
 

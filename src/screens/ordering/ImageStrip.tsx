@@ -4,6 +4,9 @@ import { FieldLabels } from '../../components/FieldLabels';
 import { SamplePictures } from '../../components/samplePictures';
 import { ThemeColors } from '../../core/ThemeColors';
 import { RemotePicture } from '../../components/RemotePicture';
+import { fill, liveTexts, useLanguage } from '../../core/language';
+
+const CreateOrderTexts = liveTexts('createOrder');
 
 /** What a card shows when the product came without a picture address. */
 export const SAMPLE_PRODUCT_PICTURE = SamplePictures.product;
@@ -15,6 +18,7 @@ export interface ImageCardProps {
 
 /** One picture of the product on a raised card. Touching it does nothing. */
 export function ImageCard({ url, label }: ImageCardProps) {
+  useLanguage();
   return (
     <View style={styles.card}>
       <RemotePicture
@@ -36,6 +40,7 @@ export interface ImageStripProps {
 
 /** The product's pictures side by side, under an optional header. */
 export function ImageStrip({ header, urls }: ImageStripProps) {
+  useLanguage();
   return (
     <View style={styles.box} testID="image-strip">
       <FieldLabels showHeader={header !== undefined} header={header} testID="image-strip" />
@@ -44,7 +49,14 @@ export function ImageStrip({ header, urls }: ImageStripProps) {
         data={urls}
         keyExtractor={(url, index) => `${index}-${url}`}
         renderItem={({ item, index }) => (
-          <ImageCard url={item} label={`${header ?? 'Picture'} ${index + 1}`} />
+          <ImageCard
+            url={item}
+            label={
+              header === undefined
+                ? fill(CreateOrderTexts.PICTURE, { number: index + 1 })
+                : `${header} ${index + 1}`
+            }
+          />
         )}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}

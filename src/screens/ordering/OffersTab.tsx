@@ -10,13 +10,11 @@ import { DropdownSelect } from '../../components/DropdownSelect';
 import { MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
-import { PRICE_WITH_ORDER } from './orderTexts';
+import { OrderFormTexts } from './orderTexts';
 import { tabStyles } from './ProductTab';
+import { liveTexts, useLanguage } from '../../core/language';
 
-export const OffersTabTexts = {
-  OFFER_HEADER: 'Bank Offer',
-  DONE: 'Add Delivery Details',
-} as const;
+export const OffersTabTexts = liveTexts('offersTab');
 
 type OfferSection = Product['offer'];
 type OfferValue = Option['value'];
@@ -63,11 +61,16 @@ function PriceCard({
   /** False when the rows are for other options than those picked: they are not shown. */
   priced: boolean;
 }) {
+  useLanguage();
   return (
     <View style={styles.card} testID="price-card">
       <AppText title={heading} bold style={styles.cardHeading} />
       {!priced && (
-        <AppText title={PRICE_WITH_ORDER} style={styles.priceTitle} testID="price-note" />
+        <AppText
+          title={OrderFormTexts.PRICE_WITH_ORDER}
+          style={styles.priceTitle}
+          testID="price-note"
+        />
       )}
       {priced &&
         rows.map((row, index) => (
@@ -97,6 +100,7 @@ function Note({
   text: string;
   testID: string;
 }) {
+  useLanguage();
   return (
     <View style={styles.note}>
       <MaterialIcons name={icon} size={20} color={ThemeColors.buttonBackgroundOrange} />
@@ -115,6 +119,7 @@ export interface OffersTabProps {
 
 /** The bank offer and the price it makes. Only the offer picked is written into the order. */
 export function OffersTab({ section, template, pricesForPick, onDone }: OffersTabProps) {
+  useLanguage();
   const offers = offersOf(section);
   const [chosen, setChosen] = useState(() => chosenOffer(section, template));
   const details = detailsOf(section, chosen);

@@ -5,17 +5,13 @@ import seo from '../../../assets/images/seo.webp';
 import { LinkInput } from '../../components/LinkInput';
 import { StateView, type StateViewProps } from '../../components/StateViews';
 import { Messages } from '../messages';
+import { liveTexts, useLanguage } from '../../core/language';
 
-export const ProductStateTexts = {
-  FETCHING_TITLE: 'Fetching product details',
-  FETCHING_MESSAGE: 'Please wait while we are trying to fetch details for your product',
-  NOT_FOUND_TITLE: 'Product details not found',
-  NOT_FOUND_MESSAGE: 'Sorry! We didn’t find a suitable product at the link you entered.',
-  LOOKUP_FAILED_MESSAGE: 'We couldn’t fetch the details of your product just now.',
-} as const;
+export const ProductStateTexts = liveTexts('productState');
 
 /** Shown while the product is looked up, and while the order request is on its way. */
 export function FetchingView() {
+  useLanguage();
   return (
     <StateView
       picture={seo}
@@ -39,6 +35,7 @@ export interface ProductNotFoundViewProps {
  * the link the screen was opened with.
  */
 export function ProductNotFoundView({ url, onTryAgain }: ProductNotFoundViewProps) {
+  useLanguage();
   return (
     <StateView
       picture={searchError}
@@ -57,6 +54,7 @@ export function ProductNotFoundView({ url, onTryAgain }: ProductNotFoundViewProp
  * away, no answer came in time): nothing is known yet about the link, so nothing says it is wrong.
  */
 export function ProductLookupFailedView({ onTryAgain }: StateViewProps) {
+  useLanguage();
   return (
     <StateView
       picture={searchError}

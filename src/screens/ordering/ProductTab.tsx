@@ -11,10 +11,11 @@ import { LinkInput } from '../../components/LinkInput';
 import { ThemeColors } from '../../core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
-import { PRICE_WITH_ORDER } from './orderTexts';
+import { OrderFormTexts } from './orderTexts';
 import { currentPick, pickableSelectors, pickProductOption } from './productOptions';
+import { liveTexts, useLanguage } from '../../core/language';
 
-export const ProductTabTexts = { DONE: 'ADD OFFER DETAIL' } as const;
+export const ProductTabTexts = liveTexts('productTab');
 
 // What the back end found is shown whole; nothing typed here is kept, so no cut is needed.
 const SHOWN_LENGTH = 5000;
@@ -34,6 +35,7 @@ export interface ProductTabProps {
  * here is kept.
  */
 export function ProductTab({ section, template, pricedKey, onPick, onDone }: ProductTabProps) {
+  useLanguage();
   const { product_link: link, images, product_name: name, product_detail: detail, price } = section;
   const [selectors] = useState(() => pickableSelectors(section));
   const [pick, setPick] = useState(() => currentPick(section, template));
@@ -120,7 +122,11 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
       {!isHiddenField(price) && !priced && (
         <View style={styles.field}>
           <FieldLabels showHeader header={fieldLabel(price)} testID="product-price-note" />
-          <AppText title={PRICE_WITH_ORDER} style={styles.priceNote} testID="product-price-note" />
+          <AppText
+            title={OrderFormTexts.PRICE_WITH_ORDER}
+            style={styles.priceNote}
+            testID="product-price-note"
+          />
         </View>
       )}
       <AppButton

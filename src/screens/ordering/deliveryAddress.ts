@@ -4,6 +4,7 @@ import { isRecord } from '../../api/answerChecks';
 import { DELIVERY_FIELDS } from '../../api/records';
 import { indianStateNamed, isIndianState } from '../../core/IndianStates';
 import { shownText } from './formField';
+import { liveTexts } from '../../core/language';
 
 /** The fields as the back end describes them; a field it left out is drawn empty. */
 export type DeliveryFields = Partial<Record<DeliveryFieldName, FormField | undefined>>;
@@ -20,14 +21,7 @@ export const CHECKED_FIELDS = [
 
 export type CheckedField = (typeof CHECKED_FIELDS)[number];
 
-export const DeliveryCheckTexts: Record<CheckedField, string> = {
-  name: 'Enter correct name',
-  phone: 'Enter correct number',
-  address_line_1: 'Enter correct address',
-  city: 'Enter correct city',
-  pincode: 'Enter correct pincode',
-  state: 'Select your state',
-};
+export const DeliveryCheckTexts = liveTexts('deliveryCheck');
 
 const MIN_LENGTH: Record<Exclude<CheckedField, 'phone' | 'pincode' | 'state'>, number> = {
   name: 3,

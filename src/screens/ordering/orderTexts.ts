@@ -1,9 +1,8 @@
-/** What both order forms say once the request is in. */
-export const ORDER_SUBMITTED_MESSAGE =
-  'Your request has been submitted. If approved, it will be live within 12 hours.';
+import { liveTexts } from '../../core/language';
 
 /**
- * Where the form would show a price the back end worked out for other options than those picked:
- * the order it makes carries the price of the pick.
+ * What both order forms say once the request is in (SUBMITTED), and where the form would show a
+ * price the back end worked out for other options than those picked: the order it makes carries
+ * the price of the pick (PRICE_WITH_ORDER).
  */
-export const PRICE_WITH_ORDER = 'The price for the options you picked comes with your order.';
+export const OrderFormTexts = liveTexts('orderForms');

@@ -11,12 +11,11 @@ import { ThemeColors } from '../../core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { Messages } from '../messages';
 import { TornEdge } from './TornEdge';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Congratulation'>;
 
-export const CongratulationTexts = {
-  TITLE: 'Congratulations!',
-} as const;
+export const CongratulationTexts = liveTexts('congratulation');
 
 /** How long the confirmation shows before it hands over to the order's detail. */
 export const HAND_OVER_MS = 3000;
@@ -69,6 +68,7 @@ function flipIn(progress: Animated.Value) {
  * shown it closes itself and opens the order's detail, unless the user has already left it.
  */
 export function Congratulation({ navigation, route }: Props) {
+  useLanguage();
   // Read once: a caller that leaves out the message gets an empty line under the title.
   const [{ id, message, payoutMissing }] = useState(() => {
     const params = route.params as Partial<AppStackParamList['Congratulation']> | undefined;

@@ -5,6 +5,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppText } from '../../components/AppText';
 import { TextButton } from '../../components/TextButton';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
+import { liveTexts, useLanguage } from '../../core/language';
 import { ThemeColors } from '../../core/ThemeColors';
 import {
   askNewsPermission,
@@ -12,12 +13,7 @@ import {
   notificationsAvailable,
 } from '../../platform/orderNews';
 
-export const NewsPermissionTexts = {
-  TITLE: 'Hear when your orders move on',
-  BODY: 'Tamzo can tell you when an earner accepts your order, when an order you took on is paid, and when orders are placed and delivered, also while the app is closed.',
-  ALLOW: 'Allow',
-  NOT_NOW: 'Not now',
-} as const;
+export const NewsPermissionTexts = liveTexts('news');
 
 /**
  * Whether to explain and then ask for notifications: on a phone, never asked before (whatever was
@@ -39,6 +35,7 @@ let claimed = false;
  * on the phone and respected.
  */
 export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
+  useLanguage();
   const [shown, setShown] = useState(false);
   const answered = useRef(false);
 

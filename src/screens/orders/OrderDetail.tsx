@@ -29,19 +29,11 @@ import { pageView } from '../pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
 
-export const OrderDetailTexts = {
-  HEADER: 'Order Details',
-  ORDER_ID: 'Order ID: ',
-  PRODUCT: 'PRODUCT DETAILS',
-  DELIVERY: 'DELIVERY DETAILS',
-  STATUS: 'ORDER STATUS',
-  PAYMENT: 'PAYMENT',
-  PAYOUT: 'PAYOUT',
-  PRODUCT_PAGE: 'Open the product page at the store',
-} as const;
+export const OrderDetailTexts = liveTexts('orderDetail');
 
 /**
  * Where a user asks for an order to be cancelled (there is no call that cancels one), and takes
@@ -50,6 +42,7 @@ export const OrderDetailTexts = {
 const CONTACT_PATH = '/contact';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  useLanguage();
   return (
     <View style={styles.section}>
       <AppText title={title} bold style={styles.sectionTitle} accessibilityRole="header" />
@@ -59,6 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_details'] }) {
+  useLanguage();
   const lines = [
     delivery.address_line_1,
     delivery.address_line_2,
@@ -81,6 +75,7 @@ function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_deta
  * the buttons) comes from the back end; the screen holds no rules about statuses.
  */
 export function OrderDetail({ navigation, route }: Props) {
+  useLanguage();
   const [orderId] = useState(() => routeParams(route).orderId);
   const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
   const [partialSelected, setPartialSelected] = useState(true);

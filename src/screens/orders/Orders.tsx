@@ -4,17 +4,25 @@ import type { HomeTabParamList } from '../../app/routes';
 import { Screen } from '../../components/Screen';
 import { TabbedPages, type TabRecord } from '../../components/tabs/TabbedPages';
 import { OrderList } from './OrderList';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
 
-export const OrdersTexts = {
-  REQUESTED: 'REQUESTED',
-  FULFILLED: 'FULFILLED',
-} as const;
+export const OrdersTexts = liveTexts('orders');
 
 const PAGES: readonly TabRecord[] = [
-  { key: 'requested', label: OrdersTexts.REQUESTED },
-  { key: 'fulfilled', label: OrdersTexts.FULFILLED },
+  {
+    key: 'requested',
+    get label() {
+      return OrdersTexts.REQUESTED;
+    },
+  },
+  {
+    key: 'fulfilled',
+    get label() {
+      return OrdersTexts.FULFILLED;
+    },
+  },
 ];
 
 /**
@@ -22,6 +30,7 @@ const PAGES: readonly TabRecord[] = [
  * pages under the tab bar, which is the tab's top line.
  */
 export function Orders({ navigation }: Props) {
+  useLanguage();
   return (
     <Screen testID="orders-tab">
       <TabbedPages

@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { MaterialIcons } from '../../components/icons';
 import { ThemeColors } from '../../core/ThemeColors';
 import { cardStyle } from './cardStyle';
+import { useLanguage } from '../../core/language';
 
 export type PaymentRecord = NonNullable<OrderDetailRecord['payment']>;
 
@@ -29,6 +30,7 @@ interface OptionCardProps {
 }
 
 function OptionCard({ option, chosen, withSubLabel, onChoose, testID }: OptionCardProps) {
+  useLanguage();
   return (
     <Pressable
       onPress={onChoose}
@@ -66,6 +68,7 @@ export interface PaymentBlockProps {
 
 /** What the back end says about paying: a note, or the part and the full payment to choose from. */
 export function PaymentBlock({ payment, partialSelected, onChoose }: PaymentBlockProps) {
+  useLanguage();
   if (payment.info) {
     return (
       <View style={styles.card} testID="payment-info">

@@ -7,28 +7,18 @@ import { momentText, rupeesText } from '../../core/displayFormats';
 import type { PendingPayment } from '../../core/StorageKeys';
 import { ThemeColors } from '../../core/ThemeColors';
 import { cardStyle } from '../orders/cardStyle';
+import { fill, liveTexts, useLanguage } from '../../core/language';
 
-export const PaymentNoticeTexts = {
-  WAITING: 'Your payment is being confirmed',
-  WAITING_NOTE:
-    'We\u2019ll update this order as soon as the payment is confirmed. There is no need to pay again.',
-  REFUSED: 'We could not confirm your payment',
-  REFUSED_NOTE: 'Please contact support with this payment ID, and we\u2019ll sort it out for you.',
-  PAID: 'Paid',
-  ON: 'on',
-  PAYMENT_ID: 'Payment ID: ',
-  CONTACT: 'Contact Support',
-} as const;
+export const PaymentNoticeTexts = liveTexts('paymentNotice');
 
 /** "Paid ₹26,189 on 23 Dec 2026, 2:05 pm", with what the stored payment knows of the two. */
 export function paidLine(payment: Pick<PendingPayment, 'amount' | 'madeAt'>): string | undefined {
   const amount = payment.amount === undefined ? undefined : rupeesText(payment.amount);
   const moment = payment.madeAt === undefined ? undefined : momentText(payment.madeAt);
   if (amount === undefined && moment === undefined) return undefined;
-  const parts: string[] = [PaymentNoticeTexts.PAID];
-  if (amount !== undefined) parts.push(amount);
-  if (moment !== undefined) parts.push(PaymentNoticeTexts.ON, moment);
-  return parts.join(' ');
+  if (amount === undefined) return fill(PaymentNoticeTexts.PAID_AT, { moment: moment ?? '' });
+  if (moment === undefined) return fill(PaymentNoticeTexts.PAID_AMOUNT, { amount });
+  return fill(PaymentNoticeTexts.PAID_AMOUNT_AT, { amount, moment });
 }
 
 export interface PaymentNoticeProps {
@@ -44,6 +34,7 @@ export interface PaymentNoticeProps {
  * sent again, or refused for good, with its id for support.
  */
 export function PaymentNotice({ payment, onContact, style, testID }: PaymentNoticeProps) {
+  useLanguage();
   const refused = payment.refused !== undefined;
   const paid = paidLine(payment);
   return (

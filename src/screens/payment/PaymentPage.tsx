@@ -32,6 +32,7 @@ import {
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice } from './PaymentNotice';
+import { useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -51,6 +52,7 @@ async function waitingPaymentsOf(orderId: PendingPayment['orderId']): Promise<Pe
  * order waits for the back end, the screen says so and takes no second one.
  */
 export function PaymentPage({ navigation, route }: Props) {
+  useLanguage();
   const [{ order_meta: orderMeta, amount, orderId }] = useState(() => route.params);
   const [form, setForm] = useState<CardForm>({ card: '', name: '', expiry: '', cvv: '' });
   const [upiEnabled, setUpiEnabled] = useState(false);

@@ -1,3 +1,5 @@
+import { liveTexts } from '../../core/language';
+
 /**
  * The card form's rules: how the expiry field shapes what is typed, and the four checks that must
  * pass before the checkout opens. Kept apart from the screen so each rule can be tested alone.
@@ -105,29 +107,7 @@ export function expiryPieces(expiry: string): { month: string; year: string } {
   return { month, year };
 }
 
-export const PaymentTexts = {
-  HEADER: 'Payment',
-  ORDER_ID: 'Order ID: ',
-  AMOUNT: 'Amount to pay: ',
-  UPI_HEADER: 'Enter your UPI Address',
-  UPI_HINT: 'Enter UPI ID...',
-  CARD_HEADER: 'Enter Card Number',
-  CARD_HINT: 'XXXX-XXXX-XXXX-XXXX',
-  NAME_HEADER: 'Enter Cardholder Name',
-  NAME_HINT: 'XYZ',
-  EXPIRY_HEADER: 'Enter Expiry',
-  EXPIRY_HINT: 'MM/YY',
-  CVV_HEADER: 'Enter CVV',
-  CVV_HINT: 'XXX',
-  CONFIRM: 'Confirm',
-  WRONG_CARD: 'Enter correct card number',
-  WRONG_NAME: 'Enter correct name',
-  WRONG_CVV: 'Enter correct cvv',
-  WRONG_EXPIRY: 'Enter correct expiry',
-  CHECKOUT_FAILED: 'Error: Details are not correct please try again',
-  PAID: 'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
-  DESCRIPTION: 'Credits towards consultation',
-} as const;
+export const PaymentTexts = liveTexts('payment');
 
 export interface CardForm {
   card: string;

@@ -29,14 +29,11 @@ import { Messages } from '../messages';
 import { useBackendCall } from '../useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
 import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
+import { fill, liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 
-export const LoginTexts = {
-  INVALID_NUMBER: 'Please Enter correct phone number',
-  OTP_MISMATCH: "OTP didn't match!!",
-  NUMBER_FIELD_LABEL: 'Mobile number',
-} as const;
+export const LoginTexts = liveTexts('login');
 
 const NUMBER_PAGE = 0;
 const CODE_PAGE = 1;
@@ -50,6 +47,7 @@ const lockIcon = <MaterialIcons name="lock" size={15} color={ThemeColors.white} 
 
 /** The sign-in's orange lock buttons: created locked, unlocked by the screen when input is whole. */
 function LockButton(props: Omit<AppIconButtonProps, 'icon' | 'backgroundColor' | 'disabled'>) {
+  useLanguage();
   return (
     <AppIconButton
       {...props}
@@ -69,6 +67,7 @@ async function sendStoredCardChoice() {
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation, route }: Props) {
+  useLanguage();
   // The earner who came by the cards screen lands on the EARN page.
   const [{ homePage }] = useState(() => routeParams(route));
   const [mobileNumber, setMobileNumber] = useState('');
@@ -177,12 +176,12 @@ export function Login({ navigation, route }: Props) {
   return (
     <Screen
       testID="login-screen"
-      header={{ title: 'START SAVING', navigation }}
+      header={{ title: LoginTexts.HEADER, navigation }}
       progress={backend.progress}
     >
       <PagedView ref={pager} testID="login-pager">
         <View style={styles.content} testID="login-number-page">
-          <AppText title="ENTER YOUR PHONE NUMBER" style={styles.prompt} />
+          <AppText title={LoginTexts.NUMBER_PROMPT} style={styles.prompt} />
           <AppInput
             ref={numberInput}
             showHeader={false}
@@ -197,23 +196,23 @@ export function Login({ navigation, route }: Props) {
           />
           <LockButton
             ref={proceedButton}
-            title="Proceed Securely"
+            title={LoginTexts.PROCEED}
             onPress={sendSignInCode}
             style={styles.button}
             testID="login-proceed"
           />
           <Text style={styles.legal}>
-            <AppText title="By proceeding, you agree to our " style={styles.smallText} />
+            <AppText title={LoginTexts.AGREE} style={styles.smallText} />
             <AppText
-              title="Terms and Conditions"
+              title={LoginTexts.TERMS}
               style={styles.link}
               onPress={() => openCompanyPage('/terms')}
               accessibilityRole="link"
               testID="login-terms"
             />
-            <AppText title=" & " style={styles.smallText} />
+            <AppText title={LoginTexts.AND} style={styles.smallText} />
             <AppText
-              title="Privacy Policy"
+              title={LoginTexts.PRIVACY}
               style={styles.link}
               onPress={() => openCompanyPage('/privacy')}
               accessibilityRole="link"
@@ -222,7 +221,10 @@ export function Login({ navigation, route }: Props) {
           </Text>
         </View>
         <View style={styles.content} testID="login-code-page">
-          <AppText title={`ENTER OTP SENT TO ${mobileNumber}`} style={styles.prompt} />
+          <AppText
+            title={fill(LoginTexts.CODE_PROMPT, { number: mobileNumber })}
+            style={styles.prompt}
+          />
           <View style={styles.codeBlock}>
             {showError && (
               <AppText
@@ -239,23 +241,23 @@ export function Login({ navigation, route }: Props) {
           </View>
           <View style={styles.codeButtons}>
             <AppButton
-              title="Edit Number"
+              title={LoginTexts.EDIT_NUMBER}
               onPress={() => showPage(NUMBER_PAGE)}
               style={styles.codeButton}
               testID="login-edit-number"
             />
             <LockButton
               ref={verifyButton}
-              title="Verify"
+              title={LoginTexts.VERIFY}
               onPress={handleOtpButton}
               style={styles.codeButton}
               testID="login-verify"
             />
           </View>
           <Text style={styles.legal}>
-            <AppText title="Didn’t get the OTP? " style={styles.smallText} />
+            <AppText title={LoginTexts.NO_CODE} style={styles.smallText} />
             <AppText
-              title="Resend"
+              title={LoginTexts.RESEND}
               style={styles.link}
               onPress={sendSignInCode}
               accessibilityRole="link"

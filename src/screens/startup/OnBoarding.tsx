@@ -12,6 +12,9 @@ import { PagedView, type PagedViewHandle } from '../../components/PagedView';
 import { Screen } from '../../components/Screen';
 import { AppUtils } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
+import { liveTexts, useLanguage } from '../../core/language';
+
+const OnBoardingTexts = liveTexts('onBoarding');
 
 type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
 
@@ -22,6 +25,7 @@ const LAST_SLIDE = SLIDES.length - 1;
 
 /** The first-run carousel: four pictures turned only by their buttons. */
 export function OnBoarding({ navigation }: Props) {
+  useLanguage();
   const pager = useRef<PagedViewHandle>(null);
 
   const showSlide = (index: number) => pager.current?.showPage(index);
@@ -43,7 +47,7 @@ export function OnBoarding({ navigation }: Props) {
       <View style={styles.corner}>
         {index < LAST_SLIDE ? (
           <AppButton
-            title="Next"
+            title={OnBoardingTexts.NEXT}
             backgroundColor={ThemeColors.tickGreen}
             onPress={() => showSlide(index + 1)}
             style={styles.next}
@@ -52,14 +56,14 @@ export function OnBoarding({ navigation }: Props) {
         ) : (
           <View style={styles.choiceRow}>
             <AppButton
-              title="Go To Save"
+              title={OnBoardingTexts.GO_SAVE}
               backgroundColor={ThemeColors.errorTextColor}
               onPress={() => leave(RouteNames.LOGIN)}
               style={styles.choice}
               testID="onboarding-go-save"
             />
             <AppButton
-              title="Go to Earn"
+              title={OnBoardingTexts.GO_EARN}
               backgroundColor={ThemeColors.tickGreen}
               onPress={() => leave(RouteNames.CARDS_SCREEN)}
               style={styles.choice}

@@ -9,6 +9,9 @@ import { AppText } from '../../components/AppText';
 import { Screen } from '../../components/Screen';
 import { AppUtils, isFlagSet } from '../../core/AppUtils';
 import { ThemeColors } from '../../core/ThemeColors';
+import { liveTexts, useLanguage } from '../../core/language';
+
+const SplashTexts = liveTexts('splash');
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -33,6 +36,7 @@ export function startRoute(
  * the link that started the app above the home tabs.
  */
 export function Splash({ navigation }: Props) {
+  useLanguage();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -58,13 +62,8 @@ export function Splash({ navigation }: Props) {
   return (
     <Screen testID="splash-screen">
       <View style={styles.centre}>
-        <AppText title="TAMZO" bold style={styles.name} testID="splash-title" />
-        <AppText
-          title="GET MORE FROM YOUR MONEY"
-          bold
-          style={styles.tagline}
-          testID="splash-tagline"
-        />
+        <AppText title={SplashTexts.NAME} bold style={styles.name} testID="splash-title" />
+        <AppText title={SplashTexts.TAGLINE} bold style={styles.tagline} testID="splash-tagline" />
       </View>
       <Image
         source={splashBottom}

@@ -16,15 +16,11 @@ import { CustomWebView, type CustomWebViewHandle } from '../../platform/CustomWe
 import { onLoadedUrl } from '../../platform/loadedUrl';
 import networkError from '../../../assets/images/network_error.webp';
 import { AddressBarHeader } from './AddressBarHeader';
+import { liveTexts, useLanguage } from '../../core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
 
-export const WebViewTexts = {
-  NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',
-  ORDER_BUTTON: 'Order this product',
-  PAGE_FAILED_TITLE: 'This page could not be loaded',
-  PAGE_FAILED_MESSAGE: 'Check your internet connection and try again.',
-} as const;
+export const WebViewTexts = liveTexts('webView');
 
 /** The back end and the company site may speak plain http (the development sandbox does). */
 function plainHttpOrigins(): string[] {
@@ -44,6 +40,7 @@ const ORDER_BUTTON_SIZE = 75;
  * into an order with the round button. Only http and https addresses are opened.
  */
 export function AppWebview({ navigation, route }: Props) {
+  useLanguage();
   const [{ url, showButton }] = useState(() => {
     const params = routeParams(route);
     return { ...params, url: upgradedToHttps(params.url, plainHttpOrigins()) };

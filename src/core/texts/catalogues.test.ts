@@ -1,0 +1,95 @@
+import { placeholdersOf } from '../language';
+import { en, type Catalogue } from './en';
+import { hi } from './hi';
+
+type Tree = string | readonly Tree[] | { readonly [key: string]: Tree };
+
+/** Every text of a catalogue by its path ("login.VERIFY", "formats.MONTHS.0"). */
+function textsByPath(tree: Tree, path = ''): Map<string, string> {
+  if (typeof tree === 'string') return new Map([[path, tree]]);
+  const entries = Array.isArray(tree)
+    ? tree.map((value, index) => [String(index), value] as const)
+    : Object.entries(tree);
+  return new Map(
+    entries.flatMap(([key, value]) => [...textsByPath(value, path ? `${path}.${key}` : key)]),
+  );
+}
+
+const english = textsByPath(en);
+const hindi = textsByPath(hi);
+
+// Latin words a Hindi reader sees as they are: brand and bank words, codes and card fields,
+// the examples of an address, the clock, and the language row that names both languages.
+const KEPT_LATIN = new Set([
+  'Tamzo',
+  'TAMZO',
+  'OTP',
+  'UPI',
+  'ID',
+  'IFSC',
+  'VPA',
+  'CVV',
+  'MM',
+  'YY',
+  'XXX',
+  'XXXX',
+  'SBIN0001234',
+  'name',
+  'okaxis',
+  'example',
+  'com',
+  'am',
+  'pm',
+  'A',
+  'Language',
+  'English',
+]);
+
+describe('the catalogues', () => {
+  it('hold the same keys, sections and lists in both languages', () => {
+    expect([...hindi.keys()].sort()).toEqual([...english.keys()].sort());
+  });
+
+  it.each([...english.keys()])('give %s the same {marks} in both languages', (path) => {
+    expect(placeholdersOf(hindi.get(path) ?? '').sort()).toEqual(
+      placeholdersOf(english.get(path) ?? '').sort(),
+    );
+  });
+
+  it('leave no English word in the Hindi texts beyond the names and codes kept', () => {
+    const leftOver = [...hindi].flatMap(([path, text]) =>
+      (text.replace(/\{\w+\}/g, '').match(/[A-Za-z][A-Za-z0-9]*/g) ?? [])
+        .filter((word) => !KEPT_LATIN.has(word))
+        .map((word) => `${path}: ${word}`),
+    );
+    expect(leftOver).toEqual([]);
+  });
+
+  it('write every Hindi text that is not a kept name in Devanagari', () => {
+    const same = [...hindi].filter(
+      ([path, text]) =>
+        text === english.get(path) && /[A-Za-z]{4,}/.test(text.replace(/\{\w+\}/g, '')),
+    );
+    // The language row and the English option read the same to everyone; the card number's
+    // pattern and the app's name are no words.
+    expect(same.map(([path]) => path).sort()).toEqual(
+      ['language.ENGLISH', 'language.ROW', 'payment.CARD_HINT', 'splash.NAME'].sort(),
+    );
+  });
+
+  it('keep ₹ amounts and numbers as they are', () => {
+    const figures = (text: string) => text.match(/₹?\d[\d,]*/g) ?? [];
+    const changed = [...english].filter(
+      ([path, text]) => figures(text).join(' ') !== figures(hindi.get(path) ?? '').join(' '),
+    );
+    expect(changed.map(([path]) => path)).toEqual([]);
+  });
+
+  it('refuse, as a type, a catalogue that lacks a key of the English one', () => {
+    const { VERIFY, ...loginWithoutVerify } = hi.login;
+    expect(VERIFY).toBe('जाँचें');
+    // @ts-expect-error a catalogue without login.VERIFY does not compile
+    const broken: Catalogue = { ...hi, login: loginWithoutVerify };
+    expect(textsByPath(broken).has('login.VERIFY')).toBe(false);
+  });
+});

@@ -1,0 +1,328 @@
+/**
+ * Every text the app writes itself, in English: the catalogue whose shape the others follow.
+ * A `{name}` in a text is filled in by `fill` with a value the screen has (a number, an amount).
+ * Texts that come from the back end are shown as they are sent and never pass through here.
+ */
+export const en = {
+  formats: {
+    MONTHS: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    AM: 'am',
+    PM: 'pm',
+    /** A day, then a time on the clock: "23 Dec 2026, 2:05 pm". */
+    MOMENT: '{date}, {clock} {half}',
+  },
+  language: {
+    /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
+    ROW: 'भाषा / Language',
+    TITLE: 'Choose the app’s language',
+    CLOSE: 'Close',
+    HINDI: 'हिन्दी',
+    ENGLISH: 'English',
+  },
+  messages: {
+    SOMETHING_WENT_WRONG: 'Something went wrong!! Please try again',
+    NO_INTERNET: 'Not connected to internet!!',
+    /** The sign-in's own wording when a code is asked for offline. */
+    NO_INTERNET_FOR_CODE: 'Not connected to Internet',
+    CARDS_SAVED: 'Cards Successfully Saved',
+    /** The way to the cards screen from the account tab and the EARN page. */
+    MY_CARDS: 'MY CARDS',
+    LOGGED_IN: 'Logged In Successfully',
+    SESSION_ENDED: 'Your session has ended. Please sign in again',
+    /** To an earner whose account has nowhere to pay a reward to. */
+    PAYOUT_MISSING: 'Add your bank account or UPI ID, so that your reward can be paid out.',
+    ADD_PAYOUT: 'Add bank account or UPI ID',
+    /** To a buyer whose order an earner has just taken. */
+    ORDER_ACCEPTED: 'Your order was accepted: you can pay now',
+    /** Before the step an order has just reached, or its new status on the orders list. */
+    ORDER_MOVED: 'Your order moved on: ',
+    /** Before the number of orders on a list whose status moved at once. */
+    ORDERS_MOVED: 'Orders that moved on: ',
+    /** Before the new status of an order the user fulfils as an earner. */
+    TAKEN_ORDER_MOVED: 'An order you took on moved on: ',
+  },
+  news: {
+    TITLE: 'Hear when your orders move on',
+    BODY: 'Tamzo can tell you when an earner accepts your order, when an order you took on is paid, and when orders are placed and delivered, also while the app is closed.',
+    ALLOW: 'Allow',
+    NOT_NOW: 'Not now',
+    /** The name of the app's notifications in the phone's settings. */
+    CHANNEL: 'Orders',
+  },
+  accessibility: {
+    /** A turning ring or a spinner while a request runs. */
+    LOADING: 'Loading',
+  },
+  components: {
+    BUTTON: 'Button',
+    FIELD_HEADER: 'Header',
+    TYPE_HERE: 'Start typing here...',
+    FIELD_ERROR: 'Please enter correct value',
+    BACK: 'Back',
+    CLEAR: 'Clear',
+    OK: 'OK',
+    CODE_DIGIT: 'Code digit {position}',
+    TRY_AGAIN: 'TRY AGAIN',
+    OFFLINE_TITLE: 'Not Connected to Internet',
+    OFFLINE_MESSAGE: 'Please connect your device with internet and try again.',
+    NO_DATA_TITLE: 'No Data Found',
+    NO_DATA_MESSAGE: 'Sorry! We didn’t find a anything.',
+  },
+  homeTabs: {
+    HOME: 'HOME',
+    ORDERS: 'ORDERS',
+    MESSAGES: 'MESSAGES',
+    ACCOUNT: 'ACCOUNT',
+  },
+  webPreview: {
+    NOT_FRAMED: 'This page cannot be shown inside the app preview.',
+    OPEN_IN_TAB: 'Open it in a new browser tab',
+  },
+  checkoutSheet: {
+    TITLE: 'Test checkout',
+    NOTE: 'Sandbox payment: no card is charged and no money moves.',
+    PAY: 'Pay',
+    DECLINE: 'Decline',
+    DECLINED: 'Payment declined by the user',
+    FAILED: 'The sandbox did not take the payment',
+    CARD: 'Card \u2022\u2022\u2022\u2022 {lastFour}',
+  },
+  renderError: {
+    TITLE: 'Something went wrong',
+    MESSAGE: 'Sorry, this screen could not be shown.',
+    BACK_HOME: 'Back to Home',
+    START_AGAIN: 'Start again',
+  },
+  noBackEndSettings: {
+    TITLE: 'This build has no back-end settings',
+    MESSAGE:
+      'It was made without the settings of the Tamzo service, so it cannot be used. Install a release build of Tamzo.',
+    MISSING: 'Not set for production:',
+  },
+  links: {
+    NO_PRODUCT_LINK: 'No product link found in what you shared',
+  },
+  splash: {
+    NAME: 'TAMZO',
+    TAGLINE: 'GET MORE FROM YOUR MONEY',
+  },
+  onBoarding: {
+    NEXT: 'Next',
+    GO_SAVE: 'Go To Save',
+    GO_EARN: 'Go to Earn',
+  },
+  login: {
+    INVALID_NUMBER: 'Please Enter correct phone number',
+    OTP_MISMATCH: "OTP didn't match!!",
+    NUMBER_FIELD_LABEL: 'Mobile number',
+    HEADER: 'START SAVING',
+    NUMBER_PROMPT: 'ENTER YOUR PHONE NUMBER',
+    PROCEED: 'Proceed Securely',
+    AGREE: 'By proceeding, you agree to our ',
+    TERMS: 'Terms and Conditions',
+    AND: ' & ',
+    PRIVACY: 'Privacy Policy',
+    CODE_PROMPT: 'ENTER OTP SENT TO {number}',
+    EDIT_NUMBER: 'Edit Number',
+    VERIFY: 'Verify',
+    NO_CODE: 'Didn’t get the OTP? ',
+    RESEND: 'Resend',
+  },
+  cards: {
+    HEADER: 'START EARNING',
+    SAVE: 'Save',
+    START_EARNING: 'Start Earning',
+    CARD: 'Card {number}',
+  },
+  home: {
+    SAVE_TAB: 'SAVE',
+    EARN_TAB: 'EARN',
+    SEARCH_PLACEHOLDER: 'Type/Paste product link here...',
+    URL_NOT_CORRECT: 'URL is not correct!',
+    STORE_DISCOUNT: 'Upto ₹7500 Additional Discount',
+    SMALL_STORE_DISCOUNT: 'Upto ₹2000 Additional Discount',
+    LINK_PLACEHOLDER: 'Paste product url here',
+    LINK_NOTE:
+      'Enter the product link from the website you want to order the product form. Else, select and search from a store given below',
+    STORES: 'ORDER FROM ONLINE STORES',
+    BANK_OFFER: 'Bank offer',
+    /** An accept refused because another earner took the order first, or the user may not. */
+    ORDER_GONE: 'This order is no longer available',
+    NO_REQUESTS_TITLE: 'No requests for your cards yet',
+    NO_REQUESTS: 'Mark the cards you hold to see requests for them',
+    ORDER_ACCEPTED:
+      'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order',
+  },
+  createOrder: {
+    HEADER: 'CREATE ORDER',
+    ORDER_FAILED: 'Something went wrong',
+    PRODUCT_TAB: 'PRODUCT',
+    OFFERS_TAB: 'OFFERS',
+    DELIVERY_TAB: 'DELIVERY',
+    PICTURE: 'Picture {number}',
+  },
+  orderForms: {
+    SUBMITTED: 'Your request has been submitted. If approved, it will be live within 12 hours.',
+    PRICE_WITH_ORDER: 'The price for the options you picked comes with your order.',
+  },
+  createOrderHints: {
+    name: 'Enter name',
+    phone: 'Enter phone number',
+    address_line_1: 'Enter address line 1',
+    address_line_2: 'Enter address line 2',
+    city: 'Enter city',
+    pincode: 'Enter pincode',
+  },
+  deliveryScreen: {
+    HEADER: 'Delivery Details',
+    STATE_HEADER: 'State',
+    ORDER_FAILED: 'Something went wrong!! Please try again.',
+  },
+  deliveryHints: {
+    name: 'Enter Name',
+    phone: 'Enter Phone',
+    address_line_1: 'Enter Address',
+    address_line_2: 'Enter Address',
+    city: 'Enter city',
+    pincode: 'Enter Pincode',
+  },
+  offersTab: {
+    OFFER_HEADER: 'Bank Offer',
+    DONE: 'Add Delivery Details',
+  },
+  productTab: {
+    DONE: 'ADD OFFER DETAIL',
+  },
+  productState: {
+    FETCHING_TITLE: 'Fetching product details',
+    FETCHING_MESSAGE: 'Please wait while we are trying to fetch details for your product',
+    NOT_FOUND_TITLE: 'Product details not found',
+    NOT_FOUND_MESSAGE: 'Sorry! We didn’t find a suitable product at the link you entered.',
+    LOOKUP_FAILED_MESSAGE: 'We couldn’t fetch the details of your product just now.',
+  },
+  deliveryForm: {
+    TERMS_LEAD: 'By publishing my order, I agree to ',
+    TERMS_LINK: "Tamzo's Terms of use",
+    CONFIRM: 'Confirm Request',
+    NO_STATE: 'Select a state',
+  },
+  deliveryCheck: {
+    name: 'Enter correct name',
+    phone: 'Enter correct number',
+    address_line_1: 'Enter correct address',
+    city: 'Enter correct city',
+    pincode: 'Enter correct pincode',
+    state: 'Select your state',
+  },
+  orders: {
+    REQUESTED: 'REQUESTED',
+    FULFILLED: 'FULFILLED',
+  },
+  orderDetail: {
+    HEADER: 'Order Details',
+    ORDER_ID: 'Order ID: ',
+    PRODUCT: 'PRODUCT DETAILS',
+    DELIVERY: 'DELIVERY DETAILS',
+    STATUS: 'ORDER STATUS',
+    PAYMENT: 'PAYMENT',
+    PAYOUT: 'PAYOUT',
+    PRODUCT_PAGE: 'Open the product page at the store',
+  },
+  congratulation: {
+    TITLE: 'Congratulations!',
+  },
+  account: {
+    NO_NAME: 'Please tell us your name',
+    NO_NUMBER: 'Number Not Available',
+    HEADER: 'MY ACCOUNT',
+    EDIT_PROFILE: 'Edit profile',
+    BANK: 'BANK ACCOUNT',
+    SUPPORT: 'SUPPORT',
+    TERMS: 'TERMS & CONDITIONS',
+    PRIVACY: 'PRIVACY POLICY',
+  },
+  messagesTab: {
+    HEADER: 'MESSAGES',
+    COMING_SOON: 'COMING SOON!!!',
+  },
+  bankPage: {
+    HEADER: 'Bank Account',
+    INTRO:
+      'Enter details of the bank account where you want amount for your fulfilled orders to be deposited ',
+    BANK_HEADER: 'Bank Name',
+    UPDATE: 'UPDATE',
+    NUMBERS_DIFFER: 'Account numbers do not match',
+    NO_BANK: 'Select a bank',
+    BANK_MISSING: 'Select your bank',
+    IFSC_WRONG: 'Enter the IFSC code of your branch, such as SBIN0001234',
+    UPI_WRONG: 'Enter a UPI ID such as name@okaxis',
+    SAVED: 'Bank details saved',
+    HOLDER: "Account Holder's Name",
+    NUMBER: 'Account Number',
+    CONFIRM_NUMBER: 'Confirm Account Number',
+    IFSC: 'IFSC Code',
+    UPI: 'VPA (UPI ID)',
+  },
+  myProfile: {
+    HEADER: 'My Profile',
+    UPDATE: 'UPDATE',
+    EMAIL_WRONG: 'Enter an e-mail address such as name@example.com',
+    MOBILE_WRONG: 'Enter your 10-digit mobile number',
+    FIRST_NAME: 'FIRST NAME',
+    LAST_NAME: 'LAST NAME',
+    EMAIL: 'EMAIL',
+    MOBILE: 'MOBILE',
+  },
+  payment: {
+    HEADER: 'Payment',
+    ORDER_ID: 'Order ID: ',
+    AMOUNT: 'Amount to pay: ',
+    UPI_HEADER: 'Enter your UPI Address',
+    UPI_HINT: 'Enter UPI ID...',
+    CARD_HEADER: 'Enter Card Number',
+    CARD_HINT: 'XXXX-XXXX-XXXX-XXXX',
+    NAME_HEADER: 'Enter Cardholder Name',
+    NAME_HINT: 'XYZ',
+    EXPIRY_HEADER: 'Enter Expiry',
+    EXPIRY_HINT: 'MM/YY',
+    CVV_HEADER: 'Enter CVV',
+    CVV_HINT: 'XXX',
+    CONFIRM: 'Confirm',
+    WRONG_CARD: 'Enter correct card number',
+    WRONG_NAME: 'Enter correct name',
+    WRONG_CVV: 'Enter correct cvv',
+    WRONG_EXPIRY: 'Enter correct expiry',
+    CHECKOUT_FAILED: 'Error: Details are not correct please try again',
+    PAID: 'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
+    DESCRIPTION: 'Credits towards consultation',
+  },
+  paymentNotice: {
+    WAITING: 'Your payment is being confirmed',
+    WAITING_NOTE:
+      'We\u2019ll update this order as soon as the payment is confirmed. There is no need to pay again.',
+    REFUSED: 'We could not confirm your payment',
+    REFUSED_NOTE:
+      'Please contact support with this payment ID, and we\u2019ll sort it out for you.',
+    PAID_AMOUNT_AT: 'Paid {amount} on {moment}',
+    PAID_AMOUNT: 'Paid {amount}',
+    PAID_AT: 'Paid on {moment}',
+    PAYMENT_ID: 'Payment ID: ',
+    CONTACT: 'Contact Support',
+  },
+  webView: {
+    NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',
+    ORDER_BUTTON: 'Order this product',
+    PAGE_FAILED_TITLE: 'This page could not be loaded',
+    PAGE_FAILED_MESSAGE: 'Check your internet connection and try again.',
+  },
+} as const;
+
+/** A catalogue's shape: the English sections and keys, each holding a text of its own language. */
+type Shape<T> = T extends string
+  ? string
+  : T extends readonly string[]
+    ? { readonly [I in keyof T]: string }
+    : { readonly [K in keyof T]: Shape<T[K]> };
+
+export type Catalogue = Shape<typeof en>;
+export type Section = keyof Catalogue;
