@@ -10,6 +10,7 @@
 // sign-in codes, payout record values, card data): a line that carries one fails the run.
 // Every screen a journey photographs is also checked with axe-core: a serious or critical finding
 // (colour contrast apart, the app's own palette) fails the run.
+import { spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +25,17 @@ import repeatedRequests from './lib/repeatedRequests.js';
 import { startSandbox } from './lib/sandbox.mjs';
 
 await ensureDeps();
+
+// Without a Devanagari face Chromium draws nothing for Hindi letters: the Hindi journeys would
+// pass over empty labels. fontconfig says which faces cover Hindi (none where it is missing).
+const hindiFaces = spawnSync('fc-list', [':lang=hi', 'family'], { encoding: 'utf8' });
+if (hindiFaces.status === 0 && hindiFaces.stdout.trim() === '') {
+  console.error(
+    'No font for Devanagari found for the browser tests: install one, on Debian ' +
+      '`apt-get install fonts-noto-core` (Noto Sans Devanagari, as on Android)',
+  );
+  process.exit(1);
+}
 
 if (process.env.E2E_SKIP_BUILD === '1') {
   console.log('E2E_SKIP_BUILD=1: testing the existing web build in dist/web');
