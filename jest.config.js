@@ -8,6 +8,8 @@ module.exports = {
   // Printed after the summary: the fault matrix's figure, and every figure the other tests
   // recorded (jest/figures.js).
   reporters: ['default', '<rootDir>/jest/figureReporter.js'],
+  // The app's own modules by their place under src/ (tsconfig.json's paths).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '/dist'],
   transformIgnorePatterns: [

@@ -6,8 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { en } from '../src/core/texts/en';
-import { hi } from '../src/core/texts/hi';
+import { en } from '@/core/texts/en';
+import { hi } from '@/core/texts/hi';
 import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
 import {
   ARJUN,

@@ -8,6 +8,7 @@ module.exports = {
   rootDir: root,
   roots: ['<rootDir>/e2e'],
   testEnvironment: 'node',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {
     '\\.ts$': ['babel-jest', { configFile: path.join(root, 'babel.config.js') }],

@@ -5,7 +5,7 @@ import {
   type BankAccount,
   type LabelValue,
   type Profile,
-} from '../src/api/records';
+} from '@/api/records';
 import { BANKS } from './data/banks';
 import type { UserRecord } from './state';
 

@@ -3,7 +3,7 @@
  * requests by other users that the same user's cards can serve on EARN. POST /sandbox/seed/orders
  * adds them; a reset forgets them with everything else.
  */
-import type { DeliveryFieldName } from '../src/api/records';
+import type { DeliveryFieldName } from '@/api/records';
 import { CATALOGUE, defaultOptionValues } from './data/catalogue';
 import { OFFERS, type BankOffer } from './data/offers';
 import { createOrder } from './orderLife';

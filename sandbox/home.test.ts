@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { HomeSection, OfferProductItem, OrderRequestItem, PriceRow } from '../src/api/records';
+import type { HomeSection, OfferProductItem, OrderRequestItem, PriceRow } from '@/api/records';
 import { DEMO_BUYER, DEMO_EARNER } from './data/seed';
 import { REQUEST_LIFETIME_MS } from './orderLife';
 import {

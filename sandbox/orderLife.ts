@@ -9,7 +9,7 @@
  * only the balance after a part. Placing and delivering are moved on by the sandbox's control
  * POST /sandbox/orders/:id/advance, which also lets a seed earner accept a live order for demos.
  */
-import type { DeliveryFieldName } from '../src/api/records';
+import type { DeliveryFieldName } from '@/api/records';
 import { productById, type CatalogueProduct } from './data/catalogue';
 import { cardOfOffer, offerById, type BankOffer } from './data/offers';
 import { paymentDue, quote, variantPrice, type PaymentDue } from './pricing';

@@ -6,9 +6,9 @@
  * 10-digit phone number, the first address line, the city, a 6-digit pincode and a state or
  * union territory of India.
  */
-import type { DeliveryFieldName } from '../src/api/records';
-import { DELIVERY_FIELDS } from '../src/api/records';
-import { indianStateNamed } from '../src/core/IndianStates';
+import type { DeliveryFieldName } from '@/api/records';
+import { DELIVERY_FIELDS } from '@/api/records';
+import { indianStateNamed } from '@/core/IndianStates';
 import { defaultOptionValues, optionValuesOfKey, productById } from './data/catalogue';
 import { FEATURED_DEALS } from './data/deals';
 import { offerById } from './data/offers';

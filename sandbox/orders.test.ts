@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { orderDetailFrom, ordersFrom } from '../src/api/answerChecks';
-import type { OrderDetailRecord, OrderTemplate } from '../src/api/records';
+import { orderDetailFrom, ordersFrom } from '@/api/answerChecks';
+import type { OrderDetailRecord, OrderTemplate } from '@/api/records';
 import { DEMO_BUYER, DEMO_EARNER, OTHER_EARNER } from './data/seed';
 import { formatRupees } from './pricing';
 import {

@@ -2,7 +2,7 @@
  * Everything the sandbox remembers between requests. It lives in memory only: a restart or
  * POST /sandbox/reset starts again from the seed (sandbox/data/seed.ts).
  */
-import type { BankAccount, DeliveryFieldName, Profile } from '../src/api/records';
+import type { BankAccount, DeliveryFieldName, Profile } from '@/api/records';
 import type { Quote } from './pricing';
 import type { StoreId } from './data/stores';
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import type { OrderTemplate } from '../src/api/records';
+import type { OrderTemplate } from '@/api/records';
 import { buildServer, type SandboxOptions } from './server';
 
 export const TEST_OTP = '2468';

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { BankPage, BankPageTexts } from '../../src/screens/account/BankPage';
-import { MyProfile } from '../../src/screens/account/MyProfile';
-import { Messages } from '../../src/screens/messages';
+import { BankPage, BankPageTexts } from '@/screens/account/BankPage';
+import { MyProfile } from '@/screens/account/MyProfile';
+import { Messages } from '@/screens/messages';
 import {
   PRIYA,
   settle,

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { CardsScreen } from '../../src/screens/cards/CardsScreen';
-import { Messages } from '../../src/screens/messages';
+import { CardsScreen } from '@/screens/cards/CardsScreen';
+import { Messages } from '@/screens/messages';
 import { PRIYA, settle, startMatrixHarness } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 

@@ -1,15 +1,15 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { navigate } from '../../src/app/navigation';
-import { EarnPage } from '../../src/screens/home/EarnPage';
-import { HomeTexts } from '../../src/screens/home/homeTexts';
-import { SavePage } from '../../src/screens/home/SavePage';
-import { Messages } from '../../src/screens/messages';
+import { navigate } from '@/app/navigation';
+import { EarnPage } from '@/screens/home/EarnPage';
+import { HomeTexts } from '@/screens/home/homeTexts';
+import { SavePage } from '@/screens/home/SavePage';
+import { Messages } from '@/screens/messages';
 import { ARJUN, PRIYA, settle, startMatrixHarness } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
-jest.mock('../../src/app/navigation', () => ({
-  ...jest.requireActual('../../src/app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

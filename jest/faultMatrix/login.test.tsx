@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { RouteNames } from '../../src/app/routes';
-import { AppUtils } from '../../src/core/AppUtils';
-import { Messages } from '../../src/screens/messages';
-import { Login } from '../../src/screens/startup/Login';
+import { RouteNames } from '@/app/routes';
+import { AppUtils } from '@/core/AppUtils';
+import { Messages } from '@/screens/messages';
+import { Login } from '@/screens/startup/Login';
 import {
   PRIYA,
   SANDBOX_OTP,

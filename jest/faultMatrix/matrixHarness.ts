@@ -14,15 +14,15 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/server';
-import { SESSION_HEADER } from '../../src/api/ApiEndpoints';
-import { loginSucceeded } from '../../src/api/answerChecks';
-import { BackendApi } from '../../src/api/BackendApi';
-import type { VerifyOtpAnswer } from '../../src/api/records';
-import { ApiClient, configureApiClient } from '../../src/app/ApiClient';
-import { navigationRef } from '../../src/app/navigationRef';
-import { endSessionOnRefusal } from '../../src/app/session';
-import { parseSettings } from '../../src/app/settings';
-import { AppUtils, SESSION_KEYS } from '../../src/core/AppUtils';
+import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { loginSucceeded } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { VerifyOtpAnswer } from '@/api/records';
+import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { navigationRef } from '@/app/navigationRef';
+import { endSessionOnRefusal } from '@/app/session';
+import { parseSettings } from '@/app/settings';
+import { AppUtils, SESSION_KEYS } from '@/core/AppUtils';
 import { faultMatrixCellsDir } from '../figures';
 import matrix from './matrix.json';
 

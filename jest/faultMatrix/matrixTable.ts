@@ -8,10 +8,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SESSION_HEADER } from '../../src/api/ApiEndpoints';
-import { ApiClient } from '../../src/app/ApiClient';
-import { RouteNames } from '../../src/app/routes';
-import { Messages } from '../../src/screens/messages';
+import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { ApiClient } from '@/app/ApiClient';
+import { RouteNames } from '@/app/routes';
+import { Messages } from '@/screens/messages';
 import {
   eventually,
   FAULT_TITLES,

@@ -1,18 +1,18 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { saveSections } from '../../src/api/answerChecks';
-import { BackendApi } from '../../src/api/BackendApi';
-import type { OfferProductItem } from '../../src/api/records';
-import { closeAndOpen } from '../../src/app/navigation';
-import { Messages } from '../../src/screens/messages';
-import { CreateOrder, CreateOrderTexts } from '../../src/screens/ordering/CreateOrder';
-import { DeliveryScreen, DeliveryScreenTexts } from '../../src/screens/ordering/DeliveryScreen';
-import { OrderFormTexts } from '../../src/screens/ordering/orderTexts';
+import { saveSections } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { OfferProductItem } from '@/api/records';
+import { closeAndOpen } from '@/app/navigation';
+import { Messages } from '@/screens/messages';
+import { CreateOrder, CreateOrderTexts } from '@/screens/ordering/CreateOrder';
+import { DeliveryScreen, DeliveryScreenTexts } from '@/screens/ordering/DeliveryScreen';
+import { OrderFormTexts } from '@/screens/ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
-jest.mock('../../src/app/navigation', () => ({
-  ...jest.requireActual('../../src/app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeAndOpen: jest.fn(),
 }));
 

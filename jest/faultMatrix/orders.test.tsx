@@ -1,11 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ordersFrom } from '../../src/api/answerChecks';
-import { BackendApi } from '../../src/api/BackendApi';
-import type { OrderId } from '../../src/api/records';
-import { Messages } from '../../src/screens/messages';
-import { OrderDetail } from '../../src/screens/orders/OrderDetail';
-import { OrderList } from '../../src/screens/orders/OrderList';
+import { ordersFrom } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { OrderId } from '@/api/records';
+import { Messages } from '@/screens/messages';
+import { OrderDetail } from '@/screens/orders/OrderDetail';
+import { OrderList } from '@/screens/orders/OrderList';
 import { PRIYA, settle, startMatrixHarness } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 

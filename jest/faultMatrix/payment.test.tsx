@@ -1,17 +1,17 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { orderDetailFrom, ordersFrom } from '../../src/api/answerChecks';
-import { BackendApi } from '../../src/api/BackendApi';
-import * as paymentOutbox from '../../src/api/paymentOutbox';
-import type { OrderDetailRecord, OrderId } from '../../src/api/records';
-import { closeAndOpen } from '../../src/app/navigation';
-import { RouteNames } from '../../src/app/routes';
-import { StorageKeys } from '../../src/core/StorageKeys';
-import { showAlert } from '../../src/platform/alert';
-import { openCheckout } from '../../src/platform/checkout';
-import { Messages } from '../../src/screens/messages';
-import { PaymentTexts } from '../../src/screens/payment/cardChecks';
-import { PaymentPage } from '../../src/screens/payment/PaymentPage';
+import { orderDetailFrom, ordersFrom } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import * as paymentOutbox from '@/api/paymentOutbox';
+import type { OrderDetailRecord, OrderId } from '@/api/records';
+import { closeAndOpen } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { StorageKeys } from '@/core/StorageKeys';
+import { showAlert } from '@/platform/alert';
+import { openCheckout } from '@/platform/checkout';
+import { Messages } from '@/screens/messages';
+import { PaymentTexts } from '@/screens/payment/cardChecks';
+import { PaymentPage } from '@/screens/payment/PaymentPage';
 import {
   eventually,
   FAULT_TITLES,
@@ -26,13 +26,13 @@ import {
   type WireCall,
 } from './matrixHarness';
 
-jest.mock('../../src/app/navigation', () => ({
-  ...jest.requireActual('../../src/app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeAndOpen: jest.fn(),
 }));
-jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../src/platform/checkout', () => {
-  const actual = jest.requireActual('../../src/platform/checkoutTypes');
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/checkout', () => {
+  const actual = jest.requireActual('@/platform/checkoutTypes');
   return { CheckoutError: actual.CheckoutError, openCheckout: jest.fn() };
 });
 

@@ -3,7 +3,7 @@
  * instance colour and storage); a few combinations are out of stock. Prices are the pricing
  * rule's inputs: a base price and what each option adds (sandbox/pricing.ts).
  */
-import { optionKeyOf } from '../../src/api/optionKey';
+import { optionKeyOf } from '@/api/optionKey';
 import type { PricedOption } from '../pricing';
 import type { StoreId } from './stores';
 

@@ -3,7 +3,7 @@
  * in every state, and Arjun, an earner holding common cards), and a few more buyers whose live
  * order requests fill the EARN pages of anyone holding popular cards.
  */
-import type { DeliveryFieldName } from '../../src/api/records';
+import type { DeliveryFieldName } from '@/api/records';
 import { bankAccountRecord, newUser, profileRecord } from '../accounts';
 import { acceptOrder, advanceOrder, createOrder, recordPayment } from '../orderLife';
 import { storeProductUrl } from '../productLinks';

@@ -10,7 +10,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { VerifyOtpAnswer } from '../../src/api/records';
+import type { VerifyOtpAnswer } from '@/api/records';
 import { newUser } from '../accounts';
 import type { SandboxContext } from '../context';
 import { SIGN_IN_CODE } from '../logOutput';

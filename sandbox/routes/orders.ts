@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { AcceptOrderAnswer, OrderListType } from '../../src/api/records';
+import type { AcceptOrderAnswer, OrderListType } from '@/api/records';
 import { hasPayoutDetails } from '../accounts';
 import { originOf, type SandboxContext } from '../context';
 import { acceptOrder, amountPaid, createOrder, recordPayment } from '../orderLife';

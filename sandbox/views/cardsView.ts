@@ -1,5 +1,5 @@
 /** The card list of the cards screen, and the choice the app sends back. */
-import type { Card, CardSection } from '../../src/api/records';
+import type { Card, CardSection } from '@/api/records';
 import { bankById } from '../data/banks';
 import { CARD_KINDS, CARD_SECTION_TITLES, CARDS, cardById } from '../data/cards';
 import { pictureUrl } from './common';

@@ -1,6 +1,6 @@
 /** Pieces shared by the records the sandbox answers with. */
-import type { DeliveryFieldName, FormField } from '../../src/api/records';
-import { DELIVERY_FIELDS } from '../../src/api/records';
+import type { DeliveryFieldName, FormField } from '@/api/records';
+import { DELIVERY_FIELDS } from '@/api/records';
 import { storeById, type StoreId } from '../data/stores';
 import type { UserRecord } from '../state';
 

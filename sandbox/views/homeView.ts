@@ -10,7 +10,7 @@ import type {
   OrderRequestsSection,
   PriceTable,
   SearchSection,
-} from '../../src/api/records';
+} from '@/api/records';
 import { BANKS } from '../data/banks';
 import {
   allOptionValues,

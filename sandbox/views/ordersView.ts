@@ -1,5 +1,5 @@
 /** An order as the orders list and the order detail show it, to its buyer or its earner. */
-import type { Order, OrderDetailRecord, PriceRow } from '../../src/api/records';
+import type { Order, OrderDetailRecord, PriceRow } from '@/api/records';
 import { displayName, hasPayoutDetails } from '../accounts';
 import { optionLabels } from '../data/catalogue';
 import { cardOfOffer } from '../data/offers';

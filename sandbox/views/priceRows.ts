@@ -1,5 +1,5 @@
 /** The price tables of a quote, as the buyer and as the earner see them. */
-import type { PriceRow } from '../../src/api/records';
+import type { PriceRow } from '@/api/records';
 import { formatRupees, type Quote } from '../pricing';
 
 /** What the buyer pays and why: the store price, the card's discount, the earner's share. */

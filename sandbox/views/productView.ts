@@ -1,5 +1,5 @@
 /** The create-order screen's record for a recognised product link. */
-import type { OfferDetails, Product } from '../../src/api/records';
+import type { OfferDetails, Product } from '@/api/records';
 import { bankById } from '../data/banks';
 import { defaultOptionValues, optionKey } from '../data/catalogue';
 import { cardOfOffer, offersOfStore, type BankOffer } from '../data/offers';

@@ -10,9 +10,9 @@ import axios, { type AxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/server';
-import { ApiClient, configureApiClient } from '../app/ApiClient';
-import { parseSettings } from '../app/settings';
-import { AppUtils } from '../core/AppUtils';
+import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { parseSettings } from '@/app/settings';
+import { AppUtils } from '@/core/AppUtils';
 import {
   cardsFrom,
   createdOrderId,

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { ApiClient } from '../app/ApiClient';
-import { AppUtils } from '../core/AppUtils';
+import { ApiClient } from '@/app/ApiClient';
+import { AppUtils } from '@/core/AppUtils';
 import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';
 import type {
   AcceptOrderAnswer,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { AppUtils } from '../core/AppUtils';
-import type { PendingPayment } from '../core/StorageKeys';
+import { AppUtils } from '@/core/AppUtils';
+import type { PendingPayment } from '@/core/StorageKeys';
 import { SESSION_HEADER } from './ApiEndpoints';
 import { BackendApi } from './BackendApi';
 import {

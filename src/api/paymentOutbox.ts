@@ -1,6 +1,6 @@
-import { AppUtils } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
-import type { PendingPayment } from '../core/StorageKeys';
+import { AppUtils } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import type { PendingPayment } from '@/core/StorageKeys';
 import { BackendApi } from './BackendApi';
 import { callBackend, isJsonBody, type Answered } from './callBackend';
 import type { OrderId } from './records';

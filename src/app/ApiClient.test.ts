@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import * as debugLogModule from '../core/debugLog';
-import { setLogSink } from '../core/debugLog';
+import * as debugLogModule from '@/core/debugLog';
+import { setLogSink } from '@/core/debugLog';
 import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
 import { parseSettings } from './settings';
 

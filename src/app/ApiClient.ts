@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { debugLog, debugLogging, redact } from '../core/debugLog';
+import { debugLog, debugLogging, redact } from '@/core/debugLog';
 import type { Settings } from './settings';
 
 /** The one HTTP client through which every back-end request travels. */

@@ -24,9 +24,9 @@ import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
 
 import { buildServer } from '../../sandbox/server';
-import { IndianStates } from '../core/IndianStates';
-import { installFakeCustomUi } from '../platform/razorpayCustomUi.testSupport';
-import { historyMovesTo, pageLoads } from '../platform/webViewEvents.testSupport';
+import { IndianStates } from '@/core/IndianStates';
+import { installFakeCustomUi } from '@/platform/razorpayCustomUi.testSupport';
+import { historyMovesTo, pageLoads } from '@/platform/webViewEvents.testSupport';
 
 jest.mock('@bugsnag/react-native', () => ({
   __esModule: true,

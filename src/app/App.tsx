@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_FONTS } from '../components/fonts';
-import { AppUtils } from '../core/AppUtils';
-import { ThemeColors } from '../core/ThemeColors';
-import { AlertHost } from '../platform/alert';
-import { CheckoutHost } from '../platform/checkout';
-import { SnackbarHost } from '../platform/snackbar';
+import { APP_FONTS } from '@/components/fonts';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
+import { AlertHost } from '@/platform/alert';
+import { CheckoutHost } from '@/platform/checkout';
+import { SnackbarHost } from '@/platform/snackbar';
 import { RecoverableNavigation } from './RecoverableNavigation';
 import { AppNavigator } from './screens';
 

@@ -6,7 +6,7 @@ import {
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBottomInset } from '../platform/edgeInsets';
+import { useBottomInset } from '@/platform/edgeInsets';
 
 import { signedInOnly } from './sessionGuard';
 import { whileFocused } from './whileFocused';

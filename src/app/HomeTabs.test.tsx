@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
-import { SnackbarHost, showSnackBarMessage } from '../platform/snackbar';
+import { ThemeColors } from '@/core/ThemeColors';
+import { SnackbarHost, showSnackBarMessage } from '@/platform/snackbar';
 import { HOME_TAB_LOOK, createHomeTabs } from './HomeTabs';
 
 // A phone with a 24-unit system navigation bar, which the tab bar keeps clear of.

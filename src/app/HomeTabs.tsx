@@ -3,13 +3,13 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontFamilies, useScriptStyle } from '../components/fonts';
-import { MaterialCommunityIcons } from '../components/icons';
-import { ThemeColors } from '../core/ThemeColors';
-import { useSnackbarClearance } from '../platform/snackbar';
+import { FontFamilies, useScriptStyle } from '@/components/fonts';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { ThemeColors } from '@/core/ThemeColors';
+import { useSnackbarClearance } from '@/platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
-import { liveTexts } from '../core/language';
+import { liveTexts } from '@/core/language';
 
 const HomeTabTexts = liveTexts('homeTabs');
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
-import { liveTexts } from '../core/language';
+import { ThemeColors } from '@/core/ThemeColors';
+import { liveTexts } from '@/core/language';
 
 export const NoBackEndSettingsTexts = liveTexts('noBackEndSettings');
 

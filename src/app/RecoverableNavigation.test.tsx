@@ -3,13 +3,13 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppUtils } from '../core/AppUtils';
-import { reportRenderError } from '../platform/crashReporter';
+import { AppUtils } from '@/core/AppUtils';
+import { reportRenderError } from '@/platform/crashReporter';
 import { createAppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { RecoverableNavigation } from './RecoverableNavigation';
 
-jest.mock('../platform/crashReporter', () => ({ reportRenderError: jest.fn() }));
+jest.mock('@/platform/crashReporter', () => ({ reportRenderError: jest.fn() }));
 
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -9,16 +9,16 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../components/AppButton';
-import { AppText } from '../components/AppText';
-import { AppUtils, isFlagSet } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
-import { ThemeColors } from '../core/ThemeColors';
-import { reportRenderError } from '../platform/crashReporter';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { AppUtils, isFlagSet } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import { ThemeColors } from '@/core/ThemeColors';
+import { reportRenderError } from '@/platform/crashReporter';
 import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
 import { RouteNames } from './routes';
-import { liveTexts, useLanguage } from '../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export const RenderErrorTexts = liveTexts('renderError');
 

@@ -11,8 +11,8 @@ import {
   touchNotification,
   type AskedNotification,
 } from '../../jest/nativeNews';
-import { AppUtils } from '../core/AppUtils';
-import * as appLinks from '../platform/appLinks';
+import { AppUtils } from '@/core/AppUtils';
+import * as appLinks from '@/platform/appLinks';
 import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
 import {
@@ -33,7 +33,7 @@ import {
 } from './links';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../platform/appLinks', () => ({
+jest.mock('@/platform/appLinks', () => ({
   initialAppLink: jest.fn(async () => null),
   subscribeAppLinks: jest.fn(() => () => undefined),
   initialSharedText: jest.fn(() => null),

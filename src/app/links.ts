@@ -5,22 +5,22 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { OrderId } from '../api/records';
-import { AppUtils } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
-import { isWebAddress } from '../core/webAddress';
-import { productLinkIn } from '../core/sharedLink';
-import { initialNotificationLink, subscribeNotificationLinks } from '../platform/orderNews';
+import type { OrderId } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import { isWebAddress } from '@/core/webAddress';
+import { productLinkIn } from '@/core/sharedLink';
+import { initialNotificationLink, subscribeNotificationLinks } from '@/platform/orderNews';
 import {
   initialAppLink,
   initialSharedText,
   subscribeAppLinks,
   subscribeSharedText,
-} from '../platform/appLinks';
+} from '@/platform/appLinks';
 import { backToHomeTabs, openOnRoot, resetTo, resetToThenOpen, rootStackHolds } from './navigation';
 import { RouteNames, type AnyNavigation, type AppStackParamList, type HomePage } from './routes';
 import { markSignedIn, markSignedOut } from './session';
-import { liveTexts } from '../core/language';
+import { liveTexts } from '@/core/language';
 
 export const APP_LINK_SCHEME = 'tamzo';
 const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;

@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
-import { AppUtils } from '../core/AppUtils';
+import { AppUtils } from '@/core/AppUtils';
 import { closeAndOpen, navigate, routeParams, type AnyNavigation } from './navigation';
 import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
 

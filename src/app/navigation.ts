@@ -9,8 +9,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { registerNavigator } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
+import { registerNavigator } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
 import { navigationRef } from './navigationRef';
 import {
   RouteNames,

@@ -11,12 +11,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../sandbox/server';
 import { deliverTaskRun, nativeNews, resetNativeNews } from '../../jest/nativeNews';
-import { loginSucceeded, ordersFrom } from '../api/answerChecks';
-import { BackendApi, SESSION_HEADER } from '../api/BackendApi';
-import type { Order, OrderId } from '../api/records';
-import { AppUtils } from '../core/AppUtils';
-import { StorageKeys } from '../core/StorageKeys';
-import { Messages } from '../screens/messages';
+import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
+import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
+import type { Order, OrderId } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
+import { StorageKeys } from '@/core/StorageKeys';
+import { Messages } from '@/screens/messages';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { linkTargetForUrl } from './links';
 import { ORDER_NEWS_TASK } from './orderNewsTask';

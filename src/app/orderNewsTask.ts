@@ -1,10 +1,6 @@
-import { AppUtils, isFlagSet } from '../core/AppUtils';
-import {
-  defineBackgroundRun,
-  startBackgroundRuns,
-  stopBackgroundRuns,
-} from '../platform/orderNews';
-import { runOrderNews } from '../screens/orders/orderNews';
+import { AppUtils, isFlagSet } from '@/core/AppUtils';
+import { defineBackgroundRun, startBackgroundRuns, stopBackgroundRuns } from '@/platform/orderNews';
+import { runOrderNews } from '@/screens/orders/orderNews';
 import { sessionState, subscribeSessionState } from './session';
 
 /** The name WorkManager knows the order news run by. */

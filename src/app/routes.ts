@@ -4,7 +4,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { OfferButton, OfferTemplate, OrderId, OrderMeta } from '../api/records';
+import type { OfferButton, OfferTemplate, OrderId, OrderMeta } from '@/api/records';
 
 /**
  * Every route name of the app. The stack route `Home` and the first tab share the name "Home":

@@ -1,7 +1,7 @@
-import { AccountTab } from '../screens/account/AccountTab';
-import { MessagesTab } from '../screens/account/MessagesTab';
-import { CardsScreen } from '../screens/cards/CardsScreen';
-import { Login } from '../screens/startup/Login';
+import { AccountTab } from '@/screens/account/AccountTab';
+import { MessagesTab } from '@/screens/account/MessagesTab';
+import { CardsScreen } from '@/screens/cards/CardsScreen';
+import { Login } from '@/screens/startup/Login';
 import type { StackScreens } from './AppNavigator';
 import type { HomeTabScreens } from './HomeTabs';
 import { homeTabScreens, stackScreens } from './screens';

@@ -5,9 +5,9 @@ import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackendApi, SESSION_HEADER } from '../api/BackendApi';
-import { callBackend } from '../api/callBackend';
-import { AppUtils } from '../core/AppUtils';
+import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
+import { callBackend } from '@/api/callBackend';
+import { AppUtils } from '@/core/AppUtils';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { createAppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';

@@ -1,8 +1,8 @@
-import { SESSION_HEADER } from '../api/ApiEndpoints';
-import { refusedSessionToken } from '../api/sessionRefusal';
-import { AppUtils } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
-import { Messages } from '../screens/messages';
+import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { refusedSessionToken } from '@/api/sessionRefusal';
+import { AppUtils } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import { Messages } from '@/screens/messages';
 import { ApiClient } from './ApiClient';
 import { resetRootTo, rootStackHolds } from './navigation';
 import { RouteNames, SIGNED_IN_ROUTES } from './routes';

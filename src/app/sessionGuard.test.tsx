@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppUtils } from '../core/AppUtils';
+import { AppUtils } from '@/core/AppUtils';
 import { createAppNavigator, type StackScreens } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { SIGNED_IN_ROUTES, STACK_ROUTE_ORDER, type StackRouteName } from './routes';

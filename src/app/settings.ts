@@ -1,4 +1,4 @@
-import { defaultBackendOrigin } from '../platform/backendOrigin';
+import { defaultBackendOrigin } from '@/platform/backendOrigin';
 
 /**
  * Build-time settings. Every value comes from an `EXPO_PUBLIC_*` variable fixed when the bundle is

@@ -1,20 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { registerRoot } from '../platform/registerRoot';
+import { registerRoot } from '@/platform/registerRoot';
 import { NoBackEndSettingsTexts } from './NoBackEndSettings';
 import { parseSettings, type Settings } from './settings';
 import { settingsMissingForStart } from './startApp';
 
 const calls: string[] = [];
 
-jest.mock('../platform/crashReporter', () => ({
+jest.mock('@/platform/crashReporter', () => ({
   startCrashReporter: jest.fn((key: string) => {
     calls.push(`crash reporter ${key}`);
     return { notify: jest.fn() };
   }),
 }));
-jest.mock('../platform/registerRoot', () => ({
+jest.mock('@/platform/registerRoot', () => ({
   registerRoot: jest.fn((name: string) => calls.push(`register ${name}`)),
 }));
 jest.mock('./ApiClient', () => ({
@@ -24,12 +24,12 @@ jest.mock('./ApiClient', () => ({
 jest.mock('./App', () => ({ App: () => null }));
 jest.mock('./links', () => ({ startAppLinks: jest.fn(() => calls.push('links')) }));
 const mockBuildKind = { startsOnlyWithProductionSettings: false };
-jest.mock('../platform/buildKind', () => ({
+jest.mock('@/platform/buildKind', () => ({
   get startsOnlyWithProductionSettings() {
     return mockBuildKind.startsOnlyWithProductionSettings;
   },
 }));
-jest.mock('../api/paymentOutbox', () => ({
+jest.mock('@/api/paymentOutbox', () => ({
   resendPendingPayments: jest.fn(() => {
     calls.push('resend payments');
     return Promise.resolve();

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
-import { resendPendingPayments } from '../api/paymentOutbox';
-import { startsOnlyWithProductionSettings } from '../platform/buildKind';
-import { registerRoot } from '../platform/registerRoot';
-import { startCrashReporter } from '../platform/crashReporter';
-import { phoneLanguage } from '../platform/phoneLanguage';
-import { setLanguage } from '../core/language';
+import { resendPendingPayments } from '@/api/paymentOutbox';
+import { startsOnlyWithProductionSettings } from '@/platform/buildKind';
+import { registerRoot } from '@/platform/registerRoot';
+import { startCrashReporter } from '@/platform/crashReporter';
+import { phoneLanguage } from '@/platform/phoneLanguage';
+import { setLanguage } from '@/core/language';
 import { ApiClient, configureApiClient } from './ApiClient';
 import { App } from './App';
 import { APP_NAME } from './appName';

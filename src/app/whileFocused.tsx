@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { OutOfSight } from '../platform/OutOfSight';
+import { OutOfSight } from '@/platform/OutOfSight';
 
 /**
  * A navigator's screen that is out of reach while another screen or tab is in front of it: the

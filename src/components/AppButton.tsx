@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface AppButtonProps {
   title?: string;

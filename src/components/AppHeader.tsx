@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface AppHeaderProps {
   /** The screen's title, shown in capitals. */

@@ -1,11 +1,11 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { buttonStyles } from './AppButton';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface AppIconButtonHandle {
   /** True greys the button out and ignores touches; false restores it. */

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { KeyboardType } from '../core/KeyboardTypes';
-import { ThemeColors } from '../core/ThemeColors';
+import type { KeyboardType } from '@/core/KeyboardTypes';
+import { ThemeColors } from '@/core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies, useScriptStyle } from './fonts';
@@ -20,7 +20,7 @@ import {
   type TextShaper,
 } from './fieldState';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export type AppInputHandle = FieldErrorHandle;
 

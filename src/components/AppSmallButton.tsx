@@ -7,11 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AccessibilityTexts } from '../core/accessibilityTexts';
-import { ThemeColors } from '../core/ThemeColors';
+import { AccessibilityTexts } from '@/core/accessibilityTexts';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface AppSmallButtonProps {
   title?: string;

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 
 export interface CompactOption<V> {

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
 import { useFieldError, type FieldErrorHandle } from './fieldState';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';

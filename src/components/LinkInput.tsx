@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { KeyboardType } from '../core/KeyboardTypes';
-import { ThemeColors } from '../core/ThemeColors';
+import type { KeyboardType } from '@/core/KeyboardTypes';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
@@ -25,7 +25,7 @@ import {
 import { FontFamilies, useScriptStyle } from './fonts';
 import { MaterialIcons } from './icons';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export type LinkInputHandle = FieldErrorHandle;
 

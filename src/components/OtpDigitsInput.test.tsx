@@ -5,7 +5,7 @@ import {
   appStateBecomes,
   installAppState,
   windowGainsFocus,
-} from '../platform/appState.testSupport';
+} from '@/platform/appState.testSupport';
 import { OtpDigitsInput, codeFromClipboard } from './OtpDigitsInput';
 
 const mockStamp: { value: number | null } = { value: null };

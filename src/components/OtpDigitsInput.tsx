@@ -9,18 +9,18 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import {
   clipboardStamp,
   readClipboardText,
   subscribeClipboardChanges,
   subscribeWindowFocus,
-} from '../platform/clipboard';
-import { OTP_AUTOCOMPLETE } from '../platform/otpAutofill';
+} from '@/platform/clipboard';
+import { OTP_AUTOCOMPLETE } from '@/platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
 import { ComponentTexts } from './componentTexts';
-import { fill, useLanguage } from '../core/language';
+import { fill, useLanguage } from '@/core/language';
 
 export const OTP_LENGTH = 4;
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/animation';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 export interface PagedViewHandle {
   /** Turns to page `index`, counted from 0. */

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { AccessibilityTexts } from '../core/accessibilityTexts';
-import { ThemeColors } from '../core/ThemeColors';
-import { USE_NATIVE_DRIVER } from '../platform/animation';
-import { useLanguage } from '../core/language';
+import { AccessibilityTexts } from '@/core/accessibilityTexts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { useLanguage } from '@/core/language';
 
 export interface ProgressModalProps {
   /** Visible when created with true; screens place the modal only while they are busy. */

@@ -9,11 +9,11 @@ import {
 
 import networkError from '../../assets/images/network_error.webp';
 import searchError from '../../assets/images/search_error.webp';
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface StateViewProps {
   onTryAgain: () => void;

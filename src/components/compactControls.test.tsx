@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppSmallButton } from './AppSmallButton';
 import { CompactDropdown } from './CompactDropdown';
 

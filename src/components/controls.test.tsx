@@ -2,7 +2,7 @@ import { render, screen, userEvent, act } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { AppButton } from './AppButton';
 import { AppHeader } from './AppHeader';
 import { AppIconButton, type AppIconButtonHandle } from './AppIconButton';

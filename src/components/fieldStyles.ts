@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 
 /** The title above a field and the error between title and field, alike on every form control. */
 export const fieldStyles = StyleSheet.create({

@@ -2,8 +2,8 @@ import montserratBold from '../../assets/fonts/Montserrat-Bold.subset.ttf';
 import montserratRegular from '../../assets/fonts/Montserrat-Regular.subset.ttf';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { useLanguage, type Language } from '../core/language';
-import { SYSTEM_FACE } from '../platform/systemFace';
+import { useLanguage, type Language } from '@/core/language';
+import { SYSTEM_FACE } from '@/platform/systemFace';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 /** The two cuts of the app's one typeface, by the family names the styles use. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { IndianStates } from '../core/IndianStates';
-import { ThemeColors } from '../core/ThemeColors';
+import { IndianStates } from '@/core/IndianStates';
+import { ThemeColors } from '@/core/ThemeColors';
 import { DropdownSelect, type DropdownSelectHandle } from './DropdownSelect';
 import { LinkInput, type LinkInputHandle } from './LinkInput';
 

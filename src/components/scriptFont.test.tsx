@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLanguage } from '../core/language';
+import { setLanguage } from '@/core/language';
 import { AppText } from './AppText';
 import { FontFamilies, scriptStyle } from './fonts';
 

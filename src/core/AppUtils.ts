@@ -1,8 +1,8 @@
-import type { AnyNavigation } from '../app/routes';
-import type { AppStackParamList, StackRouteName } from '../app/routes';
-import { fetchNetworkState } from '../platform/networkState';
-import { phoneLanguage } from '../platform/phoneLanguage';
-import { showSnackBarMessage } from '../platform/snackbar';
+import type { AnyNavigation } from '@/app/routes';
+import type { AppStackParamList, StackRouteName } from '@/app/routes';
+import { fetchNetworkState } from '@/platform/networkState';
+import { phoneLanguage } from '@/platform/phoneLanguage';
+import { showSnackBarMessage } from '@/platform/snackbar';
 import { debugLog } from './debugLog';
 import { isLanguage, setLanguage, type Language } from './language';
 import { LocalStore } from './LocalStore';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import { debugLog } from './debugLog';
 import { SECURE_KEYS, UNLOGGED_KEYS, type StorageKey } from './StorageKeys';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebAddress } from '../core/webAddress';
+import { isWebAddress } from '@/core/webAddress';
 import { emitLoadedUrl } from './loadedUrl';
 
 export interface CustomWebViewProps {

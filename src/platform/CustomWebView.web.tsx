@@ -1,10 +1,10 @@
 import { createElement, forwardRef, useImperativeHandle, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies, scriptStyle } from '../components/fonts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
-import { liveTexts, useLanguage } from '../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export interface CustomWebViewProps {
   /** The first address; links and forms inside the page are followed by the frame. */

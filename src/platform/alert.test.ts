@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { setLanguage } from '../core/language';
+import { setLanguage } from '@/core/language';
 import { showAlert } from './alert';
 
 afterEach(() => setLanguage('en'));

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { liveTexts } from '../core/language';
+import { liveTexts } from '@/core/language';
 
 const AlertTexts = liveTexts('components');
 

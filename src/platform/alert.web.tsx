@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies, scriptStyle } from '../components/fonts';
-import { ThemeColors } from '../core/ThemeColors';
-import { liveTexts, useLanguage } from '../core/language';
+import { FontFamilies, scriptStyle } from '@/components/fonts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { liveTexts, useLanguage } from '@/core/language';
 
 const AlertTexts = liveTexts('components');
 

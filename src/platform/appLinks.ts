@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { AppState, Linking } from 'react-native';
 
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 /**
  * The app's own module that hands over text shared from Android's share sheet

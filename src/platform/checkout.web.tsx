@@ -9,10 +9,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FontFamilies, scriptStyle } from '../components/fonts';
-import { AccessibilityTexts } from '../core/accessibilityTexts';
-import { rupeesText as wholeRupeesText } from '../core/displayFormats';
-import { ThemeColors } from '../core/ThemeColors';
+import { FontFamilies, scriptStyle } from '@/components/fonts';
+import { AccessibilityTexts } from '@/core/accessibilityTexts';
+import { rupeesText as wholeRupeesText } from '@/core/displayFormats';
+import { ThemeColors } from '@/core/ThemeColors';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
   CheckoutError,
@@ -21,7 +21,7 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
-import { fill, liveTexts, useLanguage } from '../core/language';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';

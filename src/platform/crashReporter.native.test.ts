@@ -23,7 +23,7 @@ function startWithNativeClient(configure: () => object) {
   const log: unknown[][] = [];
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { setLogSink } = require('../core/debugLog') as typeof import('../core/debugLog');
+    const { setLogSink } = require('@/core/debugLog') as typeof import('@/core/debugLog');
     setLogSink((...parts) => log.push(parts));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { startCrashReporter } = require('./crashReporter') as typeof import('./crashReporter');

@@ -1,6 +1,6 @@
 import Bugsnag, { type Client } from '@bugsnag/react-native';
 
-import { debugLog } from '../core/debugLog';
+import { debugLog } from '@/core/debugLog';
 
 /**
  * On Android the reporter's native layer is started by the app itself (the build writes the key

@@ -2,8 +2,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { debugLog } from '../core/debugLog';
-import { currentTexts } from '../core/language';
+import { debugLog } from '@/core/debugLog';
+import { currentTexts } from '@/core/language';
 import type { NewsPermission, OrderNotification } from './orderNewsTypes';
 
 export type { NewsPermission, OrderNotification };

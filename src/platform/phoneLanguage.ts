@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { Language } from '../core/language';
+import type { Language } from '@/core/language';
 
 /**
  * The app's language for the phone's own: Hindi when the first of the user's preferred languages

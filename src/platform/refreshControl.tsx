@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import type { AppRefreshControlProps } from './refreshControlProps';
 
 export type { AppRefreshControlProps } from './refreshControlProps';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../components/icons';
-import { AccessibilityTexts } from '../core/accessibilityTexts';
-import { ThemeColors } from '../core/ThemeColors';
-import { useLanguage } from '../core/language';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { AccessibilityTexts } from '@/core/accessibilityTexts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { useLanguage } from '@/core/language';
 import type { AppRefreshControlProps } from './refreshControlProps';
 
 export type { AppRefreshControlProps } from './refreshControlProps';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeColors } from '../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import {
   SNACKBAR_DURATION_MS,
   SnackbarHost,

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeColors } from '../core/ThemeColors';
-import { FontFamilies, useScriptStyle } from '../components/fonts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { FontFamilies, useScriptStyle } from '@/components/fonts';
 import { useBottomInset } from './edgeInsets';
 
 export const SNACKBAR_DURATION_MS = 3000;

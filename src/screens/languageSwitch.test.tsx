@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { HOME_TAB_LOOK } from '../app/HomeTabs';
-import { NetworkErrorView, NoDataView } from '../components/StateViews';
-import { setLanguage } from '../core/language';
-import { en } from '../core/texts/en';
-import { hi } from '../core/texts/hi';
+import { HOME_TAB_LOOK } from '@/app/HomeTabs';
+import { NetworkErrorView, NoDataView } from '@/components/StateViews';
+import { setLanguage } from '@/core/language';
+import { en } from '@/core/texts/en';
+import { hi } from '@/core/texts/hi';
 import { MessagesTab } from './account/MessagesTab';
 import { PROFILE_INPUTS } from './account/MyProfile';
 import { DEFAULT_HOME_SECTIONS } from './home/defaultSections';

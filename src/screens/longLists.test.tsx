@@ -6,13 +6,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BackendApi } from '../api/BackendApi';
-import type { Order } from '../api/records';
+import { BackendApi } from '@/api/BackendApi';
+import type { Order } from '@/api/records';
 import { EarnPage } from './home/EarnPage';
 import { orderRequest, requestsSection } from './home/homeFixtures';
 import { OrderList } from './orders/OrderList';
 
-jest.mock('../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getOrders: jest.fn(), getEarnPage: jest.fn() },
 }));
 

@@ -6,13 +6,13 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ordersFrom } from '../api/answerChecks';
-import { SESSION_HEADER } from '../api/ApiEndpoints';
-import { BackendApi } from '../api/BackendApi';
-import type { OrderId } from '../api/records';
-import { ApiClient } from '../app/ApiClient';
-import { markSignedIn } from '../app/session';
-import { AppUtils } from '../core/AppUtils';
+import { ordersFrom } from '@/api/answerChecks';
+import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { BackendApi } from '@/api/BackendApi';
+import type { OrderId } from '@/api/records';
+import { ApiClient } from '@/app/ApiClient';
+import { markSignedIn } from '@/app/session';
+import { AppUtils } from '@/core/AppUtils';
 import {
   ARJUN,
   PRIYA,

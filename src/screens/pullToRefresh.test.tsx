@@ -3,16 +3,16 @@ import { act, configure, render, screen } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
 
-import { BackendApi } from '../api/BackendApi';
-import type { HomeSection, Order, OrderDetailRecord } from '../api/records';
-import { AppUtils } from '../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import type { HomeSection, Order, OrderDetailRecord } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
 import { EarnPage } from './home/EarnPage';
 import { SavePage } from './home/SavePage';
 import { Messages } from './messages';
 import { OrderDetail } from './orders/OrderDetail';
 import { OrderList } from './orders/OrderList';
 
-jest.mock('../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: {
     getOrders: jest.fn(),
     getEarnPage: jest.fn(),
@@ -20,7 +20,7 @@ jest.mock('../api/BackendApi', () => ({
     getOrderDetail: jest.fn(),
   },
 }));
-jest.mock('../api/paymentOutbox', () => ({
+jest.mock('@/api/paymentOutbox', () => ({
   resendPendingPayment: jest.fn(async () => false),
   paymentsOfOrder: jest.fn(async () => []),
 }));

@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import type { CallResult } from '../api/callBackend';
-import { AppUtils } from '../core/AppUtils';
+import type { CallResult } from '@/api/callBackend';
+import { AppUtils } from '@/core/AppUtils';
 import {
   useBackendCall,
   useShownLoad,

@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
-import { callBackend, type AnswerPick, type CallResult } from '../api/callBackend';
-import { ProgressModal } from '../components/ProgressModal';
-import { AppUtils } from '../core/AppUtils';
-import { debugLog } from '../core/debugLog';
+import { callBackend, type AnswerPick, type CallResult } from '@/api/callBackend';
+import { ProgressModal } from '@/components/ProgressModal';
+import { AppUtils } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
 import { Messages } from './messages';
 
 /** How a call that came to nothing ended: why, and the status when the back end answered. */

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { ThemeColors } from '../../core/ThemeColors';
-import { OutOfSight } from '../../platform/OutOfSight';
+import { ThemeColors } from '@/core/ThemeColors';
+import { OutOfSight } from '@/platform/OutOfSight';
 import { tabRoute, UnderlineTabBar, type TabRecord } from './UnderlineTabBar';
 
 export type { TabRecord } from './UnderlineTabBar';

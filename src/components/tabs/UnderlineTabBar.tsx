@@ -8,8 +8,8 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { ThemeColors } from '../../core/ThemeColors';
-import { FontFamilies, useScriptStyle } from '../fonts';
+import { ThemeColors } from '@/core/ThemeColors';
+import { FontFamilies, useScriptStyle } from '@/components/fonts';
 
 export const TAB_BAR_HEIGHT = 56;
 const UNDERLINE_HEIGHT = 4;

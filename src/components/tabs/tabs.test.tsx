@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import type { ComponentProps } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
-import { ThemeColors } from '../../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { TabbedPages } from './TabbedPages';
 import { restingOnPages, TAB_PADDING, tabFill, tabRoute, UnderlineTabBar } from './UnderlineTabBar';
 

@@ -1,4 +1,4 @@
-import { placeholdersOf } from '../language';
+import { placeholdersOf } from '@/core/language';
 import { en, type Catalogue } from './en';
 import { hi } from './hi';
 

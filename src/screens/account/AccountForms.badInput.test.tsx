@@ -14,13 +14,13 @@ import {
   typed,
   type FieldCase,
 } from '../../../jest/badInput';
-import { BackendApi } from '../../api/BackendApi';
-import type { BankAccount, Profile } from '../../api/records';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import type { BankAccount, Profile } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
 import { BankPage, BankPageTexts } from './BankPage';
 import { MyProfile, MyProfileTexts } from './MyProfile';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { sendProfile: jest.fn(), sendBankAccount: jest.fn() },
 }));
 

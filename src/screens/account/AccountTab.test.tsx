@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
-import { setLanguage } from '../../core/language';
+import { navigate } from '@/app/navigation';
+import { setLanguage } from '@/core/language';
 import { AccountTab, accountLines } from './AccountTab';
 import { MessagesTab } from './MessagesTab';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

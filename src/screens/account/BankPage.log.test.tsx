@@ -2,10 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
-import { ApiClient, configureApiClient } from '../../app/ApiClient';
-import { parseSettings } from '../../app/settings';
-import { AppUtils } from '../../core/AppUtils';
-import { setLogSink } from '../../core/debugLog';
+import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { parseSettings } from '@/app/settings';
+import { AppUtils } from '@/core/AppUtils';
+import { setLogSink } from '@/core/debugLog';
 import { BankPage } from './BankPage';
 
 // What the user types: none of it may reach the debug log, on the way out, back or into the store.

@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { BackendApi } from '../../api/BackendApi';
-import type { BankAccount } from '../../api/records';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import type { BankAccount } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
 import { BankPage } from './BankPage';
 import {
   accountNumbersMatch,
@@ -15,7 +15,7 @@ import {
   upiUsable,
 } from './payoutRecord';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { sendBankAccount: jest.fn() } }));
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { sendBankAccount: jest.fn() } }));
 
 const api = jest.mocked(BackendApi);
 const keystore = (SecureStore as unknown as { __values: Map<string, string> }).__values;

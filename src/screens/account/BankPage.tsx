@@ -2,21 +2,21 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { saveAcknowledged } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import { BANK_ACCOUNT_FIELDS, type BankAccount } from '../../api/records';
-import type { AppStackParamList } from '../../app/routes';
-import { AppButton } from '../../components/AppButton';
-import { AppInput, type AppInputHandle } from '../../components/AppInput';
-import { AppText } from '../../components/AppText';
-import { DropdownSelect, type DropdownSelectHandle } from '../../components/DropdownSelect';
-import { Screen } from '../../components/Screen';
-import { digitsOnly, type TextShaper } from '../../components/fieldState';
-import { AppUtils } from '../../core/AppUtils';
-import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
-import { ThemeColors } from '../../core/ThemeColors';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { saveAcknowledged } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
+import type { AppStackParamList } from '@/app/routes';
+import { AppButton } from '@/components/AppButton';
+import { AppInput, type AppInputHandle } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { DropdownSelect, type DropdownSelectHandle } from '@/components/DropdownSelect';
+import { Screen } from '@/components/Screen';
+import { digitsOnly, type TextShaper } from '@/components/fieldState';
+import { AppUtils } from '@/core/AppUtils';
+import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
+import { ThemeColors } from '@/core/ThemeColors';
+import { Messages } from '@/screens/messages';
+import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
   fieldText,
@@ -33,7 +33,7 @@ import {
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { AppUtils } from '../../core/AppUtils';
-import { LANGUAGES, liveTexts, useLanguage, type Language } from '../../core/language';
-import { ThemeColors } from '../../core/ThemeColors';
+import { AppText } from '@/components/AppText';
+import { AppUtils } from '@/core/AppUtils';
+import { LANGUAGES, liveTexts, useLanguage, type Language } from '@/core/language';
+import { ThemeColors } from '@/core/ThemeColors';
 
 export const LanguageTexts = liveTexts('language');
 

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import comingSoon from '../../../assets/images/coming_soon.webp';
-import { AppText } from '../../components/AppText';
-import { Screen } from '../../components/Screen';
-import { ThemeColors } from '../../core/ThemeColors';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { ThemeColors } from '@/core/ThemeColors';
 import { TabTitleHeader } from './TabTitleHeader';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 const MessagesTabTexts = liveTexts('messagesTab');
 

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { AppUtils } from '@/core/AppUtils';
 import { MyProfile } from './MyProfile';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { sendProfile: jest.fn() } }));
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { sendProfile: jest.fn() } }));
 
 const api = jest.mocked(BackendApi);
 const answer = (data: unknown) => ({ data, status: 200 }) as never;

@@ -3,20 +3,20 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import person from '../../../assets/images/person.webp';
-import { saveAcknowledged } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import { PROFILE_FIELDS, type Profile } from '../../api/records';
-import type { AppStackParamList } from '../../app/routes';
-import { AppButton } from '../../components/AppButton';
-import { AppInput, type AppInputHandle, type AppInputProps } from '../../components/AppInput';
-import { Screen } from '../../components/Screen';
-import { AppUtils } from '../../core/AppUtils';
-import { isEmailAddress } from '../../core/emailAddress';
-import { KeyboardTypes } from '../../core/KeyboardTypes';
-import { phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
-import { ThemeColors } from '../../core/ThemeColors';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { saveAcknowledged } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { PROFILE_FIELDS, type Profile } from '@/api/records';
+import type { AppStackParamList } from '@/app/routes';
+import { AppButton } from '@/components/AppButton';
+import { AppInput, type AppInputHandle, type AppInputProps } from '@/components/AppInput';
+import { Screen } from '@/components/Screen';
+import { AppUtils } from '@/core/AppUtils';
+import { isEmailAddress } from '@/core/emailAddress';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
+import { phoneFieldText, validatePhoneNumber } from '@/core/phoneNumber';
+import { ThemeColors } from '@/core/ThemeColors';
+import { Messages } from '@/screens/messages';
+import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
   fieldText,
@@ -24,7 +24,7 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ThemeColors } from '../../core/ThemeColors';
+import { AppText } from '@/components/AppText';
+import { ThemeColors } from '@/core/ThemeColors';
 
 /** The title of a home tab, underlined with a short accent bar over a longer faint rule. */
 export function TabTitleHeader({ title }: { title: string }) {

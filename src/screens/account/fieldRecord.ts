@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { isRecord } from '../../api/answerChecks';
-import { parseStoredRecord } from '../../core/AppUtils';
+import { isRecord } from '@/api/answerChecks';
+import { parseStoredRecord } from '@/core/AppUtils';
 
 /** A record of fields such as the profile or the payout account, with whatever else it carries. */
 export type FieldRecord = { [member: string]: unknown };

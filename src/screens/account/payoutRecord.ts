@@ -1,6 +1,6 @@
-import { isRecord } from '../../api/answerChecks';
-import { IFSC_PATTERN, UPI_PATTERN, type BankAccount, type LabelValue } from '../../api/records';
-import { limitLength, type TextShaper } from '../../components/fieldState';
+import { isRecord } from '@/api/answerChecks';
+import { IFSC_PATTERN, UPI_PATTERN, type BankAccount, type LabelValue } from '@/api/records';
+import { limitLength, type TextShaper } from '@/components/fieldState';
 import { fieldText } from './fieldRecord';
 
 /** The bank list offered when the payout record does not bring its own. */

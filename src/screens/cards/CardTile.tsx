@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SamplePictures } from '../../components/samplePictures';
-import { ThemeColors } from '../../core/ThemeColors';
+import { SamplePictures } from '@/components/samplePictures';
+import { ThemeColors } from '@/core/ThemeColors';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
-import { RemotePicture } from '../../components/RemotePicture';
+import { RemotePicture } from '@/components/RemotePicture';
 
 export interface CardTileProps {
   index: number;

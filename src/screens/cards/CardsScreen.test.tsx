@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import type { CardSection } from '../../api/records';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import type { CardSection } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
 import { CardsScreen } from './CardsScreen';
 import { EventBus, HandleCardClick } from './EventBus';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getCards: jest.fn(), saveUserCards: jest.fn() },
 }));
 

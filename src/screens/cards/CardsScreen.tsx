@@ -2,22 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { cardsFrom, saveAccepted } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { Card, CardSection } from '../../api/records';
-import { routeParams } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { Screen } from '../../components/Screen';
-import { NetworkErrorView, NoDataView } from '../../components/StateViews';
-import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { cardsFrom, saveAccepted } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { Card, CardSection } from '@/api/records';
+import { routeParams } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { NetworkErrorView, NoDataView } from '@/components/StateViews';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
+import { Messages } from '@/screens/messages';
+import { useBackendCall } from '@/screens/useBackendCall';
 import { CardTile } from './CardTile';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
-import { fill, liveTexts, useLanguage } from '../../core/language';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 const CardsTexts = liveTexts('cards');
 

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { BankOfferItem, BankOffersSection as BanksRecord } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { SamplePictures } from '../../components/samplePictures';
-import { ThemeColors } from '../../core/ThemeColors';
-import { isWebAddress } from '../../core/webAddress';
+import type { BankOfferItem, BankOffersSection as BanksRecord } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { SamplePictures } from '@/components/samplePictures';
+import { ThemeColors } from '@/core/ThemeColors';
+import { isWebAddress } from '@/core/webAddress';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
-import { RemotePicture } from '../../components/RemotePicture';
+import { RemotePicture } from '@/components/RemotePicture';
 import { HomeTexts } from './homeTexts';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;

@@ -4,17 +4,17 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BackendApi } from '../../api/BackendApi';
-import { navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
 import { EarnPage } from './EarnPage';
 import { orderRequest, requestsSection } from './homeFixtures';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getEarnPage: jest.fn(), acceptOrder: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

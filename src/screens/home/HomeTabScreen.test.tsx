@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { AppUtils } from '@/core/AppUtils';
 import { offersSection, requestsSection } from './homeFixtures';
 import { HomeTabScreen } from './HomeTabScreen';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getHomePage: jest.fn(), getEarnPage: jest.fn() },
 }));
 // The tab is drawn on its own here, in front: no navigator tells it otherwise.

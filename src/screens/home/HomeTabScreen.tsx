@@ -2,13 +2,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { HomeTabParamList } from '../../app/routes';
-import { Screen } from '../../components/Screen';
-import { TabbedPages } from '../../components/tabs/TabbedPages';
+import type { HomeTabParamList } from '@/app/routes';
+import { Screen } from '@/components/Screen';
+import { TabbedPages } from '@/components/tabs/TabbedPages';
 import { EarnPage } from './EarnPage';
 import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 

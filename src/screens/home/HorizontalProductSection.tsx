@@ -1,20 +1,20 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { HorizontalProductSection as StoresRecord, StoreItem } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { AppText } from '../../components/AppText';
-import { SamplePictures } from '../../components/samplePictures';
-import { debugLog } from '../../core/debugLog';
-import { ThemeColors } from '../../core/ThemeColors';
-import { isWebAddress } from '../../core/webAddress';
+import type { HorizontalProductSection as StoresRecord, StoreItem } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { AppText } from '@/components/AppText';
+import { SamplePictures } from '@/components/samplePictures';
+import { debugLog } from '@/core/debugLog';
+import { ThemeColors } from '@/core/ThemeColors';
+import { isWebAddress } from '@/core/webAddress';
 import { HomeTexts, shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
-import { RemotePicture } from '../../components/RemotePicture';
-import { useLanguage } from '../../core/language';
+import { RemotePicture } from '@/components/RemotePicture';
+import { useLanguage } from '@/core/language';
 
 /** Shown for a store that comes without a logo of its own. */
 export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;

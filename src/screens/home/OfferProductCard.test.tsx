@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { ThemeColors } from '../../core/ThemeColors';
+import { navigate } from '@/app/navigation';
+import { ThemeColors } from '@/core/ThemeColors';
 import { OUT_OF_STOCK, phoneOffer, priceRows } from './homeFixtures';
 import { OfferProductCard } from './OfferProductCard';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OfferProductItem, OptionSelector, SelectorChoices } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { AppSmallButton } from '../../components/AppSmallButton';
-import { AppText } from '../../components/AppText';
-import { CompactDropdown, type CompactOption } from '../../components/CompactDropdown';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { OfferProductItem, OptionSelector, SelectorChoices } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { AppSmallButton } from '@/components/AppSmallButton';
+import { AppText } from '@/components/AppText';
+import { CompactDropdown, type CompactOption } from '@/components/CompactDropdown';
+import { ThemeColors } from '@/core/ThemeColors';
 import { shownText } from './homeTexts';
 import { chooseOfferOption, startOfferCard } from './offerPricing';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface OfferProductCardProps {
   navigation: AnyNavigation;

@@ -1,7 +1,7 @@
 import { FlatList, View } from 'react-native';
 
-import type { OfferProductItem, OfferProductSection as OffersRecord } from '../../api/records';
-import { AppText } from '../../components/AppText';
+import type { OfferProductItem, OfferProductSection as OffersRecord } from '@/api/records';
+import { AppText } from '@/components/AppText';
 import { shownText } from './homeTexts';
 import { OfferProductCard } from './OfferProductCard';
 import { sectionStyles } from './sectionStyles';

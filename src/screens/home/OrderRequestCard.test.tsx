@@ -3,16 +3,16 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
+import { BackendApi } from '@/api/BackendApi';
+import { navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
 import { orderRequest } from './homeFixtures';
 import { OrderRequestCard } from './OrderRequestCard';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { acceptOrder: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { acceptOrder: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { orderAccepted, payoutMissingAfterAccept } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { OrderRequestItem } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { AppSmallButton } from '../../components/AppSmallButton';
-import { AppText } from '../../components/AppText';
-import { RemotePicture } from '../../components/RemotePicture';
-import { SamplePictures } from '../../components/samplePictures';
-import { ThemeColors } from '../../core/ThemeColors';
-import { Messages } from '../messages';
-import { useBackendCall, type CallFailed } from '../useBackendCall';
+import { orderAccepted, payoutMissingAfterAccept } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { OrderRequestItem } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { AppSmallButton } from '@/components/AppSmallButton';
+import { AppText } from '@/components/AppText';
+import { RemotePicture } from '@/components/RemotePicture';
+import { SamplePictures } from '@/components/samplePictures';
+import { ThemeColors } from '@/core/ThemeColors';
+import { Messages } from '@/screens/messages';
+import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
 import { HomeTexts, shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface OrderRequestCardProps {
   navigation: AnyNavigation;

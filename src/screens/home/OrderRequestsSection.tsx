@@ -1,7 +1,7 @@
 import { FlatList, View } from 'react-native';
 
-import type { OrderRequestItem, OrderRequestsSection as RequestsRecord } from '../../api/records';
-import { AppText } from '../../components/AppText';
+import type { OrderRequestItem, OrderRequestsSection as RequestsRecord } from '@/api/records';
+import { AppText } from '@/components/AppText';
 import { shownText } from './homeTexts';
 import { OrderRequestCard } from './OrderRequestCard';
 import { sectionStyles } from './sectionStyles';

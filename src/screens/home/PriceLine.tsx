@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ThemeColors } from '../../core/ThemeColors';
+import { AppText } from '@/components/AppText';
+import { ThemeColors } from '@/core/ThemeColors';
 
 export interface PriceLineProps {
   label: string;

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { RemotePicture } from '../../components/RemotePicture';
-import { SamplePictures } from '../../components/samplePictures';
+import { RemotePicture } from '@/components/RemotePicture';
+import { SamplePictures } from '@/components/samplePictures';
 import { sectionStyles } from './sectionStyles';
 
 export interface ProductPicturesProps {

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { BackendApi } from '../../api/BackendApi';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { AppUtils } from '@/core/AppUtils';
 import { banksSection, offersSection } from './homeFixtures';
 import { SavePage } from './SavePage';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { getHomePage: jest.fn() } }));
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { getHomePage: jest.fn() } }));
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };

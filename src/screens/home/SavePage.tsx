@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { saveSections } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { HomeSection } from '../../api/records';
-import type { AnyNavigation } from '../../app/navigation';
-import { Screen } from '../../components/Screen';
-import { AppRefreshControl } from '../../platform/refreshControl';
-import { useShownLoad } from '../useBackendCall';
+import { saveSections } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { HomeSection } from '@/api/records';
+import type { AnyNavigation } from '@/app/navigation';
+import { Screen } from '@/components/Screen';
+import { AppRefreshControl } from '@/platform/refreshControl';
+import { useShownLoad } from '@/screens/useBackendCall';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
 import { HomeSectionList } from './sectionRenderers';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 const sendHomePage = () => BackendApi.getHomePage();
 

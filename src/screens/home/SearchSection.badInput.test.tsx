@@ -12,12 +12,12 @@ import {
   TEN_THOUSAND,
   typed,
 } from '../../../jest/badInput';
-import { navigate } from '../../app/navigation';
+import { navigate } from '@/app/navigation';
 import { HomeTexts } from './homeTexts';
 import { SearchSection } from './SearchSection';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

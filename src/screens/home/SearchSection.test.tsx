@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '@/app/navigation';
 import { SearchSection } from './SearchSection';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

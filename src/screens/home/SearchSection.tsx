@@ -1,15 +1,15 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SearchSection as SearchSectionRecord } from '../../api/records';
-import { navigate } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { limitLength, type TextShaper } from '../../components/fieldState';
-import { LinkInput, type LinkInputHandle, type SubmitEvent } from '../../components/LinkInput';
-import { linkInText } from '../../core/sharedLink';
+import type { SearchSection as SearchSectionRecord } from '@/api/records';
+import { navigate } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { limitLength, type TextShaper } from '@/components/fieldState';
+import { LinkInput, type LinkInputHandle, type SubmitEvent } from '@/components/LinkInput';
+import { linkInText } from '@/core/sharedLink';
 import { HomeTexts, shownText } from './homeTexts';
 import type { SectionProps } from './sectionTypes';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 /** The shortest text the box takes for a product link. */
 export const MIN_LINK_LENGTH = 10;

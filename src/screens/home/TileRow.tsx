@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from '@/components/AppText';
 import { shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
 import { itemsOf } from './sectionTypes';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 export interface TileRowProps<T extends { id?: unknown }> {
   title: unknown;

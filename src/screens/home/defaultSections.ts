@@ -1,5 +1,5 @@
-import type { HomeSection } from '../../api/records';
-import { settings, type StoreTileName } from '../../app/settings';
+import type { HomeSection } from '@/api/records';
+import { settings, type StoreTileName } from '@/app/settings';
 import { HomeTexts } from './homeTexts';
 
 // Each description is read when a tile is drawn, so that it is in the language shown.

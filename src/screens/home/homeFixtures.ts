@@ -1,5 +1,5 @@
 /** Small home sections for the home pages' tests. */
-import type { HomeSection, OfferProductItem, OrderRequestItem, PriceRow } from '../../api/records';
+import type { HomeSection, OfferProductItem, OrderRequestItem, PriceRow } from '@/api/records';
 
 export const priceRows = (pay: string): PriceRow[] => [
   { title: 'Store Price', price: '₹69,900', is_total: false },

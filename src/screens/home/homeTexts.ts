@@ -1,4 +1,4 @@
-import { liveTexts } from '../../core/language';
+import { liveTexts } from '@/core/language';
 
 /** The home pages' own texts. */
 export const HomeTexts = liveTexts('home');

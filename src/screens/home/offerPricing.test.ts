@@ -1,4 +1,4 @@
-import type { OfferProductItem, OptionSelector, PriceRow, PriceTable } from '../../api/records';
+import type { OfferProductItem, OptionSelector, PriceRow, PriceTable } from '@/api/records';
 import { chooseOfferOption, optionKey, pricesFor, startOfferCard } from './offerPricing';
 
 const rows = (price: string): PriceRow[] => [{ title: 'You pay', price, is_total: true }];

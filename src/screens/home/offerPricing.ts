@@ -1,5 +1,5 @@
-import { optionKeyOf } from '../../api/optionKey';
-import type { OfferProductItem, OptionSelector, PriceLine, PriceTable } from '../../api/records';
+import { optionKeyOf } from '@/api/optionKey';
+import type { OfferProductItem, OptionSelector, PriceLine, PriceTable } from '@/api/records';
 
 /** What an offer card shows of its prices, and whether its order button is hidden. */
 export interface OfferCardState {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { HomeSection } from '../../api/records';
+import type { HomeSection } from '@/api/records';
 import { BankOffersSection } from './BankOffersSection';
 import {
   banksSection,

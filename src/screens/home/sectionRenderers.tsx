@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import type { HomeSection, HomeSectionType } from '../../api/records';
-import type { AnyNavigation } from '../../app/navigation';
+import type { HomeSection, HomeSectionType } from '@/api/records';
+import type { AnyNavigation } from '@/app/navigation';
 import { BankOffersSection } from './BankOffersSection';
 import { HorizontalProductSection } from './HorizontalProductSection';
 import { OfferProductSection } from './OfferProductSection';

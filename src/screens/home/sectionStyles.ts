@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 
 /** The look the home sections share: their titles, and the white cards they are made of. */
 export const sectionStyles = StyleSheet.create({

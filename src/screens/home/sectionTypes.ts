@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { HomeSection } from '../../api/records';
-import type { AnyNavigation } from '../../app/navigation';
+import type { HomeSection } from '@/api/records';
+import type { AnyNavigation } from '@/app/navigation';
 
 /** What every section renderer is given: the page's navigation handle and the whole section. */
 export interface SectionProps<S extends HomeSection = HomeSection> {

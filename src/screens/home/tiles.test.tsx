@@ -1,16 +1,16 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/navigation';
-import { settings } from '../../app/settings';
-import { SamplePictures } from '../../components/samplePictures';
-import { ThemeColors } from '../../core/ThemeColors';
+import { navigate } from '@/app/navigation';
+import { settings } from '@/app/settings';
+import { SamplePictures } from '@/components/samplePictures';
+import { ThemeColors } from '@/core/ThemeColors';
 import { BankOffersSection, SAMPLE_BANK_LOGO } from './BankOffersSection';
 import { DEFAULT_HOME_SECTIONS } from './defaultSections';
 import { HorizontalProductSection, SAMPLE_STORE_LOGO } from './HorizontalProductSection';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

@@ -2,20 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { BackendApi } from '../../api/BackendApi';
-import { productRecord } from '../../api/fixtures/product';
-import type { Product } from '../../api/records';
-import { closeAndOpen } from '../../app/navigation';
-import { settings } from '../../app/settings';
-import { SamplePictures } from '../../components/samplePictures';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { productRecord } from '@/api/fixtures/product';
+import type { Product } from '@/api/records';
+import { closeAndOpen } from '@/app/navigation';
+import { settings } from '@/app/settings';
+import { SamplePictures } from '@/components/samplePictures';
+import { AppUtils } from '@/core/AppUtils';
 import { CreateOrder } from './CreateOrder';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getProductInfo: jest.fn(), createOrder: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeAndOpen: jest.fn(),
 }));
 

@@ -2,17 +2,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createdOrderId, productLookup } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { OrderTemplate, Product } from '../../api/records';
-import { closeAndOpen, routeParams } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { Screen } from '../../components/Screen';
-import { NetworkErrorView } from '../../components/StateViews';
-import { TabbedPages } from '../../components/tabs/TabbedPages';
-import { Messages } from '../messages';
-import { pageView } from '../pageView';
-import { useBackendCall, useShownLoad } from '../useBackendCall';
+import { createdOrderId, productLookup } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { OrderTemplate, Product } from '@/api/records';
+import { closeAndOpen, routeParams } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { Screen } from '@/components/Screen';
+import { NetworkErrorView } from '@/components/StateViews';
+import { TabbedPages } from '@/components/tabs/TabbedPages';
+import { Messages } from '@/screens/messages';
+import { pageView } from '@/screens/pageView';
+import { useBackendCall, useShownLoad } from '@/screens/useBackendCall';
 import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
@@ -20,7 +20,7 @@ import { OrderFormTexts } from './orderTexts';
 import { startProductOptions } from './productOptions';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
 

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DeliveryFieldName, OrderTemplate } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { AppButton } from '../../components/AppButton';
-import { AppInput } from '../../components/AppInput';
-import { AppText } from '../../components/AppText';
-import { DropdownSelect } from '../../components/DropdownSelect';
-import { digitsOnly, type FieldErrorHandle, type TextShaper } from '../../components/fieldState';
-import { IndianStates } from '../../core/IndianStates';
-import { KeyboardTypes, type KeyboardType } from '../../core/KeyboardTypes';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { DeliveryFieldName, OrderTemplate } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { AppButton } from '@/components/AppButton';
+import { AppInput } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { DropdownSelect } from '@/components/DropdownSelect';
+import { digitsOnly, type FieldErrorHandle, type TextShaper } from '@/components/fieldState';
+import { IndianStates } from '@/core/IndianStates';
+import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
+import { ThemeColors } from '@/core/ThemeColors';
 import {
   CHECKED_FIELDS,
   trimDelivery,
@@ -21,9 +21,9 @@ import {
   type CheckedField,
   type DeliveryFields,
 } from './deliveryAddress';
-import { phoneFieldText } from '../../core/phoneNumber';
+import { phoneFieldText } from '@/core/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export const DeliveryFormTexts = liveTexts('deliveryForm');
 

@@ -13,17 +13,17 @@ import {
   TEN_THOUSAND,
   typed,
 } from '../../../jest/badInput';
-import { BackendApi } from '../../api/BackendApi';
-import { productRecord } from '../../api/fixtures/product';
-import type { DeliveryFieldName, OrderTemplate } from '../../api/records';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { productRecord } from '@/api/fixtures/product';
+import type { DeliveryFieldName, OrderTemplate } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
 import { DeliveryCheckTexts } from './deliveryAddress';
 import { DeliveryScreen } from './DeliveryScreen';
 
 // The delivery screen and the order form's DELIVERY tab draw the same form with the same checks.
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { createOrder: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { createOrder: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeAndOpen: jest.fn(),
   navigate: jest.fn(),
 }));

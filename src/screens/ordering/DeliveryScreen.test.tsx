@@ -1,22 +1,22 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { productRecord } from '../../api/fixtures/product';
+import { BackendApi } from '@/api/BackendApi';
+import { productRecord } from '@/api/fixtures/product';
 import type {
   DeliveryFieldName,
   FormField,
   OfferButton,
   OfferTemplate,
   OrderTemplate,
-} from '../../api/records';
-import { closeAndOpen, navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
+} from '@/api/records';
+import { closeAndOpen, navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
 import { DeliveryScreen } from './DeliveryScreen';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { createOrder: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { createOrder: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   closeAndOpen: jest.fn(),
   navigate: jest.fn(),
 }));

@@ -1,17 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { createdOrderId, isRecord } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import { closeAndOpen } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { Screen } from '../../components/Screen';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+import { createdOrderId, isRecord } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { closeAndOpen } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { Screen } from '@/components/Screen';
+import { Messages } from '@/screens/messages';
+import { useBackendCall } from '@/screens/useBackendCall';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { OrderFormTexts } from './orderTexts';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
 

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { FieldLabels } from '../../components/FieldLabels';
-import { SamplePictures } from '../../components/samplePictures';
-import { ThemeColors } from '../../core/ThemeColors';
-import { RemotePicture } from '../../components/RemotePicture';
-import { fill, liveTexts, useLanguage } from '../../core/language';
+import { FieldLabels } from '@/components/FieldLabels';
+import { SamplePictures } from '@/components/samplePictures';
+import { ThemeColors } from '@/core/ThemeColors';
+import { RemotePicture } from '@/components/RemotePicture';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 const CreateOrderTexts = liveTexts('createOrder');
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../../api/answerChecks';
-import type { OfferDetails, Option, OrderTemplate, PriceLine, Product } from '../../api/records';
-import { AppButton } from '../../components/AppButton';
-import { AppInput } from '../../components/AppInput';
-import { AppText } from '../../components/AppText';
-import { DropdownSelect } from '../../components/DropdownSelect';
-import { MaterialIcons } from '../../components/icons';
-import { ThemeColors } from '../../core/ThemeColors';
+import { isRecord } from '@/api/answerChecks';
+import type { OfferDetails, Option, OrderTemplate, PriceLine, Product } from '@/api/records';
+import { AppButton } from '@/components/AppButton';
+import { AppInput } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { DropdownSelect } from '@/components/DropdownSelect';
+import { MaterialIcons } from '@/components/icons';
+import { ThemeColors } from '@/core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { OrderFormTexts } from './orderTexts';
 import { tabStyles } from './ProductTab';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export const OffersTabTexts = liveTexts('offersTab');
 

@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import searchError from '../../../assets/images/search_error.webp';
 import seo from '../../../assets/images/seo.webp';
-import { LinkInput } from '../../components/LinkInput';
-import { StateView, type StateViewProps } from '../../components/StateViews';
-import { Messages } from '../messages';
-import { liveTexts, useLanguage } from '../../core/language';
+import { LinkInput } from '@/components/LinkInput';
+import { StateView, type StateViewProps } from '@/components/StateViews';
+import { Messages } from '@/screens/messages';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export const ProductStateTexts = liveTexts('productState');
 

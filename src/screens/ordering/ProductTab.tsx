@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { OrderTemplate, Product } from '../../api/records';
-import { AppButton } from '../../components/AppButton';
-import { AppInput } from '../../components/AppInput';
-import { AppText } from '../../components/AppText';
-import { DropdownSelect } from '../../components/DropdownSelect';
-import { FieldLabels } from '../../components/FieldLabels';
-import { LinkInput } from '../../components/LinkInput';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { OrderTemplate, Product } from '@/api/records';
+import { AppButton } from '@/components/AppButton';
+import { AppInput } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { DropdownSelect } from '@/components/DropdownSelect';
+import { FieldLabels } from '@/components/FieldLabels';
+import { LinkInput } from '@/components/LinkInput';
+import { ThemeColors } from '@/core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
 import { OrderFormTexts } from './orderTexts';
 import { currentPick, pickableSelectors, pickProductOption } from './productOptions';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 export const ProductTabTexts = liveTexts('productTab');
 

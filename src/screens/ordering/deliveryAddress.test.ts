@@ -1,4 +1,4 @@
-import type { OrderTemplate } from '../../api/records';
+import type { OrderTemplate } from '@/api/records';
 import { fillDelivery, validateDelivery } from './deliveryAddress';
 
 const SOUND = {

@@ -1,10 +1,10 @@
 /** The delivery address of an order: how the form's fields fill the order, and its checks. */
-import type { DeliveryFieldName, FormField, OfferTemplate, OrderTemplate } from '../../api/records';
-import { isRecord } from '../../api/answerChecks';
-import { DELIVERY_FIELDS } from '../../api/records';
-import { indianStateNamed, isIndianState } from '../../core/IndianStates';
+import type { DeliveryFieldName, FormField, OfferTemplate, OrderTemplate } from '@/api/records';
+import { isRecord } from '@/api/answerChecks';
+import { DELIVERY_FIELDS } from '@/api/records';
+import { indianStateNamed, isIndianState } from '@/core/IndianStates';
 import { shownText } from './formField';
-import { liveTexts } from '../../core/language';
+import { liveTexts } from '@/core/language';
 
 /** The fields as the back end describes them; a field it left out is drawn empty. */
 export type DeliveryFields = Partial<Record<DeliveryFieldName, FormField | undefined>>;

@@ -1,5 +1,5 @@
 /** Reading the back end's field descriptions for the order forms. */
-import type { FormField } from '../../api/records';
+import type { FormField } from '@/api/records';
 
 /** A text or number as the form shows it; anything else as nothing. */
 export const shownText = (value: unknown): string =>

@@ -1,4 +1,4 @@
-import { liveTexts } from '../../core/language';
+import { liveTexts } from '@/core/language';
 
 /**
  * What both order forms say once the request is in (SUBMITTED), and where the form would show a

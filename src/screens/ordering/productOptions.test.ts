@@ -1,4 +1,4 @@
-import type { OrderTemplate, Product } from '../../api/records';
+import type { OrderTemplate, Product } from '@/api/records';
 import { pickOfKey, startProductOptions, type ProductSelector } from './productOptions';
 
 const selector = (label: string, ...values: string[]): ProductSelector => ({

@@ -2,8 +2,8 @@
  * The options of a linked product: which option each selector of the PRODUCT page shows, and how
  * the pick goes into the order as its option key (the home page's offer cards write the same key).
  */
-import { optionKeyOf } from '../../api/optionKey';
-import type { OrderTemplate, Product } from '../../api/records';
+import { optionKeyOf } from '@/api/optionKey';
+import type { OrderTemplate, Product } from '@/api/records';
 import { shownText } from './formField';
 
 export type ProductSelector = NonNullable<Product['product']['option_types']>[number];

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppNavigator } from '../../app/AppNavigator';
-import type { AppStackParamList } from '../../app/routes';
+import { createAppNavigator } from '@/app/AppNavigator';
+import type { AppStackParamList } from '@/app/routes';
 import { Congratulation, HAND_OVER_MS } from './Congratulation';
 
 const PHONE_METRICS = {

@@ -2,16 +2,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { closeAndOpen, navigate } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
-import { ThemeColors } from '../../core/ThemeColors';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
-import { Messages } from '../messages';
+import { closeAndOpen, navigate } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
+import { ThemeColors } from '@/core/ThemeColors';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { Messages } from '@/screens/messages';
 import { TornEdge } from './TornEdge';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Congratulation'>;
 

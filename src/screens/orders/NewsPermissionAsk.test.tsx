@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { nativeNews, resetNativeNews, type FakePermission } from '../../../jest/nativeNews';
-import { StorageKeys } from '../../core/StorageKeys';
+import { StorageKeys } from '@/core/StorageKeys';
 import { NewsPermissionAsk, NewsPermissionTexts } from './NewsPermissionAsk';
 
 beforeEach(async () => {

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { AppText } from '../../components/AppText';
-import { TextButton } from '../../components/TextButton';
-import { AppUtils, isFlagSet } from '../../core/AppUtils';
-import { liveTexts, useLanguage } from '../../core/language';
-import { ThemeColors } from '../../core/ThemeColors';
-import {
-  askNewsPermission,
-  newsPermission,
-  notificationsAvailable,
-} from '../../platform/orderNews';
+import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
+import { TextButton } from '@/components/TextButton';
+import { AppUtils, isFlagSet } from '@/core/AppUtils';
+import { liveTexts, useLanguage } from '@/core/language';
+import { ThemeColors } from '@/core/ThemeColors';
+import { askNewsPermission, newsPermission, notificationsAvailable } from '@/platform/orderNews';
 
 export const NewsPermissionTexts = liveTexts('news');
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '../../api/records';
-import { AppSmallButton } from '../../components/AppSmallButton';
-import { AppText } from '../../components/AppText';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { Order } from '@/api/records';
+import { AppSmallButton } from '@/components/AppSmallButton';
+import { AppText } from '@/components/AppText';
+import { ThemeColors } from '@/core/ThemeColors';
 import { cardStyle } from './cardStyle';
 import { ProductSummary } from './ProductSummary';
 

@@ -4,18 +4,18 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { AxiosError, AxiosHeaders } from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import type { OrderDetailRecord } from '../../api/records';
-import { closeAndOpen, navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
+import { BackendApi } from '@/api/BackendApi';
+import type { OrderDetailRecord } from '@/api/records';
+import { closeAndOpen, navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
 import { OrderDetail } from './OrderDetail';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getOrderDetail: jest.fn(), confirmPayment: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
   closeAndOpen: jest.fn(),
 }));

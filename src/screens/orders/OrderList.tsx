@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ordersFrom } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import type { Order, OrderListType } from '../../api/records';
-import { navigate, type AnyNavigation } from '../../app/navigation';
-import { RouteNames } from '../../app/routes';
-import { Screen } from '../../components/Screen';
-import { NetworkErrorView, NoDataView } from '../../components/StateViews';
-import { AppUtils } from '../../core/AppUtils';
-import { AppRefreshControl } from '../../platform/refreshControl';
-import { useShownLoad } from '../useBackendCall';
-import { useLiveReload } from '../useLiveReload';
+import { ordersFrom } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import type { Order, OrderListType } from '@/api/records';
+import { navigate, type AnyNavigation } from '@/app/navigation';
+import { RouteNames } from '@/app/routes';
+import { Screen } from '@/components/Screen';
+import { NetworkErrorView, NoDataView } from '@/components/StateViews';
+import { AppUtils } from '@/core/AppUtils';
+import { AppRefreshControl } from '@/platform/refreshControl';
+import { useShownLoad } from '@/screens/useBackendCall';
+import { useLiveReload } from '@/screens/useLiveReload';
 import { NewsPermissionAsk } from './NewsPermissionAsk';
 import { OrderCard } from './OrderCard';
 import { listMoveNotice } from './orderMoves';
-import { pageView } from '../pageView';
+import { pageView } from '@/screens/pageView';
 
 export interface OrderListProps {
   /** True for the orders the user asked for as a buyer, false for those they fulfil. */

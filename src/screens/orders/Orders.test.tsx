@@ -11,16 +11,16 @@ import {
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import type { Order, OrderListType } from '../../api/records';
-import { navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
+import { BackendApi } from '@/api/BackendApi';
+import type { Order, OrderListType } from '@/api/records';
+import { navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
 import { Orders } from './Orders';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { getOrders: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { getOrders: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 

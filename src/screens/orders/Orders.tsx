@@ -1,10 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
-import type { HomeTabParamList } from '../../app/routes';
-import { Screen } from '../../components/Screen';
-import { TabbedPages, type TabRecord } from '../../components/tabs/TabbedPages';
+import type { HomeTabParamList } from '@/app/routes';
+import { Screen } from '@/components/Screen';
+import { TabbedPages, type TabRecord } from '@/components/tabs/TabbedPages';
 import { OrderList } from './OrderList';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OrderDetailRecord, PaymentOption } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { MaterialIcons } from '../../components/icons';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { OrderDetailRecord, PaymentOption } from '@/api/records';
+import { AppText } from '@/components/AppText';
+import { MaterialIcons } from '@/components/icons';
+import { ThemeColors } from '@/core/ThemeColors';
 import { cardStyle } from './cardStyle';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 export type PaymentRecord = NonNullable<OrderDetailRecord['payment']>;
 

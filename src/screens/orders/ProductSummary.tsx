@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ThemeColors } from '../../core/ThemeColors';
-import { RemotePicture } from '../../components/RemotePicture';
-import { SamplePictures } from '../../components/samplePictures';
+import { AppText } from '@/components/AppText';
+import { ThemeColors } from '@/core/ThemeColors';
+import { RemotePicture } from '@/components/RemotePicture';
+import { SamplePictures } from '@/components/samplePictures';
 
 export interface SummaryLine {
   label: string;

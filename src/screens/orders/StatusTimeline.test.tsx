@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 import { StatusTimeline, timelineRows } from './StatusTimeline';
 
 const GREEN = ThemeColors.tickGreen;

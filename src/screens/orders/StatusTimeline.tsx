@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { OrderDetailRecord } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { ThemeColors } from '../../core/ThemeColors';
+import type { OrderDetailRecord } from '@/api/records';
+import { AppText } from '@/components/AppText';
+import { ThemeColors } from '@/core/ThemeColors';
 
 type OrderStep = OrderDetailRecord['order_states'][number];
 

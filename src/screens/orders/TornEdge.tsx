@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemeColors } from '../../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 
 export interface TornEdgeProps {
   width: number;

@@ -1,4 +1,4 @@
-import { ThemeColors } from '../../core/ThemeColors';
+import { ThemeColors } from '@/core/ThemeColors';
 
 /** The white, rounded and shadowed card the order screens draw their parts on. */
 export const cardStyle = {

@@ -1,4 +1,4 @@
-import type { Order, OrderDetailRecord } from '../../api/records';
+import type { Order, OrderDetailRecord } from '@/api/records';
 import { detailMoveNotice, listMoveNotice } from './orderMoves';
 
 const order = (id: number | string, status: string) => ({ id, status }) as Order;

@@ -1,5 +1,5 @@
-import type { Order, OrderDetailRecord } from '../../api/records';
-import { Messages } from '../messages';
+import type { Order, OrderDetailRecord } from '@/api/records';
+import { Messages } from '@/screens/messages';
 
 /**
  * The orders of `after` whose status the back end now gives otherwise than `seen` holds (by order

@@ -1,15 +1,15 @@
-import { ordersFrom, orderDetailFrom } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import { callBackend, type Answered } from '../../api/callBackend';
-import type { Order, OrderListType } from '../../api/records';
-import { orderLink } from '../../app/links';
-import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
-import { debugLog } from '../../core/debugLog';
+import { ordersFrom, orderDetailFrom } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { callBackend, type Answered } from '@/api/callBackend';
+import type { Order, OrderListType } from '@/api/records';
+import { orderLink } from '@/app/links';
+import { AppUtils, isFlagSet, parseStoredRecord } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
 import {
   newsPermission,
   showOrderNotification,
   type OrderNotification,
-} from '../../platform/orderNews';
+} from '@/platform/orderNews';
 import { buyerMoveNotice, earnerMoveNotice, movedOrders } from './orderMoves';
 
 /**

@@ -14,15 +14,15 @@ import {
   typed,
   type User,
 } from '../../../jest/badInput';
-import { openCheckout } from '../../platform/checkout';
+import { openCheckout } from '@/platform/checkout';
 import { PaymentTexts } from './cardChecks';
 import { PaymentPage } from './PaymentPage';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ closeAndOpen: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/checkout', () => {
-  const actual = jest.requireActual('../../platform/checkoutTypes');
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/checkout', () => {
+  const actual = jest.requireActual('@/platform/checkoutTypes');
   return { CheckoutError: actual.CheckoutError, openCheckout: jest.fn() };
 });
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { MaterialIcons } from '../../components/icons';
-import { TextButton } from '../../components/TextButton';
-import { momentText, rupeesText } from '../../core/displayFormats';
-import type { PendingPayment } from '../../core/StorageKeys';
-import { ThemeColors } from '../../core/ThemeColors';
-import { cardStyle } from '../orders/cardStyle';
-import { fill, liveTexts, useLanguage } from '../../core/language';
+import { AppText } from '@/components/AppText';
+import { MaterialIcons } from '@/components/icons';
+import { TextButton } from '@/components/TextButton';
+import { momentText, rupeesText } from '@/core/displayFormats';
+import type { PendingPayment } from '@/core/StorageKeys';
+import { ThemeColors } from '@/core/ThemeColors';
+import { cardStyle } from '@/screens/orders/cardStyle';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export const PaymentNoticeTexts = liveTexts('paymentNotice');
 

@@ -6,22 +6,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { closeAndOpen } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { showAlert } from '../../platform/alert';
-import { CHECKOUT_OPEN_TIMEOUT_MS, CHECKOUT_RESULT_GRACE_MS } from '../../platform/checkout';
+import { closeAndOpen } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { showAlert } from '@/platform/alert';
+import { CHECKOUT_OPEN_TIMEOUT_MS, CHECKOUT_RESULT_GRACE_MS } from '@/platform/checkout';
 import {
   installFakeCustomUi,
   removeFakeCustomUi,
   type FakeCustomUi,
-} from '../../platform/razorpayCustomUi.testSupport';
+} from '@/platform/razorpayCustomUi.testSupport';
 import { PaymentPage } from './PaymentPage';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: { confirmPayment: jest.fn(async () => ({ status: 200, data: {} })) },
 }));
-jest.mock('../../app/navigation', () => ({ closeAndOpen: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
 

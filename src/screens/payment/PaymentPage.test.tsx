@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { closeAndOpen } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { setLogSink } from '../../core/debugLog';
-import { showAlert } from '../../platform/alert';
-import { CheckoutError, openCheckout, type CheckoutPayment } from '../../platform/checkout';
+import { BackendApi } from '@/api/BackendApi';
+import { closeAndOpen } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { setLogSink } from '@/core/debugLog';
+import { showAlert } from '@/platform/alert';
+import { CheckoutError, openCheckout, type CheckoutPayment } from '@/platform/checkout';
 import { PaymentPage } from './PaymentPage';
 
-jest.mock('../../api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
-jest.mock('../../app/navigation', () => ({ closeAndOpen: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/checkout', () => {
-  const actual = jest.requireActual('../../platform/checkoutTypes');
+jest.mock('@/api/BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
+jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/checkout', () => {
+  const actual = jest.requireActual('@/platform/checkoutTypes');
   return { CheckoutError: actual.CheckoutError, openCheckout: jest.fn() };
 });
 

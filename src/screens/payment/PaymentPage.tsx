@@ -2,24 +2,24 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { paymentsOfOrder, submitPayment } from '../../api/paymentOutbox';
-import type { Profile } from '../../api/records';
-import { closeAndOpen } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { AppButton } from '../../components/AppButton';
-import { AppInput, type AppInputHandle } from '../../components/AppInput';
-import { Screen } from '../../components/Screen';
-import { digitsOnly } from '../../components/fieldState';
-import { AppText } from '../../components/AppText';
-import { AppUtils, isFlagSet, parseStoredRecord } from '../../core/AppUtils';
-import { debugLog } from '../../core/debugLog';
-import { rupeesText } from '../../core/displayFormats';
-import { KeyboardTypes } from '../../core/KeyboardTypes';
-import type { PendingPayment } from '../../core/StorageKeys';
-import { ThemeColors } from '../../core/ThemeColors';
-import { showAlert } from '../../platform/alert';
-import { CheckoutError, openCheckout } from '../../platform/checkout';
+import { paymentsOfOrder, submitPayment } from '@/api/paymentOutbox';
+import type { Profile } from '@/api/records';
+import { closeAndOpen } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { AppButton } from '@/components/AppButton';
+import { AppInput, type AppInputHandle } from '@/components/AppInput';
+import { Screen } from '@/components/Screen';
+import { digitsOnly } from '@/components/fieldState';
+import { AppText } from '@/components/AppText';
+import { AppUtils, isFlagSet, parseStoredRecord } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import { rupeesText } from '@/core/displayFormats';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
+import type { PendingPayment } from '@/core/StorageKeys';
+import { ThemeColors } from '@/core/ThemeColors';
+import { showAlert } from '@/platform/alert';
+import { CheckoutError, openCheckout } from '@/platform/checkout';
 import {
   enteredForm,
   EXPIRY_LENGTH,
@@ -32,7 +32,7 @@ import {
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice } from './PaymentNotice';
-import { useLanguage } from '../../core/language';
+import { useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 

@@ -1,4 +1,4 @@
-import { liveTexts } from '../../core/language';
+import { liveTexts } from '@/core/language';
 
 /**
  * The card form's rules: how the expiry field shapes what is typed, and the four checks that must

@@ -1,4 +1,4 @@
-import type { Profile } from '../../api/records';
+import type { Profile } from '@/api/records';
 import { amountInPaise, buildCheckoutOptions, contactFrom, emailFrom } from './checkoutOptions';
 
 function profile(email: string, mobile: string): Profile {

@@ -1,7 +1,7 @@
-import type { Profile } from '../../api/records';
-import { isEmailAddress } from '../../core/emailAddress';
-import { validatePhoneNumber } from '../../core/phoneNumber';
-import type { CheckoutOptions } from '../../platform/checkout';
+import type { Profile } from '@/api/records';
+import { isEmailAddress } from '@/core/emailAddress';
+import { validatePhoneNumber } from '@/core/phoneNumber';
+import type { CheckoutOptions } from '@/platform/checkout';
 import { expiryPieces, PaymentTexts, type CardForm } from './cardChecks';
 
 /** The contact the checkout gets when no mobile number of the buyer is known. */

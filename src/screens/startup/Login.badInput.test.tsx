@@ -15,11 +15,11 @@ import {
   type Entry,
   type User,
 } from '../../../jest/badInput';
-import { BackendApi } from '../../api/BackendApi';
-import { AppUtils } from '../../core/AppUtils';
+import { BackendApi } from '@/api/BackendApi';
+import { AppUtils } from '@/core/AppUtils';
 import { Login, LoginTexts } from './Login';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: {
     requestOtp: jest.fn(),
     verifyOTPAndLogin: jest.fn(),

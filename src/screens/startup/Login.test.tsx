@@ -4,13 +4,13 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { BackendApi } from '../../api/BackendApi';
-import { navigate } from '../../app/navigation';
-import { AppUtils } from '../../core/AppUtils';
-import { LocalStore } from '../../core/LocalStore';
+import { BackendApi } from '@/api/BackendApi';
+import { navigate } from '@/app/navigation';
+import { AppUtils } from '@/core/AppUtils';
+import { LocalStore } from '@/core/LocalStore';
 import { Login } from './Login';
 
-jest.mock('../../api/BackendApi', () => ({
+jest.mock('@/api/BackendApi', () => ({
   BackendApi: {
     requestOtp: jest.fn(),
     verifyOTPAndLogin: jest.fn(),
@@ -18,8 +18,8 @@ jest.mock('../../api/BackendApi', () => ({
     confirmPayment: jest.fn(),
   },
 }));
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
   navigate: jest.fn(),
 }));
 jest.mock('expo-clipboard', () => ({

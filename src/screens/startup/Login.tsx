@@ -2,34 +2,34 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { loginSucceeded, otpWasSent } from '../../api/answerChecks';
-import { BackendApi } from '../../api/BackendApi';
-import { resendPendingPayments } from '../../api/paymentOutbox';
-import { navigate, routeParams } from '../../app/navigation';
-import { enterHome } from '../../app/links';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { AppButton } from '../../components/AppButton';
+import { loginSucceeded, otpWasSent } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { resendPendingPayments } from '@/api/paymentOutbox';
+import { navigate, routeParams } from '@/app/navigation';
+import { enterHome } from '@/app/links';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { AppButton } from '@/components/AppButton';
 import {
   AppIconButton,
   type AppIconButtonHandle,
   type AppIconButtonProps,
-} from '../../components/AppIconButton';
-import { AppInput, type AppInputHandle } from '../../components/AppInput';
-import { AppText } from '../../components/AppText';
-import { Screen } from '../../components/Screen';
-import { MaterialIcons } from '../../components/icons';
-import { OTP_LENGTH, OtpDigitsInput } from '../../components/OtpDigitsInput';
-import { PagedView, type PagedViewHandle } from '../../components/PagedView';
-import { AppUtils } from '../../core/AppUtils';
-import { debugLog } from '../../core/debugLog';
-import { KeyboardTypes } from '../../core/KeyboardTypes';
-import { ThemeColors } from '../../core/ThemeColors';
-import { Messages } from '../messages';
-import { useBackendCall } from '../useBackendCall';
+} from '@/components/AppIconButton';
+import { AppInput, type AppInputHandle } from '@/components/AppInput';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { MaterialIcons } from '@/components/icons';
+import { OTP_LENGTH, OtpDigitsInput } from '@/components/OtpDigitsInput';
+import { PagedView, type PagedViewHandle } from '@/components/PagedView';
+import { AppUtils } from '@/core/AppUtils';
+import { debugLog } from '@/core/debugLog';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
+import { ThemeColors } from '@/core/ThemeColors';
+import { Messages } from '@/screens/messages';
+import { useBackendCall } from '@/screens/useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
-import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '../../core/phoneNumber';
-import { fill, liveTexts, useLanguage } from '../../core/language';
+import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '@/core/phoneNumber';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
 

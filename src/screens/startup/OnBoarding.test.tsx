@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 // The app's moves between screens, which the app's start loads before any screen.
-import '../../app/navigation';
+import '@/app/navigation';
 import { OnBoarding } from './OnBoarding';
 
 async function renderCarousel() {

@@ -6,13 +6,13 @@ import first from '../../../assets/images/first.webp';
 import second from '../../../assets/images/second.webp';
 import third from '../../../assets/images/third.webp';
 import fourth from '../../../assets/images/fourth.webp';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppButton } from '../../components/AppButton';
-import { PagedView, type PagedViewHandle } from '../../components/PagedView';
-import { Screen } from '../../components/Screen';
-import { AppUtils } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
-import { liveTexts, useLanguage } from '../../core/language';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { AppButton } from '@/components/AppButton';
+import { PagedView, type PagedViewHandle } from '@/components/PagedView';
+import { Screen } from '@/components/Screen';
+import { AppUtils } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
+import { liveTexts, useLanguage } from '@/core/language';
 
 const OnBoardingTexts = liveTexts('onBoarding');
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { receiveLink, startAppLinks, takeHeldLink } from '../../app/links';
-import { sessionState } from '../../app/session';
-import { initialAppLink } from '../../platform/appLinks';
+import { receiveLink, startAppLinks, takeHeldLink } from '@/app/links';
+import { sessionState } from '@/app/session';
+import { initialAppLink } from '@/platform/appLinks';
 import { SPLASH_DELAY_MS, Splash, startRoute } from './Splash';
 
-jest.mock('../../platform/appLinks', () => ({
+jest.mock('@/platform/appLinks', () => ({
   initialAppLink: jest.fn(async () => null),
   subscribeAppLinks: jest.fn(() => () => undefined),
   initialSharedText: jest.fn(() => null),

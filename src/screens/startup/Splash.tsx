@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import splashBottom from '../../../assets/images/splash_bottom.webp';
-import { enterHome, enterSignedOut, initialLinkRead, startedOnSignIn } from '../../app/links';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { AppText } from '../../components/AppText';
-import { Screen } from '../../components/Screen';
-import { AppUtils, isFlagSet } from '../../core/AppUtils';
-import { ThemeColors } from '../../core/ThemeColors';
-import { liveTexts, useLanguage } from '../../core/language';
+import { enterHome, enterSignedOut, initialLinkRead, startedOnSignIn } from '@/app/links';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { AppUtils, isFlagSet } from '@/core/AppUtils';
+import { ThemeColors } from '@/core/ThemeColors';
+import { liveTexts, useLanguage } from '@/core/language';
 
 const SplashTexts = liveTexts('splash');
 

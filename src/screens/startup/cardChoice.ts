@@ -1,6 +1,6 @@
-import { isCardSection } from '../../api/answerChecks';
-import type { CardSection } from '../../api/records';
-import { parseStoredRecord } from '../../core/AppUtils';
+import { isCardSection } from '@/api/answerChecks';
+import type { CardSection } from '@/api/records';
+import { parseStoredRecord } from '@/core/AppUtils';
 
 /**
  * The stored card choice as the sign-in sends it: the whole list when it marks at least one card,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '../../components/icons';
-import { LinkInput } from '../../components/LinkInput';
-import { ThemeColors } from '../../core/ThemeColors';
+import { MaterialIcons } from '@/components/icons';
+import { LinkInput } from '@/components/LinkInput';
+import { ThemeColors } from '@/core/ThemeColors';
 
 export interface AddressBarHeaderProps {
   /** The address of the page shown. */

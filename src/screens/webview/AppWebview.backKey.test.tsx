@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '@/app/routes';
 import { AppWebview, WebViewTexts } from './AppWebview';
 
 jest.unmock('react-native-webview');

@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppStackParamList } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { emitLoadedUrl } from '../../platform/loadedUrl';
+import type { AppStackParamList } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { emitLoadedUrl } from '@/platform/loadedUrl';
 import { AppWebview } from './AppWebview';
 
 const Stack = createStackNavigator<AppStackParamList>();

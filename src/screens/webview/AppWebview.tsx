@@ -3,20 +3,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate, routeParams } from '../../app/navigation';
-import { RouteNames, type AppStackParamList } from '../../app/routes';
-import { settings } from '../../app/settings';
-import { AppText } from '../../components/AppText';
-import { Screen } from '../../components/Screen';
-import { MaterialIcons } from '../../components/icons';
-import { StateView } from '../../components/StateViews';
-import { ThemeColors } from '../../core/ThemeColors';
-import { isWebAddress, upgradedToHttps } from '../../core/webAddress';
-import { CustomWebView, type CustomWebViewHandle } from '../../platform/CustomWebView';
-import { onLoadedUrl } from '../../platform/loadedUrl';
+import { navigate, routeParams } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { MaterialIcons } from '@/components/icons';
+import { StateView } from '@/components/StateViews';
+import { ThemeColors } from '@/core/ThemeColors';
+import { isWebAddress, upgradedToHttps } from '@/core/webAddress';
+import { CustomWebView, type CustomWebViewHandle } from '@/platform/CustomWebView';
+import { onLoadedUrl } from '@/platform/loadedUrl';
 import networkError from '../../../assets/images/network_error.webp';
 import { AddressBarHeader } from './AddressBarHeader';
-import { liveTexts, useLanguage } from '../../core/language';
+import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
 
