@@ -23,10 +23,11 @@ import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { MaterialIcons } from '@/components/icons';
 import { AppUtils, parseStoredRecord } from '@/core/AppUtils';
+import { liveTexts, useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Messages } from '@/screens/messages';
+import { accountRowLook } from './accountRowLook';
 import { TabTitleHeader } from './TabTitleHeader';
-import { liveTexts, useLanguage } from '@/core/language';
 import { LanguageRow } from './LanguageRow';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Account'>;
@@ -149,19 +150,19 @@ export function AccountTab({ navigation }: Props) {
           <Pressable
             key={row.label}
             onPress={() => row.open(navigation)}
-            style={styles.row}
+            style={accountRowLook.row}
             accessibilityRole="button"
             accessibilityLabel={row.label}
             testID={row.testID}
           >
-            <View style={styles.rowPicture}>
+            <View style={accountRowLook.picture}>
               <Image
                 source={row.picture}
                 style={{ width: row.size, height: row.size }}
                 resizeMode="contain"
               />
             </View>
-            <AppText title={row.label} style={styles.rowLabel} />
+            <AppText title={row.label} style={accountRowLook.label} />
           </Pressable>
         ))}
       </ScrollView>
@@ -197,29 +198,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 16,
-  },
-  row: {
-    alignSelf: 'stretch',
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
-    backgroundColor: ThemeColors.white,
-    borderRadius: 8,
-    elevation: 3,
-    shadowColor: ThemeColors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  rowPicture: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowLabel: {
-    flex: 4,
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
   },
 });

@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { AppUtils } from '@/core/AppUtils';
 import { LANGUAGES, liveTexts, useLanguage, type Language } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { accountRowLook } from './accountRowLook';
 
 export const LanguageTexts = liveTexts('language');
 
@@ -39,16 +40,16 @@ export function LanguageRow() {
     <>
       <Pressable
         onPress={openDialog}
-        style={styles.row}
+        style={[accountRowLook.row, styles.row]}
         accessibilityRole="button"
         accessibilityLabel={`${LanguageTexts.ROW} (${OWN_NAME[language]()})`}
         testID="account-language"
       >
-        <View style={styles.rowPicture}>
+        <View style={accountRowLook.picture}>
           <View style={styles.badge} />
         </View>
         {/* One line, so that what a screen reader says is what the row shows. */}
-        <AppText title={`${LanguageTexts.ROW} `} style={styles.rowLabel}>
+        <AppText title={`${LanguageTexts.ROW} `} style={accountRowLook.label}>
           <AppText
             title={`(${OWN_NAME[language]()})`}
             bold
@@ -107,26 +108,9 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  // The look of the tab's other rows.
+  // Room on the right for the language's name, which may wrap to a second line.
   row: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 6,
     paddingRight: 12,
-    backgroundColor: ThemeColors.white,
-    borderRadius: 8,
-    elevation: 3,
-    shadowColor: ThemeColors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  rowPicture: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // A round mark in the place of the other rows' pictures.
   badge: {
@@ -135,11 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 3,
     borderColor: ThemeColors.accentColor,
-  },
-  rowLabel: {
-    flex: 4,
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
   },
   current: {
     fontSize: 14,
