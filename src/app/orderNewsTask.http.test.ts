@@ -15,6 +15,8 @@ import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import type { Order, OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
+import { setLanguage } from '@/core/language';
+import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
 import { ApiClient, configureApiClient } from './ApiClient';
@@ -108,6 +110,7 @@ beforeEach(async () => {
   Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
   resetNativeNews();
   nativeNews.permission = 'granted';
+  setLanguage('en');
   priya = await tokenOf(PRIYA);
   arjun = await tokenOf(ARJUN);
   await storeSession(priya);
@@ -142,6 +145,16 @@ describe('the buyer', () => {
     await run();
     await run();
     expect(nativeNews.asked).toHaveLength(1);
+  });
+
+  it('hears it in the language chosen on the phone, though the run started the app itself', async () => {
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    // A run that WorkManager starts with the app closed finds the app's language unset.
+    setLanguage('en');
+    await take(live.id);
+    await run();
+    expect(bodies()).toEqual([hi.messages.ORDER_ACCEPTED]);
   });
 
   it('hears nothing of their own payments, then that the order was placed and delivered', async () => {
