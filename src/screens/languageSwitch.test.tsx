@@ -10,6 +10,7 @@ import { MessagesTab } from './account/MessagesTab';
 import { PROFILE_INPUTS } from './account/MyProfile';
 import { DEFAULT_HOME_SECTIONS } from './home/defaultSections';
 import { FetchingView, ProductLookupFailedView } from './ordering/ProductStateViews';
+import { AddressBarHeader } from './webview/AddressBarHeader';
 
 afterEach(() => setLanguage('en'));
 
@@ -72,6 +73,10 @@ describe('views drawn while the language switches', () => {
     ['the product fetching view', <FetchingView key="fetching" />],
     ['the failed lookup view', <ProductLookupFailedView key="lookup" onTryAgain={jest.fn()} />],
     ['the messages tab', <MessagesTab key="messages" />],
+    [
+      'the in-app browser’s bar',
+      <AddressBarHeader key="bar" address="https://www.amazon.in" onBack={jest.fn()} />,
+    ],
   ])('%s shows no English text of its own once Hindi is chosen', async (_, element) => {
     await render(element);
     expect(shownTexts().some((text) => ENGLISH_ONLY.has(text))).toBe(true);

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { nativeNews, resetNativeNews, type FakePermission } from '../../../jest/nativeNews';
+import { setLanguage } from '@/core/language';
 import { StorageKeys } from '@/core/StorageKeys';
+import { hi } from '@/core/texts/hi';
 import { NewsPermissionAsk, NewsPermissionTexts } from './NewsPermissionAsk';
 
 beforeEach(async () => {
@@ -89,4 +91,17 @@ it('explains once when both orders pages find orders at once', async () => {
   );
   await screen.findByText(NewsPermissionTexts.BODY);
   expect(screen.getAllByTestId('news-permission')).toHaveLength(1);
+});
+
+it('explains in Hindi on a phone set to Hindi, with its buttons named so', async () => {
+  setLanguage('hi');
+  try {
+    await render(<NewsPermissionAsk hasOrder />);
+    await screen.findByText(hi.news.BODY);
+    expect(screen.getByText(hi.news.TITLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hi.news.ALLOW })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: hi.news.NOT_NOW })).toBeOnTheScreen();
+  } finally {
+    setLanguage('en');
+  }
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ComponentTexts } from '@/components/componentTexts';
 import { MaterialIcons } from '@/components/icons';
 import { LinkInput } from '@/components/LinkInput';
+import { useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 
 export interface AddressBarHeaderProps {
@@ -12,12 +14,13 @@ export interface AddressBarHeaderProps {
 
 /** The web view's bar: a back chevron and the address of the page shown, which cannot be edited. */
 export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
+  useLanguage();
   return (
     <View style={styles.bar} testID="address-bar">
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={ComponentTexts.BACK}
         hitSlop={8}
         testID="address-bar-back"
       >
