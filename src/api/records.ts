@@ -10,7 +10,7 @@
  * read absent lists and records with `??` and `?.`, which let a null through but not a false or a
  * 0, so those are the wrong shape.
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 /** A JSON object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -19,7 +19,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A JSON object (not a list) with these members; other members travel as they are. */
 function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+  return v.looseObject(entries);
 }
 
 /** A member the back end may leave out or send as null. */
@@ -164,10 +164,7 @@ export const OptionSelectorSchema = v.pipe(
 export type OptionSelector = v.InferOutput<typeof OptionSelectorSchema>;
 
 /** Members named by option keys, each a list of rows, plus the `fallback` rows. */
-export const PriceTableSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.record(v.string(), v.array(PriceLineSchema)),
-);
+export const PriceTableSchema = v.recordOf(v.array(PriceLineSchema));
 export type PriceTable = v.InferOutput<typeof PriceTableSchema>;
 
 /** An offer's button: its label, and the address fields it hands to the delivery screen. */
@@ -301,9 +298,7 @@ const offerSectionSchema = record({
   title: maybeShowable,
   offers: absentOr(v.array(OptionSchema)),
   /** Named by an offer's `value` written as text. */
-  inputs: absentOr(
-    v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), OfferDetailsSchema)),
-  ),
+  inputs: absentOr(v.recordOf(OfferDetailsSchema)),
   order_date: FormFieldSchema,
   product_name: maybeShowable,
   info: maybeShowable,
