@@ -88,6 +88,23 @@ const layerRules = [
   },
 ];
 
+// The Custom UI package's own wrapper writes the whole card record to the console in every
+// build; the checkout adapter talks to its native module instead (src/platform/checkout.tsx).
+const checkoutWrapperBanned = [
+  {
+    selector: "ImportDeclaration[source.value='react-native-customui']",
+    message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+  },
+  {
+    selector: "CallExpression[callee.name='require'][arguments.0.value='react-native-customui']",
+    message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+  },
+];
+
+/** The props through which a component shows or speaks a text. */
+const SHOWN_TEXT_PROPS =
+  'title|header|label|placeholder|accessibilityLabel|accessibilityHint|message';
+
 export default tseslint.config(
   {
     ignores: [
@@ -126,18 +143,28 @@ export default tseslint.config(
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/require-await': 'off',
       'no-console': 'error',
-      // The Custom UI package's own wrapper writes the whole card record to the console in every
-      // build; the checkout adapter talks to its native module instead (src/platform/checkout.tsx).
+      'no-restricted-syntax': ['error', ...checkoutWrapperBanned],
+    },
+  },
+  {
+    // What the app shows in its own words comes from the catalogues, in the language shown.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        ...checkoutWrapperBanned,
         {
-          selector: "ImportDeclaration[source.value='react-native-customui']",
-          message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+          selector: `JSXAttribute[name.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
         },
         {
-          selector:
-            "CallExpression[callee.name='require'][arguments.0.value='react-native-customui']",
-          message: 'Open the checkout through src/platform/checkout: this wrapper logs the card.',
+          selector: `JSXAttribute Property[key.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+        },
+        {
+          selector: 'JSXText[value=/[A-Za-z]/]',
+          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
         },
       ],
     },
