@@ -1,5 +1,20 @@
 import * as BackgroundTask from 'expo-background-task';
-import * as Notifications from 'expo-notifications';
+// The package's index also loads push-token registration the app never uses (with a start-up
+// side effect); Metro bundles everything an import reaches, so the app takes the parts it calls.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from '@/core/debugLog';
@@ -67,11 +82,11 @@ let channelMade: Promise<unknown> | undefined;
 
 /** The app's channel; Android shows no permission prompt before the app has one. */
 function ensureChannel(): Promise<unknown> {
-  channelMade ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  channelMade ??= setNotificationChannelAsync(CHANNEL_ID, {
     // Named in the language shown when the process first shows or asks; the name is set anew
     // by the next process after a switch.
     name: currentTexts().news.CHANNEL,
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
     channelMade = undefined;
     logFailure('channel', error);
@@ -79,7 +94,7 @@ function ensureChannel(): Promise<unknown> {
   return channelMade;
 }
 
-function permissionOf(answer: Notifications.NotificationPermissionsStatus): NewsPermission {
+function permissionOf(answer: NotificationPermissionsStatus): NewsPermission {
   if (answer.granted) return 'granted';
   // Android 13 and later: "denied" once the user refused twice or turned them off; still
   // "undetermined" (can ask again) before that.
@@ -88,7 +103,7 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): News
 
 export async function newsPermission(): Promise<NewsPermission> {
   try {
-    return permissionOf(await Notifications.getPermissionsAsync());
+    return permissionOf(await getPermissionsAsync());
   } catch (error) {
     logFailure('permission', error);
     return 'denied';
@@ -99,7 +114,7 @@ export async function newsPermission(): Promise<NewsPermission> {
 export async function askNewsPermission(): Promise<NewsPermission> {
   try {
     await ensureChannel();
-    return permissionOf(await Notifications.requestPermissionsAsync());
+    return permissionOf(await requestPermissionsAsync());
   } catch (error) {
     logFailure('permission request', error);
     return 'denied';
@@ -110,7 +125,7 @@ export async function askNewsPermission(): Promise<NewsPermission> {
 export async function showOrderNotification(notice: OrderNotification): Promise<boolean> {
   try {
     await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: notice.key,
       content: { title: notice.title, body: notice.body, data: { url: notice.url } },
       trigger: { channelId: CHANNEL_ID },
@@ -122,7 +137,7 @@ export async function showOrderNotification(notice: OrderNotification): Promise<
   }
 }
 
-function linkOf(response: Notifications.NotificationResponse | null): string | null {
+function linkOf(response: NotificationResponse | null): string | null {
   const url: unknown = response?.notification.request.content.data?.url;
   return typeof url === 'string' ? url : null;
 }
@@ -133,8 +148,8 @@ function linkOf(response: Notifications.NotificationResponse | null): string | n
  */
 export function initialNotificationLink(): string | null {
   try {
-    const url = linkOf(Notifications.getLastNotificationResponse());
-    if (url !== null) Notifications.clearLastNotificationResponse();
+    const url = linkOf(getLastNotificationResponse());
+    if (url !== null) clearLastNotificationResponse();
     return url;
   } catch (error) {
     logFailure('last response', error);
@@ -145,10 +160,10 @@ export function initialNotificationLink(): string | null {
 /** Links of notifications touched while the app runs; returns what stops listening. */
 export function subscribeNotificationLinks(listener: (url: string) => void): () => void {
   try {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const url = linkOf(response);
       if (url === null) return;
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       listener(url);
     });
     return () => subscription.remove();
