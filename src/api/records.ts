@@ -12,15 +12,10 @@
  */
 import * as v from './schema';
 
-/** A JSON object that is not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './schema';
 
 /** A JSON object (not a list) with these members; other members travel as they are. */
-function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.looseObject(entries);
-}
+const record = v.looseObject;
 
 /** A member the back end may leave out or send as null. */
 const absentOr = v.nullish;

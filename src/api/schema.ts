@@ -50,7 +50,7 @@ function schema<T>(test: (value: unknown) => boolean): Schema<T> {
 }
 
 /** A JSON object that is not a list. */
-function isObject(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -110,7 +110,7 @@ export function looseObject<const E extends ObjectEntries>(
 ): Schema<LooseObjectOutput<E>> {
   const named = Object.entries(entries);
   return schema((value) => {
-    if (!isObject(value)) return false;
+    if (!isRecord(value)) return false;
     return named.every(([key, member]) =>
       key in value ? member.test(value[key]) : 'absent' in member,
     );
@@ -120,7 +120,7 @@ export function looseObject<const E extends ObjectEntries>(
 /** An object (not a list) every member of which passes `item`. */
 export function recordOf<S extends GenericSchema>(item: S): Schema<Record<string, InferOutput<S>>> {
   return schema(
-    (value) => isObject(value) && Object.values(value).every((each) => item.test(each)),
+    (value) => isRecord(value) && Object.values(value).every((each) => item.test(each)),
   );
 }
 
