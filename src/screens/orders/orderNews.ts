@@ -77,14 +77,18 @@ function noticeFor(order: Order, body: string): OrderNotification {
   };
 }
 
+/** The status a run saw of each order, by order id. */
+function statusesOf(seen: Record<string, SeenOrder>): Map<string, string> {
+  return new Map(Object.entries(seen).map(([id, entry]) => [id, entry.status]));
+}
+
 /** The earner's side: every move after the first sight is someone else's step. */
 function earnerSide(
   seen: Record<string, SeenOrder>,
   orders: readonly Order[],
   notices: OrderNotification[],
 ): Record<string, SeenOrder> {
-  const statuses = new Map(Object.entries(seen).map(([id, entry]) => [id, entry.status]));
-  for (const order of movedOrders(statuses, orders)) {
+  for (const order of movedOrders(statusesOf(seen), orders)) {
     notices.push(noticeFor(order, earnerMoveNotice(order)));
   }
   return Object.fromEntries(orders.map((order) => [String(order.id), { status: order.status }]));
@@ -101,8 +105,7 @@ async function buyerSide(
   orders: readonly Order[],
   notices: OrderNotification[],
 ): Promise<Record<string, SeenOrder> | 'refused'> {
-  const statuses = new Map(Object.entries(seen).map(([id, entry]) => [id, entry.status]));
-  const moved = new Set(movedOrders(statuses, orders).map((order) => String(order.id)));
+  const moved = new Set(movedOrders(statusesOf(seen), orders).map((order) => String(order.id)));
   const next: Record<string, SeenOrder> = {};
   let reads = DETAIL_READS_PER_RUN;
   // Moves first, so that the reads go to them before the orders whose payment is not yet known.
