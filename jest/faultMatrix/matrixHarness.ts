@@ -5,7 +5,6 @@
  * record of the cells that held, which the Jest reporter adds up at the end of the run.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -13,17 +12,16 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../sandbox/server';
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
 import { loginSucceeded } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { VerifyOtpAnswer } from '@/api/records';
-import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { ApiClient } from '@/app/ApiClient';
 import { navigationRef } from '@/app/navigationRef';
 import { endSessionOnRefusal } from '@/app/session';
-import { parseSettings } from '@/app/settings';
 import { AppUtils, SESSION_KEYS } from '@/core/AppUtils';
 import { faultMatrixCellsDir } from '../figures';
+import { clearPhoneStores, sandboxForClient, secureStoreValues } from '../sandboxClient';
 import matrix from './matrix.json';
 
 export type CallName = keyof typeof matrix.calls;
@@ -114,13 +112,10 @@ export interface StoreContents {
   secure: Record<string, string>;
 }
 
-const secureValues = () =>
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
-
 export async function storeContents(): Promise<StoreContents> {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   const plain = Object.fromEntries(await AsyncStorage.multiGet(keys));
-  const secure = Object.fromEntries([...secureValues().entries()].sort());
+  const secure = Object.fromEntries([...secureStoreValues().entries()].sort());
   return { plain, secure };
 }
 
@@ -216,15 +211,7 @@ export function startMatrixHarness(): Harness {
   };
 
   beforeAll(async () => {
-    sandbox = buildServer({ otp: SANDBOX_OTP });
-    await sandbox.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = sandbox.server.address() as AddressInfo;
-    const address = `http://127.0.0.1:${port}`;
-    configureApiClient(
-      ApiClient,
-      parseSettings({ EXPO_PUBLIC_API_BASE_URL: `${address}/api/v1` }, address),
-      { onFailure: endSessionOnRefusal },
-    );
+    sandbox = await sandboxForClient(SANDBOX_OTP, { onFailure: endSessionOnRefusal });
     // The app's client takes the fetch of React Native here; the tests speak real HTTP instead,
     // through the Node build of the same client.
     ApiClient.defaults.adapter = (
@@ -239,8 +226,7 @@ export function startMatrixHarness(): Harness {
 
   beforeEach(async () => {
     await control('POST', '/sandbox/reset');
-    await AsyncStorage.clear();
-    secureValues().clear();
+    await clearPhoneStores();
     // Every user of the matrix has been through the onboarding: a flag the end of a session keeps.
     await AppUtils.markOnboardingDone();
     Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);

@@ -3,15 +3,12 @@
  * BackendApi over real HTTP against the sandbox back end: what each call puts on the wire (read
  * back from the sandbox's request log) and how the answers and failures reach the caller.
  */
-import type { AddressInfo } from 'node:net';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../sandbox/server';
-import { ApiClient, configureApiClient } from '@/app/ApiClient';
-import { parseSettings } from '@/app/settings';
+import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
+import { ApiClient } from '@/app/ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import {
   cardsFrom,
@@ -103,14 +100,7 @@ function choose(sections: CardSection[], ids: string[]): CardSection[] {
 }
 
 beforeAll(async () => {
-  sandbox = buildServer({ otp: OTP });
-  await sandbox.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = sandbox.server.address() as AddressInfo;
-  const address = `http://127.0.0.1:${port}`;
-  configureApiClient(
-    ApiClient,
-    parseSettings({ EXPO_PUBLIC_API_BASE_URL: `${address}/api/v1` }, address),
-  );
+  sandbox = await sandboxForClient(OTP);
   defaultTimeout = ApiClient.defaults.timeout;
 });
 
@@ -120,8 +110,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('POST', '/sandbox/reset');
-  await AsyncStorage.clear();
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  await clearPhoneStores();
   delete ApiClient.defaults.headers.common['session-id'];
   ApiClient.defaults.timeout = defaultTimeout;
 });

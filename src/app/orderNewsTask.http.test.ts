@@ -4,12 +4,11 @@
  * JavaScript), against the sandbox over HTTP, with the notification module's native side stood
  * in for (jest/nativeNews.ts): which notifications the run asked the phone to show.
  */
-import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../sandbox/server';
+import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
 import { deliverTaskRun, nativeNews, resetNativeNews } from '../../jest/nativeNews';
 import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
@@ -19,11 +18,10 @@ import { setLanguage } from '@/core/language';
 import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
-import { ApiClient, configureApiClient } from './ApiClient';
+import { ApiClient } from './ApiClient';
 import { linkTargetForUrl } from './links';
 import { ORDER_NEWS_TASK } from './orderNewsTask';
 import { RouteNames } from './routes';
-import { parseSettings } from './settings';
 
 const OTP = '2468';
 const PRIYA = '9876543210';
@@ -89,14 +87,7 @@ let live: Order;
 let accepted: Order;
 
 beforeAll(async () => {
-  sandbox = buildServer({ otp: OTP });
-  await sandbox.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = sandbox.server.address() as AddressInfo;
-  const address = `http://127.0.0.1:${port}`;
-  configureApiClient(
-    ApiClient,
-    parseSettings({ EXPO_PUBLIC_API_BASE_URL: `${address}/api/v1` }, address),
-  );
+  sandbox = await sandboxForClient(OTP);
 });
 
 afterAll(async () => {
@@ -105,8 +96,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('POST', '/sandbox/reset');
-  await AsyncStorage.clear();
-  (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  await clearPhoneStores();
   Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
   resetNativeNews();
   nativeNews.permission = 'granted';
