@@ -129,10 +129,18 @@ async function cutTexts(page: Page): Promise<string[]> {
 
 /** Photographs the screen and checks that it is all Hindi and that nothing is cut. */
 async function lookAt(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  // Fades and the pager's spring settle by themselves: the screen is looked at once they have.
+  let found = { english: [] as string[], cut: [] as string[] };
+  await waitUntil(
+    async () => {
+      found = { english: await englishLeft(page), cut: await cutTexts(page) };
+      return found.english.length === 0 && found.cut.length === 0;
+    },
+    async () => JSON.stringify(found),
+  ).catch(() => undefined);
   await screenshot(page, name);
-  expect({ screen: name, english: await englishLeft(page) }).toEqual({ screen: name, english: [] });
-  expect({ screen: name, cut: await cutTexts(page) }).toEqual({ screen: name, cut: [] });
+  expect({ screen: name, english: found.english }).toEqual({ screen: name, english: [] });
+  expect({ screen: name, cut: found.cut }).toEqual({ screen: name, cut: [] });
 }
 
 async function openHindiPhone(): Promise<Page> {
@@ -251,7 +259,7 @@ describe('a Hindi phone', () => {
       await waitOnScreen(page, 'order-requested-0', 10000);
       await lookAt(page, 'hindi-orders');
       await tap(page, page.getByRole('tab', { name: hi.orders.FULFILLED }));
-      await page.waitForTimeout(600);
+      await waitOnScreen(page, 'orders-page-fulfilled', 10000);
       await lookAt(page, 'hindi-orders-fulfilled');
       await tap(page, page.getByRole('tab', { name: hi.orders.REQUESTED }));
 

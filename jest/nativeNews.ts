@@ -181,6 +181,9 @@ export function installNativeNews(): void {
   expo.modules = { ...expo.modules, ...modules };
 }
 
+/** How long a run may take before a test calls it stuck. */
+const RUN_DEADLINE_MS = 20000;
+
 /** WorkManager starts a run of a registered task; resolves once the task said it finished. */
 export async function deliverTaskRun(taskName: string): Promise<unknown> {
   const before = nativeNews.finished.length;
@@ -190,8 +193,10 @@ export async function deliverTaskRun(taskName: string): Promise<unknown> {
     error: null,
     executionInfo: { eventId, taskName, appState: 'background' },
   });
-  for (let waited = 0; nativeNews.finished.length === before; waited += 1) {
-    if (waited > 400) throw new Error(`the task ${taskName} never finished`);
+  // A run reads the sandbox over HTTP, several calls in a row: a loaded machine takes its time.
+  const deadline = Date.now() + RUN_DEADLINE_MS;
+  while (nativeNews.finished.length === before) {
+    if (Date.now() > deadline) throw new Error(`the task ${taskName} never finished`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return nativeNews.finished.at(-1)?.result;

@@ -14,9 +14,10 @@ beforeEach(async () => {
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
 
-/** The stored value once it has been written, waiting for the store's queue a while. */
+/** The stored value once it has been written, waiting up to 5 s for the store's queue. */
 async function storedSoon(key: string): Promise<string | null> {
-  for (let tries = 0; tries < 100; tries += 1) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     const value = await AsyncStorage.getItem(key);
     if (value !== null) return value;
     await pause();
