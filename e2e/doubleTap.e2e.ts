@@ -205,6 +205,7 @@ describe('a double tap sends one request', () => {
     });
     await waitOnScreen(page, 'order-detail', 15000);
     await tap(page, byTestId(page, 'order-detail').getByTestId('app-header-back'));
+    await waitOnScreen(page, 'tab-Home', 10000);
 
     await openTab(page, 'tab-Home', 'offer-card-0-button');
     await tap(page, byTestId(page, 'offer-card-0-button'));
@@ -308,6 +309,8 @@ describe('a double tap sends one request', () => {
     });
     await waitOnScreen(page, 'order-detail-content', 10000);
     await tap(page, byTestId(page, 'order-detail').getByTestId('app-header-back'));
+    // A tap on the tab bar while the detail still slides away would land on the detail.
+    await waitOnScreen(page, 'tab-Account', 10000);
 
     await addFault({ method: 'GET', path: '/cards', status: 500, times: 1 });
     await openTab(page, 'tab-Account', 'account-tab');
