@@ -4,10 +4,10 @@ import { callBackend, resultOfBody, resultOfError } from './callBackend';
 
 const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
 
-function axiosError(code: string | undefined, status?: number) {
+function axiosError(code: string | undefined, status?: number, data: unknown = {}) {
   const config = { headers: new AxiosHeaders() };
   const response = status
-    ? ({ status, data: {}, headers: {}, config, statusText: '' } as AxiosResponse)
+    ? ({ status, data, headers: {}, config, statusText: '' } as AxiosResponse)
     : undefined;
   return new AxiosError('failed', code, config, {}, response);
 }
@@ -43,12 +43,27 @@ describe('resultOfError', () => {
     [
       'a 500',
       axiosError('ERR_BAD_RESPONSE', 500),
-      { kind: 'failed', reason: 'status', status: 500 },
+      { kind: 'failed', reason: 'status', status: 500, answer: {} },
     ],
     [
       'a 401',
       axiosError('ERR_BAD_REQUEST', 401),
-      { kind: 'failed', reason: 'status', status: 401 },
+      { kind: 'failed', reason: 'status', status: 401, answer: {} },
+    ],
+    [
+      'a JSON 409 of the back end',
+      axiosError('ERR_BAD_REQUEST', 409, { error: 'already paid' }),
+      { kind: 'failed', reason: 'status', status: 409, answer: { error: 'already paid' } },
+    ],
+    [
+      'a 403 page of a proxy',
+      axiosError('ERR_BAD_REQUEST', 403, '<html><body>Forbidden</body></html>'),
+      { kind: 'failed', reason: 'status', status: 403 },
+    ],
+    [
+      'a 400 with an empty body',
+      axiosError('ERR_BAD_REQUEST', 400, ''),
+      { kind: 'failed', reason: 'status', status: 400 },
     ],
     ['the time-out', axiosError('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
     ['a socket time-out', axiosError('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
@@ -67,7 +82,7 @@ describe('resultOfError', () => {
 describe('callBackend', () => {
   it('never throws: a rejected send becomes a failure', async () => {
     await expect(
-      callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503)), hasData),
+      callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503, '')), hasData),
     ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503 });
   });
 

@@ -23,7 +23,16 @@ export type CallFailure =
 export type CallResult<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'offline' }
-  | { kind: 'failed'; reason: CallFailure; status?: number };
+  | {
+      kind: 'failed';
+      reason: CallFailure;
+      status?: number;
+      /**
+       * The JSON body of an answer outside 2xx. A page that is not JSON (a proxy's, a CDN's, a
+       * Wi-Fi sign-in page's) has none: it is not the back end speaking.
+       */
+      answer?: object;
+    };
 
 export type Answered<T> = Extract<CallResult<T>, { kind: 'ok' | 'failed' }>;
 
@@ -33,6 +42,18 @@ export type AnswerPick<B, T> = (body: B) => T | undefined;
 /** Only a JSON object or list counts as an answer; axios hands back anything else as text. */
 export function isJsonBody(body: unknown): body is object {
   return typeof body === 'object' && body !== null;
+}
+
+/** A failure the back end itself answered with a JSON body, with the status it gave. */
+export function isBackendRefusal(
+  result: Answered<unknown>,
+): result is Extract<Answered<unknown>, { kind: 'failed' }> & { status: number; answer: object } {
+  return (
+    result.kind === 'failed' &&
+    result.reason === 'status' &&
+    result.status !== undefined &&
+    result.answer !== undefined
+  );
 }
 
 /** The result of a 2xx answer's body. */
@@ -55,7 +76,10 @@ export function resultOfError(error: unknown): Answered<never> {
       return { kind: 'failed', reason: 'session', status: 401 };
     }
     if (error.response) {
-      return { kind: 'failed', reason: 'status', status: error.response.status };
+      const { status, data } = error.response;
+      return isJsonBody(data)
+        ? { kind: 'failed', reason: 'status', status, answer: data }
+        : { kind: 'failed', reason: 'status', status };
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { kind: 'failed', reason: 'timeout' };
