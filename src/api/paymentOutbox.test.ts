@@ -11,6 +11,7 @@ import {
   resendPendingPayment,
   resendPendingPayments,
   submitPayment,
+  waitingPaymentsOf,
 } from './paymentOutbox';
 
 jest.mock('./BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
@@ -18,6 +19,8 @@ jest.mock('./BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }))
 const confirmPayment = jest.mocked(BackendApi.confirmPayment);
 
 const TOKEN = 'tok_priya_session';
+const PRIYA = '9876543210';
+const ARJUN = '9123456780';
 const MADE_AT = '2026-12-23T08:35:00.000Z';
 
 const FIRST: PendingPayment = {
@@ -25,12 +28,14 @@ const FIRST: PendingPayment = {
   paymentId: 'pay_first000000000',
   amount: 26189,
   madeAt: MADE_AT,
+  payer: PRIYA,
 };
 const SECOND: PendingPayment = {
   orderId: 100009,
   paymentId: 'pay_second00000000',
   amount: 5600,
   madeAt: MADE_AT,
+  payer: PRIYA,
 };
 
 const answered = (data: unknown) => () =>
@@ -39,7 +44,7 @@ const ok = answered({ data: { payment_id: FIRST.paymentId }, message: 'Payment r
 
 /** A refusal with the status, as axios hands it on; with the token for a 401 that ends a session. */
 const refusal =
-  (status: number, withToken = false) =>
+  (status: number, withToken = false, data: unknown = { error: 'no' }) =>
   () => {
     const headers = new AxiosHeaders(withToken ? { [SESSION_HEADER]: TOKEN } : {});
     const config = { url: '/orders/100007/check_paid', headers };
@@ -54,7 +59,7 @@ const refusal =
           statusText: '',
           headers: {},
           config,
-          data: { error: 'no' },
+          data,
         },
       ),
     );
@@ -68,6 +73,7 @@ describe('payment outbox', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await AppUtils.setToken(TOKEN);
+    await AppUtils.saveSignInMobile(PRIYA);
     confirmPayment.mockReset();
   });
 
@@ -95,6 +101,9 @@ describe('payment outbox', () => {
     ['a 401 without a token', refusal(401)],
     ['no answer', lost('ERR_NETWORK')],
     ['the time-out', lost('ECONNABORTED')],
+    ['an HTML 403 of a proxy', refusal(403, false, '<html><h1>403 Forbidden</h1></html>')],
+    ['a 409 whose body is plain text', refusal(409, false, 'Conflict')],
+    ['a 400 with an empty body', refusal(400, false, '')],
   ])('keeps the payment and sends it again after %s', async (_case, failure) => {
     confirmPayment.mockImplementation(failure as never);
     await expect(submitPayment(FIRST)).resolves.toBe('waiting');
@@ -130,9 +139,65 @@ describe('payment outbox', () => {
     expect(await stored()).toEqual([FIRST]);
 
     await AppUtils.setToken('tok_next_session');
+    await AppUtils.saveSignInMobile(PRIYA);
     await expect(resendPendingPayments()).resolves.toBe(true);
     expect(confirmPayment).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual([]);
+  });
+
+  describe('on a shared phone', () => {
+    /** Priya's session ends with her payment kept, and Arjun signs in on the same phone. */
+    async function arjunSignsIn(): Promise<void> {
+      await AppUtils.clearSession();
+      await AppUtils.setToken('tok_arjun_session');
+      await AppUtils.saveSignInMobile(ARJUN);
+    }
+
+    it('keeps the signed-in payer with a payment that names none', async () => {
+      await keepPayment({ ...FIRST, payer: undefined });
+      expect(await stored()).toEqual([FIRST]);
+    });
+
+    it("neither sends nor shows Priya's payment under Arjun's session, and sends it when she is back", async () => {
+      confirmPayment.mockImplementation(refusal(500));
+      await submitPayment(FIRST);
+      await arjunSignsIn();
+      confirmPayment.mockReset().mockImplementation(refusal(403));
+
+      await expect(resendPendingPayments()).resolves.toBe(false);
+      await expect(resendPendingPayment(100007)).resolves.toBe(false);
+      expect(confirmPayment).not.toHaveBeenCalled();
+      await expect(paymentsOfOrder(100007)).resolves.toEqual([]);
+      await expect(waitingPaymentsOf(100007)).resolves.toEqual([]);
+      expect(await stored()).toEqual([FIRST]);
+
+      await AppUtils.clearSession();
+      await AppUtils.setToken('tok_priya_again');
+      await AppUtils.saveSignInMobile(PRIYA);
+      await expect(waitingPaymentsOf(100007)).resolves.toEqual([FIRST]);
+      confirmPayment.mockReset().mockImplementation(ok);
+      await expect(resendPendingPayments()).resolves.toBe(true);
+      expect(confirmPayment).toHaveBeenCalledTimes(1);
+      expect(await stored()).toEqual([]);
+    });
+
+    it('takes a refusal that came while the session changed hands for no refusal', async () => {
+      confirmPayment.mockImplementation(async () => {
+        await arjunSignsIn();
+        return refusal(403)();
+      });
+      await expect(submitPayment(FIRST)).resolves.toBe('waiting');
+      expect(await stored()).toEqual([FIRST]);
+    });
+
+    it('gives an entry kept before payers were recorded to the session that sends it', async () => {
+      await AsyncStorage.setItem('pendingPayments', '[{"orderId":100007,"paymentId":"pay_old"}]');
+      confirmPayment.mockImplementation(refusal(500));
+      await resendPendingPayments();
+      expect(await stored()).toEqual([{ orderId: 100007, paymentId: 'pay_old', payer: PRIYA }]);
+      await arjunSignsIn();
+      await expect(paymentsOfOrder(100007)).resolves.toEqual([]);
+    });
   });
 
   it('sends every kept payment again at start and forgets those acknowledged', async () => {

@@ -2,7 +2,7 @@ import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { BackendApi } from './BackendApi';
-import { callBackend, isJsonBody, type Answered } from './callBackend';
+import { callBackend, isBackendRefusal, isJsonBody, type Answered } from './callBackend';
 import type { OrderId } from './records';
 
 /**
@@ -12,13 +12,21 @@ import type { OrderId } from './records';
  * phone and is sent again at the next start, after the next sign-in and whenever that order's
  * detail opens. A payment the back end refuses for good stays too, marked, so that the order can
  * show it with its id: it is never sent again and never forgotten.
+ *
+ * Phones are shared: each payment belongs to the user who paid (the number they signed in with).
+ * It is sent only with that user's session and shown only on that user's screens; another user
+ * signed in on the same phone neither sends it nor sees it, and it waits for its payer's next
+ * sign-in.
  */
 
 /** What came of telling the back end of a payment. */
 export type PaymentOutcome =
   /** A 2xx with a JSON body: the payment has left the phone. */
   | 'acknowledged'
-  /** No answer that counts yet (no network, a time-out, a 5xx, a page that is not JSON, 401). */
+  /**
+   * No answer that counts yet (no network, a time-out, a 5xx, a page that is not JSON, 401), or
+   * not sent at all: signed out, or another user's session.
+   */
   | 'waiting'
   /** A refusal that will not change: kept and shown, no longer sent. */
   | 'refused';
@@ -29,18 +37,40 @@ const STATUSES_TO_RETRY: ReadonlySet<number> = new Set([401, 408, 429]);
 /** What a payment's answer means for the payment kept on the phone. */
 export function paymentOutcomeOf(result: Answered<unknown>): PaymentOutcome {
   if (result.kind === 'ok') return 'acknowledged';
-  const { reason, status } = result;
+  // Only the back end's own JSON answer refuses: a 4xx page of a proxy, a CDN or a Wi-Fi sign-in
+  // page may come once and never again, and the payment is sent again past it.
   if (
-    reason === 'status' &&
-    status !== undefined &&
-    status >= 400 &&
-    status < 500 &&
-    !STATUSES_TO_RETRY.has(status)
+    isBackendRefusal(result) &&
+    result.status >= 400 &&
+    result.status < 500 &&
+    !STATUSES_TO_RETRY.has(result.status)
   ) {
     return 'refused';
   }
   return 'waiting';
 }
+
+/** The session a payment can be sent with: its token and whose it is. */
+interface PayerSession {
+  token: string;
+  /** The ten digits of the number it was signed in with; unknown for a session of before. */
+  payer: string | undefined;
+}
+
+async function signedInSession(): Promise<PayerSession | undefined> {
+  const token = await AppUtils.getToken();
+  if (!token) return undefined;
+  return { token, payer: (await AppUtils.getSignInMobile()) || undefined };
+}
+
+/** Whose a payment kept now is: the signed-in user's, when known. */
+export async function currentPayer(): Promise<string | undefined> {
+  return (await signedInSession())?.payer;
+}
+
+/** An entry kept before payers were recorded belongs to whoever sends or reads it first. */
+const belongsTo = (entry: PendingPayment, payer: string | undefined) =>
+  entry.payer === undefined || entry.payer === payer;
 
 // Changes to the stored list run one after another, so that two of them never read the same list
 // and the second write loses the first one's entry.
@@ -68,28 +98,46 @@ const sameOrder = (a: OrderId, b: OrderId) => String(a) === String(b);
 // order detail opening at the same moment send a payment once and all hear the one outcome.
 const sending = new Map<string, Promise<PaymentOutcome>>();
 
-/** Keeps the payment until the back end has acknowledged it; a payment kept already stays once. */
-export function keepPayment(payment: PendingPayment): Promise<void> {
+/**
+ * Keeps the payment until the back end has acknowledged it; a payment kept already stays once. A
+ * payment without its payer is the signed-in user's.
+ */
+export async function keepPayment(payment: PendingPayment): Promise<void> {
+  const payer = payment.payer ?? (await currentPayer());
+  const owned = payer === undefined ? payment : { ...payment, payer };
   return changeList((list) =>
-    list.some((entry) => entry.paymentId === payment.paymentId) ? list : [...list, payment],
+    list.some((entry) => entry.paymentId === payment.paymentId) ? list : [...list, owned],
   );
 }
 
 async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<PaymentOutcome> {
-  // Signed out, the call could only be refused: the payment waits for the next sign-in.
-  if (!(await AppUtils.getToken())) return 'waiting';
+  // Signed out, the call could only be refused: the payment waits for the next sign-in. Under
+  // another user's session it would be refused as not theirs: it waits for its payer.
+  const session = await signedInSession();
+  if (!session || !belongsTo(entry, session.payer)) return 'waiting';
   if (resend) {
     // Another send may have settled it between the list being read and now.
     const stored = (await storedList()).find((kept) => kept.paymentId === entry.paymentId);
     if (!stored) return 'acknowledged';
     if (stored.refused) return 'refused';
+    if (!belongsTo(stored, session.payer)) return 'waiting';
+  }
+  if (entry.payer === undefined && session.payer !== undefined) {
+    const payer = session.payer;
+    await changeList((list) =>
+      list.map((kept) =>
+        kept.paymentId === entry.paymentId && kept.payer === undefined ? { ...kept, payer } : kept,
+      ),
+    );
   }
   const result = await callBackend(
     () => BackendApi.confirmPayment(entry.orderId, entry.paymentId),
     // Nothing in the answer is read, but only a JSON body is an answer of the back end's.
     (body: unknown) => (isJsonBody(body) ? body : undefined),
   );
-  const outcome = paymentOutcomeOf(result);
+  let outcome = paymentOutcomeOf(result);
+  // A refusal that came while the session changed hands may be of the other user's session.
+  if (outcome === 'refused' && (await AppUtils.getToken()) !== session.token) outcome = 'waiting';
   if (outcome === 'acknowledged') {
     await changeList((list) => list.filter((kept) => kept.paymentId !== entry.paymentId));
   } else if (outcome === 'refused' && result.kind === 'failed') {
@@ -130,7 +178,7 @@ export async function submitPayment(payment: PendingPayment): Promise<PaymentOut
 
 /** Resolves with whether the back end acknowledged any of the payments sent. */
 async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<boolean> {
-  const list = (await storedList()).filter((entry) => !entry.refused && keep(entry));
+  const list = (await storedList()).filter((entry) => isWaiting(entry) && keep(entry));
   let acknowledged = false;
   for (const entry of list) {
     acknowledged = (await acknowledge(entry, true)) === 'acknowledged' || acknowledged;
@@ -154,7 +202,23 @@ export function resendPendingPayment(orderId: OrderId): Promise<boolean> {
   return resendWhere((entry) => sameOrder(entry.orderId, orderId));
 }
 
-/** The payments of one order still on the phone, waiting or refused, oldest first. */
+/**
+ * The signed-in user's payments of one order still on the phone, waiting or refused, oldest
+ * first. Another user's payments of the order are theirs alone.
+ */
 export async function paymentsOfOrder(orderId: OrderId): Promise<PendingPayment[]> {
-  return (await storedList()).filter((entry) => sameOrder(entry.orderId, orderId));
+  const payer = await currentPayer();
+  return (await storedList()).filter(
+    (entry) => sameOrder(entry.orderId, orderId) && belongsTo(entry, payer),
+  );
+}
+
+/** Whether a payment kept on the phone waits for the back end, so that no second one is taken. */
+export function isWaiting(entry: PendingPayment): boolean {
+  return entry.refused === undefined;
+}
+
+/** The signed-in user's payments of one order that still wait for the back end. */
+export async function waitingPaymentsOf(orderId: OrderId): Promise<PendingPayment[]> {
+  return (await paymentsOfOrder(orderId)).filter(isWaiting);
 }

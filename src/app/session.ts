@@ -1,4 +1,5 @@
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { resendPendingPayments } from '@/api/paymentOutbox';
 import { refusedSessionToken } from '@/api/sessionRefusal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
@@ -89,4 +90,16 @@ export function endSession(token: string): Promise<void> {
 export function endSessionOnRefusal(error: unknown): void {
   const token = refusedSessionToken(error);
   if (token !== undefined) void endSession(token);
+}
+
+/**
+ * Kept payments go out once start-up has found a session (the splash has chosen the home tabs)
+ * and after each sign-in, never before: a session that has ended then ends as it does on any
+ * screen, with the sign-in and its word of why, instead of leaving the splash to find no
+ * session. Returns what stops it.
+ */
+export function resendPaymentsWhenSignedIn(): () => void {
+  return subscribeSessionState(() => {
+    if (state === 'signed-in') void resendPendingPayments();
+  });
 }

@@ -42,20 +42,26 @@ describe('startApp', () => {
     mockBuildKind.startsOnlyWithProductionSettings = false;
   });
 
-  it('starts the crash reporter, the HTTP client, registers "Tamzo", then resends payments', () => {
+  it('starts the crash reporter, the HTTP client, registers "Tamzo", and resends payments only once signed in', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const entry = require('./startApp') as typeof import('./startApp');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const session = require('./session') as typeof import('./session');
       expect(entry.bugsnag).toBeNull();
       entry.startApp();
-      expect(calls).toEqual([
-        'crash reporter ',
-        'http client',
-        'links',
-        'register Tamzo',
-        'resend payments',
-      ]);
+      expect(calls).toEqual(['crash reporter ', 'http client', 'links', 'register Tamzo']);
       expect(entry.bugsnag).not.toBeNull();
+
+      // The splash found no session: nothing is sent until a sign-in.
+      session.markSignedOut();
+      expect(calls).not.toContain('resend payments');
+      session.markSignedIn();
+      expect(calls.filter((call) => call === 'resend payments')).toHaveLength(1);
+      // The session ends and a new one begins: its payments go out again.
+      session.markSignedOut();
+      session.markSignedIn();
+      expect(calls.filter((call) => call === 'resend payments')).toHaveLength(2);
     });
   });
 

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import { resendPendingPayments } from '@/api/paymentOutbox';
 import { startsOnlyWithProductionSettings } from '@/platform/buildKind';
 import { registerRoot } from '@/platform/registerRoot';
 import { startCrashReporter } from '@/platform/crashReporter';
@@ -12,7 +11,7 @@ import { APP_NAME } from './appName';
 import { startAppLinks } from './links';
 import { NoBackEndSettings } from './NoBackEndSettings';
 import { startOrderNews } from './orderNewsTask';
-import { endSessionOnRefusal } from './session';
+import { endSessionOnRefusal, resendPaymentsWhenSignedIn } from './session';
 import { productionSettingProblems, settings, type Settings } from './settings';
 
 /** The settings a build of this kind lacks to start: none in a development or sandbox build. */
@@ -28,8 +27,8 @@ export let bugsnag: ReturnType<typeof startCrashReporter> = null;
  * Start-up, in order: crash reporter, the phone's language, the check that a release build was
  * given production settings, HTTP client defaults and hooks (a refused session signs out), the
  * links, shares and touched notifications that open a screen, the order news that follows the
- * session, the root component; then the card payments that the back end has not yet
- * acknowledged are sent again, in the background.
+ * session, the root component, and the card payments that the back end has not yet
+ * acknowledged, sent again in the background whenever a session begins.
  */
 export function startApp(): void {
   bugsnag = startCrashReporter(settings.bugsnagApiKey);
@@ -46,5 +45,5 @@ export function startApp(): void {
   startAppLinks();
   startOrderNews();
   registerRoot(APP_NAME, App);
-  void resendPendingPayments();
+  resendPaymentsWhenSignedIn();
 }

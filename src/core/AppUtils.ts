@@ -85,12 +85,12 @@ async function clearSession(): Promise<void> {
 
 /**
  * A stored payment as the app reads it: an entry needs its order and payment id; the members
- * added later (amount, time, refusal) are taken only when they have their shape, so that an entry
+ * added later (amount, time, payer, refusal) are taken only when they have their shape, so that an entry
  * kept by an earlier version, or one with an odd member, still reads and is still sent.
  */
 function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { orderId, paymentId, amount, madeAt, refused } = value as Record<string, unknown>;
+  const { orderId, paymentId, amount, madeAt, payer, refused } = value as Record<string, unknown>;
   const wholeOrderId =
     (typeof orderId === 'number' && Number.isFinite(orderId)) ||
     (typeof orderId === 'string' && orderId !== '');
@@ -98,6 +98,7 @@ function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
   const entry: PendingPayment = { orderId, paymentId };
   if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
   if (typeof madeAt === 'string' && !Number.isNaN(Date.parse(madeAt))) entry.madeAt = madeAt;
+  if (typeof payer === 'string' && payer !== '') entry.payer = payer;
   const status: unknown =
     typeof refused === 'object' && refused !== null
       ? (refused as Record<string, unknown>).status

@@ -31,6 +31,12 @@ export interface PendingPayment {
   /** When the checkout reported it, as an ISO time; absent in entries kept before. */
   madeAt?: string;
   /**
+   * The ten digits of the number the payer was signed in with. It is sent only with that user's
+   * session and shown only to them; absent in entries kept before, which the next session to
+   * send them takes as its own.
+   */
+  payer?: string;
+  /**
    * Set once the back end has refused the payment for good: it is no longer sent, and stays on
    * the phone so that the order can show it until support has sorted it out.
    */
@@ -54,6 +60,8 @@ export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   StorageKeys.BANK_ACCOUNT,
   StorageKeys.SELECTED_CARDS,
   StorageKeys.SIGN_IN_MOBILE,
+  // Each entry names its payer's number.
+  StorageKeys.PENDING_PAYMENTS,
 ]);
 
 /** Stored text of a flag that is set. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderDetailFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { paymentsOfOrder, resendPendingPayment } from '@/api/paymentOutbox';
+import { isWaiting, paymentsOfOrder, resendPendingPayment } from '@/api/paymentOutbox';
 import type { OrderDetailRecord } from '@/api/records';
 import { closeAndOpen, navigate, routeParams } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -164,7 +164,7 @@ export function OrderDetail({ navigation, route }: Props) {
     navigate(navigation, RouteNames.WEB_VIEW, { url, showButton: false });
 
   // A payment of this order waits for the back end: no second one is offered meanwhile.
-  const waiting = kept?.some((payment) => payment.refused === undefined) === true;
+  const waiting = kept?.some(isWaiting) === true;
   const payOffered = kept !== undefined && !waiting;
 
   const pay = (order: OrderDetailRecord) => {

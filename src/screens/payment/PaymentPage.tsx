@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { paymentsOfOrder, submitPayment } from '@/api/paymentOutbox';
+import { submitPayment, waitingPaymentsOf } from '@/api/paymentOutbox';
 import type { Profile } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -39,11 +39,6 @@ type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
 
 const CVV_LENGTH = 4;
-
-/** This order's payments that still wait for the back end (a refused one waits for nothing). */
-async function waitingPaymentsOf(orderId: PendingPayment['orderId']): Promise<PendingPayment[]> {
-  return (await paymentsOfOrder(orderId)).filter((payment) => payment.refused === undefined);
-}
 
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the

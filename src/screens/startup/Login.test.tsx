@@ -6,6 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';
 import { navigate } from '@/app/navigation';
+import { markSignedOut, resendPaymentsWhenSignedIn } from '@/app/session';
 import { AppUtils } from '@/core/AppUtils';
 import { LocalStore } from '@/core/LocalStore';
 import { Login } from './Login';
@@ -267,6 +268,8 @@ describe('Login', () => {
   });
 
   it('sends a payment kept while signed out once the new session is stored', async () => {
+    const stopResending = resendPaymentsWhenSignedIn();
+    markSignedOut();
     const kept = { orderId: 100007, paymentId: 'pay_KeptSignedOut1', amount: 5600 };
     await AsyncStorage.setItem('pendingPayments', JSON.stringify([kept]));
     let tokenWhenSent: string | undefined;
@@ -283,6 +286,7 @@ describe('Login', () => {
     expect(api.confirmPayment).toHaveBeenCalledTimes(1);
     expect(api.confirmPayment).toHaveBeenCalledWith(100007, 'pay_KeptSignedOut1');
     expect(tokenWhenSent).toBe('tok-2');
+    stopResending();
   });
 
   it('sends a null card choice when none is stored or it is unreadable', async () => {

@@ -4,7 +4,6 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { loginSucceeded, otpWasSent } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { resendPendingPayments } from '@/api/paymentOutbox';
 import { navigate, routeParams } from '@/app/navigation';
 import { enterHome } from '@/app/links';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -149,9 +148,6 @@ export function Login({ navigation, route }: Props) {
     void AppUtils.saveSignInMobile(codeNumber);
     if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
     if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
-    // A payment kept while the session had ended goes out now, with the new token (the store
-    // writes in order, so the token above is read back).
-    void resendPendingPayments();
     // A session the back end refused to the background run stopped its news until now.
     void AppUtils.resumeOrderNews();
     AppUtils.showSnackBar(Messages.LOGGED_IN);
