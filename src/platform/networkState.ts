@@ -13,3 +13,16 @@ export async function fetchNetworkState(): Promise<NetworkState> {
   const state = await NetInfo.fetch();
   return { type: state.type, isConnected: state.isConnected };
 }
+
+/**
+ * Calls `listener` each time the connection comes back after it was lost (not for the first
+ * reading). Returns what stops it.
+ */
+export function subscribeConnectionRegained(listener: () => void): () => void {
+  let connected: boolean | null | undefined;
+  return NetInfo.addEventListener((state) => {
+    const before = connected;
+    connected = state.isConnected;
+    if (before === false && state.isConnected === true) listener();
+  });
+}

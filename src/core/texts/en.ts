@@ -308,6 +308,7 @@ export const en = {
     PAID_AT: 'Paid on {moment}',
     PAYMENT_ID: 'Payment ID: ',
     CONTACT: 'Contact Support',
+    NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
   },
   webView: {
     NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',

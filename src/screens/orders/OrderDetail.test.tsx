@@ -9,6 +9,7 @@ import type { OrderDetailRecord } from '@/api/records';
 import { closeAndOpen, navigate } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
+import { appStateBecomes, installAppState } from '@/platform/appState.testSupport';
 import { OrderDetail } from './OrderDetail';
 
 jest.mock('@/api/BackendApi', () => ({
@@ -311,6 +312,84 @@ describe('OrderDetail', () => {
       expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
       expect(api.confirmPayment).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+    });
+    it.each([
+      ['waiting', {}],
+      ['refused', { refused: { status: 409 } }],
+    ])('offers no CANCEL ORDER while a payment is %s, and leads to support', async (_c, extra) => {
+      await keep({ ...WAITING, ...extra });
+      api.confirmPayment.mockReturnValue(new Promise(() => undefined));
+      const { user, navigation } = await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+      expect(screen.queryByTestId('order-cancel')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'CANCEL ORDER' })).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'CONTACT SUPPORT' }));
+      expect(navigate).toHaveBeenCalledWith(navigation, 'AppWebview', {
+        url: expect.stringMatching(/\/contact$/),
+        showButton: false,
+      });
+    });
+
+    it("shows no other user's payment of the order, and offers pay and cancel", async () => {
+      await AppUtils.saveSignInMobile('9123456780');
+      await keep({ ...WAITING, payer: '9876543210' });
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('order-pay')).toBeOnTheScreen();
+      expect(screen.getByTestId('order-cancel')).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+      expect(api.confirmPayment).not.toHaveBeenCalled();
+    });
+
+    describe('sent again while the detail stays open', () => {
+      beforeEach(() => {
+        jest.useFakeTimers();
+        installAppState();
+      });
+      afterEach(() => jest.useRealTimers());
+
+      /** The connection drops and comes back, as NetInfo reports it to its listeners. */
+      const connectionDropsAndReturns = () =>
+        act(async () => {
+          for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls) {
+            listener({ type: 'none', isConnected: false } as never);
+            listener({ type: 'wifi', isConnected: true } as never);
+          }
+        });
+
+      it.each([
+        ['on the timed reload', () => act(async () => jest.advanceTimersByTimeAsync(30_000))],
+        [
+          'on return to the front',
+          async () => {
+            await act(async () => appStateBecomes('background'));
+            await act(async () => appStateBecomes('active'));
+          },
+        ],
+        ['when the connection is back', connectionDropsAndReturns],
+      ])('%s, and the order is drawn paid once it is taken', async (_c, trigger) => {
+        await keep(WAITING);
+        api.confirmPayment.mockRejectedValueOnce(refusal(503)).mockResolvedValue(acknowledged());
+        await renderDetail({ orderId: 42 });
+        await waitFor(() => expect(api.confirmPayment).toHaveBeenCalledTimes(1));
+        expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+        api.getOrderDetail.mockResolvedValue(answer({ data: paid }));
+        await trigger();
+        expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
+        expect(api.confirmPayment).toHaveBeenCalledTimes(2);
+        expect(screen.queryByTestId('payment-kept-0')).toBeNull();
+      });
+
+      it('sends one request at a time when the timer and the connection meet', async () => {
+        await keep(WAITING);
+        api.confirmPayment.mockRejectedValueOnce(refusal(503));
+        await renderDetail({ orderId: 42 });
+        await waitFor(() => expect(api.confirmPayment).toHaveBeenCalledTimes(1));
+        api.confirmPayment.mockReturnValue(new Promise(() => undefined));
+        await act(async () => jest.advanceTimersByTimeAsync(30_000));
+        await connectionDropsAndReturns();
+        await act(async () => jest.advanceTimersByTimeAsync(0));
+        expect(api.confirmPayment).toHaveBeenCalledTimes(2);
+      });
     });
   });
 

@@ -18,6 +18,7 @@ import { AppUtils } from '@/core/AppUtils';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { isWebAddress } from '@/core/webAddress';
+import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { Messages } from '@/screens/messages';
 import { PaymentNotice } from '@/screens/payment/PaymentNotice';
@@ -114,42 +115,46 @@ export function OrderDetail({ navigation, route }: Props) {
     };
   }, []);
 
+  const readKept = useCallback(async () => {
+    const list = await paymentsOfOrder(orderId);
+    if (shown.current) setKept(list);
+  }, [orderId]);
+
   /**
-   * Loads the order beside a new try of the payments of it that the back end has not confirmed
-   * yet; once the back end has taken one, the order is loaded afresh, or the detail would go on
-   * showing as due what has been paid.
+   * Sends this order's payments that the back end has not confirmed yet again, and shows what is
+   * kept afterwards; once the back end has taken one, the order is loaded afresh, or the detail
+   * would go on showing as due what has been paid. Each payment is sent once at a time, however
+   * many of these meet.
    */
+  const resendKept = useCallback(async () => {
+    const acknowledged = await resendPendingPayment(orderId);
+    await readKept();
+    if (acknowledged && shown.current) await loadDataFromServer({ silent: true });
+  }, [loadDataFromServer, orderId, readKept]);
+
+  /** Loads the order beside a new try of its kept payments. */
   const loadWithPayments = useCallback(
-    async (quiet: boolean) => {
-      const readKept = async () => {
-        const list = await paymentsOfOrder(orderId);
-        if (shown.current) setKept(list);
-      };
-      const [acknowledged] = await Promise.all([
-        resendPendingPayment(orderId),
-        loadDataFromServer({ quiet }),
-        readKept(),
-      ]);
-      await readKept();
-      if (acknowledged && shown.current) await loadDataFromServer({ quiet });
+    async (how: { quiet?: boolean; silent?: boolean }) => {
+      await Promise.all([resendKept(), loadDataFromServer(how), readKept()]);
     },
-    [loadDataFromServer, orderId],
+    [loadDataFromServer, readKept, resendKept],
   );
 
   // The first load runs once the screen is shown.
   useEffect(() => {
-    void loadWithPayments(false);
+    void loadWithPayments({});
   }, [loadWithPayments]);
 
   const onTryAgain = () => void loadDataFromServer();
-  const onRefresh = () => void loadWithPayments(true);
+  const onRefresh = () => void loadWithPayments({ quiet: true });
 
-  // While in front the order loads again by itself, saying nothing when that fails.
-  const reloadSilently = useCallback(
-    () => loadDataFromServer({ silent: true }),
-    [loadDataFromServer],
-  );
+  // While in front the order loads again by itself, saying nothing when that fails, and its kept
+  // payments go out again with it (on the timer and on return to the foreground).
+  const reloadSilently = useCallback(() => loadWithPayments({ silent: true }), [loadWithPayments]);
   useLiveReload(reloadSilently, { busy });
+
+  // A payment kept while the phone was offline goes out as soon as the connection is back.
+  useEffect(() => subscribeConnectionRegained(() => void resendKept()), [resendKept]);
 
   // An earner sent to the payout page from here sees the order again, as it stands now, on return.
   const payoutMissing = record?.payout_details?.missing === true;
@@ -166,6 +171,9 @@ export function OrderDetail({ navigation, route }: Props) {
   // A payment of this order waits for the back end: no second one is offered meanwhile.
   const waiting = kept?.some(isWaiting) === true;
   const payOffered = kept !== undefined && !waiting;
+  // Money of this order is on its way or held for support (waiting or refused): no cancelling it
+  // here, the notice leads to support instead.
+  const cancelOffered = kept !== undefined && kept.length === 0;
 
   const pay = (order: OrderDetailRecord) => {
     if (leaving.current || !payOffered) return;
@@ -259,6 +267,7 @@ export function OrderDetail({ navigation, route }: Props) {
                   key={entry.paymentId}
                   payment={entry}
                   onContact={openContactPage}
+                  cancelThroughSupport={buttons?.cancel !== undefined}
                   testID={`payment-kept-${index}`}
                 />
               ))}
@@ -282,7 +291,7 @@ export function OrderDetail({ navigation, route }: Props) {
             testID="order-pay"
           />
         ) : null}
-        {buttons?.cancel ? (
+        {buttons?.cancel && cancelOffered ? (
           <TextButton
             title={buttons.cancel.text}
             onPress={openContactPage}

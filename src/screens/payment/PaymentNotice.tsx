@@ -25,6 +25,11 @@ export interface PaymentNoticeProps {
   payment: PendingPayment;
   /** Opens the company's contact page; the notice of a refused payment offers it. */
   onContact?: () => void;
+  /**
+   * The order could be cancelled but for this payment: a waiting notice says that support
+   * cancels it meanwhile, and offers the contact page.
+   */
+  cancelThroughSupport?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
@@ -33,7 +38,13 @@ export interface PaymentNoticeProps {
  * A payment the checkout took and the back end has not acknowledged: being confirmed while it is
  * sent again, or refused for good, with its id for support.
  */
-export function PaymentNotice({ payment, onContact, style, testID }: PaymentNoticeProps) {
+export function PaymentNotice({
+  payment,
+  onContact,
+  cancelThroughSupport = false,
+  style,
+  testID,
+}: PaymentNoticeProps) {
   useLanguage();
   const refused = payment.refused !== undefined;
   const paid = paidLine(payment);
@@ -78,11 +89,28 @@ export function PaymentNotice({ payment, onContact, style, testID }: PaymentNoti
           ) : null}
         </>
       ) : (
-        <AppText
-          title={PaymentNoticeTexts.WAITING_NOTE}
-          style={styles.note}
-          testID={`${testID}-note`}
-        />
+        <>
+          <AppText
+            title={PaymentNoticeTexts.WAITING_NOTE}
+            style={styles.note}
+            testID={`${testID}-note`}
+          />
+          {onContact && cancelThroughSupport ? (
+            <>
+              <AppText
+                title={PaymentNoticeTexts.NO_CANCEL_NOTE}
+                style={styles.note}
+                testID={`${testID}-cancel-note`}
+              />
+              <TextButton
+                title={PaymentNoticeTexts.CONTACT}
+                onPress={onContact}
+                style={styles.contact}
+                testID={`${testID}-contact`}
+              />
+            </>
+          ) : null}
+        </>
       )}
     </View>
   );
