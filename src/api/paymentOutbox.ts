@@ -1,6 +1,7 @@
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import type { PendingPayment } from '@/core/StorageKeys';
+import { oneAtATime } from '@/platform/oneAtATime';
 import { BackendApi } from './BackendApi';
 import { callBackend, isBackendRefusal, isJsonBody, type Answered } from './callBackend';
 import type { OrderId } from './records';
@@ -73,14 +74,16 @@ const belongsTo = (entry: PendingPayment, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
 
 // Changes to the stored list run one after another, so that two of them never read the same list
-// and the second write loses the first one's entry.
+// and the second write loses the first one's entry; in the web preview, across its tabs too.
 let changes: Promise<unknown> = Promise.resolve();
 
 function changeList(change: (list: PendingPayment[]) => PendingPayment[]): Promise<void> {
-  const next = changes.then(async () => {
-    const list = await AppUtils.getPendingPayments();
-    await AppUtils.savePendingPayments(change(list));
-  });
+  const next = changes.then(() =>
+    oneAtATime('pendingPayments', async () => {
+      const list = await AppUtils.getPendingPayments();
+      await AppUtils.savePendingPayments(change(list));
+    }),
+  );
   changes = next.catch(() => undefined);
   return next;
 }

@@ -449,7 +449,13 @@ it('runs from a fresh install to a paid order through the native packages', asyn
   // The confirmation does not wait for the store: the payment is written while it shows.
   await waitFor(async () =>
     expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toEqual([
-      { orderId, paymentId, amount: Math.trunc(Number(due)), madeAt: expect.any(String) },
+      {
+        orderId,
+        paymentId,
+        amount: Math.trunc(Number(due)),
+        madeAt: expect.any(String),
+        payer: await AsyncStorage.getItem('signInMobile'),
+      },
     ]),
   );
   await shows('order-detail-content', 10000);

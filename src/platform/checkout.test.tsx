@@ -6,7 +6,13 @@ import {
   openCheckout as openNativeCheckout,
 } from './checkout';
 import { CheckoutHost, openCheckout as openWebCheckout, rupeesText } from './checkout.web';
-import { CheckoutError, type CheckoutOptions } from './checkoutTypes';
+import {
+  CHECKOUT_UNREACHABLE,
+  CheckoutError,
+  PAYMENT_WAITING,
+  type CheckoutGuard,
+  type CheckoutOptions,
+} from './checkoutTypes';
 import { installFakeCustomUi, removeFakeCustomUi } from './razorpayCustomUi.testSupport';
 
 jest.mock('./backendOrigin', () => ({ defaultBackendOrigin: () => 'http://sandbox.test' }));
@@ -164,12 +170,12 @@ describe('the web preview checkout sheet', () => {
     global.fetch = fetchMock as never;
   });
 
-  async function openSheet() {
+  async function openSheet(guard?: CheckoutGuard) {
     const user = userEvent.setup();
     await render(<CheckoutHost />);
     let outcome!: Promise<unknown>;
     await act(async () => {
-      outcome = openWebCheckout(OPTIONS);
+      outcome = openWebCheckout(OPTIONS, guard);
       // Handled here, so that a failure the journey waits for is never reported as unhandled.
       outcome.catch(() => undefined);
     });
@@ -224,5 +230,83 @@ describe('the web preview checkout sheet', () => {
     await user.press(screen.getByTestId(answer ? 'checkout-pay' : 'checkout-decline'));
     await expect(outcome).rejects.toBeInstanceOf(CheckoutError);
     await waitFor(() => expect(screen.queryByTestId('checkout-sheet')).toBeNull());
+  });
+
+  const TAKEN = {
+    ok: true,
+    status: 201,
+    json: async () => ({ data: { payment_id: 'pay_A1b2C3d4E5f6G7' } }),
+  };
+
+  it('asks the guard at the moment of paying and keeps the payment before it reports it', async () => {
+    const order: string[] = [];
+    const guard: CheckoutGuard = {
+      mayTake: jest.fn(async () => {
+        order.push('asked');
+        return true;
+      }),
+      keep: jest.fn(async (payment) => {
+        order.push(`kept ${payment.razorpay_payment_id}`);
+      }),
+    };
+    fetchMock.mockImplementation(async () => {
+      order.push('paid');
+      return TAKEN;
+    });
+    const { user, outcome } = await openSheet(guard);
+    // Opening the sheet asks nothing yet: the buyer may sit on it while another tab pays.
+    expect(guard.mayTake).not.toHaveBeenCalled();
+    await user.press(screen.getByTestId('checkout-pay'));
+    await outcome;
+    expect(order).toEqual(['asked', 'paid', 'kept pay_A1b2C3d4E5f6G7']);
+  });
+
+  it.each([
+    ['says a payment waits', async () => false],
+    ['cannot tell', async () => Promise.reject(new Error('storage failed'))],
+  ])('takes no payment when the guard %s', async (_case, mayTake) => {
+    const keep = jest.fn();
+    const { user, outcome } = await openSheet({ mayTake, keep });
+    await user.press(screen.getByTestId('checkout-pay'));
+    await expect(outcome).rejects.toMatchObject({ code: PAYMENT_WAITING });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(keep).not.toHaveBeenCalled();
+  });
+
+  it('tells a sandbox it could not reach from one that refused the payment', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { user, outcome } = await openSheet();
+    await user.press(screen.getByTestId('checkout-pay'));
+    await expect(outcome).rejects.toMatchObject({ code: CHECKOUT_UNREACHABLE });
+  });
+});
+
+describe('the gateway checkout with a guard', () => {
+  afterEach(() => removeFakeCustomUi());
+
+  it('opens no payment page when a payment of the order waits', async () => {
+    const gateway = installFakeCustomUi();
+    const keep = jest.fn();
+    await expect(
+      openNativeCheckout(OPTIONS, { mayTake: async () => false, keep }),
+    ).rejects.toMatchObject({ code: PAYMENT_WAITING });
+    expect(gateway.open).not.toHaveBeenCalled();
+    expect(keep).not.toHaveBeenCalled();
+  });
+
+  it('keeps the payment through the guard before it reports it', async () => {
+    const gateway = installFakeCustomUi();
+    const kept: string[] = [];
+    const checkout = openNativeCheckout(OPTIONS, {
+      mayTake: async () => true,
+      keep: async (payment) => {
+        kept.push(payment.razorpay_payment_id);
+      },
+    });
+    await waitFor(() => expect(gateway.open).toHaveBeenCalledTimes(1));
+    await gateway.covers();
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(checkout).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    expect(kept).toEqual(['pay_A1b2C3d4E5f6G7']);
   });
 });

@@ -10,13 +10,17 @@ import {
 import {
   CheckoutError,
   checkoutErrorFrom,
+  keepTaken,
+  mayTakeNow,
   paymentFrom,
+  paymentWaitingError,
+  type CheckoutGuard,
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
 
-export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
-export { CheckoutError } from './checkoutTypes';
+export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
+export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
 
 /**
  * Razorpay's Custom UI SDK (react-native-customui), reached through its Android module
@@ -70,9 +74,25 @@ function customUiModule(): RazorpayCustomUiModule | undefined {
 /**
  * Opens the gateway's payment page over the app with the card the user typed. Resolves with the
  * payment when it went through; rejects with a CheckoutError when it failed, the user left it, it
- * could not open, or it closed without saying how it ended. It always settles.
+ * could not open, or it closed without saying how it ended. It always settles. With a guard, the
+ * page opens only once the guard allows it (the last moment before the gateway has the card), and
+ * the payment is kept through it before the promise resolves.
  */
-export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
+export function openCheckout(
+  options: CheckoutOptions,
+  guard?: CheckoutGuard,
+): Promise<CheckoutPayment> {
+  if (!guard) return openGateway(options);
+  if (open) return Promise.reject(new CheckoutError('BUSY', CheckoutFailureTexts.BUSY));
+  return (async () => {
+    if (!(await mayTakeNow(guard))) throw paymentWaitingError();
+    const payment = await openGateway(options);
+    await keepTaken(guard, payment);
+    return payment;
+  })();
+}
+
+function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
   const native = customUiModule();
   if (!native) {
     return Promise.reject(new CheckoutError('UNAVAILABLE', CheckoutFailureTexts.UNAVAILABLE));

@@ -15,16 +15,22 @@ import { rupeesText as wholeRupeesText } from '@/core/displayFormats';
 import { ThemeColors } from '@/core/ThemeColors';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
+  CHECKOUT_UNREACHABLE,
   CheckoutError,
   checkoutErrorFrom,
+  keepTaken,
+  mayTakeNow,
   paymentFrom,
+  paymentWaitingError,
+  type CheckoutGuard,
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { oneAtATime } from './oneAtATime';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
-export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
-export { CheckoutError } from './checkoutTypes';
+export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
+export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
 
 /**
  * The web preview's checkout: a sheet of the app's own that asks the sandbox back end for a
@@ -35,6 +41,7 @@ export const CheckoutSheetTexts = liveTexts('checkoutSheet');
 
 interface Pending {
   options: CheckoutOptions;
+  guard: CheckoutGuard | undefined;
   resolve: (payment: CheckoutPayment) => void;
   reject: (error: CheckoutError) => void;
 }
@@ -50,13 +57,21 @@ function settle(request: Pending): boolean {
   return true;
 }
 
-export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment> {
+/**
+ * Opens the sheet. With a guard, PAY asks it at the moment of taking the payment, and keeps the
+ * payment through it, alone among the preview's tabs: a second tab's sheet for the same order
+ * then finds the first payment kept and takes none.
+ */
+export function openCheckout(
+  options: CheckoutOptions,
+  guard?: CheckoutGuard,
+): Promise<CheckoutPayment> {
   return new Promise((resolve, reject) => {
     if (pending || !listener) {
       reject(new CheckoutError('BUSY', 'The checkout cannot be opened now'));
       return;
     }
-    pending = { options, resolve, reject };
+    pending = { options, guard, resolve, reject };
     listener(pending);
   });
 }
@@ -74,8 +89,9 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ amount }),
     });
-  } catch (error) {
-    throw checkoutErrorFrom(error);
+  } catch {
+    // The sandbox was not reached at all: the connection's fault, not the card's.
+    throw new CheckoutError(CHECKOUT_UNREACHABLE, CheckoutSheetTexts.FAILED);
   }
   if (!response.ok) throw new CheckoutError(response.status, CheckoutSheetTexts.FAILED);
   let body: unknown;
@@ -90,6 +106,16 @@ async function askSandboxForPayment(amount: number): Promise<CheckoutPayment> {
       ? (data as { payment_id?: unknown }).payment_id
       : undefined;
   return paymentFrom({ razorpay_payment_id: paymentId });
+}
+
+/** Takes the payment only if the guard allows it now, and keeps it before another tab may ask. */
+function takePayment(options: CheckoutOptions, guard: CheckoutGuard | undefined) {
+  return oneAtATime('checkout', async () => {
+    if (!(await mayTakeNow(guard))) throw paymentWaitingError();
+    const payment = await askSandboxForPayment(options.amount);
+    await keepTaken(guard, payment);
+    return payment;
+  });
 }
 
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
@@ -118,7 +144,7 @@ export function CheckoutHost() {
     busy.current = true;
     setPaying(true);
     try {
-      const payment = await askSandboxForPayment(options.amount);
+      const payment = await takePayment(options, current.guard);
       if (settle(current)) current.resolve(payment);
     } catch (error) {
       if (settle(current)) current.reject(checkoutErrorFrom(error));

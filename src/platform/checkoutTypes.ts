@@ -23,6 +23,52 @@ export interface CheckoutPayment {
   razorpay_payment_id: string;
 }
 
+/**
+ * What the app asks of a checkout for the payment it is to take: whether it may take it at that
+ * very moment (no payment of the order waits already, from this screen or another tab), and to
+ * keep the payment it took before another checkout may ask.
+ */
+export interface CheckoutGuard {
+  mayTake: () => Promise<boolean>;
+  keep: (payment: CheckoutPayment) => Promise<void>;
+}
+
+/** The code of a checkout stopped because a payment of the order is already waiting. */
+export const PAYMENT_WAITING = 'PAYMENT_WAITING';
+
+/** The checkout stopped before taking a second payment of an order (for the log). */
+export function paymentWaitingError(): CheckoutError {
+  return new CheckoutError(PAYMENT_WAITING, 'A payment of this order is already waiting');
+}
+
+/**
+ * Asks the guard whether the payment may be taken now; a guard that fails to answer says no,
+ * since a second payment cannot be undone.
+ */
+export async function mayTakeNow(guard: CheckoutGuard | undefined): Promise<boolean> {
+  if (!guard) return true;
+  try {
+    return await guard.mayTake();
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps a payment taken; the payment is the buyer's money either way, so a failure is passed by. */
+export async function keepTaken(
+  guard: CheckoutGuard | undefined,
+  payment: CheckoutPayment,
+): Promise<void> {
+  try {
+    await guard?.keep(payment);
+  } catch {
+    // The screen is handed the payment all the same, and keeps it again.
+  }
+}
+
+/** The code of a checkout that could not reach the gateway at all. */
+export const CHECKOUT_UNREACHABLE = 'UNREACHABLE';
+
 /** Why the checkout did not report a payment: the gateway's code and words, as it gave them. */
 export class CheckoutError extends Error {
   constructor(

@@ -292,6 +292,9 @@ export const en = {
     WRONG_NAME: 'Enter correct name',
     WRONG_CVV: 'Enter correct cvv',
     WRONG_EXPIRY: 'Enter correct expiry',
+    ALREADY_WAITING:
+      'A payment for this order is already being confirmed, so no second payment was taken.',
+    CHECKOUT_OFFLINE: 'Your phone is not connected to the internet. Please connect and try again.',
     CHECKOUT_FAILED: 'Error: Details are not correct please try again',
     PAID: 'Your payment has been successful. We\u2019ll update as soon as your order is placed.',
     DESCRIPTION: 'Credits towards consultation',

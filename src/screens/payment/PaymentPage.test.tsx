@@ -3,6 +3,8 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 
 import { BackendApi } from '@/api/BackendApi';
 import { closeAndOpen } from '@/app/navigation';
+import NetInfo from '@react-native-community/netinfo';
+
 import { AppUtils } from '@/core/AppUtils';
 import { setLogSink } from '@/core/debugLog';
 import { showAlert } from '@/platform/alert';
@@ -14,7 +16,12 @@ jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/checkout', () => {
   const actual = jest.requireActual('@/platform/checkoutTypes');
-  return { CheckoutError: actual.CheckoutError, openCheckout: jest.fn() };
+  return {
+    CheckoutError: actual.CheckoutError,
+    PAYMENT_WAITING: actual.PAYMENT_WAITING,
+    CHECKOUT_UNREACHABLE: actual.CHECKOUT_UNREACHABLE,
+    openCheckout: jest.fn(),
+  };
 });
 
 const checkout = jest.mocked(openCheckout);
@@ -289,6 +296,77 @@ describe('PaymentPage', () => {
     await act(async () => undefined);
     expect(checkout).toHaveBeenCalledTimes(2);
     expect(closeAndOpen).toHaveBeenCalled();
+  });
+
+  it('takes no second payment when another tab paid while the sheet was open, and says why', async () => {
+    const { user } = await renderPayment();
+    await fillForm(user);
+    // The other tab's payment is kept after this screen's last look, before PAY in its sheet.
+    const otherTab = { orderId: 100007, paymentId: 'pay_OtherTab000001', amount: 2400 };
+    checkout.mockImplementationOnce(async (_options, guard) => {
+      await AsyncStorage.setItem('pendingPayments', JSON.stringify([otherTab]));
+      if (!(await guard?.mayTake())) throw new CheckoutError('PAYMENT_WAITING', 'waiting');
+      return { razorpay_payment_id: 'pay_Second00000001' };
+    });
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(await screen.findByTestId('payment-kept-0')).toBeOnTheScreen();
+    expect(showAlert).toHaveBeenCalledWith(
+      'A payment for this order is already being confirmed, so no second payment was taken.',
+    );
+    expect(screen.queryByTestId('payment-confirm')).toBeNull();
+    expect(closeAndOpen).not.toHaveBeenCalled();
+    expect(confirmPayment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the phone is offline', false, new CheckoutError(2, 'Network error'), 'offline'],
+    ['the gateway was not reached', true, new CheckoutError('UNREACHABLE', 'x'), 'offline'],
+    ['the card was refused', true, new CheckoutError(2, 'Card declined'), 'card'],
+  ])('says what failed when %s, and keeps the form', async (_case, connected, error, kind) => {
+    const { user } = await renderPayment();
+    await fillForm(user);
+    jest
+      .mocked(NetInfo.fetch)
+      .mockResolvedValue({ type: connected ? 'wifi' : 'none', isConnected: connected } as never);
+    checkout.mockRejectedValueOnce(error);
+    await user.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith(
+      kind === 'offline'
+        ? 'Your phone is not connected to the internet. Please connect and try again.'
+        : 'Error: Details are not correct please try again',
+    );
+    expect(fieldText('payment-card')).toBe(GOOD.card);
+    expect(fieldText('payment-cvv')).toBe(GOOD.cvv);
+    expect(closeAndOpen).not.toHaveBeenCalled();
+  });
+
+  it('keeps the payment taken through the checkout for the user who paid', async () => {
+    await AppUtils.saveSignInMobile('9876543210');
+    const { user } = await renderPayment();
+    await fillForm(user);
+    let keptInCheckout: unknown;
+    checkout.mockImplementationOnce(async (_options, guard) => {
+      const payment = { razorpay_payment_id: 'pay_KeptForPayer01' };
+      await guard?.keep(payment);
+      keptInCheckout = JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]');
+      return payment;
+    });
+    confirmPayment.mockReturnValue(new Promise(() => undefined));
+    await user.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(closeAndOpen).toHaveBeenCalled());
+    expect(keptInCheckout).toEqual([
+      {
+        orderId: 100007,
+        paymentId: 'pay_KeptForPayer01',
+        amount: 2400,
+        madeAt: expect.any(String),
+        payer: '9876543210',
+      },
+    ]);
+    // Kept once, whatever the screen keeps after the checkout.
+    await waitFor(() => expect(confirmPayment).toHaveBeenCalledTimes(1));
+    expect(JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]')).toHaveLength(1);
   });
 
   it('writes no card detail to the log or the store', async () => {

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { submitPayment, waitingPaymentsOf } from '@/api/paymentOutbox';
+import { currentPayer, keepPayment, submitPayment, waitingPaymentsOf } from '@/api/paymentOutbox';
 import type { Profile } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -19,7 +19,13 @@ import { KeyboardTypes } from '@/core/KeyboardTypes';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { showAlert } from '@/platform/alert';
-import { CheckoutError, openCheckout } from '@/platform/checkout';
+import {
+  CHECKOUT_UNREACHABLE,
+  CheckoutError,
+  openCheckout,
+  PAYMENT_WAITING,
+  type CheckoutPayment,
+} from '@/platform/checkout';
 import {
   enteredForm,
   EXPIRY_LENGTH,
@@ -116,31 +122,58 @@ export function PaymentPage({ navigation, route }: Props) {
       return false;
     }
 
-    let paymentId: string;
+    // Whose the payment is, fixed before the checkout opens: the session could change hands
+    // while the gateway has the card.
+    const payer = await currentPayer();
+    const madeAt = new Date().toISOString();
+    const keptAs = (payment: CheckoutPayment): PendingPayment => ({
+      orderId,
+      paymentId: payment.razorpay_payment_id,
+      amount: amountInPaise(amount) / 100,
+      madeAt,
+      payer,
+    });
+    let payment: CheckoutPayment;
     try {
       const options = buildCheckoutOptions(entered, amount, buyer.current, {
         keyId: settings.razorpayKeyId,
         fallbackEmail: settings.checkoutFallbackEmail,
       });
-      paymentId = (await openCheckout(options)).razorpay_payment_id;
+      payment = await openCheckout(options, {
+        // Asked again at the moment the payment is taken: another tab of the preview may have
+        // paid for this order since.
+        mayTake: async () => (await waitingPaymentsOf(orderId)).length === 0,
+        keep: (taken) => keepPayment(keptAs(taken)),
+      });
     } catch (error) {
       const failure = error instanceof CheckoutError ? error : undefined;
       debugLog('Error=>', 'Checkout', failure?.code ?? '', failure?.message ?? String(error));
-      showAlert(PaymentTexts.CHECKOUT_FAILED);
+      await sayWhyNotPaid(failure);
       return false;
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
-    void submitPayment({
-      orderId,
-      paymentId,
-      amount: amountInPaise(amount) / 100,
-      madeAt: new Date().toISOString(),
-    });
+    void submitPayment(keptAs(payment));
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,
     });
     return true;
+  };
+
+  /**
+   * What a checkout that took no payment leaves: the payment already waiting in its notice, the
+   * phone offline, or the form as typed to try again.
+   */
+  const sayWhyNotPaid = async (failure: CheckoutError | undefined) => {
+    if (failure?.code === PAYMENT_WAITING) {
+      const kept = await waitingPaymentsOf(orderId);
+      setWaiting(kept);
+      showAlert(PaymentTexts.ALREADY_WAITING);
+      return;
+    }
+    const offline =
+      failure?.code === CHECKOUT_UNREACHABLE || !(await AppUtils.isNetworkAvailable());
+    showAlert(offline ? PaymentTexts.CHECKOUT_OFFLINE : PaymentTexts.CHECKOUT_FAILED);
   };
 
   const cardForm = (
