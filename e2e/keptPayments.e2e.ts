@@ -1,0 +1,295 @@
+/**
+ * Payments kept on the phone on a shared phone and in two tabs: a payment belongs to the user who
+ * paid and waits for their session; two tabs' checkout sheets take one payment; a 4xx page that
+ * is not the back end's leaves a payment waiting; a waiting payment goes out again while its order
+ * stays open; an order with money on its way offers no cancelling; a checkout that fails offline
+ * says so.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import {
+  ARJUN,
+  PRIYA,
+  freshAppPerJourney,
+  openLogin,
+  signIn,
+  snackbarSays,
+  waitOnScreen,
+} from './journeys';
+import { addFault, clearFaults, endAllSessions, loggedRequests } from './sandbox';
+
+const openFreshApp = freshAppPerJourney();
+
+const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
+const BEING_CONFIRMED = 'Your payment is being confirmed';
+const REFUSED = 'We could not confirm your payment';
+const SESSION_ENDED = 'Your session has ended. Please sign in again';
+const ALREADY_WAITING =
+  'A payment for this order is already being confirmed, so no second payment was taken.';
+const OFFLINE = 'Your phone is not connected to the internet. Please connect and try again.';
+const NO_CANCEL = 'To cancel this order while its payment is confirmed, please contact support.';
+const CHECK_PAID = '/orders/:id/check_paid';
+const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
+
+interface CheckPaid {
+  body: { payment_id?: string } | null;
+  status: number | null;
+  headers: Record<string, string | undefined>;
+}
+
+const checkPaidCalls = async () =>
+  (await loggedRequests('PATCH', CHECK_PAID)) as unknown as CheckPaid[];
+
+interface KeptPayment {
+  orderId: number | string;
+  paymentId: string;
+  payer?: string;
+  refused?: { status: number };
+}
+
+async function keptPayments(page: Page): Promise<KeptPayment[]> {
+  return page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('pendingPayments') ?? '[]') as KeptPayment[],
+  );
+}
+
+/** The session token the page holds (the preview keeps it in its storage). */
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let index = 0; index < window.localStorage.length; index += 1) {
+      const key = window.localStorage.key(index) ?? '';
+      if (/token/.test(key)) return window.localStorage.getItem(key);
+    }
+    return null;
+  });
+}
+
+/** Priya's order that waits for her payment: its id, from the orders list. */
+async function openAcceptedOrder(page: Page): Promise<number> {
+  await tap(page, byTestId(page, 'tab-Orders'));
+  await waitOnScreen(page, 'orders-list-requested', 10000);
+  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
+  await waitUntil(
+    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
+    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
+    10000,
+  );
+  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
+  const open = byTestId(page, `order-requested-${index}-button`);
+  await open.scrollIntoViewIfNeeded();
+  await tap(page, open);
+  await waitOnScreen(page, 'order-detail-content', 10000);
+  const details = (await loggedRequests('GET')).filter((call) => /^\/orders\/\d+$/.test(call.path));
+  return Number(details.at(-1)?.path.split('/').at(-1));
+}
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = byTestId(page, testId);
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 10 });
+}
+
+/** PAY NOW on the detail shown, the card typed, CONFIRM: the checkout sheet is open. */
+async function openCheckoutSheet(page: Page): Promise<void> {
+  const pay = byTestId(page, 'order-pay');
+  await pay.scrollIntoViewIfNeeded();
+  await waitOnScreen(page, 'order-pay');
+  await tap(page, pay);
+  await waitOnScreen(page, 'payment-confirm', 10000);
+  await typeInto(page, 'payment-card', GOOD_CARD.card);
+  await typeInto(page, 'payment-name', GOOD_CARD.name);
+  await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
+  await typeInto(page, 'payment-cvv', GOOD_CARD.cvv);
+  await tap(page, byTestId(page, 'payment-confirm'));
+  await waitOnScreen(page, 'checkout-pay');
+}
+
+/** The detail opened at its own address, as after a reload or a link. */
+async function openDetailAt(page: Page, orderId: number): Promise<void> {
+  await page.goto(`${baseUrl()}/order/${orderId}`);
+  await waitOnScreen(page, 'order-detail-content', 15000);
+}
+
+async function alertSays(page: Page, message: string): Promise<void> {
+  await waitOnScreen(page, 'alert-message', 10000);
+  expect(await byTestId(page, 'alert-message').textContent()).toBe(message);
+}
+
+/** Requests each page of the context sent to the preview's checkout for a payment. */
+function countCheckoutPayments(context: BrowserContext): () => number {
+  let count = 0;
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/sandbox/checkout/payments')) {
+      count += 1;
+    }
+  });
+  return () => count;
+}
+
+describe('payments kept on the phone', () => {
+  it("keeps Priya's payment from Arjun's session on a shared phone, and sends it when she is back", async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    const orderId = await openAcceptedOrder(page);
+
+    // The back end does not take the payment now, and then Priya's session ends.
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 503 });
+    await openCheckoutSheet(page);
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'congratulation-message', 10000);
+    await waitUntil(
+      async () => (await checkPaidCalls()).length >= 1,
+      async () => 'no check_paid was sent',
+    );
+    const [kept] = await keptPayments(page);
+    expect(kept).toMatchObject({ orderId, payer: PRIYA.mobile });
+    const priyaToken = (await checkPaidCalls())[0]?.headers['session-id'];
+    await clearFaults();
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 401 });
+    await endAllSessions();
+
+    // A reload with the payment waiting leads to the sign-in, and says why.
+    await page.reload();
+    await snackbarSays(page, SESSION_ENDED);
+    await waitOnScreen(page, 'login-mobile', 15000);
+    await screenshot(page, 'kept-payment-session-ended');
+    await clearFaults();
+
+    // Arjun signs in on the same phone and opens the order he took.
+    const sentBefore = (await checkPaidCalls()).length;
+    await signIn(page, ARJUN.mobile);
+    await openDetailAt(page, orderId);
+    await page.waitForTimeout(1500);
+    const arjunToken = await storedToken(page);
+    expect(arjunToken).not.toBeNull();
+    const underArjun = (await checkPaidCalls()).slice(sentBefore);
+    expect(underArjun.filter((call) => call.headers['session-id'] === arjunToken)).toEqual([]);
+    expect(await page.getByTestId('payment-kept-0').count()).toBe(0);
+    expect(await page.getByText(REFUSED).count()).toBe(0);
+    expect(await keptPayments(page)).toEqual([
+      expect.objectContaining({ paymentId: kept?.paymentId, payer: PRIYA.mobile }),
+    ]);
+    expect((await keptPayments(page))[0]?.refused).toBeUndefined();
+    await screenshot(page, 'kept-payment-arjun-view');
+
+    // Priya again: her payment goes out with her new session and is taken.
+    await endAllSessions();
+    await page.reload();
+    await waitOnScreen(page, 'login-mobile', 15000);
+    await signIn(page, PRIYA.mobile);
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+      15000,
+    );
+    const last = (await checkPaidCalls()).at(-1);
+    expect(last?.status).toBe(200);
+    expect(last?.body?.payment_id).toBe(kept?.paymentId);
+    expect(last?.headers['session-id']).not.toBe(priyaToken);
+    expect(last?.headers['session-id']).not.toBe(arjunToken);
+  });
+
+  it('takes one payment when the order is paid from two tabs at once', async () => {
+    const { page } = await openFreshApp();
+    const payments = countCheckoutPayments(page.context());
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    const orderId = await openAcceptedOrder(page);
+    const other = await page.context().newPage();
+    const otherErrors: string[] = [];
+    other.on('pageerror', (error) => otherErrors.push(error.message));
+    await openDetailAt(other, orderId);
+
+    // Both sheets are open before either pays; the acknowledgement is slow.
+    await addFault({ method: 'PATCH', path: CHECK_PAID, delay_ms: 2000 });
+    await openCheckoutSheet(page);
+    await openCheckoutSheet(other);
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await tap(other, byTestId(other, 'checkout-pay'));
+    await waitOnScreen(page, 'congratulation-message', 10000);
+    await alertSays(other, ALREADY_WAITING);
+    await screenshot(other, 'kept-payment-second-tab-refused');
+    await tap(other, byTestId(other, 'alert-ok'));
+    await waitOnScreen(other, 'payment-kept-0');
+    expect(await other.getByTestId('payment-confirm').count()).toBe(0);
+
+    expect(payments()).toBe(1);
+    await waitUntil(
+      async () => (await checkPaidCalls()).some((call) => call.status === 200),
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      15000,
+    );
+    const ids = new Set((await checkPaidCalls()).map((call) => call.body?.payment_id));
+    expect(ids.size).toBe(1);
+    expect((await checkPaidCalls()).every((call) => call.status === 200)).toBe(true);
+    await other.close();
+    expect(otherErrors).toEqual([]);
+  });
+
+  it('keeps waiting past a 4xx page that is not the back end’s, offers no cancelling, and sends it again while the order stays open', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openAcceptedOrder(page);
+    expect(await page.getByTestId('order-cancel').count()).toBe(1);
+
+    // A proxy answers the acknowledgement with an HTML 403, and the next try meets no network.
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 403, body: 'html', times: 1 });
+    await addFault({ method: 'PATCH', path: CHECK_PAID, drop: true, times: 1 });
+    await openCheckoutSheet(page);
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await waitUntil(
+      async () => (await checkPaidCalls()).length >= 2,
+      async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
+      15000,
+    );
+    await byTestId(page, 'payment-kept-0').scrollIntoViewIfNeeded();
+    await waitOnScreen(page, 'payment-kept-0');
+    expect(await byTestId(page, 'payment-kept-0-title').textContent()).toBe(BEING_CONFIRMED);
+    expect(await byTestId(page, 'payment-kept-0-cancel-note').textContent()).toBe(NO_CANCEL);
+    expect(await page.getByTestId('order-cancel').count()).toBe(0);
+    expect(await page.getByTestId('order-pay').count()).toBe(0);
+    expect((await keptPayments(page))[0]?.refused).toBeUndefined();
+    await screenshot(page, 'kept-payment-no-cancel');
+
+    // The phone goes offline and comes back while the detail stays open: the payment goes out.
+    const sent = (await checkPaidCalls()).length;
+    await page.context().setOffline(true);
+    await page.waitForTimeout(500);
+    await page.context().setOffline(false);
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+      15000,
+    );
+    const after = await checkPaidCalls();
+    expect(after.slice(sent).map((call) => call.status)).toEqual([200]);
+    await waitUntil(
+      async () => (await page.getByTestId('payment-kept-0').count()) === 0,
+      async () => 'the notice is still shown',
+      10000,
+    );
+    await screenshot(page, 'kept-payment-taken-online-again');
+  });
+
+  it('says the phone is offline when the checkout fails without a network, and keeps the form', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openAcceptedOrder(page);
+    await openCheckoutSheet(page);
+    await page.context().setOffline(true);
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await alertSays(page, OFFLINE);
+    await screenshot(page, 'checkout-offline');
+    await page.context().setOffline(false);
+    await tap(page, byTestId(page, 'alert-ok'));
+    expect(await byTestId(page, 'payment-card').inputValue()).toBe(GOOD_CARD.card);
+    expect(await byTestId(page, 'payment-cvv').inputValue()).toBe(GOOD_CARD.cvv);
+    expect(await keptPayments(page)).toEqual([]);
+    expect(await checkPaidCalls()).toEqual([]);
+  });
+});
