@@ -192,6 +192,8 @@ export const en = {
   },
   productTab: {
     DONE: 'ADD OFFER DETAIL',
+    /** An option that makes no combination in stock with the other options picked. */
+    NOT_OFFERED: '{option} (not available)',
   },
   productState: {
     FETCHING_TITLE: 'Fetching product details',

@@ -179,6 +179,7 @@ export const hi = {
   },
   productTab: {
     DONE: 'ऑफ़र की जानकारी डालें',
+    NOT_OFFERED: '{option} (उपलब्ध नहीं)',
   },
   productState: {
     FETCHING_TITLE: 'प्रोडक्ट की जानकारी ला रहे हैं',

@@ -313,6 +313,55 @@ describe('CreateOrder', () => {
     });
   });
 
+  describe('out of stock', () => {
+    const offered = (selector: number) =>
+      byId(`product-option-${selector}`).props.items.map(
+        (item: { label: string; enabled: boolean }) => [item.label, item.enabled],
+      );
+    const selectAt = (selector: number, position: number) =>
+      act(async () => {
+        await fireEvent(byId(`product-option-${selector}`), 'select', {
+          nativeEvent: { position },
+        });
+      });
+    it('offers only the options that make a combination the record lists', async () => {
+      product.product.option_keys = ['black_128GB', 'black_256GB', 'blue_128GB'];
+      await renderCreateOrder();
+      expect(offered(1)).toEqual([
+        ['128 GB', true],
+        ['256 GB', true],
+      ]);
+      await pickOption(0, 'Blue');
+      expect(offered(1)).toEqual([
+        ['128 GB', true],
+        ['256 GB (not available)', false],
+      ]);
+      // Picking what is not offered changes nothing, on screen or in the order.
+      await selectAt(1, 1);
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '128 GB']);
+      expect(product.response.option_types).toBe('blue_128GB');
+
+      await pickOption(0, 'Black');
+      await pickOption(1, '256 GB');
+      expect(offered(0)).toEqual([
+        ['Black', true],
+        ['Blue (not available)', false],
+      ]);
+      expect(product.response.option_types).toBe('black_256GB');
+    });
+
+    it('starts on a listed combination when the order came with one out of stock', async () => {
+      product.product.option_keys = ['blue_256GB', 'black_256GB'];
+      const { user } = await renderCreateOrder();
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '256 GB']);
+      // The price the record carries is for Black / 128 GB, which is not what is shown.
+      expect(screen.queryByTestId('product-price')).toBeNull();
+      await openPage(user, 'DELIVERY');
+      await user.press(confirm());
+      expect(sentOrders()[0]?.option_types).toBe('blue_256GB');
+    });
+  });
+
   it('leaves out hidden delivery fields, but never the pincode and state', async () => {
     const { delivery } = product.delivery;
     for (const name of ['address_line_2', 'pincode', 'state'] as const)

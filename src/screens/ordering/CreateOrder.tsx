@@ -51,12 +51,13 @@ const DELIVERY_HINTS: DeliveryHints = liveTexts('createOrderHints');
 
 /**
  * The order a fetched product comes with, on its options, the first offer and the pre-filled
- * address; the option key its prices are for.
+ * address; the option key its prices are for, and the key the order starts on.
  */
-function prepareOrder(product: Product): string {
+function prepareOrder(product: Product): { priced: string; picked: string } {
   chooseFirstOffer(product.offer, product.response);
   fillDelivery(product.response, product.delivery.delivery);
-  return startProductOptions(product.product, product.response);
+  const priced = startProductOptions(product.product, product.response);
+  return { priced, picked: String(product.response.option_types) };
 }
 
 /** Turns a product link into an order request: the product, its bank offer and the address. */
@@ -72,9 +73,9 @@ export function CreateOrder({ navigation, route }: Props) {
   // An answer without a product leaves the screen on the not-found view.
   const showProduct = useCallback((found: Product | null) => {
     if (found === null) return;
-    const key = prepareOrder(found);
-    setPricedKey(key);
-    setPickedKey(key);
+    const { priced, picked } = prepareOrder(found);
+    setPricedKey(priced);
+    setPickedKey(picked);
     setData(found);
   }, []);
   const {
