@@ -4,10 +4,10 @@ import { callBackend, resultOfBody, resultOfError } from './callBackend';
 
 const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
 
-function axiosError(code: string | undefined, status?: number) {
+function axiosError(code: string | undefined, status?: number, data: unknown = {}) {
   const config = { headers: new AxiosHeaders() };
   const response = status
-    ? ({ status, data: {}, headers: {}, config, statusText: '' } as AxiosResponse)
+    ? ({ status, data, headers: {}, config, statusText: '' } as AxiosResponse)
     : undefined;
   return new AxiosError('failed', code, config, {}, response);
 }
@@ -43,12 +43,27 @@ describe('resultOfError', () => {
     [
       'a 500',
       axiosError('ERR_BAD_RESPONSE', 500),
-      { kind: 'failed', reason: 'status', status: 500 },
+      { kind: 'failed', reason: 'status', status: 500, body: {} },
     ],
     [
       'a 401',
       axiosError('ERR_BAD_REQUEST', 401),
-      { kind: 'failed', reason: 'status', status: 401 },
+      { kind: 'failed', reason: 'status', status: 401, body: {} },
+    ],
+    [
+      'a 400 that says why',
+      axiosError('ERR_BAD_REQUEST', 400, { error: 'data.option_types is not in stock' }),
+      {
+        kind: 'failed',
+        reason: 'status',
+        status: 400,
+        body: { error: 'data.option_types is not in stock' },
+      },
+    ],
+    [
+      'a 400 page that is not JSON',
+      axiosError('ERR_BAD_REQUEST', 400, '<html>Bad request</html>'),
+      { kind: 'failed', reason: 'status', status: 400 },
     ],
     ['the time-out', axiosError('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
     ['a socket time-out', axiosError('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
@@ -68,7 +83,7 @@ describe('callBackend', () => {
   it('never throws: a rejected send becomes a failure', async () => {
     await expect(
       callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503)), hasData),
-    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503 });
+    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503, body: {} });
   });
 
   it('passes the picked value of a 2xx answer', async () => {

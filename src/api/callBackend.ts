@@ -23,7 +23,13 @@ export type CallFailure =
 export type CallResult<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'offline' }
-  | { kind: 'failed'; reason: CallFailure; status?: number };
+  | {
+      kind: 'failed';
+      reason: CallFailure;
+      status?: number;
+      /** The JSON body of a refusal ('status'), which may say what was refused. */
+      body?: object;
+    };
 
 export type Answered<T> = Extract<CallResult<T>, { kind: 'ok' | 'failed' }>;
 
@@ -55,7 +61,10 @@ export function resultOfError(error: unknown): Answered<never> {
       return { kind: 'failed', reason: 'session', status: 401 };
     }
     if (error.response) {
-      return { kind: 'failed', reason: 'status', status: error.response.status };
+      const { status, data } = error.response;
+      return isJsonBody(data)
+        ? { kind: 'failed', reason: 'status', status, body: data }
+        : { kind: 'failed', reason: 'status', status };
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { kind: 'failed', reason: 'timeout' };

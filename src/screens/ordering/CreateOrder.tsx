@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createdOrderId, productLookup } from '@/api/answerChecks';
+import { createdOrderId, productLookup, refusedCombination } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { OrderTemplate, Product } from '@/api/records';
 import { closeAndOpen, routeParams } from '@/app/navigation';
@@ -103,10 +103,15 @@ export function CreateOrder({ navigation, route }: Props) {
   const onDeliveryDone = async (template: OrderTemplate) => {
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
-      failureMessage: CreateOrderTexts.ORDER_FAILED,
+      failureMessage: (failure) =>
+        refusedCombination(failure)
+          ? OrderFormTexts.COMBINATION_NOT_AVAILABLE
+          : CreateOrderTexts.ORDER_FAILED,
       send: () => BackendApi.createOrder(template),
       pick: createdOrderId,
     });
+    // The options picked are out of stock: back to them, everything else as the user left it.
+    if (result?.kind === 'failed' && refusedCombination(result)) setPage(0);
     // A user who went back while the request ran has moved on: the new order waits in the list
     // of orders, and no confirmation takes the place of what they opened since.
     if (result?.kind !== 'ok' || !navigation.isFocused()) return;
