@@ -170,6 +170,34 @@ describe('asking for an order', () => {
     );
   });
 
+  it('lists in the product record exactly the combinations it takes an order for', async () => {
+    const record = (
+      await sandbox.call('GET', `/api/v1/products?url=${encodeURIComponent(IPHONE_ON_AMAZON)}`, {
+        token: buyer,
+      })
+    ).json().data;
+    const [colours, storages] = record.product.option_types.map(
+      (selector: { options: { value: string }[] }) => selector.options.map(({ value }) => value),
+    );
+    const listed: string[] = record.product.option_keys;
+    expect(listed).not.toContain('pink_512GB');
+    expect(listed).toContain('pink_256GB');
+    for (const colour of colours) {
+      for (const storage of storages) {
+        const template = await linkOrderTemplate(sandbox, buyer);
+        template.option_types = `${colour}_${storage}`;
+        const created = await sandbox.call('POST', '/api/v1/orders', {
+          token: buyer,
+          body: { data: template },
+        });
+        expect([template.option_types, created.statusCode]).toEqual([
+          template.option_types,
+          listed.includes(template.option_types) ? 200 : 400,
+        ]);
+      }
+    }
+  });
+
   it.each([
     ['the current name of a union territory', 'Ladakh', 'Ladakh'],
     ['a state in other letter case', 'tamil nadu', 'Tamil Nadu'],

@@ -1,7 +1,7 @@
 /** The create-order screen's record for a recognised product link. */
 import type { OfferDetails, Product } from '@/api/records';
 import { bankById } from '../data/banks';
-import { defaultOptionValues, optionKey } from '../data/catalogue';
+import { allOptionValues, defaultOptionValues, inStock, optionKey } from '../data/catalogue';
 import { cardOfOffer, offersOfStore, type BankOffer } from '../data/offers';
 import { storeById } from '../data/stores';
 import { latestDeliveryOf } from '../orderLife';
@@ -55,6 +55,10 @@ export function productRecord(
         label: selector.label,
         options: selector.options.map(({ label, value }) => ({ label, value })),
       })),
+      // The combinations an order may name, so that the form offers no other.
+      option_keys: allOptionValues(product)
+        .filter((values) => inStock(product, values))
+        .map(optionKey),
       product_detail: { type: 'textarea', label: 'Product Details', placeholder: product.details },
       price: { type: 'text', label: 'Price', value: formatRupees(price), editable: false },
     },

@@ -119,6 +119,26 @@ export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => is
 export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | undefined =>
   v.is(CreateOrderAnswerSchema, body) ? body.data : undefined;
 
+/**
+ * Whether the back end refused an order for its combination of options (out of stock): a 400 or
+ * 422 whose JSON body says why by naming the order's `option_types`. Any other refusal, and a
+ * refusal page that is not JSON, is an ordinary failure.
+ */
+export function refusedCombination(failure: {
+  reason: string;
+  status?: number;
+  answer?: object;
+}): boolean {
+  if (failure.reason !== 'status' || (failure.status !== 400 && failure.status !== 422)) {
+    return false;
+  }
+  if (!isRecord(failure.answer)) return false;
+  const { error, message } = failure.answer;
+  return [error, message].some(
+    (said) => typeof said === 'string' && /(^|[^\w])option_types([^\w]|$)/.test(said),
+  );
+}
+
 /** The user's orders of one kind: a list of orders the cards can draw (an empty one included). */
 export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined =>
   v.is(OrdersAnswerSchema, body) ? body.data : undefined;

@@ -61,6 +61,16 @@ describe('resultOfError', () => {
       { kind: 'failed', reason: 'status', status: 403 },
     ],
     [
+      'a 400 that says why',
+      axiosError('ERR_BAD_REQUEST', 400, { error: 'data.option_types is not in stock' }),
+      {
+        kind: 'failed',
+        reason: 'status',
+        status: 400,
+        answer: { error: 'data.option_types is not in stock' },
+      },
+    ],
+    [
       'a 400 with an empty body',
       axiosError('ERR_BAD_REQUEST', 400, ''),
       { kind: 'failed', reason: 'status', status: 400 },

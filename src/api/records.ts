@@ -285,6 +285,11 @@ const productSectionSchema = record({
   images: record({ ...formFieldEntries, options: absentOr(v.array(text)) }),
   product_name: FormFieldSchema,
   option_types: absentOr(v.array(record({ label: maybeShowable, options: v.array(OptionSchema) }))),
+  /**
+   * The option keys the product can be ordered in (in stock); absent when the back end does not
+   * say. Read leniently: a list of another shape only means it said nothing.
+   */
+  option_keys: v.optional(v.unknown()),
   product_detail: FormFieldSchema,
   price: FormFieldSchema,
 });

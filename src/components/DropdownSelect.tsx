@@ -10,6 +10,8 @@ import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 export interface DropdownEntry<V> {
   label: string;
   value: V;
+  /** False: listed, drawn dimmed, and cannot be picked. */
+  enabled?: boolean;
 }
 
 export type DropdownSelectHandle = FieldErrorHandle;
@@ -69,8 +71,9 @@ export function DropdownSelect<V>({
   const onPick = (_value: string, position: number) => {
     const at = position - offset;
     const entry = data[at];
-    // The "Select …" entry, or a position the list does not have: the choice stays as it was.
-    if (!entry) return;
+    // The "Select …" entry, an entry that cannot be picked, or a position the list does not
+    // have: the choice stays as it was (the picker goes back to it).
+    if (!entry || entry.enabled === false) return;
     setShown(at);
     handleDropDownClick(entry.label, entry.value);
   };
@@ -103,7 +106,9 @@ export function DropdownSelect<V>({
               key={`${index}-${entry.label}`}
               label={entry.label}
               value={entry.label}
-              style={styles.item}
+              enabled={entry.enabled !== false}
+              color={entry.enabled === false ? ThemeColors.editTextPlaceholderColor : undefined}
+              style={entry.enabled === false ? styles.itemNotOffered : styles.item}
               fontFamily={itemFamily}
             />
           ))}
@@ -142,6 +147,11 @@ const styles = StyleSheet.create({
   item: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.textColorBlack,
+    fontSize: 14,
+  },
+  itemNotOffered: {
+    backgroundColor: ThemeColors.editTextBackground,
+    color: ThemeColors.editTextPlaceholderColor,
     fontSize: 14,
   },
   noChoiceItem: {

@@ -164,6 +164,8 @@ export const en = {
   orderForms: {
     SUBMITTED: 'Your request has been submitted. If approved, it will be live within 12 hours.',
     PRICE_WITH_ORDER: 'The price for the options you picked comes with your order.',
+    /** The back end refused the order's combination of options. */
+    COMBINATION_NOT_AVAILABLE: 'This combination is not available: pick another',
   },
   createOrderHints: {
     name: 'Enter name',
@@ -192,6 +194,8 @@ export const en = {
   },
   productTab: {
     DONE: 'ADD OFFER DETAIL',
+    /** An option that makes no combination in stock with the other options picked. */
+    NOT_OFFERED: '{option} (not available)',
   },
   productState: {
     FETCHING_TITLE: 'Fetching product details',

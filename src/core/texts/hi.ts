@@ -151,6 +151,7 @@ export const hi = {
   orderForms: {
     SUBMITTED: 'आपका अनुरोध भेज दिया गया है। मंज़ूर होने पर यह 12 घंटे में दिखने लगेगा।',
     PRICE_WITH_ORDER: 'आपने जो विकल्प चुने हैं, उनकी कीमत आपके ऑर्डर के साथ आएगी।',
+    COMBINATION_NOT_AVAILABLE: 'यह कॉम्बिनेशन उपलब्ध नहीं है: कोई दूसरा चुनें',
   },
   createOrderHints: {
     name: 'नाम डालें',
@@ -179,6 +180,7 @@ export const hi = {
   },
   productTab: {
     DONE: 'ऑफ़र की जानकारी डालें',
+    NOT_OFFERED: '{option} (उपलब्ध नहीं)',
   },
   productState: {
     FETCHING_TITLE: 'प्रोडक्ट की जानकारी ला रहे हैं',

@@ -313,6 +313,119 @@ describe('CreateOrder', () => {
     });
   });
 
+  describe('out of stock', () => {
+    const offered = (selector: number) =>
+      byId(`product-option-${selector}`).props.items.map(
+        (item: { label: string; enabled: boolean }) => [item.label, item.enabled],
+      );
+    const selectAt = (selector: number, position: number) =>
+      act(async () => {
+        await fireEvent(byId(`product-option-${selector}`), 'select', {
+          nativeEvent: { position },
+        });
+      });
+    const refusedWith = (status: number, data: unknown) =>
+      Promise.reject(
+        new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+          status,
+          data,
+          headers: new AxiosHeaders(),
+        } as never),
+      );
+    const OUT_OF_STOCK = {
+      error: 'data.option_types is not an option key of this product in stock',
+    };
+
+    it('offers only the options that make a combination the record lists', async () => {
+      product.product.option_keys = ['black_128GB', 'black_256GB', 'blue_128GB'];
+      await renderCreateOrder();
+      expect(offered(1)).toEqual([
+        ['128 GB', true],
+        ['256 GB', true],
+      ]);
+      await pickOption(0, 'Blue');
+      expect(offered(1)).toEqual([
+        ['128 GB', true],
+        ['256 GB (not available)', false],
+      ]);
+      // Picking what is not offered changes nothing, on screen or in the order.
+      await selectAt(1, 1);
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '128 GB']);
+      expect(product.response.option_types).toBe('blue_128GB');
+
+      await pickOption(0, 'Black');
+      await pickOption(1, '256 GB');
+      expect(offered(0)).toEqual([
+        ['Black', true],
+        ['Blue (not available)', false],
+      ]);
+      expect(product.response.option_types).toBe('black_256GB');
+    });
+
+    it('starts on a listed combination when the order came with one out of stock', async () => {
+      product.product.option_keys = ['blue_256GB', 'black_256GB'];
+      const { user } = await renderCreateOrder();
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '256 GB']);
+      // The price the record carries is for Black / 128 GB, which is not what is shown.
+      expect(screen.queryByTestId('product-price')).toBeNull();
+      await openPage(user, 'DELIVERY');
+      await user.press(confirm());
+      expect(sentOrders()[0]?.option_types).toBe('blue_256GB');
+    });
+
+    it('after the back end refuses the combination, says so and goes back to the picks', async () => {
+      api.createOrder.mockImplementationOnce(() => refusedWith(400, OUT_OF_STOCK));
+      const { user } = await renderCreateOrder();
+      await pickOption(0, 'Blue');
+      await pickOption(1, '256 GB');
+      await openPage(user, 'OFFERS');
+      await pickOffer(1);
+      await openPage(user, 'DELIVERY');
+      await user.clear(byId('delivery-address_line_1'));
+      await user.type(byId('delivery-address_line_1'), '7 Lake Road, Powai');
+      await user.press(confirm());
+      // The order is one object, written on as the user picks again: see what went out first.
+      expect(sentOrders()[0]?.option_types).toBe('blue_256GB');
+
+      expect(snackbar.mock.calls).toEqual([['This combination is not available: pick another']]);
+      expect(screen.getByRole('tab', { name: 'PRODUCT', selected: true })).toBeOnTheScreen();
+      expect([shownOption(0), shownOption(1)]).toEqual(['Blue', '256 GB']);
+      expect(closeAndOpen).not.toHaveBeenCalled();
+
+      await pickOption(1, '128 GB');
+      await openPage(user, 'OFFERS');
+      expect(byId('offer-bank').props.value).toBe('ICICI Bank');
+      await openPage(user, 'DELIVERY');
+      expect(byId('delivery-address_line_1').props.value).toBe('7 Lake Road, Powai');
+      await user.press(confirm());
+      expect(api.createOrder).toHaveBeenCalledTimes(2);
+      const second = sentOrders()[1];
+      expect([second?.option_types, second?.offer_id]).toEqual(['blue_128GB', 12]);
+      expect(second?.delivery.address_line_1).toBe('7 Lake Road, Powai');
+      expect(closeAndOpen).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a 422 naming the option key', 422, { message: 'option_types: out of stock' }, true],
+      ['a 400 about another member', 400, { error: 'data.delivery.pincode is wrong' }, false],
+      ['a 400 naming a longer member', 400, { error: 'data.option_types_v2 is wrong' }, false],
+      ['a 409 naming the option key', 409, OUT_OF_STOCK, false],
+      ['a 500 naming the option key', 500, OUT_OF_STOCK, false],
+      ['a 400 page that is not JSON', 400, `<html>${OUT_OF_STOCK.error}</html>`, false],
+      ['a 400 whose error is a record', 400, { error: { option_types: 'x' } }, false],
+    ])('after %s says it is the combination: %p', async (_case, status, data, combination) => {
+      api.createOrder.mockImplementationOnce(() => refusedWith(status, data));
+      const { user } = await renderCreateOrder(LINK, 'DELIVERY');
+      await user.press(confirm());
+      expect(snackbar.mock.calls).toEqual([
+        [combination ? 'This combination is not available: pick another' : 'Something went wrong'],
+      ]);
+      expect(
+        screen.getByRole('tab', { name: combination ? 'PRODUCT' : 'DELIVERY', selected: true }),
+      ).toBeOnTheScreen();
+    });
+  });
+
   it('leaves out hidden delivery fields, but never the pincode and state', async () => {
     const { delivery } = product.delivery;
     for (const name of ['address_line_2', 'pincode', 'state'] as const)

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createdOrderId, productLookup } from '@/api/answerChecks';
+import { createdOrderId, productLookup, refusedCombination } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { OrderTemplate, Product } from '@/api/records';
 import { closeAndOpen, routeParams } from '@/app/navigation';
@@ -51,12 +51,13 @@ const DELIVERY_HINTS: DeliveryHints = liveTexts('createOrderHints');
 
 /**
  * The order a fetched product comes with, on its options, the first offer and the pre-filled
- * address; the option key its prices are for.
+ * address; the option key its prices are for, and the key the order starts on.
  */
-function prepareOrder(product: Product): string {
+function prepareOrder(product: Product): { priced: string; picked: string } {
   chooseFirstOffer(product.offer, product.response);
   fillDelivery(product.response, product.delivery.delivery);
-  return startProductOptions(product.product, product.response);
+  const priced = startProductOptions(product.product, product.response);
+  return { priced, picked: String(product.response.option_types) };
 }
 
 /** Turns a product link into an order request: the product, its bank offer and the address. */
@@ -72,9 +73,9 @@ export function CreateOrder({ navigation, route }: Props) {
   // An answer without a product leaves the screen on the not-found view.
   const showProduct = useCallback((found: Product | null) => {
     if (found === null) return;
-    const key = prepareOrder(found);
-    setPricedKey(key);
-    setPickedKey(key);
+    const { priced, picked } = prepareOrder(found);
+    setPricedKey(priced);
+    setPickedKey(picked);
     setData(found);
   }, []);
   const {
@@ -102,10 +103,15 @@ export function CreateOrder({ navigation, route }: Props) {
   const onDeliveryDone = async (template: OrderTemplate) => {
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
-      failureMessage: CreateOrderTexts.ORDER_FAILED,
+      failureMessage: (failure) =>
+        refusedCombination(failure)
+          ? OrderFormTexts.COMBINATION_NOT_AVAILABLE
+          : CreateOrderTexts.ORDER_FAILED,
       send: () => BackendApi.createOrder(template),
       pick: createdOrderId,
     });
+    // The options picked are out of stock: back to them, everything else as the user left it.
+    if (result?.kind === 'failed' && refusedCombination(result)) setPage(0);
     // A user who went back while the request ran has moved on: the new order waits in the list
     // of orders, and no confirmation takes the place of what they opened since.
     if (result?.kind !== 'ok' || !navigation.isFocused()) return;

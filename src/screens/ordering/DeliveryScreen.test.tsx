@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { BackendApi } from '@/api/BackendApi';
 import { productRecord } from '@/api/fixtures/product';
@@ -72,7 +73,12 @@ async function renderDelivery<T extends OfferTemplate = OrderTemplate>(
   response: T = offerOrder() as T,
 ) {
   const user = userEvent.setup();
-  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const navigation = {
+    dispatch: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
+  };
   await render(
     <DeliveryScreen
       navigation={navigation as never}
@@ -206,6 +212,35 @@ describe('DeliveryScreen', () => {
     });
     expect(second?.option_types).toBe('black_128');
     expect(closeAndOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the option key out of stock',
+      { error: 'data.option_types is not an option key of this product in stock' },
+      'This combination is not available: pick another',
+      true,
+    ],
+    [
+      'another member',
+      { error: 'data.delivery.pincode must be a 6-digit Indian pincode' },
+      'Something went wrong!! Please try again.',
+      false,
+    ],
+  ])('after a 400 naming %s says %p', async (_case, data, said, back) => {
+    api.createOrder.mockRejectedValueOnce(
+      new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 400,
+        data,
+        headers: new AxiosHeaders(),
+      } as never),
+    );
+    const { user, navigation } = await renderDelivery();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM REQUEST' }));
+    expect(snackbar.mock.calls).toEqual([[said]]);
+    // The options are picked on the offer's card, which the screen goes back to.
+    expect(navigation.goBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(closeAndOpen).not.toHaveBeenCalled();
   });
 
   it('sends one order for a double tap, under the progress modal', async () => {

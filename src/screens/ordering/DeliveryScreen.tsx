@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { createdOrderId, isRecord } from '@/api/answerChecks';
+import { createdOrderId, isRecord, refusedCombination } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -36,11 +36,19 @@ export function DeliveryScreen({ navigation, route }: Props) {
   const handleCreateOrder = async () => {
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
-      failureMessage: DeliveryScreenTexts.ORDER_FAILED,
+      failureMessage: (failure) =>
+        refusedCombination(failure)
+          ? OrderFormTexts.COMBINATION_NOT_AVAILABLE
+          : DeliveryScreenTexts.ORDER_FAILED,
       send: () => BackendApi.createOrder(response),
       pick: createdOrderId,
     });
-    // A failure leaves the form and the order as they are, ready for another try.
+    // The options were picked on the offer's card, which keeps them: back to it for another.
+    if (result?.kind === 'failed' && refusedCombination(result)) {
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    // Any other failure leaves the form and the order as they are, ready for another try.
     if (result?.kind !== 'ok') return;
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: result.value,

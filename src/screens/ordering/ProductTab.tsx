@@ -12,8 +12,14 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
 import { OrderFormTexts } from './orderTexts';
-import { currentPick, pickableSelectors, pickProductOption } from './productOptions';
-import { liveTexts, useLanguage } from '@/core/language';
+import {
+  currentPick,
+  isOffered,
+  orderablePicks,
+  pickableSelectors,
+  pickProductOption,
+} from './productOptions';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export const ProductTabTexts = liveTexts('productTab');
 
@@ -38,6 +44,9 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
   useLanguage();
   const { product_link: link, images, product_name: name, product_detail: detail, price } = section;
   const [selectors] = useState(() => pickableSelectors(section));
+  // An option that makes no combination in stock with the other picks is listed but cannot be
+  // picked: the user changes the other pick first, and no pick ever moves another.
+  const [orderable] = useState(() => orderablePicks(section));
   const [pick, setPick] = useState(() => currentPick(section, template));
   // The back end priced one combination; for another the price it sent would be wrong.
   const priced = template.option_types === pricedKey;
@@ -81,10 +90,16 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
         />
       )}
       {selectors.map((selector, index) => {
-        const entries = selector.options.map((option) => ({
-          label: shownText(option.label),
-          value: shownText(option.value),
-        }));
+        const entries = selector.options.map((option) => {
+          const value = shownText(option.value);
+          const offered = isOffered(orderable, pick, index, value);
+          const label = shownText(option.label);
+          return {
+            label: offered ? label : fill(ProductTabTexts.NOT_OFFERED, { option: label }),
+            value,
+            enabled: offered,
+          };
+        });
         return (
           <DropdownSelect
             key={`${index}-${shownText(selector.label)}`}

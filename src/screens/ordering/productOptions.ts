@@ -61,14 +61,53 @@ export function currentPick(section: Product['product'], template: OrderTemplate
 }
 
 /**
+ * The combinations the product can be ordered in, as picks, when its record lists them by their
+ * option keys. Undefined when it lists none these options make (no list, or one of another
+ * shape): then every combination is offered, and the back end's refusal is what tells.
+ */
+export function orderablePicks(section: Product['product']): string[][] | undefined {
+  const keys: unknown = section.option_keys;
+  if (!Array.isArray(keys)) return undefined;
+  const selectors = pickableSelectors(section);
+  const picks = keys
+    .map((key: unknown) => pickOfKey(selectors, typeof key === 'number' ? String(key) : key))
+    .filter((pick): pick is string[] => pick !== undefined);
+  return picks.length > 0 ? picks : undefined;
+}
+
+const samePick = (one: OptionPick, other: OptionPick) =>
+  one.length === other.length && one.every((value, index) => value === other[index]);
+
+/**
+ * Whether `value` may be picked on the selector at `position` while the others stay as `pick`:
+ * only when that makes a combination the product can be ordered in. Nothing else moves with a
+ * pick, so what the pickers show is always what the user chose.
+ */
+export function isOffered(
+  orderable: readonly OptionPick[] | undefined,
+  pick: OptionPick,
+  position: number,
+  value: string,
+): boolean {
+  if (!orderable) return true;
+  const wanted = pick.map((shown, index) => (index === position ? value : shown));
+  return orderable.some((candidate) => samePick(candidate, wanted));
+}
+
+/**
  * Readies the order for the PRODUCT page: its key names the pick the page shows at first, the
- * combination the order came with (or the first options when it names none). The price and the
- * offers' price rows of the product are taken as that combination's; the key is returned.
+ * combination the order came with (or the first options when it names none), unless the product
+ * cannot be ordered in it: then the first combination its record lists. The price and the
+ * offers' price rows of the product are for the combination the order came with, whose key is
+ * returned.
  */
 export function startProductOptions(section: Product['product'], template: OrderTemplate): string {
-  const key = optionKeyOf(currentPick(section, template));
-  template.option_types = key;
-  return key;
+  const priced = currentPick(section, template);
+  const orderable = orderablePicks(section);
+  const start =
+    !orderable || orderable.some((pick) => samePick(pick, priced)) ? priced : orderable[0];
+  template.option_types = optionKeyOf(start ?? priced);
+  return optionKeyOf(priced);
 }
 
 /** The user picked `value` on the selector at `position`: the order's key follows. */
