@@ -4,10 +4,10 @@ import { callBackend, resultOfBody, resultOfError } from './callBackend';
 
 const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
 
-function axiosError(code: string | undefined, status?: number) {
+function axiosError(code: string | undefined, status?: number, data: unknown = {}) {
   const config = { headers: new AxiosHeaders() };
   const response = status
-    ? ({ status, data: {}, headers: {}, config, statusText: '' } as AxiosResponse)
+    ? ({ status, data, headers: {}, config, statusText: '' } as AxiosResponse)
     : undefined;
   return new AxiosError('failed', code, config, {}, response);
 }
@@ -43,12 +43,22 @@ describe('resultOfError', () => {
     [
       'a 500',
       axiosError('ERR_BAD_RESPONSE', 500),
-      { kind: 'failed', reason: 'status', status: 500 },
+      { kind: 'failed', reason: 'status', status: 500, json: true },
     ],
     [
       'a 401',
-      axiosError('ERR_BAD_REQUEST', 401),
-      { kind: 'failed', reason: 'status', status: 401 },
+      axiosError('ERR_BAD_REQUEST', 401, { error: "The code doesn't match" }),
+      { kind: 'failed', reason: 'status', status: 401, json: true },
+    ],
+    [
+      'an HTML 400 page',
+      axiosError('ERR_BAD_REQUEST', 400, '<html><body>Bad Request</body></html>'),
+      { kind: 'failed', reason: 'status', status: 400 },
+    ],
+    [
+      'a 502 without a body',
+      axiosError('ERR_BAD_RESPONSE', 502, ''),
+      { kind: 'failed', reason: 'status', status: 502 },
     ],
     ['the time-out', axiosError('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
     ['a socket time-out', axiosError('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
@@ -68,7 +78,7 @@ describe('callBackend', () => {
   it('never throws: a rejected send becomes a failure', async () => {
     await expect(
       callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503)), hasData),
-    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503 });
+    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503, json: true });
   });
 
   it('passes the picked value of a 2xx answer', async () => {

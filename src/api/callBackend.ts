@@ -23,7 +23,16 @@ export type CallFailure =
 export type CallResult<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'offline' }
-  | { kind: 'failed'; reason: CallFailure; status?: number };
+  | {
+      kind: 'failed';
+      reason: CallFailure;
+      status?: number;
+      /**
+       * Set when the answer outside 200 to 299 carried a JSON body: a refusal of the back end's
+       * own, where an HTML page is a proxy's or a gateway's and says nothing of the request.
+       */
+      json?: true;
+    };
 
 export type Answered<T> = Extract<CallResult<T>, { kind: 'ok' | 'failed' }>;
 
@@ -55,7 +64,10 @@ export function resultOfError(error: unknown): Answered<never> {
       return { kind: 'failed', reason: 'session', status: 401 };
     }
     if (error.response) {
-      return { kind: 'failed', reason: 'status', status: error.response.status };
+      const { status, data } = error.response;
+      return isJsonBody(data)
+        ? { kind: 'failed', reason: 'status', status, json: true }
+        : { kind: 'failed', reason: 'status', status };
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return { kind: 'failed', reason: 'timeout' };

@@ -140,7 +140,7 @@ describe('useBackendCall', () => {
         failureMessage,
       });
     });
-    expect(result).toEqual({ kind: 'failed', reason: 'status', status });
+    expect(result).toEqual({ kind: 'failed', reason: 'status', status, json: true });
     expect(failureMessage).toHaveBeenCalledWith(result);
     expect(snackbar.mock.calls).toEqual([[said]]);
   });
