@@ -135,12 +135,15 @@ describe('first run and sign-in', () => {
     await waitOnScreen(page, 'login-mobile');
     await screenshot(page, 'signin-4-server-error');
 
-    // A wrong code.
+    // A wrong code: the back end's refusal is said over the boxes.
     await tap(page, byTestId(page, 'login-proceed'));
     await waitOnScreen(page, 'login-otp-box-0');
     const wrong = otp() === '0000' ? '1111' : '0000';
     await enterCode(page, wrong);
-    await snackbarSays(page, 'Something went wrong!! Please try again');
+    await waitOnScreen(page, 'login-otp-error');
+    await expect(byTestId(page, 'login-otp-error').textContent()).resolves.toBe(
+      "OTP didn't match!!",
+    );
     await waitOnScreen(page, 'login-otp-box-0');
     await screenshot(page, 'signin-4-wrong-code');
 

@@ -4,7 +4,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { RouteNames } from '@/app/routes';
 import { AppUtils } from '@/core/AppUtils';
 import { Messages } from '@/screens/messages';
-import { Login } from '@/screens/startup/Login';
+import { Login, LoginTexts } from '@/screens/startup/Login';
 import {
   PRIYA,
   SANDBOX_OTP,
@@ -103,6 +103,16 @@ describeMatrix(harness, {
     expect(onCodePage()).toBe(true);
     expect(dispatch).not.toHaveBeenCalled();
     expect(screen.queryByTestId('progress-modal')).toBeNull();
+  },
+  // The sign-in's 401 is the back end's word on the code, not on a session: said over the boxes.
+  refusedBy: {
+    faults: ['401'],
+    expectView: () => {
+      expect(screen.getByTestId('login-otp-error')).toHaveTextContent(LoginTexts.OTP_MISMATCH);
+      expect(onCodePage()).toBe(true);
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+    },
   },
   expectSucceeded: () => expect(dispatch.mock.calls).toEqual([[homeReset]]),
   successMessage: Messages.LOGGED_IN,

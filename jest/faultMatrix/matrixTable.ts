@@ -64,6 +64,12 @@ export interface ScreenCase {
    * the screen says so in its own view, with no snackbar, in place of the failed view.
    */
   foundNothingBy?: { faults: readonly FaultName[]; expectView(): void };
+  /**
+   * Faults whose JSON 4xx the screen reads as the back end's no to what the user entered (a
+   * sign-in code it refused): the screen says so in its own view, with no snackbar, in place of
+   * the failed view.
+   */
+  refusedBy?: { faults: readonly FaultName[]; expectView(): void };
   /** What a save that got through leaves in the store; the store before, unchanged, if absent. */
   storedAfterSuccess?(before: StoreContents): Promise<StoreContents>;
 }
@@ -131,11 +137,13 @@ async function runCell(harness: Harness, kase: ScreenCase, fault: FaultName): Pr
     return;
   }
 
-  const foundNothing = kase.foundNothingBy?.faults.includes(fault) === true;
-  const failureMessage = foundNothing ? null : kase.failureMessage;
+  const ownView = [kase.foundNothingBy, kase.refusedBy].find((said) =>
+    said?.faults.includes(fault),
+  );
+  const failureMessage = ownView ? null : kase.failureMessage;
   await eventually(async () => {
     if (failureMessage) expect(snackbar).toHaveBeenCalledWith(failureMessage);
-    if (foundNothing) kase.foundNothingBy?.expectView();
+    if (ownView) ownView.expectView();
     else kase.expectFailedView();
     const [request] = await harness.sent(call);
     // The call has come to its end at the app: answered, dropped, or given up on.

@@ -26,7 +26,8 @@ import {
   saveSections,
 } from './answerChecks';
 import { BackendApi, SESSION_HEADER } from './BackendApi';
-import type { CardSection, OrderTemplate } from './records';
+import { callBackend } from './callBackend';
+import type { CardSection, OrderTemplate, VerifyOtpAnswer } from './records';
 
 const OTP = '1357';
 const NEW_BUYER = '9000100001';
@@ -91,6 +92,8 @@ async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
   if (!axios.isAxiosError(outcome)) throw new Error(`expected a failure, got ${String(outcome)}`);
   return outcome;
 }
+
+const loginChecked = (body: VerifyOtpAnswer) => (loginSucceeded(body) ? body : undefined);
 
 function choose(sections: CardSection[], ids: string[]): CardSection[] {
   for (const section of sections) {
@@ -366,6 +369,34 @@ describe('failures', () => {
     const failure = await failureOf(BackendApi.getHomePage());
     expect(failure.response?.status).toBe(401);
     expect(failure.response?.data).toEqual({ error: expect.stringContaining('session-id') });
+  });
+
+  it("reads a wrong code as the back end's own refusal, and an HTML 400 as none", async () => {
+    // A token left from an earlier session: the sign-in's 401 is about the code, not about it.
+    await AppUtils.setToken('tok-earlier');
+    expect(otpWasSent((await BackendApi.requestOtp(`91${NEW_BUYER}`)).data)).toBe(true);
+    await expect(
+      callBackend(() => BackendApi.verifyOTPAndLogin('0000'), loginChecked),
+    ).resolves.toEqual({
+      kind: 'failed',
+      reason: 'status',
+      status: 401,
+      answer: { error: expect.any(String) },
+    });
+
+    await control('POST', '/sandbox/faults', {
+      method: 'POST',
+      path: '/sessions/verify_otp',
+      status: 400,
+      body: 'html',
+      times: 1,
+    });
+    await expect(
+      callBackend(() => BackendApi.verifyOTPAndLogin(OTP), loginChecked),
+    ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 400 });
+    await expect(
+      callBackend(() => BackendApi.verifyOTPAndLogin(OTP), loginChecked),
+    ).resolves.toMatchObject({ kind: 'ok' });
   });
 
   it('hands a 500 to the caller with its body', async () => {

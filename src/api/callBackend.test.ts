@@ -71,6 +71,11 @@ describe('resultOfError', () => {
       },
     ],
     [
+      'a 502 without a body',
+      axiosError('ERR_BAD_RESPONSE', 502, ''),
+      { kind: 'failed', reason: 'status', status: 502 },
+    ],
+    [
       'a 400 with an empty body',
       axiosError('ERR_BAD_REQUEST', 400, ''),
       { kind: 'failed', reason: 'status', status: 400 },

@@ -46,6 +46,7 @@ const order = (orderId: number | string): LinkTarget => ({
   params: { orderId },
 });
 const create = (url: string): LinkTarget => ({ name: 'CreateOrder', params: { url } });
+const NO_LINK: LinkTarget = { name: 'Home', notice: LinkTexts.NO_PRODUCT_LINK };
 
 describe('where a link leads', () => {
   it.each<[string, LinkTarget]>([
@@ -68,11 +69,26 @@ describe('where a link leads', () => {
       '/create?url=http://127.0.0.1:8080/sandbox/stores/amazon/p/B0X',
       create('http://127.0.0.1:8080/sandbox/stores/amazon/p/B0X'),
     ],
+    // A store app's share text: the first web address in it, as the share sheet takes it.
+    [
+      '/create?url=Check%20this%20out%20on%20Amazon%20https%3A%2F%2Famzn.in%2Fd%2F0bXq7Yk',
+      create('https://amzn.in/d/0bXq7Yk'),
+    ],
+    [
+      'tamzo://create?url=Buy%20it%3A%20https%3A%2F%2Fdl.flipkart.com%2Fs%2FPq2r.%20Get%20the%20app%3A%20https%3A%2F%2Fapp.flipkart.com',
+      create('https://dl.flipkart.com/s/Pq2r'),
+    ],
+    ['/create?url=%20https%3A%2F%2Fx.in%2Fp%20', create('https://x.in/p')],
+    // A create link without a web address says so on the home tabs, as the share sheet does.
+    ['/create?url=Just%20a%20note%20without%20a%20link', NO_LINK],
+    ['tamzo://create?url=Just%20a%20note', NO_LINK],
+    ['http://127.0.0.1:8080/create?url=amzn.in%2Fd%2F0bXq7Yk', NO_LINK],
+    ['/create?url=', NO_LINK],
+    ['/create?url=javascript%3Aalert(1)', NO_LINK],
+    ['/create?url=intent%3A%2F%2Fscan', NO_LINK],
+    ['/create?url=ftp%3A%2F%2Fx.in%2Fp', NO_LINK],
     // Everything else opens the home tabs.
     ['/create', HOME],
-    ['/create?url=', HOME],
-    ['/create?url=javascript%3Aalert(1)', HOME],
-    ['/create?url=intent%3A%2F%2Fscan', HOME],
     ['/create?link=https%3A%2F%2Fx.in', HOME],
     ['/order/', HOME],
     ['/order/1/2', HOME],

@@ -8,7 +8,6 @@ import {
 import type { OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
-import { isWebAddress } from '@/core/webAddress';
 import { productLinkIn } from '@/core/sharedLink';
 import { initialNotificationLink, subscribeNotificationLinks } from '@/platform/orderNews';
 import {
@@ -81,8 +80,10 @@ export function linkTargetForPath(path: string): LinkTarget {
       return { name: RouteNames.ORDER_DETAIL, params: { orderId } };
     }
   }
-  if (route?.name === RouteNames.CREATE_ORDER && isWebAddress(params.url)) {
-    return { name: RouteNames.CREATE_ORDER, params: { url: params.url.trim() } };
+  // A create link carries what a store app shared, a lone address or a title before it: it
+  // follows the share sheet's rule.
+  if (route?.name === RouteNames.CREATE_ORDER && params.url !== undefined) {
+    return linkTargetForShare(params.url);
   }
   return HOME_TARGET;
 }
@@ -123,7 +124,7 @@ export function linkNamesSignIn(url: string): boolean {
 }
 
 /** Where text shared from another app leads: its product link to a new order, else a note. */
-export function linkTargetForShare(text: string): LinkTarget {
+export function linkTargetForShare(text: unknown): LinkTarget {
   const url = productLinkIn(text);
   return url
     ? { name: RouteNames.CREATE_ORDER, params: { url } }

@@ -12,16 +12,31 @@ export function rupeesText(rupees: number): string {
   return `\u20b9${rest ? `${rest},${last3}` : last3}`;
 }
 
+// The hours at which each of the catalogue's `DAY_PERIODS` begins: night, morning, afternoon,
+// evening, night again (the bounds Hindi readers use, "रात", "सुबह", "दोपहर", "शाम").
+const DAY_PERIOD_STARTS = [0, 4, 12, 16, 20];
+
+/** The catalogue's word for the time of day at `hours` (0 to 23). */
+function dayPeriod(hours: number, periods: readonly string[]): string {
+  let band = 0;
+  DAY_PERIOD_STARTS.forEach((start, index) => {
+    if (hours >= start) band = index;
+  });
+  return periods[band] ?? '';
+}
+
 /**
- * "23 Dec 2026, 2:05 pm" in the phone's own time zone ("23 दिस॰ 2026, 2:05 pm" in Hindi: the
- * months as Hindi readers abbreviate them, the digits and the clock as in English); undefined for a time that does not read.
+ * "23 Dec 2026, 2:05 pm" in the phone's own time zone; "23 दिस॰ 2026, दोपहर 2:05" in Hindi, the
+ * months as Hindi readers abbreviate them and the time of day in words before the clock. Written
+ * from the catalogues rather than by Intl, whose Hindi data a phone's engine may lack (and whose
+ * newer data writes "pm" in Latin letters). Undefined for a time that does not read.
  */
 export function momentText(iso: string): string | undefined {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return undefined;
   const hours = at.getHours();
   const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(at.getMinutes()).padStart(2, '0')}`;
-  const { MONTHS, AM, PM, MOMENT } = currentTexts().formats;
+  const { MONTHS, DAY_PERIODS, MOMENT } = currentTexts().formats;
   const date = `${at.getDate()} ${MONTHS[at.getMonth()] ?? ''} ${at.getFullYear()}`;
-  return fill(MOMENT, { date, clock, half: hours < 12 ? AM : PM });
+  return fill(MOMENT, { date, clock, period: dayPeriod(hours, DAY_PERIODS) });
 }

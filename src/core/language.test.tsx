@@ -109,10 +109,12 @@ describe('the language at start', () => {
 });
 
 describe('the Indian forms in Hindi', () => {
-  it('write amounts in Indian grouping and moments with Hindi months', () => {
+  it('write amounts in Indian grouping and moments with Hindi months and times of day', () => {
     setLanguage('hi');
     expect(rupeesText(123456)).toBe('₹1,23,456');
-    expect(momentText(new Date(2026, 11, 25, 14, 5).toISOString())).toBe('25 दिस॰ 2026, 2:05 pm');
-    expect(momentText(new Date(2026, 1, 3, 9, 0).toISOString())).toBe('3 फ़र॰ 2026, 9:00 am');
+    expect(momentText(new Date(2026, 11, 25, 14, 5).toISOString())).toBe(
+      '25 दिस॰ 2026, दोपहर 2:05',
+    );
+    expect(momentText(new Date(2026, 1, 3, 9, 0).toISOString())).toBe('3 फ़र॰ 2026, सुबह 9:00');
   });
 });

@@ -19,7 +19,7 @@ const english = textsByPath(en);
 const hindi = textsByPath(hi);
 
 // Latin words a Hindi reader sees as they are: brand and bank words, codes and card fields,
-// the examples of an address, the clock, and the language row that names both languages.
+// the examples of an address, and the language row that names both languages.
 const KEPT_LATIN = new Set([
   'Tamzo',
   'TAMZO',
@@ -38,8 +38,6 @@ const KEPT_LATIN = new Set([
   'okaxis',
   'example',
   'com',
-  'am',
-  'pm',
   'A',
   'Language',
   'English',

@@ -6,10 +6,13 @@
 export const en = {
   formats: {
     MONTHS: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    AM: 'am',
-    PM: 'pm',
+    /**
+     * The word of the time of day, for the hours from 0, 4, 12, 16 and 20 on: English needs only
+     * two of them, Hindi names night, morning, afternoon and evening.
+     */
+    DAY_PERIODS: ['am', 'am', 'pm', 'pm', 'pm'],
     /** A day, then a time on the clock: "23 Dec 2026, 2:05 pm". */
-    MOMENT: '{date}, {clock} {half}',
+    MOMENT: '{date}, {clock} {period}',
   },
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */

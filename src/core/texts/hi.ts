@@ -7,9 +7,8 @@ import type { Catalogue } from './en';
 export const hi = {
   formats: {
     MONTHS: ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰'],
-    AM: 'am',
-    PM: 'pm',
-    MOMENT: '{date}, {clock} {half}',
+    DAY_PERIODS: ['रात', 'सुबह', 'दोपहर', 'शाम', 'रात'],
+    MOMENT: '{date}, {period} {clock}',
   },
   language: {
     ROW: 'भाषा / Language',

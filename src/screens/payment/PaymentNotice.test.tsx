@@ -1,19 +1,32 @@
+import { setLanguage, type Language } from '@/core/language';
 import { paidLine } from './PaymentNotice';
 
 describe('paidLine', () => {
   const at = new Date(2026, 11, 23, 14, 5).toISOString();
 
-  it.each([
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, Language, { amount?: number; madeAt?: string }, string | undefined]>([
     [
       'the amount and the time',
+      'en',
       { amount: 26189, madeAt: at },
       'Paid ₹26,189 on 23 Dec 2026, 2:05 pm',
     ],
-    ['only the amount', { amount: 5600 }, 'Paid ₹5,600'],
-    ['only the time', { madeAt: at }, 'Paid on 23 Dec 2026, 2:05 pm'],
-    ['a time that does not read', { amount: 5600, madeAt: 'soon' }, 'Paid ₹5,600'],
-    ['neither', {}, undefined],
-  ])('says what is known of a payment with %s', (_case, payment, line) => {
+    ['only the amount', 'en', { amount: 5600 }, 'Paid ₹5,600'],
+    ['only the time', 'en', { madeAt: at }, 'Paid on 23 Dec 2026, 2:05 pm'],
+    ['a time that does not read', 'en', { amount: 5600, madeAt: 'soon' }, 'Paid ₹5,600'],
+    ['neither', 'en', {}, undefined],
+    // Hindi names the time of day in its own words, before the clock: no Latin "pm".
+    [
+      'the amount and the time',
+      'hi',
+      { amount: 26189, madeAt: at },
+      '₹26,189 का भुगतान 23 दिस॰ 2026, दोपहर 2:05 को किया',
+    ],
+    ['only the time', 'hi', { madeAt: at }, '23 दिस॰ 2026, दोपहर 2:05 को भुगतान किया'],
+  ])('says what is known of a payment with %s (%s)', (_case, language, payment, line) => {
+    setLanguage(language);
     expect(paidLine(payment)).toBe(line);
   });
 });
