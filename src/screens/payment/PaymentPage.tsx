@@ -21,6 +21,8 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { showAlert } from '@/platform/alert';
 import { CheckoutError, openCheckout } from '@/platform/checkout';
 import {
+  cardNumberText,
+  cvvLength,
   enteredForm,
   EXPIRY_LENGTH,
   PaymentTexts,
@@ -37,8 +39,6 @@ import { useLanguage } from '@/core/language';
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
-
-const CVV_LENGTH = 4;
 
 /** This order's payments that still wait for the back end (a refused one waits for nothing). */
 async function waitingPaymentsOf(orderId: PendingPayment['orderId']): Promise<PendingPayment[]> {
@@ -155,7 +155,7 @@ export function PaymentPage({ navigation, route }: Props) {
         header={PaymentTexts.CARD_HEADER}
         placeholder={PaymentTexts.CARD_HINT}
         inputType={KeyboardTypes.NUMBER_PAD}
-        charLength={19}
+        shapeText={cardNumberText}
         text={form.card}
         onChangeText={(text) => change('card', text)}
         style={styles.field}
@@ -190,8 +190,9 @@ export function PaymentPage({ navigation, route }: Props) {
           header={PaymentTexts.CVV_HEADER}
           placeholder={PaymentTexts.CVV_HINT}
           inputType={KeyboardTypes.NUMBER_PAD}
-          charLength={CVV_LENGTH}
-          shapeText={digitsOnly(CVV_LENGTH)}
+          // Four digits for American Express, three for every other card.
+          charLength={cvvLength(form.card)}
+          shapeText={digitsOnly(cvvLength(form.card))}
           text={form.cvv}
           onChangeText={(text) => change('cvv', text)}
           style={[styles.field, styles.half]}
