@@ -174,12 +174,12 @@ describe('paying for an accepted order', () => {
     );
     await screenshot(page, 'payment-form');
 
-    // 56 starts no card network's numbers, and only American Express has a four-digit CVV.
+    // 56 starts no card network's numbers, and no network prints a CVV of two digits.
     await fillCard(page, {
       ...GOOD_CARD,
       card: '5611 1111 1111 1111',
       expiry: '1330',
-      cvv: '1234',
+      cvv: '12',
     });
     expect(await byTestId(page, 'payment-expiry').inputValue()).toBe('13/30');
     await confirmAndExpect(page, [

@@ -67,8 +67,11 @@ export const BANK_ACCOUNT_FIELDS = [
 /** An IFSC code: four letters for the bank, a 0, and six letters or digits for the branch. */
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-/** A UPI ID (VPA): a name, "@" and the handle of the app or bank that keeps it. */
-export const UPI_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z][A-Za-z0-9]+$/;
+/**
+ * A UPI ID (VPA): a name, "@" and the handle of the app or bank that keeps it. The name has no
+ * spaces and neither starts nor ends with a dot.
+ */
+export const UPI_PATTERN = /^[A-Za-z0-9](?:[A-Za-z0-9._-]*[A-Za-z0-9_-])?@[A-Za-z][A-Za-z0-9]+$/;
 
 /** The same schema under each of the names. */
 function eachNamed<const N extends string, S extends v.GenericSchema>(

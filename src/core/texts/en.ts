@@ -263,6 +263,7 @@ export const en = {
     BANK_MISSING: 'Select your bank',
     IFSC_WRONG: 'Enter the IFSC code of your branch, such as SBIN0001234',
     UPI_WRONG: 'Enter a UPI ID such as name@okaxis',
+    PAYOUT_MISSING: 'Enter a bank account or a UPI ID',
     SAVED: 'Bank details saved',
     HOLDER: "Account Holder's Name",
     NUMBER: 'Account Number',

@@ -243,6 +243,7 @@ export const hi = {
     BANK_MISSING: 'अपना बैंक चुनें',
     IFSC_WRONG: 'अपनी ब्रांच का IFSC कोड डालें, जैसे SBIN0001234',
     UPI_WRONG: 'UPI ID डालें, जैसे name@okaxis',
+    PAYOUT_MISSING: 'बैंक खाता या UPI ID डालें',
     SAVED: 'बैंक की जानकारी सेव हो गई',
     HOLDER: 'खाताधारक का नाम',
     NUMBER: 'खाता नंबर',

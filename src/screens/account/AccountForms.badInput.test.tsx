@@ -223,12 +223,16 @@ const PAYOUT_CASES = [
     'too long': [typed('p'.repeat(LIMIT + 5)), refused(UPI, 'p'.repeat(LIMIT))],
     'too short': [typed('p@'), refused(UPI, 'p@')],
     // A bank account alone needs no UPI ID.
-    'only spaces': [typed('   '), accepted('', '')],
-    'leading and trailing spaces': [pasted('  priya@oksbi  '), accepted('priya@oksbi')],
-    'pasted with spaces': [pasted('priya @oksbi'), accepted('priya@oksbi')],
+    'only spaces': [typed('   '), accepted('   ', '')],
+    'leading and trailing spaces': [
+      pasted('  priya@oksbi  '),
+      accepted('  priya@oksbi  ', 'priya@oksbi'),
+    ],
+    // A space inside is refused, not closed up: "priya@oksbi" may be someone else's.
+    'pasted with spaces': [pasted('priya @oksbi'), refused(UPI, 'priya @oksbi')],
     'pasted with dashes': [pasted('priya-rao@oksbi'), accepted('priya-rao@oksbi')],
     emoji: [pasted(EMOJI_RUN), refused(UPI, EMOJI_KEPT)],
-    'right-to-left text': [pasted(ARABIC), refused(UPI, ARABIC.replace(' ', ''))],
+    'right-to-left text': [pasted(ARABIC), refused(UPI, ARABIC)],
     '10,000 characters pasted': [pasted('A'.repeat(TEN_THOUSAND)), refused(UPI, 'A'.repeat(LIMIT))],
   }),
 ];

@@ -12,6 +12,7 @@ import {
   FIXED_BANKS,
   ifscUsable,
   lacksBank,
+  payoutGiven,
   upiUsable,
 } from './payoutRecord';
 
@@ -149,6 +150,17 @@ describe('lacksBank', () => {
   ])('%s: %p', (_case, fields, lacking) => {
     expect(lacksBank(only(fields))).toBe(lacking);
   });
+
+  it.each([
+    ['an empty record', {}, false],
+    ['fields of only spaces', { account_holder_name: '  ', upi_code: ' ' }, false],
+    ['a bank picked alone', { bank_id: 'SBI Bank' }, false],
+    ['a UPI address alone', { upi_code: 'asha@okaxis' }, true],
+    ['an account number', { account_number: '50100123456789' }, true],
+    ['a holder’s name', { account_holder_name: 'Asha Rao' }, true],
+  ])('names a payout with %s: %p', (_case, fields, given) => {
+    expect(payoutGiven(only(fields))).toBe(given);
+  });
 });
 
 describe('ifscUsable and upiUsable', () => {
@@ -194,6 +206,13 @@ describe('ifscUsable and upiUsable', () => {
     ['a handle with a dot', 'priya@ok.sbi', false],
     ['a handle of one letter', 'priya@o', false],
     ['two "@"', 'priya@ok@sbi', false],
+    ['a dot inside the name', 'arjun.mehta@upi', true],
+    ['a name of one letter', 'a@ybl', true],
+    ['a space inside the name', 'arjun mehta@ybl', false],
+    ['a space before the "@"', 'arjun @ybl', false],
+    ['a name ending with a dot', 'arjun.@upi', false],
+    ['a name starting with a dot', '.arjun@upi', false],
+    ['a name of a dot', '.@upi', false],
   ])('UPI ID %s: %p', (_case, upi, usable) => {
     expect(upiUsable(withFields({ upi_code: upi }))).toBe(usable);
   });
@@ -411,6 +430,65 @@ describe('BankPage', () => {
     await user.press(update());
     // The bank picked is kept; with no account beside it no code is asked for.
     expect(api.sendBankAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing from an empty form and says what it needs', async () => {
+    const { user, navigation } = await renderBank(null);
+    await user.press(update());
+    expect(screen.getByTestId('bank-payout-missing')).toHaveTextContent(
+      'Enter a bank account or a UPI ID',
+    );
+    // A bank picked alone is no payout either.
+    await pickBank(2);
+    expect(screen.queryByTestId('bank-payout-missing')).toBeNull();
+    await user.press(update());
+    expect(screen.getByTestId('bank-payout-missing')).toBeOnTheScreen();
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(stored()).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await user.type(field('upi_code'), 'asha@okaxis');
+    expect(screen.queryByTestId('bank-payout-missing')).toBeNull();
+    await user.press(update());
+    expect(sent()).toHaveLength(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a stored payout emptied field by field', async () => {
+    const { user } = await renderBank();
+    for (const name of [
+      'account_holder_name',
+      'account_number',
+      'account_number_confirmation',
+      'ifsc_code',
+      'upi_code',
+    ]) {
+      await retype(user, name, name === 'upi_code' ? '   ' : '');
+    }
+    await user.press(update());
+    expect(screen.getByTestId('bank-payout-missing')).toBeOnTheScreen();
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+    expect(stored()).toEqual(storedPayout());
+  });
+
+  it.each([
+    ['arjun mehta@ybl', 'arjun mehta@ybl', null],
+    ['arjun.@upi', 'arjun.@upi', null],
+    ['  arjun@ybl ', '  arjun@ybl ', 'arjun@ybl'],
+  ])('takes the UPI ID %p as %p and sends %p', async (typed, shown, sentUpi) => {
+    const { user } = await renderBank(null);
+    await user.type(field('upi_code'), typed);
+    expect(field('upi_code').props.value).toBe(shown);
+    await user.press(update());
+    if (sentUpi === null) {
+      expect(screen.getByTestId('bank-upi_code-error')).toHaveTextContent(
+        'Enter a UPI ID such as name@okaxis',
+      );
+      expect(api.sendBankAccount).not.toHaveBeenCalled();
+    } else {
+      expect(sent()[0]?.upi_code).toEqual({ label: '', value: sentUpi });
+    }
   });
 
   it('sends once for a double tap, under the progress modal', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { saveAcknowledged } from '@/api/answerChecks';
@@ -30,6 +30,7 @@ import {
   ifscFieldText,
   ifscUsable,
   lacksBank,
+  payoutGiven,
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
@@ -105,13 +106,17 @@ export function BankPage({ navigation }: Props) {
   const bank = useRef<DropdownSelectHandle>(null);
   const ifsc = useRef<AppInputHandle>(null);
   const upi = useRef<AppInputHandle>(null);
+  // Shown after UPDATE on a form that names neither a bank account nor a UPI ID.
+  const [payoutMissing, setPayoutMissing] = useState(false);
   const inputRefs: Partial<Record<TextFieldName, RefObject<AppInputHandle | null>>> = {
     ifsc_code: ifsc,
     upi_code: upi,
   };
 
-  const change = (name: string, text: string) =>
+  const change = (name: string, text: string) => {
+    setPayoutMissing(false);
     setRecord((current) => withFieldValue(current, name, text));
+  };
 
   const changeAccountNumber = (name: string, text: string) => {
     confirmation.current?.handleError(false, '');
@@ -133,6 +138,11 @@ export function BankPage({ navigation }: Props) {
     // An IFSC code is kept in capitals, however it was typed or stored.
     const code = fieldText(trimmed, 'ifsc_code');
     const sent = code ? withFieldValue(trimmed, 'ifsc_code', code.toUpperCase()) : trimmed;
+    // Saved, an empty form would say the details are in while the orders still ask for them.
+    if (!payoutGiven(sent)) {
+      setPayoutMissing(true);
+      return;
+    }
     const problems = [
       [!accountNumbersMatch(sent), confirmation, BankPageTexts.NUMBERS_DIFFER],
       [lacksBank(sent), bank, BankPageTexts.BANK_MISSING],
@@ -208,6 +218,14 @@ export function BankPage({ navigation }: Props) {
               testID={`bank-${row.name}`}
             />
           ))}
+          {payoutMissing && (
+            <AppText
+              title={BankPageTexts.PAYOUT_MISSING}
+              style={styles.missing}
+              accessibilityLiveRegion="polite"
+              testID="bank-payout-missing"
+            />
+          )}
           <AppButton
             title={BankPageTexts.UPDATE}
             backgroundColor={ThemeColors.buttonBackgroundOrange}
@@ -234,6 +252,12 @@ const styles = StyleSheet.create({
   },
   input: {
     marginTop: 12,
+  },
+  missing: {
+    marginTop: 16,
+    fontSize: 12,
+    color: ThemeColors.errorTextColor,
+    textAlign: 'center',
   },
   button: {
     marginTop: 24,

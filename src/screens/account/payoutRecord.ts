@@ -60,9 +60,11 @@ const PAYOUT_FIELD_LENGTH = 50;
 export const ifscFieldText: TextShaper = (next) =>
   limitLength(next.replace(/\s+/g, '').toUpperCase(), PAYOUT_FIELD_LENGTH);
 
-/** The UPI field: an address has no spaces, so a pasted one loses them. */
-export const upiFieldText: TextShaper = (next) =>
-  limitLength(next.replace(/\s+/g, ''), PAYOUT_FIELD_LENGTH);
+/**
+ * The UPI field keeps what is typed, spaces too: "arjun mehta@ybl" may not be the address of the
+ * person who has "arjunmehta@ybl", so a space inside is refused rather than closed up.
+ */
+export const upiFieldText: TextShaper = (next) => limitLength(next, PAYOUT_FIELD_LENGTH);
 
 /**
  * The IFSC code can be paid to: well formed when given, and given whenever a bank account is. A
@@ -77,6 +79,14 @@ export function ifscUsable(record: BankAccount): boolean {
 export function upiUsable(record: BankAccount): boolean {
   const upi = fieldText(record, 'upi_code').trim();
   return upi === '' || UPI_PATTERN.test(upi);
+}
+
+/**
+ * Whether the form names somewhere to pay to: a UPI ID or some field of a bank account. A bank
+ * picked alone is neither.
+ */
+export function payoutGiven(record: BankAccount): boolean {
+  return accountGiven(record) || fieldText(record, 'upi_code').trim() !== '';
 }
 
 /**

@@ -72,7 +72,8 @@ const NAME_LIMIT = 50;
 const CASES = [
   ...fieldRow('card', {
     letters: [typed('abcdabcdabcdabcd'), refused(PaymentTexts.WRONG_CARD, 'abcdabcdabcdabcd')],
-    'too long': [typed('4'.repeat(23)), refused(PaymentTexts.WRONG_CARD, '4'.repeat(19))],
+    // Cut after the nineteenth digit, the longest a network issues: a Visa of 19 digits.
+    'too long': [typed('4'.repeat(23)), accepted('4'.repeat(19))],
     'too short': [typed('411111111111'), refused(PaymentTexts.WRONG_CARD, '411111111111')],
     'only spaces': [typed(' '.repeat(16)), refused(PaymentTexts.WRONG_CARD)],
     'leading and trailing spaces': [
@@ -91,8 +92,8 @@ const CASES = [
     emoji: [pasted('💳💳💳💳💳💳💳💳'), refused(PaymentTexts.WRONG_CARD)],
     'right-to-left text': [pasted('٤١١١١١١١١١١١١١١١'), refused(PaymentTexts.WRONG_CARD)],
     '10,000 characters pasted': [
-      pasted('4'.repeat(TEN_THOUSAND)),
-      refused(PaymentTexts.WRONG_CARD, '4'.repeat(19)),
+      pasted('5'.repeat(TEN_THOUSAND)),
+      refused(PaymentTexts.WRONG_CARD, '5'.repeat(19)),
     ],
   }),
   ...fieldRow('name', {
@@ -129,8 +130,8 @@ const CASES = [
   }),
   ...fieldRow('cvv', {
     letters: [typed('abc'), refused(PaymentTexts.WRONG_CVV, '')],
-    // Kept to four digits, which only an American Express card has: with this Visa it is refused.
-    'too long': [typed('123456'), refused(PaymentTexts.WRONG_CVV, '1234')],
+    // Kept to the three digits of this Visa's CVV (four only for American Express).
+    'too long': [typed('123456'), accepted('123')],
     'too short': [typed('12'), refused(PaymentTexts.WRONG_CVV, '12')],
     'only spaces': [typed('   '), refused(PaymentTexts.WRONG_CVV, '')],
     'leading and trailing spaces': [pasted(' 123 '), accepted('123')],
@@ -138,10 +139,7 @@ const CASES = [
     'pasted with dashes': [pasted('12-3'), accepted('123')],
     emoji: [pasted('🔒🔒🔒'), refused(PaymentTexts.WRONG_CVV, '')],
     'right-to-left text': [pasted('١٢٣'), refused(PaymentTexts.WRONG_CVV, '')],
-    '10,000 characters pasted': [
-      pasted('9'.repeat(TEN_THOUSAND)),
-      refused(PaymentTexts.WRONG_CVV, '9999'),
-    ],
+    '10,000 characters pasted': [pasted('9'.repeat(TEN_THOUSAND)), accepted('999')],
   }),
 ];
 

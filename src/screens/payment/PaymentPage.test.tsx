@@ -181,6 +181,9 @@ describe('PaymentPage', () => {
     ['5081 2345 6789 0123', '456', '5081234567890123'], // RuPay 508
     ['2221-0000-0000-0009', '789', '2221000000000009'], // Mastercard's 2-series
     ['3782 822463 10005', '1234', '378282246310005'], // American Express, four-digit CVV
+    ['3625 9600 0000 12', '123', '36259600000012'], // Diners Club, fourteen digits
+    ['3530-1113-3330-0000', '321', '3530111333300000'], // JCB, as RuPay–JCB cards are numbered
+    ['6221 2600 0000 0000 007', '654', '6221260000000000007'], // Discover, nineteen digits
   ])('takes %p with the CVV %p and gives the checkout %p', async (card, cvv, sent) => {
     checkout.mockReturnValue(new Promise<CheckoutPayment>(() => undefined));
     const { user } = await renderPayment();
@@ -193,15 +196,35 @@ describe('PaymentPage', () => {
     expect(fieldText('payment-card')).toBe(card);
   });
 
-  it.each([
-    ['4111111111111111', '1234'],
-    ['378282246310005', '123'],
-  ])('refuses the card %p with the CVV %p', async (card, cvv) => {
+  it('refuses an American Express card with a three-digit CVV', async () => {
     const { user } = await renderPayment();
-    await fillForm(user, { ...GOOD, card, cvv });
+    await fillForm(user, { ...GOOD, card: '378282246310005', cvv: '123' });
     await user.press(screen.getByTestId('payment-confirm'));
     expect(screen.getByText('Enter correct cvv')).toBeOnTheScreen();
     expect(screen.queryByText('Enter correct card number')).toBeNull();
+    expect(checkout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // [card, CVV typed, the CVV field keeps]
+    ['378282246310005', '12345', '1234'],
+    ['4111111111111111', '1234', '123'],
+    ['36259600000012', '1234', '123'],
+    ['', '1234', '123'],
+  ])('with the card %p, the CVV typed as %p keeps %p', async (card, typed, kept) => {
+    const { user } = await renderPayment();
+    if (card) await user.type(screen.getByTestId('payment-card'), card);
+    await user.type(screen.getByTestId('payment-cvv'), typed);
+    expect(fieldText('payment-cvv')).toBe(kept);
+  });
+
+  it('refuses the four-digit CVV of an American Express number changed to a Visa', async () => {
+    const { user } = await renderPayment();
+    await fillForm(user, { ...GOOD, card: '378282246310005', cvv: '1234' });
+    await user.clear(screen.getByTestId('payment-card'));
+    await user.type(screen.getByTestId('payment-card'), '4111111111111111');
+    await user.press(screen.getByTestId('payment-confirm'));
+    expect(screen.getByText('Enter correct cvv')).toBeOnTheScreen();
     expect(checkout).not.toHaveBeenCalled();
   });
 

@@ -27,6 +27,8 @@ import {
   type CheckoutPayment,
 } from '@/platform/checkout';
 import {
+  cardNumberText,
+  cvvLength,
   enteredForm,
   EXPIRY_LENGTH,
   PaymentTexts,
@@ -43,8 +45,6 @@ import { useLanguage } from '@/core/language';
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
-
-const CVV_LENGTH = 4;
 
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
@@ -183,7 +183,7 @@ export function PaymentPage({ navigation, route }: Props) {
         header={PaymentTexts.CARD_HEADER}
         placeholder={PaymentTexts.CARD_HINT}
         inputType={KeyboardTypes.NUMBER_PAD}
-        charLength={19}
+        shapeText={cardNumberText}
         text={form.card}
         onChangeText={(text) => change('card', text)}
         style={styles.field}
@@ -218,8 +218,9 @@ export function PaymentPage({ navigation, route }: Props) {
           header={PaymentTexts.CVV_HEADER}
           placeholder={PaymentTexts.CVV_HINT}
           inputType={KeyboardTypes.NUMBER_PAD}
-          charLength={CVV_LENGTH}
-          shapeText={digitsOnly(CVV_LENGTH)}
+          // Four digits for American Express, three for every other card.
+          charLength={cvvLength(form.card)}
+          shapeText={digitsOnly(cvvLength(form.card))}
           text={form.cvv}
           onChangeText={(text) => change('cvv', text)}
           style={[styles.field, styles.half]}

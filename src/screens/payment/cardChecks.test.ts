@@ -1,4 +1,6 @@
 import {
+  cardNumberText,
+  cvvLength,
   enteredForm,
   formatExpiry,
   isExpiryValid,
@@ -22,6 +24,8 @@ describe('ValidateCreditCardNumber', () => {
     ['4111 1111 1111 111', false], // a digit short, however grouped
     ['41111111111111', false], // 14 digits
     ['41111111111111111', false], // 17 digits
+    ['4111111111111111113', true], // Visa, 19 digits
+    ['411111111111111111', false], // 18 digits
     ['5105105105105100', true], // Mastercard 51
     ['5555555555554444', true], // Mastercard 55
     ['5611111111111111', false], // 56 is no Mastercard
@@ -52,6 +56,41 @@ describe('ValidateCreditCardNumber', () => {
     ['5091234567890123', false], // nor 509
     ['607111111111111', false], // 15 digits
     ['60711111111111111', false], // 17 digits
+    // Diners Club: 300-305, 3095, 36, 38 and 39, 14 to 19 digits.
+    ['30123400000000', true],
+    ['36259600000012', true],
+    ['3625 9600 0000 12', true],
+    ['30569309025904', true],
+    ['30950000000001', true],
+    ['38520000023237', true],
+    ['39000000000000000', true], // 17 digits
+    ['3600000000000000009', true], // 19 digits
+    ['30600000000000', false], // 306 is no Diners
+    ['30960000000000', false], // nor 3096
+    ['3625960000001', false], // 13 digits
+    // Discover's whole range: 6011, 622126-622925, 644-649 and 65, 16 to 19 digits.
+    ['6011000990139424', true],
+    ['6011000000000000004', true], // 19 digits
+    ['6221260000000000', true],
+    ['6225000000000000', true],
+    ['6229250000000000', true],
+    ['6221250000000000', false],
+    ['6229260000000000', false],
+    ['6440000000000000', true],
+    ['6499999999999999', true],
+    ['64900000000000000', true], // 17 digits
+    ['6430000000000000', false],
+    ['65000000000000000', true], // 65 of 17 digits: Discover, though RuPay's are 16
+    ['601100000000000', false], // 15 digits
+    // JCB, in which RuPay–JCB cards are numbered: 3528-3589, 16 to 19 digits.
+    ['3528000000000000', true],
+    ['3530111333300000', true],
+    ['3566002020360505', true],
+    ['3589999999999999', true],
+    ['353011133330000000', true], // 18 digits
+    ['3527999999999999', false],
+    ['3590000000000000', false],
+    ['353011133330000', false], // 15 digits
     ['', false],
     ['----', false],
   ])('%p passes: %p', (card, expected) => {
@@ -68,6 +107,20 @@ describe('the number the checkout is given', () => {
   ])('%p goes out as %p', (typed, sent) => {
     const form = { card: typed, name: ' Priya Sharma ', expiry: '08/29', cvv: '123' };
     expect(enteredForm(form)).toEqual({ ...form, card: sent, name: 'Priya Sharma' });
+  });
+});
+
+describe('the card number field', () => {
+  it.each([
+    ['4111111111111111', '4111111111111111'],
+    ['4111 1111 1111 1111 111', '4111 1111 1111 1111 111'], // nineteen digits in groups
+    ['4111111111111111111', '4111111111111111111'],
+    ['41111111111111111112', '4111111111111111111'], // no network has a twentieth digit
+    ['4111 1111 1111 1111 1112', '4111 1111 1111 1111 111'],
+    [' '.repeat(30), ' '.repeat(23)],
+    ['abcd', 'abcd'], // letters stay, for the check to refuse
+  ])('a change to %p keeps %p', (typed, kept) => {
+    expect(cardNumberText(typed, '')).toBe(kept);
   });
 });
 
@@ -150,12 +203,26 @@ describe('validateFields', () => {
     ['6521555544443333', '123', true],
     ['6521555544443333', '1234', false],
     ['2221000000000009', '1234', false],
+    ['36259600000012', '123', true], // Diners Club
+    ['36259600000012', '1234', false],
+    ['3530111333300000', '123', true], // JCB
+    ['6011000990139424', '1234', false], // Discover
     ['4111111111111111', '12', false],
     ['4111111111111111', '', false],
     ['4111111111111111', '12a', false],
   ])('with the card %p, the CVV %p passes: %p', (card, cvv, passes) => {
     const errors = validateFields({ ...good, card, cvv }, today);
     expect(errors).toEqual(passes ? {} : { cvv: 'Enter correct cvv' });
+  });
+
+  it.each([
+    ['378282246310005', 4],
+    ['3782', 4],
+    ['36259600000012', 3],
+    ['4111111111111111', 3],
+    ['', 3],
+  ])('the CVV field of the card %p takes %p digits', (card, digits) => {
+    expect(cvvLength(card)).toBe(digits);
   });
 
   it.each([

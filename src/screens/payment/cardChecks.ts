@@ -1,3 +1,4 @@
+import type { TextShaper } from '@/components/fieldState';
 import { liveTexts } from '@/core/language';
 
 /**
@@ -5,20 +6,51 @@ import { liveTexts } from '@/core/language';
  * pass before the checkout opens. Kept apart from the screen so each rule can be tested alone.
  */
 
+interface CardNetwork {
+  /** The first digits of the network's numbers (its IIN ranges). */
+  prefix: RegExp;
+  /** The lengths its numbers come in. */
+  lengths: readonly number[];
+  /** The digits of its CVV. */
+  cvvLength: number;
+}
+
+const lengthsFrom = (shortest: number, longest: number): number[] =>
+  Array.from({ length: longest - shortest + 1 }, (_, index) => shortest + index);
+
+const AMERICAN_EXPRESS: CardNetwork = { prefix: /^3[47]/, lengths: [15], cvvLength: 4 };
+
 /**
- * The card networks the checkout takes, each by its first digits and its lengths: Visa (13 or 16
- * digits), Mastercard (51-55 and 2221-2720, 16), American Express (34 and 37, 15), Discover (6011
- * and 65, 16) and RuPay, India's own network and the most common debit card here (60, 65, 81, 82
- * and 508, 16).
+ * Every network the gateway takes for cards issued in India, each by its IIN ranges and its
+ * lengths. Ranges may overlap (65 is both Discover and RuPay): a number passes when any network
+ * issues numbers of its first digits and its length.
  */
-const CARD_NUMBER_PATTERNS: readonly RegExp[] = [
-  /^4\d{12}(?:\d{3})?$/,
-  /^(?:5[1-5]\d{2}|222[1-9]|22[3-9]\d|2[3-6]\d{2}|27[01]\d|2720)\d{12}$/,
-  /^3[47]\d{13}$/,
-  /^6(?:011|5\d{2})\d{12}$/,
-  /^(?:6[05]|8[12])\d{14}$/,
-  /^508\d{13}$/,
+const CARD_NETWORKS: readonly CardNetwork[] = [
+  // Visa
+  { prefix: /^4/, lengths: [13, 16, 19], cvvLength: 3 },
+  // Mastercard: 51-55 and the 2-series, 2221-2720
+  {
+    prefix: /^(?:5[1-5]|222[1-9]|22[3-9]\d|2[3-6]\d{2}|27[01]\d|2720)/,
+    lengths: [16],
+    cvvLength: 3,
+  },
+  AMERICAN_EXPRESS,
+  // Diners Club: 300-305, 3095, 36, 38 and 39 (HDFC issues it here)
+  { prefix: /^(?:30[0-5]|3095|3[689])/, lengths: lengthsFrom(14, 19), cvvLength: 3 },
+  // Discover: 6011, 622126-622925, 644-649 and 65
+  {
+    prefix: /^(?:6011|622(?:12[6-9]|1[3-9]\d|[2-8]\d{2}|9[01]\d|92[0-5])|64[4-9]|65)/,
+    lengths: lengthsFrom(16, 19),
+    cvvLength: 3,
+  },
+  // JCB, which RuPay's co-branded cards (RuPay–JCB) are numbered in: 3528-3589
+  { prefix: /^(?:352[89]|35[3-8]\d)/, lengths: lengthsFrom(16, 19), cvvLength: 3 },
+  // RuPay, India's own network and the most common debit card here: 60, 65, 81, 82 and 508
+  { prefix: /^(?:60|65|8[12]|508)/, lengths: [16], cvvLength: 3 },
 ];
+
+/** The longest card number any network issues. */
+export const CARD_NUMBER_DIGITS = 19;
 
 // What people write between the groups of digits: spaces of any kind and dashes (the hint's own
 // form is XXXX-XXXX-XXXX-XXXX).
@@ -31,22 +63,56 @@ export function cardDigits(card: string): string {
 
 /**
  * Whether the text, its spaces and dashes left out, is a number of one of the card networks the
- * checkout takes.
+ * checkout takes: its first digits in the network's ranges and its length one the network issues.
  */
 export function ValidateCreditCardNumber(card: string): boolean {
   const digits = cardDigits(card);
-  return CARD_NUMBER_PATTERNS.some((pattern) => pattern.test(digits));
+  return (
+    /^\d+$/.test(digits) &&
+    CARD_NETWORKS.some(
+      (network) => network.prefix.test(digits) && network.lengths.includes(digits.length),
+    )
+  );
 }
 
 /** An American Express number, by its first digits: its CVV has four digits, not three. */
 export function isAmericanExpress(card: string): boolean {
-  return /^3[47]/.test(cardDigits(card));
+  return AMERICAN_EXPRESS.prefix.test(cardDigits(card));
 }
 
-/** The CVV passes with four digits for American Express and three for every other network. */
-export function isCvvValid(cvv: string, card: string): boolean {
-  return (isAmericanExpress(card) ? /^\d{4}$/ : /^\d{3}$/).test(cvv);
+/**
+ * The digits of the CVV of the card typed: four for American Express, three for every other
+ * network (and while the number is still too short to tell).
+ */
+export function cvvLength(card: string): number {
+  return isAmericanExpress(card) ? AMERICAN_EXPRESS.cvvLength : 3;
 }
+
+/** The CVV passes with exactly as many digits as the card's network prints. */
+export function isCvvValid(cvv: string, card: string): boolean {
+  return /^\d+$/.test(cvv) && cvv.length === cvvLength(card);
+}
+
+// Room for the longest number with a gap between each of its groups of four.
+const CARD_FIELD_LENGTH = CARD_NUMBER_DIGITS + 4;
+
+/**
+ * The card number field: whatever is typed or pasted, up to the longest number's last digit (and
+ * its gaps), so that a nineteen-digit card can be typed in groups and a long paste is cut where
+ * no network's numbers go on.
+ */
+export const cardNumberText: TextShaper = (next) => {
+  let digits = 0;
+  let kept = '';
+  for (const char of Array.from(next)) {
+    const digit = /\d/.test(char);
+    if (digit && digits === CARD_NUMBER_DIGITS) break;
+    if (kept.length + char.length > CARD_FIELD_LENGTH) break;
+    if (digit) digits += 1;
+    kept += char;
+  }
+  return kept;
+};
 
 /**
  * The expiry to keep after a change to the field: the "/" appears once the month's two digits are
