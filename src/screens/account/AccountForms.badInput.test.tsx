@@ -14,6 +14,7 @@ import {
   typed,
   type FieldCase,
 } from '../../../jest/badInput';
+import { phoneCases } from '../../../jest/phoneEntries';
 import { BackendApi } from '@/api/BackendApi';
 import type { BankAccount, Profile } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
@@ -150,6 +151,30 @@ describe('the profile', () => {
       `profile-${item.field}`,
       () => api.sendProfile.mock.calls.map(([record]) => valueOf(record, item.field)),
     );
+  });
+});
+
+// The profile stores what it sends: the ten digits, however the number was written.
+describe('the profile mobile as it is written', () => {
+  beforeEach(() => AppUtils.saveProfile(JSON.stringify(PROFILE)));
+
+  it.each(phoneCases(MOBILE, (number) => number))('$name', async ({ entry, outcome }) => {
+    const navigation = { goBack: jest.fn(), canGoBack: () => true };
+    const user = userEvent.setup();
+    await render(
+      <MyProfile navigation={navigation as never} route={{ key: 'm', name: 'MyProfile' }} />,
+    );
+    await act(async () => undefined);
+    await user.clear(screen.getByTestId('profile-mobile'));
+    await enter(user, screen.getByTestId('profile-mobile'), entry);
+    await expectOutcome(outcome, {
+      shown: () => shownIn('profile-mobile'),
+      submit: () => user.press(screen.getByTestId('profile-update')),
+      sent: () => api.sendProfile.mock.calls.map(([record]) => valueOf(record, 'mobile')),
+    });
+    const stored = JSON.parse((await AppUtils.getProfile()) ?? '{}') as unknown;
+    const expected = outcome.kind === 'accepted' ? outcome.sent : NUMBER;
+    expect(valueOf(stored, 'mobile')).toBe(expected);
   });
 });
 

@@ -13,7 +13,7 @@ import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { isEmailAddress } from '@/core/emailAddress';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
-import { phoneFieldText, validatePhoneNumber } from '@/core/phoneNumber';
+import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
@@ -37,6 +37,8 @@ interface ProfileInput {
   header: string;
   /** The field's own keyboard and shaping; the control's defaults otherwise. */
   input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
+  /** What is sent of the field's text, where it is more than the text without its end spaces. */
+  sendAs?: (value: string) => string;
   /** The field's check of what is sent, and its message; none for the names. */
   check?: { passes: (value: string) => boolean; message: string };
 }
@@ -74,8 +76,10 @@ export const PROFILE_INPUTS: readonly ProfileInput[] = [
     get header() {
       return MyProfileTexts.MOBILE;
     },
-    // The sign-in's own rule: only digits count, a +91 or 0 before a pasted number goes.
+    // The sign-in's own rule: the field keeps the number as typed or pasted ("+91 98765 43210"),
+    // and its ten digits are what is checked, sent and stored.
     input: { inputType: KeyboardTypes.NUMERIC, shapeText: phoneFieldText },
+    sendAs: phoneNumberOf,
     check: {
       passes: validatePhoneNumber,
       get message() {
@@ -100,7 +104,11 @@ export function MyProfile({ navigation }: Props) {
   const refs: Partial<Record<ProfileFieldName, typeof email>> = { email, mobile };
 
   const updateProfile = async () => {
-    const sent = withTrimmedValues(record, PROFILE_FIELDS);
+    let sent = withTrimmedValues(record, PROFILE_FIELDS);
+    for (const { name, sendAs } of PROFILE_INPUTS) {
+      const text = fieldText(sent, name);
+      if (sendAs && sendAs(text) !== text) sent = withFieldValue(sent, name, sendAs(text));
+    }
     // Each field that fails its check says so, and nothing is sent.
     const failing = PROFILE_INPUTS.filter(
       ({ name, check }) => check && !check.passes(fieldText(sent, name)),

@@ -15,7 +15,7 @@ import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import {
   CHECKED_FIELDS,
-  trimDelivery,
+  tidyDelivery,
   validateDelivery,
   writeDelivery,
   type CheckedField,
@@ -42,10 +42,10 @@ interface TextFieldLook {
 
 const TEXT_FIELDS: Record<TextFieldName, TextFieldLook> = {
   name: { inputType: 'default', mayHide: true },
-  // A number pasted as "+91 98765 43210" arrives as its ten digits, as on the sign-in.
+  // The sign-in's rule: "+91 98765 43210" may be typed as it is written and goes out as its ten
+  // digits (see tidyDelivery).
   phone: {
     inputType: KeyboardTypes.PHONE,
-    charLength: 10,
     shapeText: phoneFieldText,
     mayHide: true,
   },
@@ -127,7 +127,7 @@ export function DeliveryAddressForm({
   };
 
   const onConfirmPress = () => {
-    trimDelivery(template);
+    tidyDelivery(template);
     const found = validateDelivery(template.delivery);
     const failing = Object.keys(found) as CheckedField[];
     if (failing.length === 0) {

@@ -13,6 +13,7 @@ import {
   TEN_THOUSAND,
   typed,
 } from '../../../jest/badInput';
+import { phoneCases } from '../../../jest/phoneEntries';
 import { BackendApi } from '@/api/BackendApi';
 import { productRecord } from '@/api/fixtures/product';
 import type { DeliveryFieldName, OrderTemplate } from '@/api/records';
@@ -166,4 +167,21 @@ describe('the delivery form', () => {
       });
     });
   });
+});
+
+// The order carries the ten digits, however the number was written.
+describe('the delivery phone as it is written', () => {
+  it.each(phoneCases(DeliveryCheckTexts.phone, (number) => number))(
+    '$name',
+    async ({ entry, outcome }) => {
+      const user = await renderForm();
+      await user.clear(screen.getByTestId('delivery-phone'));
+      await enter(user, screen.getByTestId('delivery-phone'), entry);
+      await expectOutcome(outcome, {
+        shown: () => shownIn('delivery-phone'),
+        submit: () => user.press(screen.getByTestId('delivery-confirm')),
+        sent: () => api.createOrder.mock.calls.map(([order]) => order.delivery.phone),
+      });
+    },
+  );
 });

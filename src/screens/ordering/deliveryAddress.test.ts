@@ -1,5 +1,5 @@
 import type { OrderTemplate } from '@/api/records';
-import { fillDelivery, validateDelivery } from './deliveryAddress';
+import { fillDelivery, tidyDelivery, validateDelivery } from './deliveryAddress';
 
 const SOUND = {
   name: 'Priya Sharma',
@@ -30,6 +30,9 @@ describe('validateDelivery', () => {
     ['a name of two letters', { name: 'Pr' }, { name: 'Enter correct name' }],
     ['a phone number of nine digits', { phone: '987654321' }, { phone: 'Enter correct number' }],
     ['a phone number with letters', { phone: '98765abcde' }, { phone: 'Enter correct number' }],
+    ['a phone number beginning 5', { phone: '5876543210' }, { phone: 'Enter correct number' }],
+    // The check reads what is sent: tidyDelivery has put a written number as its ten digits.
+    ['a phone number with its +91', { phone: '+919876543210' }, { phone: 'Enter correct number' }],
     [
       'an address line of nine',
       { address_line_1: '12 Sea Vi' },
@@ -85,5 +88,20 @@ describe('fillDelivery and the state', () => {
     const template: OrderTemplate = { delivery: { state: 'Goa' } };
     fillDelivery(template, { state: { label: 'State', value: given } });
     expect(template.delivery.state).toBe(held);
+  });
+});
+
+describe('tidyDelivery', () => {
+  it.each([
+    ['a phone with +91 and spaces', ' +91 98765 43210 ', '9876543210'],
+    ['a phone with 91', '919876543210', '9876543210'],
+    ['a phone with 0 and a dash', '098765-43210', '9876543210'],
+    ['ten digits beginning 91', '9198765432', '9198765432'],
+    ['a phone that is no number, kept for its check', '98765abcde', '98765abcde'],
+    ['eleven digits beginning 91, kept for its check', '91987654321', '91987654321'],
+  ])('puts %s as it is sent', (_case, phone, sent) => {
+    const template: OrderTemplate = { delivery: { ...SOUND, phone, name: ' Priya ' } };
+    tidyDelivery(template);
+    expect(template.delivery).toEqual({ ...SOUND, phone: sent, name: 'Priya' });
   });
 });

@@ -3,6 +3,7 @@ import type { DeliveryFieldName, FormField, OfferTemplate, OrderTemplate } from 
 import { isRecord } from '@/api/answerChecks';
 import { DELIVERY_FIELDS } from '@/api/records';
 import { indianStateNamed, isIndianState } from '@/core/IndianStates';
+import { phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { shownText } from './formField';
 import { liveTexts } from '@/core/language';
 
@@ -29,15 +30,13 @@ const MIN_LENGTH: Record<Exclude<CheckedField, 'phone' | 'pincode' | 'state'>, n
   city: 3,
 };
 
-// A phone number counts only as exactly ten digits.
-const TEN_DIGITS = /^\d{10}$/;
 // An Indian PIN code is six digits, the first of them 1 to 9.
 const PIN_CODE = /^[1-9]\d{5}$/;
 
 function passes(field: CheckedField, value: unknown): boolean {
   if (field === 'state') return isIndianState(value);
   const text = shownText(value);
-  if (field === 'phone') return TEN_DIGITS.test(text);
+  if (field === 'phone') return validatePhoneNumber(text);
   if (field === 'pincode') return PIN_CODE.test(text);
   // Counted in characters: an emoji is one, though it takes two code units.
   return Array.from(text).length >= MIN_LENGTH[field];
@@ -76,13 +75,19 @@ export function fillDelivery(
 }
 
 /**
- * Takes the spaces off both ends of every typed member, before the checks run and before the
- * order goes out: a name of spaces is no name, and " Pune " is Pune.
+ * Puts the typed members as they are checked and sent, before the checks run and before the
+ * order goes out: the spaces off both ends of each (a name of spaces is no name, and " Pune " is
+ * Pune), and a phone typed or pre-filled as "+91 98765 43210" as its ten digits. A phone that
+ * reads as no number stays as it is, for its check to refuse.
  */
-export function trimDelivery(template: OrderTemplate): void {
+export function tidyDelivery(template: OrderTemplate): void {
   for (const name of DELIVERY_FIELDS) {
     const value: unknown = template.delivery[name];
     if (typeof value === 'string') template.delivery[name] = value.trim();
+  }
+  const phone: unknown = template.delivery.phone;
+  if (typeof phone === 'string' && validatePhoneNumber(phoneNumberOf(phone))) {
+    template.delivery.phone = phoneNumberOf(phone);
   }
 }
 

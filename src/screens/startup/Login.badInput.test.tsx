@@ -15,6 +15,7 @@ import {
   type Entry,
   type User,
 } from '../../../jest/badInput';
+import { phoneCases } from '../../../jest/phoneEntries';
 import { BackendApi } from '@/api/BackendApi';
 import { AppUtils } from '@/core/AppUtils';
 import { Login, LoginTexts } from './Login';
@@ -83,6 +84,22 @@ describe('the mobile number field', () => {
       });
     });
   });
+});
+
+// The wire form of a number is 91 and its ten digits, however it was written.
+describe('the mobile number as it is written', () => {
+  it.each(phoneCases(LoginTexts.INVALID_NUMBER, (number) => `91${number}`))(
+    '$name',
+    async ({ entry, outcome }) => {
+      const user = await renderLogin();
+      await enter(user, screen.getByTestId('login-mobile'), entry);
+      await expectOutcome(outcome, {
+        shown: () => shownIn('login-mobile'),
+        submit: () => user.press(screen.getByTestId('login-proceed')),
+        sent: () => api.requestOtp.mock.calls.map(([number]) => number),
+      });
+    },
+  );
 });
 
 const box = (index: number) => screen.getByTestId(`login-otp-box-${index}`);

@@ -125,10 +125,12 @@ describe('Login', () => {
     exitApp.mockRestore();
   });
 
-  it('keeps only the digits that are typed', async () => {
+  it('keeps the digits typed with the spaces and dashes between them, and sends the digits', async () => {
     const { user } = await renderLogin();
     await user.type(numberField(), '98a7.6-5 43210');
-    expect(numberField().props.value).toBe('9876543210');
+    expect(numberField().props.value).toBe('9876-5 43210');
+    await user.press(proceed());
+    expect(api.requestOtp).toHaveBeenCalledWith('919876543210');
   });
 
   it.each([

@@ -28,7 +28,12 @@ import { Messages } from '@/screens/messages';
 import { isBackendRefusal } from '@/api/callBackend';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
-import { PHONE_LENGTH, phoneFieldText, validatePhoneNumber } from '@/core/phoneNumber';
+import {
+  PHONE_LENGTH,
+  phoneFieldText,
+  phoneNumberOf,
+  validatePhoneNumber,
+} from '@/core/phoneNumber';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
@@ -119,10 +124,12 @@ export function Login({ navigation, route }: Props) {
   }, [page, navigation]);
 
   const checkInput = (text: string) => {
+    // The field keeps the number as typed ("+91 98765 43210"); the screen keeps its ten digits.
+    const number = phoneNumberOf(text);
     // A pasted number too long to be one can still be sent for checking, to show why it is refused.
-    proceedButton.current?.disableButton(text.length < PHONE_LENGTH);
+    proceedButton.current?.disableButton(number.length < PHONE_LENGTH);
     numberInput.current?.handleError(false, '');
-    setMobileNumber(text);
+    setMobileNumber(number);
   };
 
   const sendSignInCode = async () => {
@@ -203,7 +210,6 @@ export function Login({ navigation, route }: Props) {
             showHeader={false}
             placeholder="+91"
             inputType={KeyboardTypes.NUMERIC}
-            charLength={PHONE_LENGTH}
             shapeText={phoneFieldText}
             accessibilityLabel={LoginTexts.NUMBER_FIELD_LABEL}
             onChangeText={checkInput}
