@@ -14,9 +14,11 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { setCheckoutOpen } from './checkoutState';
 
 export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';
+export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**
  * Razorpay's Custom UI SDK (react-native-customui), reached through its Android module
@@ -82,6 +84,7 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment>
     return Promise.reject(new CheckoutError('NOT_IN_FRONT', CheckoutFailureTexts.NOT_IN_FRONT));
   }
   open = true;
+  setCheckoutOpen(true);
 
   return new Promise<CheckoutPayment>((resolve, reject) => {
     const subscriptions: (EmitterSubscription | NativeEventSubscription)[] = [];
@@ -91,6 +94,7 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment>
     const settle = (outcome: () => CheckoutPayment) => {
       if (!open) return;
       open = false;
+      setCheckoutOpen(false);
       clearTimeout(timer);
       subscriptions.forEach((subscription) => subscription.remove());
       try {

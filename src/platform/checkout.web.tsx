@@ -21,10 +21,12 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { setCheckoutOpen } from './checkoutState';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export type { CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CheckoutError } from './checkoutTypes';
+export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**
  * The web preview's checkout: a sheet of the app's own that asks the sandbox back end for a
@@ -46,6 +48,7 @@ let listener: ((next: Pending | null) => void) | null = null;
 function settle(request: Pending): boolean {
   if (pending !== request) return false;
   pending = null;
+  setCheckoutOpen(false);
   listener?.(null);
   return true;
 }
@@ -57,6 +60,7 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutPayment>
       return;
     }
     pending = { options, resolve, reject };
+    setCheckoutOpen(true);
     listener(pending);
   });
 }

@@ -58,7 +58,7 @@ export function OrderList({ requested, navigation }: OrderListProps) {
     const notice = quietly ? undefined : listMoveNotice(lastLoaded.current, loaded);
     lastLoaded.current = loaded;
     setOrders(loaded.length > 0 ? loaded : undefined);
-    if (notice) AppUtils.showSnackBar(notice);
+    if (notice) AppUtils.showOrderNews(notice);
   }, []);
   const {
     internet,
