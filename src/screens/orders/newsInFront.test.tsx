@@ -193,4 +193,24 @@ describe('order news from the screen in front', () => {
     expect(requested().getByText('Delivered')).toBeOnTheScreen();
     expect(snackbar).not.toHaveBeenCalled();
   });
+
+  it('asks for notifications only once the orders list with its orders is in front', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <NavigationContainer ref={ref}>
+          <AppNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    // The orders tab starts to load, and the detail of an order is opened above it at once.
+    await fireEvent.press(screen.getByTestId('tab-Orders'));
+    await act(async () => ref.navigate('OrderDetail', { orderId: 11 }));
+    await wait(LIVE_RELOAD_MS);
+    expect(requested().getByText('Accepted by an earner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-permission')).toBeNull();
+
+    await act(async () => ref.goBack());
+    await wait(1000);
+    expect(screen.getByTestId('news-permission')).toBeOnTheScreen();
+  });
 });
