@@ -26,6 +26,7 @@ import {
 } from './journeys';
 import {
   acceptedOrder,
+  addFault,
   apiGet,
   appSessionToken,
   loggedRequests,
@@ -101,7 +102,8 @@ describe('order news from the screen in front', () => {
     // However long the detail was in front, the lists under it sent nothing.
     expect(await listLoadsSince(openedAt)).toBe(0);
 
-    // Back on the list: it shows the move, and says nothing more of it.
+    // Back on the list, over a slow phone network: it shows the move, and says nothing more of it.
+    await addFault({ method: 'GET', path: '/orders', delay_ms: 2500, times: 2 });
     const backAt = (await loggedRequests()).length;
     await tap(page, byTestId(page, 'order-detail').getByTestId('app-header-back'));
     await waitOnScreen(page, 'orders-list-requested', 10000);
