@@ -8,6 +8,7 @@ import {
   type NavigationState,
   type RouteProp,
 } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 
 import { registerNavigator } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
@@ -21,6 +22,18 @@ import {
 import { settings } from './settings';
 
 export type { AnyNavigation } from './routes';
+
+/**
+ * Whether the screen is the one in front: false for a tab's screen while a screen is pushed above
+ * the tabs, or while another tab is shown, and for a stack screen under another one. The
+ * navigators keep all of these mounted. Outside any navigator a screen counts as in front.
+ */
+export const InFrontContext = createContext(true);
+
+/** Whether the screen this is part of is the one in front (see InFrontContext). */
+export function useInFront(): boolean {
+  return useContext(InFrontContext);
+}
 
 /** What a screen gets when it reads a parameter that was not passed. */
 export const ROUTE_PARAM_DEFAULTS = {

@@ -53,6 +53,11 @@ function setPlaced(next: number[]) {
   placementListeners.forEach((onChange) => onChange());
 }
 
+/** Whether any screen's blocking progress is up: a call the user waits for is under way. */
+export function useProgressShown(): boolean {
+  return useSyncExternalStore(subscribePlacements, () => placed.length > 0);
+}
+
 /** Whether this placed progress is the one that draws the layer. */
 function useDrawsLayer(shown: boolean): boolean {
   const [placement] = useState(() => nextPlacement++);

@@ -2,6 +2,7 @@ import type { AnyNavigation } from '@/app/routes';
 import type { AppStackParamList, StackRouteName } from '@/app/routes';
 import { fetchNetworkState } from '@/platform/networkState';
 import { phoneLanguage } from '@/platform/phoneLanguage';
+import { isCheckoutOpen } from '@/platform/checkoutState';
 import { showSnackBarMessage } from '@/platform/snackbar';
 import { debugLog } from './debugLog';
 import { isLanguage, setLanguage, type Language } from './language';
@@ -169,6 +170,15 @@ export const AppUtils = {
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,
+  /**
+   * An order's move, told by the screen in front in the snackbar. Nothing is told while a payment
+   * checkout is open over the app: the user is in the middle of paying, and the screen draws the
+   * order as it stands once the checkout has closed.
+   */
+  showOrderNews(message: string): void {
+    if (isCheckoutOpen()) return;
+    AppUtils.showSnackBar(message);
+  },
 };
 
 /**

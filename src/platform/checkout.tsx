@@ -18,9 +18,11 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { setCheckoutOpen } from './checkoutState';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
+export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**
  * Razorpay's Custom UI SDK (react-native-customui), reached through its Android module
@@ -102,6 +104,7 @@ function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
     return Promise.reject(new CheckoutError('NOT_IN_FRONT', CheckoutFailureTexts.NOT_IN_FRONT));
   }
   open = true;
+  setCheckoutOpen(true);
 
   return new Promise<CheckoutPayment>((resolve, reject) => {
     const subscriptions: (EmitterSubscription | NativeEventSubscription)[] = [];
@@ -111,6 +114,7 @@ function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
     const settle = (outcome: () => CheckoutPayment) => {
       if (!open) return;
       open = false;
+      setCheckoutOpen(false);
       clearTimeout(timer);
       subscriptions.forEach((subscription) => subscription.remove());
       try {

@@ -26,11 +26,13 @@ import {
   type CheckoutOptions,
   type CheckoutPayment,
 } from './checkoutTypes';
+import { setCheckoutOpen } from './checkoutState';
 import { oneAtATime } from './oneAtATime';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
+export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**
  * The web preview's checkout: a sheet of the app's own that asks the sandbox back end for a
@@ -53,6 +55,7 @@ let listener: ((next: Pending | null) => void) | null = null;
 function settle(request: Pending): boolean {
   if (pending !== request) return false;
   pending = null;
+  setCheckoutOpen(false);
   listener?.(null);
   return true;
 }
@@ -72,6 +75,7 @@ export function openCheckout(
       return;
     }
     pending = { options, guard, resolve, reject };
+    setCheckoutOpen(true);
     listener(pending);
   });
 }

@@ -1,21 +1,43 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { InFrontContext } from '@/app/navigation';
 import { LIVE_RELOAD_MS, useLiveReload } from './useLiveReload';
 
-function Harness(props: { reload: () => Promise<void>; busy: boolean; inFront?: boolean }) {
-  useLiveReload(props.reload, { busy: props.busy, inFront: props.inFront });
+interface HarnessProps {
+  reload: () => Promise<void>;
+  busy: boolean;
+  inFront?: boolean;
+  reloadOnReturn?: boolean;
+}
+
+function Reloading({ reload, busy, inFront, reloadOnReturn }: HarnessProps) {
+  useLiveReload(reload, { busy, inFront, reloadOnReturn });
   return null;
 }
 
+/** The screen as its navigator holds it: `screenInFront` false while another is above it. */
+function Harness({ screenInFront = true, ...props }: HarnessProps & { screenInFront?: boolean }) {
+  return (
+    <InFrontContext.Provider value={screenInFront}>
+      <Reloading {...props} />
+    </InFrontContext.Provider>
+  );
+}
+
 type Step =
-  { wait: number } | { app: AppStateStatus } | { busy: boolean } | { inFront: boolean } | 'finish';
+  | { wait: number }
+  | { app: AppStateStatus }
+  | { busy: boolean }
+  | { inFront: boolean }
+  | { screenInFront: boolean }
+  | 'finish';
 
 /**
  * Runs the steps against the hook with fake timers and answers the number of reloads started.
  * A reload stays under way until a 'finish' step (or the next one, when `settles` is true).
  */
-async function reloadsAfter(steps: Step[], { settles = true } = {}) {
+async function reloadsAfter(steps: Step[], { settles = true, reloadOnReturn = false } = {}) {
   const listeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     listeners.push(listener);
@@ -25,7 +47,7 @@ async function reloadsAfter(steps: Step[], { settles = true } = {}) {
   const reload = jest.fn(() =>
     settles ? Promise.resolve() : new Promise<void>((resolve) => pending.push(resolve)),
   );
-  let props = { reload, busy: false, inFront: true };
+  let props = { reload, busy: false, inFront: true, screenInFront: true, reloadOnReturn };
   const view = await render(<Harness {...props} />);
   for (const step of steps) {
     await act(async () => {
@@ -89,8 +111,59 @@ describe('useLiveReload', () => {
       [{ inFront: false }, { app: 'background' }, { app: 'active' }],
       0,
     ],
+    [
+      'none under a screen pushed above it, however long',
+      [{ screenInFront: false }, { wait: LIVE_RELOAD_MS * 3 }],
+      0,
+    ],
+    [
+      'none on the return to the foreground under a pushed screen',
+      [{ screenInFront: false }, { app: 'background' }, { app: 'active' }],
+      0,
+    ],
+    [
+      'the intervals again, from then, once the pushed screen has gone',
+      [
+        { screenInFront: false },
+        { wait: LIVE_RELOAD_MS * 2 },
+        { screenInFront: true },
+        { wait: LIVE_RELOAD_MS - 1 },
+      ],
+      0,
+    ],
+    [
+      'the first of them a whole interval after the pushed screen has gone',
+      [
+        { screenInFront: false },
+        { wait: LIVE_RELOAD_MS * 2 },
+        { screenInFront: true },
+        { wait: LIVE_RELOAD_MS },
+      ],
+      1,
+    ],
   ])('%s', async (_case, steps, expected) => {
     expect(await reloadsAfter(steps)).toBe(expected);
+  });
+
+  it.each<[string, Step[], number]>([
+    ['at once when the pushed screen goes', [{ screenInFront: false }, { screenInFront: true }], 1],
+    [
+      'at once when its page is shown again',
+      [{ inFront: false }, { wait: LIVE_RELOAD_MS }, { inFront: true }],
+      1,
+    ],
+    [
+      'not when it comes back in front of an app in the background',
+      [{ screenInFront: false }, { app: 'background' }, { screenInFront: true }],
+      0,
+    ],
+    [
+      'not when it comes back in front while a call runs',
+      [{ screenInFront: false }, { busy: true }, { screenInFront: true }],
+      0,
+    ],
+  ])('a screen that asks for it reloads %s', async (_case, steps, expected) => {
+    expect(await reloadsAfter(steps, { reloadOnReturn: true })).toBe(expected);
   });
 
   it.each<[string, Step[], number]>([

@@ -1,26 +1,37 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useInFront } from '@/app/navigation';
+
 /** How often a screen that follows the back end loads again while it is in front. */
 export const LIVE_RELOAD_MS = 30_000;
 
 export interface LiveReloadOptions {
   /** True while a call of the screen runs: no reload starts then. */
   busy: boolean;
-  /** False while the screen is behind another one (a tab not shown): no timed reloads then. */
+  /**
+   * False while the part of the screen that reloads is out of sight for a reason of the screen's
+   * own (a page of its pager not shown). A screen behind another one, or under a tab not shown,
+   * is known to be out of sight without it (useInFront).
+   */
   inFront?: boolean;
+  /** Also reload at once when the screen comes back in front, not only when the app does. */
+  reloadOnReturn?: boolean;
 }
 
 /**
  * Keeps a screen current: runs `reload` when the app comes back to the foreground and every
- * LIVE_RELOAD_MS while the app and the screen are in front. A reload never starts while one of
- * the screen's calls runs, nor while the previous reload has not ended. On the web the app is in
- * the background while its page is hidden (another tab, a minimised window).
+ * LIVE_RELOAD_MS while the app and the screen are in front. A screen under a pushed screen or
+ * under a tab not shown stays mounted, but is not in front: it loads nothing by itself there.
+ * A reload never starts while one of the screen's calls runs, nor while the previous reload has
+ * not ended. On the web the app is in the background while its page is hidden (another tab, a
+ * minimised window).
  */
 export function useLiveReload(
   reload: () => Promise<void>,
-  { busy, inFront = true }: LiveReloadOptions,
+  { busy, inFront: shownHere = true, reloadOnReturn = false }: LiveReloadOptions,
 ): void {
+  const inFront = useInFront() && shownHere;
   const [active, setActive] = useState(() => AppState.currentState !== 'background');
   const busyNow = useRef(busy);
   const reloading = useRef(false);
@@ -47,13 +58,16 @@ export function useLiveReload(
     return () => subscription?.remove();
   }, []);
 
-  // Back in the foreground: a reload at once.
+  // Back in the foreground (or, when asked for, back in front of the app): a reload at once.
   const wasActive = useRef(active);
+  const wasInFront = useRef(inFront);
   useEffect(() => {
-    const cameBack = active && !wasActive.current;
+    const appCameBack = active && !wasActive.current;
+    const screenCameBack = reloadOnReturn && inFront && !wasInFront.current;
     wasActive.current = active;
-    if (cameBack && inFront) tryReload();
-  }, [active, inFront, tryReload]);
+    wasInFront.current = inFront;
+    if (active && inFront && (appCameBack || screenCameBack)) tryReload();
+  }, [active, inFront, reloadOnReturn, tryReload]);
 
   useEffect(() => {
     if (!active || !inFront) return undefined;

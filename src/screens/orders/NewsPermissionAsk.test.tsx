@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { nativeNews, resetNativeNews, type FakePermission } from '../../../jest/nativeNews';
+import { InFrontContext } from '@/app/navigation';
+import { ProgressModal } from '@/components/ProgressModal';
 import { setLanguage } from '@/core/language';
+import { setCheckoutOpen } from '@/platform/checkoutState';
 import { StorageKeys } from '@/core/StorageKeys';
 import { hi } from '@/core/texts/hi';
 import { NewsPermissionAsk, NewsPermissionTexts } from './NewsPermissionAsk';
@@ -105,4 +109,50 @@ it('explains in Hindi on a phone set to Hindi, with its buttons named so', async
   } finally {
     setLanguage('en');
   }
+});
+
+/** What keeps the user busy, and a way to draw the ask with it going on or over. */
+const busyWith: [
+  string,
+  (ask: ReactElement, busy: boolean) => ReactElement,
+  (busy: boolean) => void,
+][] = [
+  [
+    'a screen is pushed above the orders list',
+    (ask, busy) => <InFrontContext.Provider value={!busy}>{ask}</InFrontContext.Provider>,
+    () => undefined,
+  ],
+  [
+    'a call the user waits for runs',
+    (ask, busy) => (
+      <>
+        {busy && <ProgressModal />}
+        {ask}
+      </>
+    ),
+    () => undefined,
+  ],
+  ['a payment checkout is open', (ask) => ask, (busy) => setCheckoutOpen(busy)],
+];
+
+it.each(busyWith)('waits while %s, and explains once it is over', async (_case, draw, setBusy) => {
+  const ask = <NewsPermissionAsk hasOrder />;
+  setBusy(true);
+  const view = await render(draw(ask, true));
+  for (let tries = 0; tries < 5; tries += 1) await pause();
+  expect(screen.queryByTestId('news-permission')).toBeNull();
+  await act(async () => setBusy(false));
+  await view.rerender(draw(ask, false));
+  expect(await screen.findByTestId('news-permission')).toBeOnTheScreen();
+
+  // Coming up again meanwhile, it steps aside unanswered, and is back when it is over.
+  await act(async () => setBusy(true));
+  await view.rerender(draw(ask, true));
+  expect(screen.queryByTestId('news-permission')).toBeNull();
+  await act(async () => setBusy(false));
+  await view.rerender(draw(ask, false));
+  expect(await screen.findByTestId('news-permission')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(StorageKeys.NEWS_PERMISSION_ASKED)).toBeNull();
+  expect(nativeNews.prompts).toBe(0);
+  await view.unmount();
 });

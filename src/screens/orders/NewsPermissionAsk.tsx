@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useInFront } from '@/app/navigation';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
+import { useProgressShown } from '@/components/ProgressModal';
 import { TextButton } from '@/components/TextButton';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { liveTexts, useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { useCheckoutOpen } from '@/platform/checkout';
 import { askNewsPermission, newsPermission, notificationsAvailable } from '@/platform/orderNews';
 
 export const NewsPermissionTexts = liveTexts('news');
@@ -27,16 +30,22 @@ let claimed = false;
 
 /**
  * The explanation before the system's notification prompt, shown once the user has an order that
- * can move (`hasOrder`). ALLOW leads to the system prompt; NOT NOW, like a refusal there, is kept
- * on the phone and respected.
+ * can move (`hasOrder`), and only while the orders list is in front with nothing else going on:
+ * no screen pushed above it, no call the user waits for, no checkout open. It waits for all that
+ * before it asks, and steps aside unanswered when one of them comes up meanwhile. ALLOW leads to
+ * the system prompt; NOT NOW, like a refusal there, is kept on the phone and respected.
  */
 export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
   useLanguage();
   const [shown, setShown] = useState(false);
   const answered = useRef(false);
+  const inFront = useInFront();
+  const progressShown = useProgressShown();
+  const checkoutOpen = useCheckoutOpen();
+  const free = inFront && !progressShown && !checkoutOpen;
 
   useEffect(() => {
-    if (!hasOrder || claimed) return undefined;
+    if (!hasOrder || !free || claimed || answered.current) return undefined;
     let gone = false;
     claimed = true;
     void shouldAskForNews().then((ask) => {
@@ -46,7 +55,7 @@ export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
     return () => {
       gone = true;
     };
-  }, [hasOrder]);
+  }, [hasOrder, free]);
 
   useEffect(
     () => () => {
@@ -63,7 +72,7 @@ export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
     void AppUtils.markAskedForNews().then(() => (allow ? askNewsPermission() : undefined));
   };
 
-  if (!shown) return null;
+  if (!shown || !free) return null;
   return (
     <Modal transparent animationType="fade" onRequestClose={() => answer(false)}>
       <View style={styles.shade}>

@@ -97,7 +97,7 @@ export function OrderDetail({ navigation, route }: Props) {
       setPartialSelected(true);
     }
     const notice = detailMoveNotice(before, loaded);
-    if (notice) AppUtils.showSnackBar(notice);
+    if (notice) AppUtils.showOrderNews(notice);
   }, []);
   const {
     internet,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { ordersFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { Order, OrderListType } from '@/api/records';
-import { navigate, type AnyNavigation } from '@/app/navigation';
+import { navigate, useInFront, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
@@ -27,9 +27,10 @@ export interface OrderListProps {
 const keyOf = (_order: Order, index: number) => String(index);
 
 /**
- * One page of the orders tab. It loads when it is created, on TRY AGAIN, on a pull of its list
- * and by itself while it is in front (useLiveReload); a failed load keeps the list held from
- * before. An order whose status moved since the last load is told in the snackbar.
+ * One page of the orders tab. It loads when it is created, on TRY AGAIN, on a pull of its list,
+ * by itself while it is in front (useLiveReload) and at once when it comes back in front; a failed
+ * load keeps the list held from before. An order whose status moved since the last load is told
+ * in the snackbar, while the list is in front.
  */
 export function OrderList({ requested, navigation }: OrderListProps) {
   const type: OrderListType = requested ? 'requested' : 'fulfilled';
@@ -40,11 +41,24 @@ export function OrderList({ requested, navigation }: OrderListProps) {
   // the back end no longer lists; only a failed load keeps it.
   // The list as last loaded, to tell which orders moved; undefined before a first load.
   const lastLoaded = useRef<Order[] | undefined>(undefined);
+  // What the user saw while the list was behind another screen was that screen's: the order
+  // detail tells of its own order's moves, and the list draws every status afresh on its return.
+  // So a load that ends while the list is away, and the first to end after its return, take the
+  // list as it is now without a notice; the list cannot tell which moves were told meanwhile.
+  const inFront = useInFront();
+  const inFrontNow = useRef(inFront);
+  const backFromAway = useRef(false);
+  useEffect(() => {
+    inFrontNow.current = inFront;
+    if (!inFront) backFromAway.current = true;
+  }, [inFront]);
   const keepOrders = useCallback((loaded: Order[]) => {
-    const notice = listMoveNotice(lastLoaded.current, loaded);
+    const quietly = !inFrontNow.current || backFromAway.current;
+    if (inFrontNow.current) backFromAway.current = false;
+    const notice = quietly ? undefined : listMoveNotice(lastLoaded.current, loaded);
     lastLoaded.current = loaded;
     setOrders(loaded.length > 0 ? loaded : undefined);
-    if (notice) AppUtils.showSnackBar(notice);
+    if (notice) AppUtils.showOrderNews(notice);
   }, []);
   const {
     internet,
@@ -63,7 +77,7 @@ export function OrderList({ requested, navigation }: OrderListProps) {
     () => loadDataFromServer({ silent: true }),
     [loadDataFromServer],
   );
-  useLiveReload(reloadSilently, { busy });
+  useLiveReload(reloadSilently, { busy, reloadOnReturn: true });
 
   const openOrder = useCallback(
     (order: Order) => navigate(navigation, RouteNames.ORDER_DETAIL, { orderId: order.id }),
