@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
+import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
 import {
   ARJUN,
   PRIYA,

@@ -2,6 +2,7 @@ import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { oneAtATime } from '@/platform/oneAtATime';
+import { isMarked, markForAWhile } from '@/platform/tabMarks';
 import { BackendApi } from './BackendApi';
 import { callBackend, isBackendRefusal, isJsonBody, type Answered } from './callBackend';
 import type { OrderId } from './records';
@@ -108,10 +109,20 @@ const sending = new Map<string, Promise<PaymentOutcome>>();
 export async function keepPayment(payment: PendingPayment): Promise<void> {
   const payer = payment.payer ?? (await currentPayer());
   const owned = payer === undefined ? payment : { ...payment, payer };
-  return changeList((list) =>
+  await changeList((list) =>
     list.some((entry) => entry.paymentId === payment.paymentId) ? list : [...list, owned],
   );
+  if (!marks.has(payment.paymentId)) {
+    marks.set(payment.paymentId, markForAWhile(justKept(payment.orderId), JUST_KEPT_MS));
+  }
 }
+
+// Another tab of the web preview may read the kept list a moment before this tab's write reaches
+// it; for that moment the order carries a mark every tab sees at once.
+const JUST_KEPT_MS = 30_000;
+const justKept = (orderId: OrderId) => `payment-kept:${String(orderId)}`;
+// The marks this tab holds, by payment id: one is lifted once its payment has been acknowledged.
+const marks = new Map<string, () => void>();
 
 async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<PaymentOutcome> {
   // Signed out, the call could only be refused: the payment waits for the next sign-in. Under
@@ -143,6 +154,8 @@ async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<Paym
   if (outcome === 'refused' && (await AppUtils.getToken()) !== session.token) outcome = 'waiting';
   if (outcome === 'acknowledged') {
     await changeList((list) => list.filter((kept) => kept.paymentId !== entry.paymentId));
+    marks.get(entry.paymentId)?.();
+    marks.delete(entry.paymentId);
   } else if (outcome === 'refused' && result.kind === 'failed') {
     const refused = { status: result.status ?? 0 };
     debugLog('Error=>', 'Payment refused by the back end', refused.status);
@@ -224,4 +237,13 @@ export function isWaiting(entry: PendingPayment): boolean {
 /** The signed-in user's payments of one order that still wait for the back end. */
 export async function waitingPaymentsOf(orderId: OrderId): Promise<PendingPayment[]> {
   return (await paymentsOfOrder(orderId)).filter(isWaiting);
+}
+
+/**
+ * Whether a payment of the order may be taken now: none of it waits for the back end, and none
+ * was kept a moment ago (in another tab of the web preview) that this tab may not read yet.
+ */
+export async function mayTakePaymentFor(orderId: OrderId): Promise<boolean> {
+  if (await isMarked(justKept(orderId))) return false;
+  return (await waitingPaymentsOf(orderId)).length === 0;
 }

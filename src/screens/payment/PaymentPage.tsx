@@ -2,7 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { currentPayer, keepPayment, submitPayment, waitingPaymentsOf } from '@/api/paymentOutbox';
+import {
+  currentPayer,
+  keepPayment,
+  mayTakePaymentFor,
+  submitPayment,
+  waitingPaymentsOf,
+} from '@/api/paymentOutbox';
 import type { Profile } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -142,7 +148,7 @@ export function PaymentPage({ navigation, route }: Props) {
       payment = await openCheckout(options, {
         // Asked again at the moment the payment is taken: another tab of the preview may have
         // paid for this order since.
-        mayTake: async () => (await waitingPaymentsOf(orderId)).length === 0,
+        mayTake: () => mayTakePaymentFor(orderId),
         keep: (taken) => keepPayment(keptAs(taken)),
       });
     } catch (error) {
