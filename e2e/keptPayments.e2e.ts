@@ -235,9 +235,9 @@ describe('payments kept on the phone', () => {
     await openAcceptedOrder(page);
     expect(await page.getByTestId('order-cancel').count()).toBe(1);
 
-    // A proxy answers the acknowledgement with an HTML 403, and the next try meets no network.
+    // A proxy answers the acknowledgement with an HTML 403, and the next try meets a busy server.
     await addFault({ method: 'PATCH', path: CHECK_PAID, status: 403, body: 'html', times: 1 });
-    await addFault({ method: 'PATCH', path: CHECK_PAID, drop: true, times: 1 });
+    await addFault({ method: 'PATCH', path: CHECK_PAID, status: 503, times: 1 });
     await openCheckoutSheet(page);
     await tap(page, byTestId(page, 'checkout-pay'));
     await waitOnScreen(page, 'order-detail-content', 15000);

@@ -1,6 +1,6 @@
 import { isMarked, markForAWhile } from './tabMarks.web';
 
-const originalNavigator: unknown = globalThis.navigator;
+const originalNavigator = globalThis.navigator as object | undefined;
 
 /** Web Locks as the browser keeps them for every tab: the held ones are known at once. */
 function installLocks() {

@@ -122,20 +122,21 @@ export function OrderDetail({ navigation, route }: Props) {
 
   /**
    * Sends this order's payments that the back end has not confirmed yet again, and shows what is
-   * kept afterwards; once the back end has taken one, the order is loaded afresh, or the detail
-   * would go on showing as due what has been paid. Each payment is sent once at a time, however
-   * many of these meet.
+   * kept afterwards. Resolves with whether the back end took one: the order must then be loaded
+   * afresh, or the detail would go on showing as due what has been paid. Each payment is sent
+   * once at a time, however many of these meet.
    */
   const resendKept = useCallback(async () => {
     const acknowledged = await resendPendingPayment(orderId);
     await readKept();
-    if (acknowledged && shown.current) await loadDataFromServer({ silent: true });
-  }, [loadDataFromServer, orderId, readKept]);
+    return acknowledged;
+  }, [orderId, readKept]);
 
-  /** Loads the order beside a new try of its kept payments. */
+  /** Loads the order beside a new try of its kept payments, and again once one was taken. */
   const loadWithPayments = useCallback(
     async (how: { quiet?: boolean; silent?: boolean }) => {
-      await Promise.all([resendKept(), loadDataFromServer(how), readKept()]);
+      const [acknowledged] = await Promise.all([resendKept(), loadDataFromServer(how), readKept()]);
+      if (acknowledged && shown.current) await loadDataFromServer({ silent: true });
     },
     [loadDataFromServer, readKept, resendKept],
   );
@@ -154,7 +155,16 @@ export function OrderDetail({ navigation, route }: Props) {
   useLiveReload(reloadSilently, { busy });
 
   // A payment kept while the phone was offline goes out as soon as the connection is back.
-  useEffect(() => subscribeConnectionRegained(() => void resendKept()), [resendKept]);
+  useEffect(
+    () =>
+      subscribeConnectionRegained(() => {
+        void resendKept().then((acknowledged) => {
+          if (acknowledged && shown.current) return loadDataFromServer({ silent: true });
+          return undefined;
+        });
+      }),
+    [loadDataFromServer, resendKept],
+  );
 
   // An earner sent to the payout page from here sees the order again, as it stands now, on return.
   const payoutMissing = record?.payout_details?.missing === true;
