@@ -21,6 +21,7 @@ jest.mock('@/api/BackendApi', () => ({
   },
 }));
 jest.mock('@/api/paymentOutbox', () => ({
+  ...jest.requireActual('@/api/paymentOutbox'),
   resendPendingPayment: jest.fn(async () => false),
   paymentsOfOrder: jest.fn(async () => []),
 }));
