@@ -334,6 +334,9 @@ describe('the life of an order', () => {
         sub_label: `${formatRupees(part)} paid so far`,
         raw_value: total - part,
       },
+      // The buyer's phone forgets the payments the order lists as credited.
+      payment_ids: ['pay_PartPayment001'],
+      paid_in_full: false,
     });
     // A part payment is not "Paid": the earner places the order only once it is paid in full.
     expect(approvedSteps(afterPart)).not.toContain('Paid');
@@ -352,7 +355,11 @@ describe('the life of an order', () => {
     const paidUp = await detailData(id);
     expect(paidUp.payment).toEqual({
       info: expect.stringContaining(`Paid in full: ${formatRupees(total)}`),
+      payment_ids: ['pay_PartPayment001', 'pay_BalancePaid001'],
+      paid_in_full: true,
     });
+    // The earner is told what was paid, not the buyer's payment ids.
+    expect((await detailData(id, earner)).payment?.payment_ids).toBeUndefined();
     expect(approvedSteps(paidUp)).toContain('Paid');
     expect((await detailData(id, earner)).payment?.info).toMatch(
       /^The buyer has paid ₹[\d,]+ in full\. Place the order at Amazon with your /,

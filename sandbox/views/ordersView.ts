@@ -194,6 +194,10 @@ export function orderDetail(
   const card = cardOfOffer(offerOfOrder(order));
   const payment =
     viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, viewer, now);
+  if (viewpoint === 'buyer' && order.payments.length > 0) {
+    payment.payment_ids = order.payments.map((made) => made.paymentId);
+    payment.paid_in_full = dueNow(order) === null;
+  }
   const record: OrderDetailRecord = {
     order_meta: {
       number: orderNumber(order),

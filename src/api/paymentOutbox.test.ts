@@ -10,6 +10,7 @@ import {
   paymentsOfOrder,
   resendPendingPayment,
   resendPendingPayments,
+  forgetSettled,
   submitPayment,
   waitingPaymentsOf,
 } from './paymentOutbox';
@@ -143,6 +144,37 @@ describe('payment outbox', () => {
     await expect(resendPendingPayments()).resolves.toBe(true);
     expect(confirmPayment).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual([]);
+  });
+
+  describe('once the order shows it settled', () => {
+    const REFUSED = { ...FIRST, refused: { status: 409 } };
+    const OTHER = { ...FIRST, paymentId: 'pay_other000000000' };
+
+    it.each<[string, Parameters<typeof forgetSettled>[1], PendingPayment[]]>([
+      ['lists the payment', { payment_ids: [FIRST.paymentId], paid_in_full: false }, [OTHER]],
+      ['is paid in full without a list', { paid_in_full: true }, []],
+      [
+        'is paid in full and lists one of them',
+        { payment_ids: [OTHER.paymentId], paid_in_full: true },
+        [REFUSED],
+      ],
+      ['lists other payments', { payment_ids: ['pay_elsewhere0000'] }, [REFUSED, OTHER]],
+      ['says nothing of its payments', {}, [REFUSED, OTHER]],
+      ['is not paid in full and lists nothing', { paid_in_full: false }, [REFUSED, OTHER]],
+    ])('forgets what it settles when it %s', async (_case, settled, left) => {
+      await keepPayment(REFUSED);
+      await keepPayment(OTHER);
+      await keepPayment(SECOND);
+      await forgetSettled(100007, settled);
+      expect(await stored()).toEqual([...left, SECOND]);
+    });
+
+    it('says whether it forgot one', async () => {
+      await keepPayment(FIRST);
+      await expect(forgetSettled(100007, { payment_ids: [] })).resolves.toBe(false);
+      await expect(forgetSettled('100007', { payment_ids: [FIRST.paymentId] })).resolves.toBe(true);
+      await expect(forgetSettled(100007, { paid_in_full: true })).resolves.toBe(false);
+    });
   });
 
   describe('on a shared phone', () => {

@@ -229,6 +229,41 @@ export async function paymentsOfOrder(orderId: OrderId): Promise<PendingPayment[
   );
 }
 
+/** What an order's detail says of the payments it has taken. */
+export interface SettledPayments {
+  /** The ids of the payments credited to the order. */
+  payment_ids?: readonly string[] | null;
+  /** Nothing is left to pay. */
+  paid_in_full?: boolean | null;
+}
+
+/**
+ * Forgets the kept payments of an order that its detail shows settled: each one it lists as
+ * credited, waiting or refused (its acknowledgement was lost, or refused after the back end had
+ * taken it). An order paid in full that lists none settles every payment kept for it; one that
+ * lists its payments keeps any other, since that money has not reached the order. Resolves with
+ * whether one was forgotten.
+ */
+export async function forgetSettled(
+  orderId: OrderId,
+  { payment_ids: credited, paid_in_full: paidInFull }: SettledPayments,
+): Promise<boolean> {
+  const settled = (entry: PendingPayment) =>
+    sameOrder(entry.orderId, orderId) &&
+    (credited ? credited.includes(entry.paymentId) : paidInFull === true);
+  if (!credited && paidInFull !== true) return false;
+  let forgotten: PendingPayment[] = [];
+  await changeList((list) => {
+    forgotten = list.filter(settled);
+    return forgotten.length > 0 ? list.filter((entry) => !settled(entry)) : list;
+  });
+  for (const entry of forgotten) {
+    marks.get(entry.paymentId)?.();
+    marks.delete(entry.paymentId);
+  }
+  return forgotten.length > 0;
+}
+
 /** Whether a payment kept on the phone waits for the back end, so that no second one is taken. */
 export function isWaiting(entry: PendingPayment): boolean {
   return entry.refused === undefined;

@@ -380,6 +380,13 @@ export const OrderDetailRecordSchema = record({
       info: absentOr(text),
       partial_payment: absentOr(PaymentOptionSchema),
       full_payment: absentOr(PaymentOptionSchema),
+      /**
+       * To the buyer: the gateway's ids of the payments the back end has credited to the order,
+       * so that the phone can forget those it still keeps.
+       */
+      payment_ids: absentOr(v.array(text)),
+      /** To the buyer: true once nothing is left to pay. */
+      paid_in_full: absentOr(flag),
     }),
   ),
   buttons: absentOr(

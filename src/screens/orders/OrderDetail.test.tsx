@@ -330,6 +330,51 @@ describe('OrderDetail', () => {
       });
     });
 
+    it.each([
+      ['refused', { refused: { status: 409 } }],
+      ['waiting', {}],
+    ])('forgets a %s payment the order lists as credited, with its notice', async (_c, extra) => {
+      await keep({ ...WAITING, ...extra });
+      api.confirmPayment.mockReturnValue(new Promise(() => undefined));
+      api.getOrderDetail.mockResolvedValue(
+        answer({
+          data: detail({
+            payment: {
+              info: 'Paid in full: ₹27,900',
+              payment_ids: [WAITING.paymentId],
+              paid_in_full: true,
+            },
+            buttons: undefined,
+          }),
+        }),
+      );
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('payment-kept-0')).toBeNull());
+      expect(screen.queryByText('We could not confirm your payment')).toBeNull();
+      await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
+    });
+
+    it('keeps a refused payment the order does not list, for support', async () => {
+      await keep({ ...WAITING, refused: { status: 409 } });
+      api.getOrderDetail.mockResolvedValue(
+        answer({
+          data: detail({
+            payment: {
+              info: 'Paid in full: ₹27,900',
+              payment_ids: ['pay_AnotherOne00001'],
+              paid_in_full: true,
+            },
+            buttons: undefined,
+          }),
+        }),
+      );
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByTestId('payment-kept-0-id')).toHaveTextContent(WAITING.paymentId, {
+        exact: false,
+      });
+    });
+
     it("shows no other user's payment of the order, and offers pay and cancel", async () => {
       await AppUtils.saveSignInMobile('9123456780');
       await keep({ ...WAITING, payer: '9876543210' });

@@ -4,7 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { orderDetailFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { isWaiting, paymentsOfOrder, resendPendingPayment } from '@/api/paymentOutbox';
+import {
+  forgetSettled,
+  isWaiting,
+  paymentsOfOrder,
+  resendPendingPayment,
+} from '@/api/paymentOutbox';
 import type { OrderDetailRecord } from '@/api/records';
 import { closeAndOpen, navigate, routeParams } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
@@ -86,27 +91,6 @@ export function OrderDetail({ navigation, route }: Props) {
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
   const send = useCallback(() => BackendApi.getOrderDetail(orderId), [orderId]);
-  // The order as last loaded, to tell a step it reached since; undefined before a first load.
-  const lastLoaded = useRef<OrderDetailRecord | undefined>(undefined);
-  const showOrder = useCallback((loaded: OrderDetailRecord) => {
-    const before = lastLoaded.current;
-    lastLoaded.current = loaded;
-    setRecord(loaded);
-    // The user's choice of part or full payment stays while the offered payments are the same.
-    if (JSON.stringify(before?.payment) !== JSON.stringify(loaded.payment)) {
-      setPartialSelected(true);
-    }
-    const notice = detailMoveNotice(before, loaded);
-    if (notice) AppUtils.showOrderNews(notice);
-  }, []);
-  const {
-    internet,
-    load: loadDataFromServer,
-    busy,
-    refreshing,
-    progress,
-  } = useShownLoad(send, orderDetailFrom, showOrder);
-
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -114,6 +98,37 @@ export function OrderDetail({ navigation, route }: Props) {
       shown.current = false;
     };
   }, []);
+  // The order as last loaded, to tell a step it reached since; undefined before a first load.
+  const lastLoaded = useRef<OrderDetailRecord | undefined>(undefined);
+  const showOrder = useCallback(
+    (loaded: OrderDetailRecord) => {
+      const before = lastLoaded.current;
+      lastLoaded.current = loaded;
+      setRecord(loaded);
+      // The user's choice of part or full payment stays while the offered payments are the same.
+      if (JSON.stringify(before?.payment) !== JSON.stringify(loaded.payment)) {
+        setPartialSelected(true);
+      }
+      // A payment the order shows credited is done, whatever the phone last heard of it.
+      if (loaded.payment) {
+        void forgetSettled(orderId, loaded.payment)
+          .then((forgotten) => (forgotten ? paymentsOfOrder(orderId) : undefined))
+          .then((list) => {
+            if (list && shown.current) setKept(list);
+          });
+      }
+      const notice = detailMoveNotice(before, loaded);
+      if (notice) AppUtils.showOrderNews(notice);
+    },
+    [orderId],
+  );
+  const {
+    internet,
+    load: loadDataFromServer,
+    busy,
+    refreshing,
+    progress,
+  } = useShownLoad(send, orderDetailFrom, showOrder);
 
   const readKept = useCallback(async () => {
     const list = await paymentsOfOrder(orderId);
