@@ -292,4 +292,57 @@ describe('payments kept on the phone', () => {
     expect(await keptPayments(page)).toEqual([]);
     expect(await checkPaidCalls()).toEqual([]);
   });
+
+  it('forgets a payment the back end took though its answer was lost and a later try refused', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    const orderId = await openAcceptedOrder(page);
+
+    // The acknowledgement reaches the back end, which credits the payment, but its answer is lost
+    // on the way back; the next try is refused.
+    let tries = 0;
+    await page.route(
+      `**/api/v1/orders/${orderId}/check_paid`,
+      async (route) => {
+        tries += 1;
+        if (tries === 1) {
+          await route.fetch();
+          await route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+        } else {
+          await route.fulfill({ status: 409, json: { error: 'This payment was already used' } });
+        }
+      },
+      { times: 2 },
+    );
+    await openCheckoutSheet(page);
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await waitUntil(
+      async () => tries >= 2,
+      async () => `check_paid was tried ${tries} time(s)`,
+      15000,
+    );
+    // The back end heard of the payment once, and credited it.
+    expect((await checkPaidCalls()).map((call) => call.status)).toEqual([200]);
+
+    // The order lists the payment as credited: the phone forgets it, and no notice says it failed.
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+      15000,
+    );
+    await byTestId(page, 'payment-options').scrollIntoViewIfNeeded();
+    await waitUntil(
+      async () => /paid so far/.test((await byTestId(page, 'payment-options').textContent()) ?? ''),
+      async () => `the payment block says ${await byTestId(page, 'payment-options').textContent()}`,
+    );
+    expect(await page.getByText(REFUSED).count()).toBe(0);
+    expect(await page.getByTestId('payment-kept-0').count()).toBe(0);
+    await page.reload();
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('payment-kept-0').count()).toBe(0);
+    await screenshot(page, 'kept-payment-settled-by-the-order');
+  });
 });

@@ -125,7 +125,7 @@ describe('payment outbox', () => {
 
       confirmPayment.mockReset().mockImplementation(ok);
       await expect(resendPendingPayments()).resolves.toBe(false);
-      await expect(resendPendingPayment(100007)).resolves.toBe(false);
+      await expect(resendPendingPayment(100007)).resolves.toEqual([]);
       expect(confirmPayment).not.toHaveBeenCalled();
       await expect(paymentsOfOrder(100007)).resolves.toEqual([{ ...FIRST, refused: { status } }]);
     },
@@ -197,7 +197,7 @@ describe('payment outbox', () => {
       confirmPayment.mockReset().mockImplementation(refusal(403));
 
       await expect(resendPendingPayments()).resolves.toBe(false);
-      await expect(resendPendingPayment(100007)).resolves.toBe(false);
+      await expect(resendPendingPayment(100007)).resolves.toEqual([]);
       expect(confirmPayment).not.toHaveBeenCalled();
       await expect(paymentsOfOrder(100007)).resolves.toEqual([]);
       await expect(waitingPaymentsOf(100007)).resolves.toEqual([]);
@@ -268,15 +268,15 @@ describe('payment outbox', () => {
   });
 
   it.each([
-    ['acknowledged', 100007, ok, true],
-    ['not acknowledged', 100007, refusal(500), false],
-    ['of another order', 100009, ok, false],
+    ['acknowledged', 100007, ok, [FIRST.paymentId]],
+    ['not acknowledged', 100007, refusal(500), []],
+    ['of another order', 100009, ok, []],
   ])(
-    "says whether the detail's resend was taken: a kept payment %s",
+    "says which of the detail's resends were taken: a kept payment %s",
     async (_c, id, send, taken) => {
       await keepPayment(FIRST);
       confirmPayment.mockImplementation(send as never);
-      await expect(resendPendingPayment(id)).resolves.toBe(taken);
+      await expect(resendPendingPayment(id)).resolves.toEqual(taken);
     },
   );
 
@@ -290,7 +290,7 @@ describe('payment outbox', () => {
     const onDetail = resendPendingPayment(100007);
     await new Promise((resolve) => setTimeout(resolve, 0));
     answer();
-    await expect(Promise.all([atStart, onDetail])).resolves.toEqual([true, true]);
+    await expect(Promise.all([atStart, onDetail])).resolves.toEqual([true, [FIRST.paymentId]]);
     expect(confirmPayment).toHaveBeenCalledTimes(1);
     expect(await stored()).toEqual([]);
   });

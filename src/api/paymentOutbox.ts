@@ -193,11 +193,11 @@ export async function submitPayment(payment: PendingPayment): Promise<PaymentOut
 }
 
 /** Resolves with whether the back end acknowledged any of the payments sent. */
-async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<boolean> {
+async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<string[]> {
   const list = (await storedList()).filter((entry) => isWaiting(entry) && keep(entry));
-  let acknowledged = false;
+  const acknowledged: string[] = [];
   for (const entry of list) {
-    acknowledged = (await acknowledge(entry, true)) === 'acknowledged' || acknowledged;
+    if ((await acknowledge(entry, true)) === 'acknowledged') acknowledged.push(entry.paymentId);
   }
   return acknowledged;
 }
@@ -206,15 +206,16 @@ async function resendWhere(keep: (entry: PendingPayment) => boolean): Promise<bo
  * Sends again every payment still waiting for its acknowledgement; run at each start and after
  * each sign-in.
  */
-export function resendPendingPayments(): Promise<boolean> {
-  return resendWhere(() => true);
+export async function resendPendingPayments(): Promise<boolean> {
+  return (await resendWhere(() => true)).length > 0;
 }
 
 /**
- * Sends again the payments of one order still waiting; run when that order's detail opens.
- * Resolves with whether the back end acknowledged one, so that the detail can be drawn afresh.
+ * Sends again the payments of one order still waiting; run while that order's detail is open.
+ * Resolves with the ids of those the back end acknowledged, so that the detail can be drawn
+ * afresh when what it shows does not count them yet.
  */
-export function resendPendingPayment(orderId: OrderId): Promise<boolean> {
+export function resendPendingPayment(orderId: OrderId): Promise<string[]> {
   return resendWhere((entry) => sameOrder(entry.orderId, orderId));
 }
 

@@ -22,7 +22,7 @@ jest.mock('@/api/BackendApi', () => ({
 }));
 jest.mock('@/api/paymentOutbox', () => ({
   ...jest.requireActual('@/api/paymentOutbox'),
-  resendPendingPayment: jest.fn(async () => false),
+  resendPendingPayment: jest.fn(async () => []),
   paymentsOfOrder: jest.fn(async () => []),
 }));
 

@@ -238,6 +238,27 @@ describe('OrderDetail', () => {
       expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]');
     });
 
+    it('does not load again when the order it loaded lists the payment taken', async () => {
+      await keep(WAITING);
+      let acknowledge: () => void = () => undefined;
+      api.confirmPayment.mockReturnValue(
+        new Promise((resolve) => (acknowledge = () => resolve(acknowledged()))),
+      );
+      api.getOrderDetail.mockResolvedValue(
+        answer({
+          data: detail({
+            payment: { info: 'Paid in full: ₹27,900', payment_ids: [WAITING.paymentId] },
+            buttons: undefined,
+          }),
+        }),
+      );
+      await renderDetail({ orderId: 42 });
+      expect(await screen.findByText('Paid in full: ₹27,900')).toBeOnTheScreen();
+      await act(async () => acknowledge());
+      await waitFor(async () => expect(await AsyncStorage.getItem('pendingPayments')).toBe('[]'));
+      expect(api.getOrderDetail).toHaveBeenCalledTimes(1);
+    });
+
     it('shows a refusal with the payment id and the contact page, and does not send it', async () => {
       await keep({ ...WAITING, refused: { status: 409 } });
       const { user, navigation } = await renderDetail({ orderId: 42 });

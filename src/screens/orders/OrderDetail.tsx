@@ -136,24 +136,32 @@ export function OrderDetail({ navigation, route }: Props) {
   }, [orderId]);
 
   /**
+   * Whether the order as last loaded misses one of these payments the back end has just taken:
+   * the detail would go on showing as due what has been paid, and loads again.
+   */
+  const showsUnpaid = useCallback((taken: readonly string[]) => {
+    const listed = lastLoaded.current?.payment?.payment_ids ?? [];
+    return taken.some((paymentId) => !listed.includes(paymentId));
+  }, []);
+
+  /**
    * Sends this order's payments that the back end has not confirmed yet again, and shows what is
-   * kept afterwards. Resolves with whether the back end took one: the order must then be loaded
-   * afresh, or the detail would go on showing as due what has been paid. Each payment is sent
-   * once at a time, however many of these meet.
+   * kept afterwards; resolves with the ids of those it took. Each payment is sent once at a time,
+   * however many of these meet.
    */
   const resendKept = useCallback(async () => {
-    const acknowledged = await resendPendingPayment(orderId);
+    const taken = await resendPendingPayment(orderId);
     await readKept();
-    return acknowledged;
+    return taken;
   }, [orderId, readKept]);
 
-  /** Loads the order beside a new try of its kept payments, and again once one was taken. */
+  /** Loads the order beside a new try of its kept payments, and again when one was taken. */
   const loadWithPayments = useCallback(
     async (how: { quiet?: boolean; silent?: boolean }) => {
-      const [acknowledged] = await Promise.all([resendKept(), loadDataFromServer(how), readKept()]);
-      if (acknowledged && shown.current) await loadDataFromServer({ silent: true });
+      const [taken] = await Promise.all([resendKept(), loadDataFromServer(how), readKept()]);
+      if (showsUnpaid(taken) && shown.current) await loadDataFromServer({ silent: true });
     },
-    [loadDataFromServer, readKept, resendKept],
+    [loadDataFromServer, readKept, resendKept, showsUnpaid],
   );
 
   // The first load runs once the screen is shown.
@@ -173,12 +181,12 @@ export function OrderDetail({ navigation, route }: Props) {
   useEffect(
     () =>
       subscribeConnectionRegained(() => {
-        void resendKept().then((acknowledged) => {
-          if (acknowledged && shown.current) return loadDataFromServer({ silent: true });
+        void resendKept().then((taken) => {
+          if (showsUnpaid(taken) && shown.current) return loadDataFromServer({ silent: true });
           return undefined;
         });
       }),
-    [loadDataFromServer, resendKept],
+    [loadDataFromServer, resendKept, showsUnpaid],
   );
 
   // An earner sent to the payout page from here sees the order again, as it stands now, on return.
