@@ -318,6 +318,11 @@ describe('paying for an accepted order', () => {
       async () => `check_paid calls: ${JSON.stringify(await checkPaidCalls())}`,
       15000,
     );
+    // The app forgets it once it has read the answer; a reload before that would send it again.
+    await waitUntil(
+      async () => (await keptPayments(page)).length === 0,
+      async () => `the app still keeps ${JSON.stringify(await keptPayments(page))}`,
+    );
     const calls = await checkPaidCalls();
     expect(calls.map((call) => call.body?.payment_id)).toEqual(calls.map(() => paymentId));
 
