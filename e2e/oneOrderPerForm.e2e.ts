@@ -94,7 +94,8 @@ async function confirmedAs(page: Page, id: number, name: string): Promise<void> 
   await screenshot(page, name);
   await waitOnScreen(page, 'order-detail', 10000);
   await waitUntil(
-    async () => (await byTestId(page, 'order-detail').textContent())?.includes(`TMZ-${id}`),
+    async () =>
+      (await byTestId(page, 'order-detail').textContent())?.includes(`TMZ-${id}`) === true,
     async () => `the detail is not of order ${id}`,
   );
   await screenshot(page, `${name}-detail`);
