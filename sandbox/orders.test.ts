@@ -646,3 +646,50 @@ describe('GET /orders', () => {
     expect(again.json().data).toBe(first.json().data + 1);
   });
 });
+
+describe('an Idempotency-Key sent again', () => {
+  const order = (data: OrderTemplate, key: string) =>
+    sandbox.call('POST', '/api/v1/orders', {
+      token: buyer,
+      body: { data },
+      headers: { 'idempotency-key': key },
+    });
+  const ownOrders = async () => (await listOf('requested', buyer)).length;
+
+  it('answers the first order for a day, and then makes a new one', async () => {
+    const template = await linkOrderTemplate(sandbox, buyer);
+    const first = (await order(template, 'k-1')).json().data;
+    sandbox.advance(24 * 60 * 60 * 1000 - 1);
+    expect((await order(template, 'k-1')).json().data).toBe(first);
+    sandbox.advance(1);
+    expect((await order(template, 'k-1')).json().data).not.toBe(first);
+    expect(await ownOrders()).toBe(2);
+  });
+
+  it('keeps no refusal: the same request is weighed again', async () => {
+    const template = await linkOrderTemplate(sandbox, buyer);
+    const outOfStock = { ...template, option_types: 'no such key' };
+    expect((await order(outOfStock, 'k-3')).statusCode).toBe(400);
+    expect(await ownOrders()).toBe(0);
+    expect((await order(outOfStock, 'k-3')).statusCode).toBe(400);
+    // The refusal changed nothing, so its key holds no answer to compare the next body with.
+    expect((await order(template, 'k-3')).statusCode).toBe(200);
+    expect(await ownOrders()).toBe(1);
+  });
+
+  it('answers the first accept to the same earner, and a key for another order with 422', async () => {
+    const id = await placeRequest(sandbox, buyer);
+    const other = await placeRequest(sandbox, buyer);
+    const acceptWith = (orderId: number, key: string) =>
+      sandbox.call('PATCH', `/api/v1/orders/${orderId}/add_earner`, {
+        token: earner,
+        headers: { 'idempotency-key': key },
+      });
+    const first = await acceptWith(id, 'k-5');
+    const again = await acceptWith(id, 'k-5');
+    expect(again.json()).toEqual(first.json());
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect((await acceptWith(other, 'k-5')).statusCode).toBe(422);
+    expect((await listOf('fulfilled', earner)).map((taken) => taken.id)).toEqual([id]);
+  });
+});

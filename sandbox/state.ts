@@ -58,6 +58,15 @@ export interface OrderRecord {
   payments: PaymentRecord[];
 }
 
+/** The answer of the first request with an Idempotency-Key (see idempotency.ts). */
+export interface KeptAnswer {
+  /** The method, address and body of the request the key came with first. */
+  request: string;
+  status: number;
+  body: unknown;
+  at: number;
+}
+
 export const FIRST_ORDER_ID = 100001;
 
 export class SandboxState {
@@ -73,6 +82,8 @@ export class SandboxState {
   readonly checkoutPayments = new Map<string, number>();
   /** Payment id → the order it paid, so that one payment cannot pay two orders. */
   readonly paymentOrders = new Map<string, number>();
+  /** User, call and Idempotency-Key → the answer of the first request with that key. */
+  readonly keptAnswers = new Map<string, KeptAnswer>();
   nextOrderId = FIRST_ORDER_ID;
 
   takeOrderId(): number {

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AcceptOrderAnswer, OrderListType } from '@/api/records';
 import { hasPayoutDetails } from '../accounts';
 import { originOf, type SandboxContext } from '../context';
+import { submission } from '../idempotency';
 import { acceptOrder, amountPaid, createOrder, recordPayment } from '../orderLife';
 import { parseOrderTemplate } from '../orderTemplate';
 import type { OrderRecord, SandboxState, UserRecord } from '../state';
@@ -56,10 +57,15 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
       },
     },
     async (request, reply) => {
-      const parsed = parseOrderTemplate(request.body.data, userOf(request).mobile);
+      const buyer = userOf(request).mobile;
+      const once = submission(context, request, reply, buyer);
+      if (once.kind === 'answered') return once.reply;
+      const parsed = parseOrderTemplate(request.body.data, buyer);
       if (!parsed.ok) return reply.code(parsed.status).send({ error: parsed.error });
       const order = createOrder(context.state, parsed.order, context.now());
-      return reply.code(200).send({ data: order.id, message: ORDER_REQUESTED_MESSAGE });
+      const answer = { data: order.id, message: ORDER_REQUESTED_MESSAGE };
+      once.keep(200, answer);
+      return reply.code(200).send(answer);
     },
   );
 
@@ -112,9 +118,11 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
     '/orders/:id/add_earner',
     { ...signedIn, schema: { params: idParams } },
     async (request, reply) => {
+      const earner = userOf(request);
+      const once = submission(context, request, reply, earner.mobile);
+      if (once.kind === 'answered') return once.reply;
       const order = findOrder(context.state, request.params.id, reply);
       if (!order) return reply;
-      const earner = userOf(request);
       const outcome = acceptOrder(order, earner, context.now());
       if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
       const answer: AcceptOrderAnswer = {
@@ -122,6 +130,7 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
         message: ORDER_ACCEPTED_MESSAGE,
         payout_details: { missing: !hasPayoutDetails(earner) },
       };
+      once.keep(200, answer);
       return answer;
     },
   );

@@ -25,7 +25,7 @@ import {
   saveAccepted,
   saveSections,
 } from './answerChecks';
-import { BackendApi, SESSION_HEADER } from './BackendApi';
+import { BackendApi, IDEMPOTENCY_HEADER, SESSION_HEADER } from './BackendApi';
 import { callBackend } from './callBackend';
 import type { CardSection, OrderTemplate, VerifyOtpAnswer } from './records';
 
@@ -361,6 +361,121 @@ describe('the order calls', () => {
     const failure = await failureOf(BackendApi.getOrderDetail('12/34 5?x'));
     expect(failure.response?.status).toBe(404);
     expect((await received())[0]?.url).toBe('/api/v1/orders/12%2F34%205%3Fx');
+  });
+});
+
+describe('one submission, one effect', () => {
+  const KEY = IDEMPOTENCY_HEADER.toLowerCase();
+
+  async function orderForm(): Promise<OrderTemplate> {
+    const product = productFrom((await BackendApi.getProductInfo(IPHONE)).data);
+    if (!product) throw new Error('no product');
+    Object.assign(product.response.delivery, DELIVERY);
+    product.response.offer_id = product.offer.offers?.[0]?.value;
+    return product.response;
+  }
+
+  const posted = async () => (await received('/orders')).filter((entry) => entry.method === 'POST');
+
+  const requested = async () =>
+    (ordersFrom((await BackendApi.getOrders('requested')).data) ?? []).map((order) => order.id);
+
+  /** The next answer to `path` is spoiled after the sandbox has handled the call. */
+  const spoilNextAnswer = (method: string, path: string) =>
+    control('POST', '/sandbox/faults', { method, path, replace: { data: null }, times: 1 });
+
+  it('sends an order form again under its key and gets the order it made the first time', async () => {
+    await signedIn(NEW_BUYER);
+    const form = await orderForm();
+    await spoilNextAnswer('POST', '/orders');
+    expect(createdOrderId((await BackendApi.createOrder(form)).data)).toBeUndefined();
+    const again = await BackendApi.createOrder(form);
+    const id = createdOrderId(again.data);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(await requested()).toEqual([id]);
+
+    const [first, second] = await posted();
+    expect(first?.headers[KEY]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(second?.headers[KEY]).toBe(first?.headers[KEY]);
+  });
+
+  it('makes a new key for a changed form, and for the same form once it made its order', async () => {
+    await signedIn(NEW_BUYER);
+    const form = await orderForm();
+    await spoilNextAnswer('POST', '/orders');
+    await BackendApi.createOrder(form);
+    form.delivery.city = 'Jaipur';
+    const changed = createdOrderId((await BackendApi.createOrder(form)).data);
+    const afterwards = createdOrderId((await BackendApi.createOrder(form)).data);
+    expect(changed).not.toBe(afterwards);
+    // The first try was made too: only its answer was lost, and the form changed since.
+    expect(await requested()).toHaveLength(3);
+    const keys = (await posted()).map((entry) => entry.headers[KEY]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('accepts again under the same key after an answer that was lost', async () => {
+    await signedIn(NEW_BUYER);
+    const id = createdOrderId((await BackendApi.createOrder(await orderForm())).data) ?? -1;
+    await signedIn(NEW_EARNER);
+    const cards = choose(cardsFrom((await BackendApi.getCards()).data) ?? [], [
+      'icici-amazon-pay-credit',
+    ]);
+    await BackendApi.saveUserCards(cards);
+    await spoilNextAnswer('PATCH', '/orders/:id/add_earner');
+    expect(orderAccepted((await BackendApi.acceptOrder(id)).data)).toBe(false);
+    const again = await BackendApi.acceptOrder(id);
+    expect(orderAccepted(again.data)).toBe(true);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    const [first, second] = await received(`/orders/${id}/add_earner`);
+    expect(first?.headers[KEY]).toBeTruthy();
+    expect(second?.headers[KEY]).toBe(first?.headers[KEY]);
+  });
+
+  describe('the sandbox with a key sent again', () => {
+    const post = (token: string, key: string, data: OrderTemplate) =>
+      axios.post(
+        `${ApiClient.defaults.baseURL}/orders`,
+        { data },
+        { headers: { [SESSION_HEADER]: token, [IDEMPOTENCY_HEADER]: key }, validateStatus: null },
+      );
+
+    it.each([
+      { sent: 'the same form', changeForm: false, otherUser: false, answer: 'the first order' },
+      { sent: 'another form', changeForm: true, otherUser: false, answer: 'a 422 and no order' },
+      {
+        sent: 'the same form by another user',
+        changeForm: false,
+        otherUser: true,
+        answer: 'a new order',
+      },
+    ])('answers $sent with $answer', async ({ changeForm, otherUser, answer }) => {
+      const buyer = await signedIn(NEW_BUYER);
+      const form = await orderForm();
+      const first = await post(buyer, 'key-0001', form);
+      expect(first.status).toBe(200);
+      const token = otherUser ? await signedIn('9000100003') : buyer;
+      const again = await post(token, 'key-0001', changeForm ? { ...form, offer_id: 2 } : form);
+      const theirs = await requested();
+      await AppUtils.setToken(buyer);
+      const mine = await requested();
+      if (answer === 'the first order') {
+        expect(again.status).toBe(200);
+        expect(again.data).toEqual(first.data);
+        expect(mine).toEqual([first.data.data]);
+      } else if (answer === 'a 422 and no order') {
+        expect(again.status).toBe(422);
+        expect(again.data.error).toMatch(/Idempotency-Key/);
+        expect(mine).toEqual([first.data.data]);
+      } else {
+        expect(again.status).toBe(200);
+        expect(again.headers['idempotent-replayed']).toBeUndefined();
+        expect(theirs).toEqual([again.data.data]);
+        expect(mine).toEqual([first.data.data]);
+      }
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ApiClient } from '@/app/ApiClient';
 import { AppUtils } from '@/core/AppUtils';
+import { createdOrderId, orderAccepted } from './answerChecks';
 import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';
 import type {
   AcceptOrderAnswer,
@@ -21,8 +22,9 @@ import type {
   RequestOtpAnswer,
   VerifyOtpAnswer,
 } from './records';
+import { IDEMPOTENCY_HEADER, RequestKeys } from './requestKeys';
 
-export { SESSION_HEADER };
+export { IDEMPOTENCY_HEADER, SESSION_HEADER };
 
 const JSON_BODY: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
 // The accept call carries no body, so it names no content type either.
@@ -38,6 +40,33 @@ async function attachToken(): Promise<void> {
 }
 
 type Answer<T> = Promise<AxiosResponse<T>>;
+
+/** `config` with the key of one submission in its headers. */
+const keyed = (config: AxiosRequestConfig, key: string): AxiosRequestConfig => ({
+  ...config,
+  headers: { ...config.headers, [IDEMPOTENCY_HEADER]: key },
+});
+
+// A request whose answer was lost may have been handled: sent again, it carries the same key, so
+// that one order form makes one order and one accept is not refused as taken by its own earner.
+const orderKeys = new RequestKeys();
+const acceptKeys = new RequestKeys();
+
+/**
+ * Sends a submission under its key and spends the key once the answer says it succeeded, by the
+ * same test the screens read it with.
+ */
+async function submitOnce<T>(
+  keys: RequestKeys,
+  sent: string,
+  succeeded: (body: T | undefined) => boolean,
+  send: (key: string) => Answer<T>,
+): Answer<T> {
+  const key = keys.keyFor(sent);
+  const answer = await send(key);
+  if (succeeded(answer.data)) keys.spend(key);
+  return answer;
+}
 
 async function withToken<T>(send: () => Answer<T>): Answer<T> {
   await attachToken();
@@ -74,7 +103,15 @@ export const BackendApi = {
     withToken(() => ApiClient.patch(ApiEndpoints.SAVE_CARDS, { profile }, JSON_BODY)),
 
   createOrder: (template: OrderTemplate): Answer<CreateOrderAnswer> =>
-    withToken(() => ApiClient.post(ApiEndpoints.ORDERS, { data: template }, JSON_BODY)),
+    withToken(() => {
+      const body = { data: template };
+      return submitOnce(
+        orderKeys,
+        JSON.stringify(body),
+        (answer: CreateOrderAnswer | undefined) => createdOrderId(answer) !== undefined,
+        (key) => ApiClient.post(ApiEndpoints.ORDERS, body, keyed(JSON_BODY, key)),
+      );
+    }),
 
   getOrders: (type: OrderListType): Answer<OrdersAnswer> =>
     withToken(() => ApiClient.get(ApiEndpoints.ORDERS, { params: { type } })),
@@ -83,9 +120,12 @@ export const BackendApi = {
     withToken(() => ApiClient.get(orderPath(orderId))),
 
   acceptOrder: (orderId: OrderId): Answer<AcceptOrderAnswer> =>
-    withToken(() =>
-      ApiClient.patch(orderPath(orderId, ApiEndpoints.ACCEPT_OFFER), undefined, NO_BODY),
-    ),
+    withToken(() => {
+      const path = orderPath(orderId, ApiEndpoints.ACCEPT_OFFER);
+      return submitOnce(acceptKeys, path, orderAccepted, (key) =>
+        ApiClient.patch(path, undefined, keyed(NO_BODY, key)),
+      );
+    }),
 
   confirmPayment: (orderId: OrderId, paymentId: string): Answer<unknown> =>
     withToken(() =>
