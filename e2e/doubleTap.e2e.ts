@@ -6,7 +6,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
-import { ARJUN, PRIYA, freshAppPerJourney, openLogin, otp, signIn, waitOnScreen } from './journeys';
+import {
+  ARJUN,
+  PRIYA,
+  freshAppPerJourney,
+  openLogin,
+  otp,
+  signIn,
+  waitOnScreen,
+  bringIntoList,
+} from './journeys';
 import { addFault, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
@@ -42,17 +51,7 @@ async function requestsOf(sent: Sent) {
  * scrolling would move the whole screen).
  */
 async function bringIntoView(page: Page, locator: Locator): Promise<void> {
-  await locator.evaluate((element) => {
-    let list = element.parentElement;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (!list) return;
-    const listBox = list.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    const middle = listBox.top + listBox.height / 2;
-    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
-  });
+  await bringIntoList(locator);
   await page.waitForTimeout(150);
 }
 

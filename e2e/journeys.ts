@@ -156,3 +156,29 @@ export async function requestedStatuses(page: Page): Promise<string[]> {
     .locator('[data-testid$="-status"]')
     .allTextContents();
 }
+
+/**
+ * Scrolls the element's own list until it sits in the middle of it, as a user would (the
+ * browser's own scrolling would move the whole screen), clear of a snackbar at the bottom.
+ */
+export async function bringIntoList(locator: Locator): Promise<void> {
+  await locator.evaluate((element) => {
+    let list = element.parentElement;
+    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (!list) return;
+    const listBox = list.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const middle = listBox.top + listBox.height / 2;
+    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
+  });
+}
+
+/** Taps a button of a form once its list has brought it into view. */
+export async function press(page: Page, testId: string): Promise<void> {
+  const button = byTestId(page, testId);
+  await bringIntoList(button);
+  await waitOnScreen(page, testId);
+  await tap(page, button);
+}

@@ -15,6 +15,7 @@ import {
   signIn,
   snackbarSays,
   waitOnScreen,
+  press,
 } from './journeys';
 import { addFault, apiGet, appSessionToken, loggedRequests, type LoggedRequest } from './sandbox';
 
@@ -44,24 +45,6 @@ async function loseFirstAnswer(page: Page, pattern: string, method: string, loss
     if (loss === 'dropped') return route.abort('connectionreset');
     return route.fulfill({ status: 200, body: '' });
   });
-}
-
-/** Scrolls the button's list to bring it into view, as the user would, then taps it. */
-async function press(page: Page, testId: string): Promise<void> {
-  const button = byTestId(page, testId);
-  await button.evaluate((element) => {
-    let list = element.parentElement;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (!list) return;
-    const listBox = list.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    const middle = listBox.top + listBox.height / 2;
-    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
-  });
-  await waitOnScreen(page, testId);
-  await tap(page, button);
 }
 
 /** Taps twice at once, as a hurried thumb does; the second tap may land on the progress. */

@@ -14,6 +14,7 @@ import {
   signIn,
   snackbarSays,
   waitOnScreen,
+  press,
 } from './journeys';
 import { addFault, apiGet, loggedRequests, signInElsewhere } from './sandbox';
 
@@ -62,29 +63,6 @@ async function searchFor(page: Page, link: string): Promise<void> {
 async function openOrderForm(page: Page): Promise<void> {
   await openSavePage(page);
   await searchFor(page, productLink());
-}
-
-/**
- * Taps a button of the form, first scrolling the page's own list until the button is in view,
- * as the user would (the browser's scrollIntoView would move the whole screen instead).
- */
-async function press(page: Page, testId: string): Promise<void> {
-  const button = byTestId(page, testId);
-  await button.evaluate((element) => {
-    let list = element.parentElement;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (!list) return;
-    const listBox = list.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    // Into the middle of the list, clear of a snackbar at the bottom of the screen.
-    const middle = listBox.top + listBox.height / 2;
-    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
-  });
-
-  await waitOnScreen(page, testId);
-  await tap(page, button);
 }
 
 async function openPage(page: Page, label: string): Promise<void> {

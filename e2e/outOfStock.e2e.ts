@@ -14,6 +14,7 @@ import {
   signIn,
   snackbarSays,
   waitOnScreen,
+  press,
 } from './journeys';
 import { addFault, loggedRequests } from './sandbox';
 
@@ -63,24 +64,6 @@ const picks = async (page: Page) => [
 
 async function openPage(page: Page, label: string): Promise<void> {
   await tap(page, page.getByRole('tab', { name: label }));
-}
-
-/** Taps a button of the form once it is scrolled into the middle of its page, as a user would. */
-async function press(page: Page, testId: string): Promise<void> {
-  const button = byTestId(page, testId);
-  await button.evaluate((element) => {
-    let list = element.parentElement;
-    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (!list) return;
-    const listBox = list.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    const middle = listBox.top + listBox.height / 2;
-    if (box.bottom > middle) list.scrollTop += box.top + box.height / 2 - middle;
-  });
-  await waitOnScreen(page, testId);
-  await tap(page, button);
 }
 
 async function sentOrders(): Promise<{ body: SentOrder; status: number | null }[]> {
