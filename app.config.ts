@@ -80,6 +80,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
       './plugins/withCheckoutAndroid',
       './plugins/withReleaseSigning',
+      './plugins/withAndroidLibraryCompileSdk',
     ],
   };
 }

@@ -7,6 +7,7 @@ import type { ConfigContext } from 'expo/config';
 
 import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
+import withAndroidLibraryCompileSdk from './withAndroidLibraryCompileSdk';
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
 import withCheckoutAndroid from './withCheckoutAndroid';
@@ -254,6 +255,17 @@ describe("the checkout's keep rules", () => {
     const plugins = makeAppConfig({ config: {} } as ConfigContext).plugins;
     expect(plugins).toEqual(
       expect.arrayContaining(['./plugins/withCheckoutAndroid', './plugins/withReleaseSigning']),
+    );
+  });
+});
+
+describe("the libraries' SDK", () => {
+  it('goes into the root build file once, and refuses one without expo-root-project', () => {
+    const once = withAndroidLibraryCompileSdk.addLibraryCompileSdk(fixture('root-build.gradle'));
+    expect(once).toContain(withAndroidLibraryCompileSdk.LIBRARY_SDK_BLOCK);
+    expect(withAndroidLibraryCompileSdk.addLibraryCompileSdk(once)).toBe(once);
+    expect(() => withAndroidLibraryCompileSdk.addLibraryCompileSdk('allprojects {}')).toThrow(
+      /expo-root-project/,
     );
   });
 });
