@@ -93,3 +93,22 @@ describe('library projects and the app SDK', () => {
     expect(root.match(/subprojects \{ library ->/g)).toHaveLength(1);
   });
 });
+
+describe('the minified release', () => {
+  it('hands R8 the checkout rules from the file the release build type names', () => {
+    const app = read('app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(app)?.[1] ?? '';
+    expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(release).toContain('"proguard-rules.pro"');
+    expect(app).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    const rules = read('app/proguard-rules.pro').split('\n');
+    expect(rules).toEqual(
+      expect.arrayContaining([
+        '-dontwarn proguard.annotation.Keep',
+        '-dontwarn proguard.annotation.KeepClassMembers',
+        '-keep class com.razorpay.** { *; }',
+      ]),
+    );
+    expect(rules.filter((line) => line.startsWith('# Card checkout'))).toHaveLength(1);
+  });
+});

@@ -240,15 +240,37 @@ describe('the release signing', () => {
 });
 
 describe("the checkout's keep rules", () => {
-  it('keeps the SDK, its page bridge and its callbacks for R8, once', () => {
-    const once = withCheckoutAndroid.addCheckoutKeepRules(fixture('proguard-rules.pro'));
-    expect(once.startsWith(fixture('proguard-rules.pro').trimEnd())).toBe(true);
-    expect(once).toContain('-keep class com.razorpay.** { *; }');
-    expect(once).toMatch(
+  const template = fixture('proguard-rules.pro');
+
+  it('keeps the SDK, its page bridge and its callbacks for R8, and lets its ProGuard annotations be missing', () => {
+    const rules = withCheckoutAndroid.addCheckoutKeepRules(template);
+    expect(rules.startsWith(template.trimEnd())).toBe(true);
+    const lines = rules.split('\n');
+    for (const rule of [
+      '-dontwarn proguard.annotation.Keep',
+      '-dontwarn proguard.annotation.KeepClassMembers',
+      '-keep class com.razorpay.** { *; }',
+      '-keepattributes *Annotation*,JavascriptInterface',
+    ]) {
+      expect(lines).toContain(rule);
+    }
+    expect(rules).toMatch(
       /-keepclassmembers class \* \{\n {4}@android\.webkit\.JavascriptInterface <methods>;\n\}/,
     );
-    expect(once).toMatch(/public void onPayment\*\(\.\.\.\);/);
-    expect(withCheckoutAndroid.addCheckoutKeepRules(once)).toBe(once);
+    expect(rules).toMatch(/public void onPayment\*\(\.\.\.\);/);
+  });
+
+  it.each([
+    ['this prebuild', (source: string) => withCheckoutAndroid.addCheckoutKeepRules(source)],
+    // An earlier prebuild's block had no end line and no dontwarn for the annotations.
+    [
+      'an earlier prebuild',
+      (source: string) =>
+        `${source.trimEnd()}\n\n# Card checkout (plugins/withCheckoutAndroid.js)\n-keep class com.razorpay.** { *; }\n`,
+    ],
+  ])('writes the rules once over the rules of %s', (_, earlier) => {
+    const fresh = withCheckoutAndroid.addCheckoutKeepRules(template);
+    expect(withCheckoutAndroid.addCheckoutKeepRules(earlier(template))).toBe(fresh);
   });
 
   it('is among the plugins the app config applies', () => {
