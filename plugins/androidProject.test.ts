@@ -7,6 +7,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { AndroidConfig } from '@expo/config-plugins';
+
 const ROOT = path.join(__dirname, '..');
 let project = '';
 
@@ -110,5 +112,151 @@ describe('the minified release', () => {
       ]),
     );
     expect(rules.filter((line) => line.startsWith('# Card checkout'))).toHaveLength(1);
+  });
+});
+
+describe('the merged manifest', () => {
+  type Manifest = AndroidConfig.Manifest.AndroidManifest;
+  type Entry = { $: Record<string, string | undefined> };
+  const COMPONENT_TAGS = ['activity', 'service', 'receiver', 'provider'] as const;
+
+  // The libraries whose manifests the release merges, as far as they can be read here: from the
+  // packages' own sources, and for the AARs Gradle fetches (not in node_modules) from their
+  // published sources (__fixtures__/library-manifests, each naming where it was read).
+  const PACKAGE_LIBRARIES = [
+    'expo-notifications',
+    'expo-task-manager',
+    'expo-background-task',
+    'expo-secure-store',
+    'expo-file-system',
+    'expo-clipboard',
+    'expo-screen-capture',
+    'react-native-customui',
+    'react-native-webview',
+    '@react-native-community/netinfo',
+  ];
+
+  async function libraryManifests() {
+    const found: { manifest: Manifest; namespace: string }[] = [];
+    for (const name of PACKAGE_LIBRARIES) {
+      const folder = path.join(ROOT, 'node_modules', name, 'android');
+      const gradle = fs.readFileSync(path.join(folder, 'build.gradle'), 'utf8');
+      const namespace = /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1] ?? '';
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(folder, 'src/main/AndroidManifest.xml'),
+      );
+      found.push({ manifest, namespace });
+    }
+    const fixtures = path.join(__dirname, '__fixtures__', 'library-manifests');
+    for (const file of fs.readdirSync(fixtures)) {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(fixtures, file),
+      );
+      found.push({ manifest, namespace: manifest.manifest.$.package ?? '' });
+    }
+    return found;
+  }
+
+  const APP_ID = 'in.tamzo.app';
+  const fullName = (name: string, namespace: string) =>
+    (name.startsWith('.') ? namespace + name : name).replace('${applicationId}', APP_ID);
+
+  function entriesOf(manifest: Manifest, namespace: string) {
+    const root = manifest.manifest as unknown as Record<string, Entry[] | undefined>;
+    const application = (manifest.manifest.application?.[0] ?? {}) as Record<
+      string,
+      Entry[] | undefined
+    >;
+    const permissions = (root['uses-permission'] ?? []).map((entry) => ({
+      name: fullName(entry.$['android:name'] ?? '', namespace),
+      removed: entry.$['tools:node'] === 'remove',
+    }));
+    const components = COMPONENT_TAGS.flatMap((tag) =>
+      (application[tag] ?? []).map((entry) => ({
+        name: fullName(entry.$['android:name'] ?? '', namespace),
+        exported: entry.$['android:exported'] === 'true',
+        guard: entry.$['android:permission'],
+        removed: entry.$['tools:node'] === 'remove',
+      })),
+    );
+    return { permissions, components };
+  }
+
+  /** What the manifest merger keeps: every entry but those the app's manifest marks removed. */
+  async function merged() {
+    const app = entriesOf(
+      await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+      ),
+      APP_ID,
+    );
+    const libraries = (await libraryManifests()).map(({ manifest, namespace }) =>
+      entriesOf(manifest, namespace),
+    );
+    const removed = new Set(
+      [...app.permissions, ...app.components].filter((e) => e.removed).map((e) => e.name),
+    );
+    const all = [app, ...libraries];
+    const permissions = new Set(
+      all.flatMap((m) => m.permissions.filter((e) => !e.removed).map((e) => e.name)),
+    );
+    const components = all.flatMap((m) => m.components).filter((e) => !e.removed);
+    return {
+      removed,
+      permissions: [...permissions].filter((name) => !removed.has(name)).sort(),
+      exported: components
+        .filter((e) => e.exported && !removed.has(e.name))
+        .map((e) => `${e.name}${e.guard ? ` (${e.guard})` : ''}`)
+        .sort(),
+    };
+  }
+
+  it('keeps only the permissions the app, its background run and its checkout use', async () => {
+    expect((await merged()).permissions).toEqual(
+      [
+        // The back end, the checkout and NetInfo's connection check.
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        // Order news: the notifications, and WorkManager's run (its wake lock, and its schedule
+        // kept over a restart).
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.WAKE_LOCK',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+        // androidx.core's guard of the app's own receivers registered at run time.
+        `${APP_ID}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`,
+        // expo-screen-capture's (the payment screen's screenshot block).
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ].sort(),
+    );
+  });
+
+  it('drops push messaging, launcher badges and fingerprints', async () => {
+    const { removed, permissions } = await merged();
+    for (const name of [
+      'com.google.android.c2dm.permission.RECEIVE',
+      'com.google.firebase.iid.FirebaseInstanceIdReceiver',
+      'com.google.firebase.messaging.FirebaseMessagingService',
+      'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+      'com.sec.android.provider.badge.permission.READ',
+      'android.permission.READ_APP_BADGE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ]) {
+      expect(removed).toContain(name);
+    }
+    expect(
+      permissions.filter((name) => /badge|launcher|c2dm|BIOMETRIC|FINGERPRINT/i.test(name)),
+    ).toEqual([]);
+  });
+
+  it('exports only the main activity and system-guarded entries', async () => {
+    expect((await merged()).exported).toEqual([
+      'androidx.profileinstaller.ProfileInstallReceiver (android.permission.DUMP)',
+      'androidx.work.impl.background.systemjob.SystemJobService (android.permission.BIND_JOB_SERVICE)',
+      'androidx.work.impl.diagnostics.DiagnosticsReceiver (android.permission.DUMP)',
+      'in.tamzo.app.MainActivity',
+    ]);
   });
 });

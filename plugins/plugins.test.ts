@@ -14,6 +14,7 @@ import withCheckoutAndroid from './withCheckoutAndroid';
 import withReleaseSigning from './withReleaseSigning';
 import withReleaseCleartextPolicy from './withReleaseCleartextPolicy';
 import withShareIntent from './withShareIntent';
+import withUnusedLibraryComponents from './withUnusedLibraryComponents';
 
 const fixture = (name: string) =>
   fs.readFileSync(path.join(__dirname, '__fixtures__', name), 'utf8');
@@ -103,19 +104,20 @@ describe('the release manifest permissions', () => {
       ]),
     );
 
-  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi), and only those', async () => {
+  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi, push, badges, fingerprint), and only those', async () => {
     const blocked = appConfig().android?.blockedPermissions ?? [];
     const result = AndroidConfig.Permissions.addBlockedPermissions(
       await templateManifest(),
       blocked,
     );
-    expect(marks(result)).toEqual({
-      'android.permission.INTERNET': 'kept',
+    const { 'android.permission.INTERNET': internet, ...others } = marks(result);
+    expect(internet).toBe('kept');
+    expect(Object.keys(others).sort()).toEqual([...blocked].sort());
+    expect(new Set(Object.values(others))).toEqual(new Set(['remove']));
+    // The template's own, and NetInfo's, among them.
+    expect(others).toMatchObject({
       'android.permission.VIBRATE': 'remove',
       'android.permission.SYSTEM_ALERT_WINDOW': 'remove',
-      'android.permission.READ_EXTERNAL_STORAGE': 'remove',
-      'android.permission.WRITE_EXTERNAL_STORAGE': 'remove',
-      // NetInfo's, marked removed for the manifest merger.
       'android.permission.ACCESS_WIFI_STATE': 'remove',
     });
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
@@ -289,5 +291,29 @@ describe("the libraries' SDK", () => {
     expect(() => withAndroidLibraryCompileSdk.addLibraryCompileSdk('allprojects {}')).toThrow(
       /expo-root-project/,
     );
+  });
+});
+
+describe("the libraries' unused components", () => {
+  const marked = (result: AndroidConfig.Manifest.AndroidManifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(result);
+    return (['receiver', 'service'] as const).flatMap((tag) =>
+      (application[tag] ?? []).map((entry) => [
+        tag,
+        entry.$['android:name'],
+        (entry.$ as Record<string, string>)['tools:node'],
+      ]),
+    );
+  };
+
+  it('marks the push receiver and services removed, once, with the tools namespace', () => {
+    const once = withUnusedLibraryComponents.removeUnusedComponents(manifest());
+    expect(marked(once)).toEqual([
+      ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver', 'remove'],
+      ['service', 'com.google.firebase.messaging.FirebaseMessagingService', 'remove'],
+      ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService', 'remove'],
+    ]);
+    expect(once.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    expect(marked(withUnusedLibraryComponents.removeUnusedComponents(once))).toEqual(marked(once));
   });
 });
