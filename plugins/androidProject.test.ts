@@ -260,3 +260,65 @@ describe('the merged manifest', () => {
     ]);
   });
 });
+
+describe('the 3-D Secure page inside the system bars', () => {
+  const library = (file: string) => readPackage(`react-native-customui/android/src/main/${file}`);
+  const PAYMENT_ACTIVITY = 'com.razorpay.rn.custom.RazorpayPaymentActivity';
+  const insetsSource = () => read('app/src/main/java/in/tamzo/app/CheckoutWindowInsets.kt');
+
+  it('is drawn by the library activity that the module starts, which handles no insets', () => {
+    const activity = library('java/com/razorpay/rn/custom/RazorpayPaymentActivity.java');
+    const name = `${/^package ([\w.]+);/m.exec(activity)?.[1]}.${/public class (\w+) extends Activity\b/.exec(activity)?.[1]}`;
+    expect(name).toBe(PAYMENT_ACTIVITY);
+    expect(library('java/com/razorpay/rn/custom/RazorpayCustomModule.java')).toContain(
+      'new Intent(currentActivity, RazorpayPaymentActivity.class)',
+    );
+    // Its WebView goes straight into the window's content view, with nothing between them.
+    expect(activity).toMatch(
+      /rootview = \(ViewGroup\) this\.findViewById\(android\.R\.id\.content\)/,
+    );
+    expect(activity).toContain('rootview.addView(webview)');
+    expect(activity).not.toMatch(/Insets|fitsSystemWindows|setContentView/);
+    expect(library('AndroidManifest.xml')).toContain(`android:name="${PAYMENT_ACTIVITY}"`);
+    // The theme's opt-out of edge to edge no longer applies once the app targets SDK 36.
+    expect(Number(catalogVersion('targetSdk'))).toBeGreaterThanOrEqual(36);
+  });
+
+  it("pads that activity's content view by the bars, the cutout and the keyboard", () => {
+    const source = insetsSource();
+    expect(source).toContain(`const val PAYMENT_ACTIVITY = "${PAYMENT_ACTIVITY}"`);
+    expect(source).toMatch(
+      /override fun onActivityPostCreated\(activity: Activity, savedInstanceState: Bundle\?\)/,
+    );
+    expect(source).toContain('activity.findViewById<View>(android.R.id.content)');
+    expect(source).toMatch(
+      /getInsets\(\s*WindowInsets\.Type\.systemBars\(\) or WindowInsets\.Type\.displayCutout\(\) or WindowInsets\.Type\.ime\(\),?\s*\)/,
+    );
+    expect(source).toContain(
+      'view.setPadding(inside.left, inside.top, inside.right, inside.bottom)',
+    );
+    expect(source).toContain('WindowInsets.CONSUMED');
+  });
+
+  it('registers the callbacks once in MainApplication, in its package', () => {
+    const application = read('app/src/main/java/in/tamzo/app/MainApplication.kt');
+    const packageLine = /^package .+$/m;
+    expect(insetsSource().match(packageLine)?.[0]).toBe(application.match(packageLine)?.[0]);
+    expect(application).toMatch(
+      /override fun onCreate\(\) \{\n\s+super\.onCreate\(\)\n\s+registerActivityLifecycleCallbacks\(CheckoutWindowInsets\)\n/,
+    );
+    expect(application.match(/registerActivityLifecycleCallbacks/g)).toHaveLength(1);
+  });
+
+  it("merges adjustResize over the library's entry, leaving it unexported", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const entries = (manifest.manifest.application?.[0]?.activity ?? []).filter(
+      (entry) => entry.$['android:name'] === PAYMENT_ACTIVITY,
+    );
+    expect(entries.map((entry) => entry.$)).toEqual([
+      { 'android:name': PAYMENT_ACTIVITY, 'android:windowSoftInputMode': 'adjustResize' },
+    ]);
+  });
+});

@@ -317,3 +317,35 @@ describe("the libraries' unused components", () => {
     expect(marked(withUnusedLibraryComponents.removeUnusedComponents(once))).toEqual(marked(once));
   });
 });
+
+describe("the checkout's payment activity", () => {
+  it('registers its insets right after super.onCreate(), once', () => {
+    const once = withCheckoutAndroid.addCheckoutInsetsRegistration(fixture('MainApplication.kt'));
+    expect(once).toMatch(
+      /super\.onCreate\(\)\n {4}registerActivityLifecycleCallbacks\(CheckoutWindowInsets\)\n/,
+    );
+    expect(withCheckoutAndroid.addCheckoutInsetsRegistration(once)).toBe(once);
+    expect(() => withCheckoutAndroid.addCheckoutInsetsRegistration('class X {}')).toThrow(
+      /super.onCreate/,
+    );
+  });
+
+  it.each([
+    ['in.tamzo.app', 'package `in`.tamzo.app\n'],
+    ['com.example.shop', 'package com.example.shop\n'],
+  ])('writes the callbacks into the package %s', (name, line) => {
+    expect(withCheckoutAndroid.checkoutInsetsSource(name).startsWith(line)).toBe(true);
+  });
+
+  it("merges one entry over the library's activity", () => {
+    const once = withCheckoutAndroid.setPaymentActivityEntry(manifest());
+    const twice = withCheckoutAndroid.setPaymentActivityEntry(once);
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(twice).activity ?? [];
+    expect(activities.map((entry) => entry.$)).toEqual([
+      {
+        'android:name': withCheckoutAndroid.PAYMENT_ACTIVITY,
+        'android:windowSoftInputMode': 'adjustResize',
+      },
+    ]);
+  });
+});
