@@ -11,10 +11,35 @@ const bugsnagApiKey = process.env.EXPO_PUBLIC_BUGSNAG_API_KEY?.trim() ?? '';
 
 /**
  * Permissions of the Android project template and of libraries that the app never uses: it draws
- * no overlays over other apps, keeps nothing in shared storage, never vibrates and reads nothing
- * of the Wi-Fi. The manifest marks them removed, so neither the template nor a library can bring
- * them back into the release. What stays: INTERNET and ACCESS_NETWORK_STATE (NetInfo's).
+ * no overlays over other apps, keeps nothing in shared storage, never vibrates, reads nothing of
+ * the Wi-Fi, gets no push messages, sets no launcher badge and asks for no fingerprint. The
+ * manifest marks them removed, so neither the template nor a library can bring them back into the
+ * release. What stays is listed in the README (Permissions and exported components).
  */
+/**
+ * ShortcutBadger's manifest: one or two permissions per launcher maker (Samsung, HTC, Sony, Apex,
+ * Solid, Huawei, ZUK, OPPO, vivo, EverythingMe).
+ */
+const SHORTCUT_BADGER_PERMISSIONS = [
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -24,6 +49,16 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   // NetInfo's, for Wi-Fi details the app never reads (it asks only whether there is a
   // connection); NetInfo checks for it before each use (NetInfoUtils.isAccessWifiStatePermissionGranted).
   'android.permission.ACCESS_WIFI_STATE',
+  // firebase-messaging's (through expo-notifications), for push messages the app never gets: its
+  // order news are local notifications of its own background run (plugins/withUnusedLibraryComponents.js
+  // removes the push receiver and services).
+  'com.google.android.c2dm.permission.RECEIVE',
+  // ShortcutBadger's (through expo-notifications), for launcher badge counts the app never sets.
+  ...SHORTCUT_BADGER_PERMISSIONS,
+  // androidx.biometric's (through expo-secure-store): the app keeps its session without asking for
+  // a fingerprint (no requireAuthentication), so the prompt is never shown.
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -80,6 +115,8 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
       './plugins/withCheckoutAndroid',
       './plugins/withReleaseSigning',
+      './plugins/withAndroidLibraryCompileSdk',
+      './plugins/withUnusedLibraryComponents',
     ],
   };
 }

@@ -7,12 +7,14 @@ import type { ConfigContext } from 'expo/config';
 
 import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
+import withAndroidLibraryCompileSdk from './withAndroidLibraryCompileSdk';
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
 import withCheckoutAndroid from './withCheckoutAndroid';
 import withReleaseSigning from './withReleaseSigning';
 import withReleaseCleartextPolicy from './withReleaseCleartextPolicy';
 import withShareIntent from './withShareIntent';
+import withUnusedLibraryComponents from './withUnusedLibraryComponents';
 
 const fixture = (name: string) =>
   fs.readFileSync(path.join(__dirname, '__fixtures__', name), 'utf8');
@@ -102,19 +104,20 @@ describe('the release manifest permissions', () => {
       ]),
     );
 
-  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi), and only those', async () => {
+  it('removes the permissions the app never uses (overlay, shared storage, vibration, Wi-Fi, push, badges, fingerprint), and only those', async () => {
     const blocked = appConfig().android?.blockedPermissions ?? [];
     const result = AndroidConfig.Permissions.addBlockedPermissions(
       await templateManifest(),
       blocked,
     );
-    expect(marks(result)).toEqual({
-      'android.permission.INTERNET': 'kept',
+    const { 'android.permission.INTERNET': internet, ...others } = marks(result);
+    expect(internet).toBe('kept');
+    expect(Object.keys(others).sort()).toEqual([...blocked].sort());
+    expect(new Set(Object.values(others))).toEqual(new Set(['remove']));
+    // The template's own, and NetInfo's, among them.
+    expect(others).toMatchObject({
       'android.permission.VIBRATE': 'remove',
       'android.permission.SYSTEM_ALERT_WINDOW': 'remove',
-      'android.permission.READ_EXTERNAL_STORAGE': 'remove',
-      'android.permission.WRITE_EXTERNAL_STORAGE': 'remove',
-      // NetInfo's, marked removed for the manifest merger.
       'android.permission.ACCESS_WIFI_STATE': 'remove',
     });
     expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
@@ -239,15 +242,37 @@ describe('the release signing', () => {
 });
 
 describe("the checkout's keep rules", () => {
-  it('keeps the SDK, its page bridge and its callbacks for R8, once', () => {
-    const once = withCheckoutAndroid.addCheckoutKeepRules(fixture('proguard-rules.pro'));
-    expect(once.startsWith(fixture('proguard-rules.pro').trimEnd())).toBe(true);
-    expect(once).toContain('-keep class com.razorpay.** { *; }');
-    expect(once).toMatch(
+  const template = fixture('proguard-rules.pro');
+
+  it('keeps the SDK, its page bridge and its callbacks for R8, and lets its ProGuard annotations be missing', () => {
+    const rules = withCheckoutAndroid.addCheckoutKeepRules(template);
+    expect(rules.startsWith(template.trimEnd())).toBe(true);
+    const lines = rules.split('\n');
+    for (const rule of [
+      '-dontwarn proguard.annotation.Keep',
+      '-dontwarn proguard.annotation.KeepClassMembers',
+      '-keep class com.razorpay.** { *; }',
+      '-keepattributes *Annotation*,JavascriptInterface',
+    ]) {
+      expect(lines).toContain(rule);
+    }
+    expect(rules).toMatch(
       /-keepclassmembers class \* \{\n {4}@android\.webkit\.JavascriptInterface <methods>;\n\}/,
     );
-    expect(once).toMatch(/public void onPayment\*\(\.\.\.\);/);
-    expect(withCheckoutAndroid.addCheckoutKeepRules(once)).toBe(once);
+    expect(rules).toMatch(/public void onPayment\*\(\.\.\.\);/);
+  });
+
+  it.each([
+    ['this prebuild', (source: string) => withCheckoutAndroid.addCheckoutKeepRules(source)],
+    // An earlier prebuild's block had no end line and no dontwarn for the annotations.
+    [
+      'an earlier prebuild',
+      (source: string) =>
+        `${source.trimEnd()}\n\n# Card checkout (plugins/withCheckoutAndroid.js)\n-keep class com.razorpay.** { *; }\n`,
+    ],
+  ])('writes the rules once over the rules of %s', (_, earlier) => {
+    const fresh = withCheckoutAndroid.addCheckoutKeepRules(template);
+    expect(withCheckoutAndroid.addCheckoutKeepRules(earlier(template))).toBe(fresh);
   });
 
   it('is among the plugins the app config applies', () => {
@@ -255,5 +280,72 @@ describe("the checkout's keep rules", () => {
     expect(plugins).toEqual(
       expect.arrayContaining(['./plugins/withCheckoutAndroid', './plugins/withReleaseSigning']),
     );
+  });
+});
+
+describe("the libraries' SDK", () => {
+  it('goes into the root build file once, and refuses one without expo-root-project', () => {
+    const once = withAndroidLibraryCompileSdk.addLibraryCompileSdk(fixture('root-build.gradle'));
+    expect(once).toContain(withAndroidLibraryCompileSdk.LIBRARY_SDK_BLOCK);
+    expect(withAndroidLibraryCompileSdk.addLibraryCompileSdk(once)).toBe(once);
+    expect(() => withAndroidLibraryCompileSdk.addLibraryCompileSdk('allprojects {}')).toThrow(
+      /expo-root-project/,
+    );
+  });
+});
+
+describe("the libraries' unused components", () => {
+  const marked = (result: AndroidConfig.Manifest.AndroidManifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(result);
+    return (['receiver', 'service'] as const).flatMap((tag) =>
+      (application[tag] ?? []).map((entry) => [
+        tag,
+        entry.$['android:name'],
+        (entry.$ as Record<string, string>)['tools:node'],
+      ]),
+    );
+  };
+
+  it('marks the push receiver and services removed, once, with the tools namespace', () => {
+    const once = withUnusedLibraryComponents.removeUnusedComponents(manifest());
+    expect(marked(once)).toEqual([
+      ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver', 'remove'],
+      ['service', 'com.google.firebase.messaging.FirebaseMessagingService', 'remove'],
+      ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService', 'remove'],
+    ]);
+    expect(once.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    expect(marked(withUnusedLibraryComponents.removeUnusedComponents(once))).toEqual(marked(once));
+  });
+});
+
+describe("the checkout's payment activity", () => {
+  it('registers its insets right after super.onCreate(), once', () => {
+    const once = withCheckoutAndroid.addCheckoutInsetsRegistration(fixture('MainApplication.kt'));
+    expect(once).toMatch(
+      /super\.onCreate\(\)\n {4}registerActivityLifecycleCallbacks\(CheckoutWindowInsets\)\n/,
+    );
+    expect(withCheckoutAndroid.addCheckoutInsetsRegistration(once)).toBe(once);
+    expect(() => withCheckoutAndroid.addCheckoutInsetsRegistration('class X {}')).toThrow(
+      /super.onCreate/,
+    );
+  });
+
+  it.each([
+    ['in.tamzo.app', 'package `in`.tamzo.app\n'],
+    ['com.example.shop', 'package com.example.shop\n'],
+  ])('writes the callbacks into the package %s', (name, line) => {
+    expect(withCheckoutAndroid.checkoutInsetsSource(name).startsWith(line)).toBe(true);
+  });
+
+  it("merges one entry over the library's activity", () => {
+    const once = withCheckoutAndroid.setPaymentActivityEntry(manifest());
+    const twice = withCheckoutAndroid.setPaymentActivityEntry(once);
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(twice).activity ?? [];
+    expect(activities.map((entry) => entry.$)).toEqual([
+      {
+        'android:name': withCheckoutAndroid.PAYMENT_ACTIVITY,
+        'android:windowSoftInputMode': 'adjustResize',
+      },
+    ]);
   });
 });
