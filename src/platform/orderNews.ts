@@ -134,9 +134,9 @@ export async function askNewsPermission(): Promise<NewsPermission> {
 }
 
 /**
- * How long a notification asked for in front waits for the handler's question before it counts
- * as shown by the phone itself (the app went to the background meanwhile): the module asks at
- * once, and gives up on the answer after 3 s.
+ * How long a notification asked for in front waits on the phone. The module asks the handler at
+ * once and gives up on its answer after 3 s: not asked by then, the phone showed it itself (the
+ * app had gone to the background); asked and never answered, it was dropped.
  */
 export const IN_FRONT_ANSWER_MS = 5000;
 
