@@ -108,7 +108,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
     plugins: [
       'expo-font',
       'expo-secure-store',
-      ['expo-notifications', { color: '#027CD5' }],
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: '#027CD5' }],
       ['./plugins/withAppRegistration', { name: APP_NAME }],
       './plugins/withReleaseCleartextPolicy',
       './plugins/withShareIntent',

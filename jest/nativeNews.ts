@@ -24,11 +24,35 @@ export interface AskedNotification {
 
 export type FakePermission = 'granted' | 'undetermined' | 'denied';
 
+/** The module's wait for the JavaScript handler's answer (SingleNotificationHandlerTask). */
+export const HANDLER_TIMEOUT_MS = 3000;
+
 const TASK_EVENT = 'TaskManager.executeTask';
+
+/** What the handler answers, as the module reads it (NotificationBehaviorRecord). */
+export interface Behaviour {
+  shouldShowAlert?: boolean;
+  shouldShowBanner?: boolean;
+  shouldShowList?: boolean;
+  shouldPlaySound?: boolean;
+}
 
 function state() {
   return {
     asked: [] as AskedNotification[],
+    /** What the phone put in the notification list, in order. */
+    shown: [] as AskedNotification[],
+    /**
+     * Whether the app's process is in front (ProcessLifecycleOwner at least RESUMED): one of its
+     * activities, the gateway's payment page too, is resumed.
+     */
+    inFront: false,
+    /** The JavaScript handler's answers, in order. */
+    answers: [] as { identifier: string; behaviour: Behaviour }[],
+    /** Called as the phone receives a notification, before it shows it or asks the handler. */
+    onReceive: undefined as (() => void) | undefined,
+    /** Notifications waiting for the handler's answer, by identifier. */
+    handling: new Map<string, AskedNotification>(),
     channels: [] as string[],
     permission: 'undetermined' as FakePermission,
     /** What the system prompt answers, when it is shown. */
@@ -57,17 +81,19 @@ function permissionAnswer(permission: FakePermission) {
   };
 }
 
+/** A notification's request as the module serialises it to JavaScript. */
+function requestOf(notification: AskedNotification) {
+  return {
+    identifier: notification.identifier,
+    content: { ...notification.content, dataString: JSON.stringify(notification.content.data) },
+    trigger: { type: 'push', channelId: 'order-news' },
+  };
+}
+
 function responseOf(notification: AskedNotification) {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: {
-      date: Date.now(),
-      request: {
-        identifier: notification.identifier,
-        content: { ...notification.content, dataString: JSON.stringify(notification.content.data) },
-        trigger: { type: 'push', channelId: 'order-news' },
-      },
-    },
+    notification: { date: Date.now(), request: requestOf(notification) },
   };
 }
 
@@ -105,13 +131,41 @@ function fake(name: string, methods: Record<string, unknown>): Emitting {
 
 const nothing = async () => null;
 
+/**
+ * What ExpoHandlingDelegate.handleNotification does with a notification received: in the
+ * background it is shown; in front NotificationsHandler asks JavaScript with an
+ * onHandleNotification event and, without an answer in 3 s, sends onHandleNotificationTimeout
+ * and drops it.
+ */
+function receive(asked: AskedNotification): void {
+  nativeNews.onReceive?.();
+  if (!nativeNews.inFront) {
+    nativeNews.shown.push(asked);
+    return;
+  }
+  nativeNews.handling.set(asked.identifier, asked);
+  const body = {
+    id: asked.identifier,
+    notification: { date: Date.now(), request: requestOf(asked) },
+  };
+  modules.ExpoNotificationsHandlerModule?.emit('onHandleNotification', body);
+  setTimeout(() => {
+    if (nativeNews.handling.get(asked.identifier) !== asked) return;
+    nativeNews.handling.delete(asked.identifier);
+    modules.ExpoNotificationsHandlerModule?.emit('onHandleNotificationTimeout', body);
+  }, HANDLER_TIMEOUT_MS);
+}
+
 /** Puts the stand-ins where expo-modules-core looks for native modules. */
 export function installNativeNews(): void {
   const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
   modules = {};
   fake('ExpoNotificationScheduler', {
     scheduleNotificationAsync: async (identifier: string, content: object, trigger: unknown) => {
-      nativeNews.asked.push({ identifier, content, trigger } as AskedNotification);
+      const asked = { identifier, content, trigger } as AskedNotification;
+      nativeNews.asked.push(asked);
+      // A channel trigger is received at once (ExpoSchedulingDelegate.scheduleNotification).
+      setTimeout(() => receive(asked), 0);
       return identifier;
     },
     cancelScheduledNotificationAsync: nothing,
@@ -148,12 +202,28 @@ export function installNativeNews(): void {
     'ExpoNotificationCategoriesModule',
     'ExpoNotificationChannelGroupManager',
     'ExpoNotificationPresenter',
-    'ExpoNotificationsHandlerModule',
     'ExpoPushTokenManager',
     'NotificationsServerRegistrationModule',
   ]) {
     fake(name, {});
   }
+  fake('ExpoNotificationsHandlerModule', {
+    // The handler's answer: an identifier no longer waiting (answered or timed out) is refused
+    // (NotificationWasAlreadyHandledException); one whose behaviour shows nothing is not shown
+    // (ExpoPresentationDelegate.presentNotification).
+    handleNotificationAsync: async (identifier: string, behaviour: Behaviour) => {
+      nativeNews.answers.push({ identifier, behaviour });
+      const asked = nativeNews.handling.get(identifier);
+      if (!asked)
+        throw new Error(
+          `Failed to handle notification ${identifier}, it has already been handled.`,
+        );
+      nativeNews.handling.delete(identifier);
+      if (behaviour.shouldShowBanner || behaviour.shouldShowList || behaviour.shouldShowAlert) {
+        nativeNews.shown.push(asked);
+      }
+    },
+  });
   fake('ExpoTaskManager', {
     EVENT_NAME: TASK_EVENT,
     isAvailableAsync: async () => true,

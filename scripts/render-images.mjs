@@ -55,6 +55,9 @@ const OUTPUTS = [
   ['app_icon.svg', 'icon.png', 1024, 1024, 'png'],
   ['adaptive_icon.svg', 'adaptive-icon.png', 1024, 1024, 'png'],
   ['app_icon.svg', 'favicon.png', 48, 48, 'png'],
+  // The notification's small icon: expo-notifications' config plugin takes one 96 px PNG (the
+  // 24 dp icon at xxxhdpi) and writes each density's drawable from it.
+  ['notification_icon.svg', 'notification-icon.png', 96, 96, 'png'],
 ].map(([src, out, w, h, format]) => ({ src, out: `assets/${out}`, w, h, format }));
 
 main().catch((error) => {

@@ -18,6 +18,9 @@ import { setLanguage } from '@/core/language';
 import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
+import { setCheckoutOpen } from '@/platform/checkoutState';
+import { IN_FRONT_ANSWER_MS } from '@/platform/orderNews';
+import { appStateBecomes } from '@/platform/appState.testSupport';
 import { ApiClient } from './ApiClient';
 import { linkTargetForUrl } from './links';
 import { ORDER_NEWS_TASK } from './orderNewsTask';
@@ -100,6 +103,9 @@ beforeEach(async () => {
   Reflect.deleteProperty(ApiClient.defaults.headers.common, SESSION_HEADER);
   resetNativeNews();
   nativeNews.permission = 'granted';
+  // WorkManager starts a run only while the app is in the background.
+  appStateBecomes('background');
+  setCheckoutOpen(false);
   setLanguage('en');
   priya = await tokenOf(PRIYA);
   arjun = await tokenOf(ARJUN);
@@ -285,5 +291,86 @@ describe('a run that gets no answer it can use', () => {
     nativeNews.permission = 'granted';
     await run();
     expect(nativeNews.asked).toEqual([]);
+  });
+});
+
+describe('a run that ends with the app in front', () => {
+  const shownBodies = () => nativeNews.shown.map((shown) => shown.content.body);
+  /** The user comes back to the app while the run is still reading. */
+  const backInFront = () => {
+    appStateBecomes('active');
+    nativeNews.inFront = true;
+  };
+
+  it('shows its news in the list with a banner, and tells it once', async () => {
+    await run();
+    await take(live.id);
+    backInFront();
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+    expect(nativeNews.answers).toEqual([
+      {
+        identifier: `order-${String(live.id)}`,
+        // Without the sound Android drops the banner; the badge is iOS's.
+        behaviour: {
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        },
+      },
+    ]);
+    expect(nativeNews.handling.size).toBe(0);
+    appStateBecomes('background');
+    nativeNews.inFront = false;
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+  });
+
+  it('shows nothing over an open checkout, and tells the move at the next run', async () => {
+    await run();
+    await take(live.id);
+    // The gateway's page is the app's own activity: the process is in front, the app's
+    // activity (and so AppState) in the background.
+    nativeNews.inFront = true;
+    setCheckoutOpen(true);
+    await run();
+    expect(nativeNews.shown).toEqual([]);
+    setCheckoutOpen(false);
+    nativeNews.inFront = false;
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+  });
+
+  it('tells the move again when the checkout opens while the phone asks', async () => {
+    await run();
+    await take(live.id);
+    backInFront();
+    // The buyer opened the checkout as the run was about to show: the handler is asked with the
+    // gateway's page in front.
+    nativeNews.onReceive = () => setCheckoutOpen(true);
+    await run();
+    nativeNews.onReceive = undefined;
+    expect(nativeNews.shown).toEqual([]);
+    expect(nativeNews.answers.map((answer) => answer.behaviour.shouldShowList)).toEqual([false]);
+    setCheckoutOpen(false);
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+  });
+
+  it('counts a notification the phone showed itself, the app gone again meanwhile', async () => {
+    await run();
+    await take(live.id);
+    appStateBecomes('active');
+    // The phone already counts the app in the background: nobody is asked.
+    nativeNews.inFront = false;
+    const began = Date.now();
+    await run();
+    expect(Date.now() - began).toBeGreaterThanOrEqual(IN_FRONT_ANSWER_MS - 50);
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+    await run();
+    expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
   });
 });

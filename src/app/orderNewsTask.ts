@@ -1,5 +1,10 @@
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
-import { defineBackgroundRun, startBackgroundRuns, stopBackgroundRuns } from '@/platform/orderNews';
+import {
+  defineBackgroundRun,
+  showNewsInFront,
+  startBackgroundRuns,
+  stopBackgroundRuns,
+} from '@/platform/orderNews';
 import { runOrderNews } from '@/screens/orders/orderNews';
 import { sessionState, subscribeSessionState } from './session';
 
@@ -23,6 +28,8 @@ export async function orderNewsRun(): Promise<boolean> {
 }
 
 defineBackgroundRun(ORDER_NEWS_TASK, orderNewsRun);
+// A run that ends once the user is back in the app hands its news to the app, not to the tray.
+showNewsInFront();
 
 async function followSession(): Promise<void> {
   const state = sessionState();

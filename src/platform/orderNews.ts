@@ -1,4 +1,5 @@
 import * as BackgroundTask from 'expo-background-task';
+import { AppState } from 'react-native';
 // The package's index also loads push-token registration the app never uses (with a start-up
 // side effect); Metro bundles everything an import reaches, so the app takes the parts it calls.
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
@@ -7,7 +8,11 @@ import {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
-import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import type {
+  NotificationBehavior,
+  NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import {
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
@@ -19,6 +24,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from '@/core/debugLog';
 import { currentTexts } from '@/core/language';
+import { isCheckoutOpen } from './checkoutState';
 import type { NewsPermission, OrderNotification } from './orderNewsTypes';
 
 export type { NewsPermission, OrderNotification };
@@ -35,7 +41,13 @@ export type { NewsPermission, OrderNotification };
  * - a notification with a channel trigger is shown at once in that channel (`trigger: null` would
  *   fall back to the library's own "Miscellaneous" channel); Android 8 and later need a channel;
  * - a touched notification's response, with its `data`, waits in the module until JavaScript
- *   asks for it (a cold start) or comes as an event (the app running).
+ *   asks for it (a cold start) or comes as an event (the app running);
+ * - a notification that arrives while the app's process is in front (any of its activities
+ *   resumed, the gateway's payment page too) is not shown by the phone: the module asks the
+ *   JavaScript handler what to do and drops it when none answers within 3 s
+ *   (ExpoHandlingDelegate.handleNotification, SingleNotificationHandlerTask). With the app in the
+ *   background it is shown at once. A run starts only in the background, but one that ends after
+ *   the user came back reaches the handler.
  */
 
 /** WorkManager's shortest period: a run about every fifteen minutes at best. */
@@ -121,17 +133,98 @@ export async function askNewsPermission(): Promise<NewsPermission> {
   }
 }
 
-/** Shows a notification at once; false when the phone did not take it. */
+/**
+ * How long a notification asked for in front waits on the phone. The module asks the handler at
+ * once and gives up on its answer after 3 s: not asked by then, the phone showed it itself (the
+ * app had gone to the background); asked and never answered, it was dropped.
+ */
+export const IN_FRONT_ANSWER_MS = 5000;
+
+interface InFrontWait {
+  /** Whether the handler let it show; unknown until it was asked. */
+  shows?: boolean;
+  settle(shown: boolean): void;
+}
+
+/** Notifications asked for while the app was in front, by key, until the phone has told. */
+const inFront = new Map<string, InFrontWait>();
+
+function waitInFront(key: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    inFront.get(key)?.settle(false);
+    const timer = setTimeout(() => {
+      // Never asked: the phone showed it itself, the app having gone to the background. Asked
+      // and never answered: the module's own 3 s are over.
+      wait.settle(wait.shows === undefined);
+    }, IN_FRONT_ANSWER_MS);
+    const wait: InFrontWait = {
+      settle(shown) {
+        clearTimeout(timer);
+        if (inFront.get(key) === wait) inFront.delete(key);
+        resolve(shown);
+      },
+    };
+    inFront.set(key, wait);
+  });
+}
+
+function behaviour(shows: boolean): NotificationBehavior {
+  return {
+    shouldShowBanner: shows,
+    shouldShowList: shows,
+    shouldPlaySound: shows,
+    shouldSetBadge: false,
+  };
+}
+
+/**
+ * Lets order news that arrives while the app is in front show as it would in the background: in
+ * the list, with a banner and the channel's sound (without the sound Android drops the banner).
+ * Never over an open checkout. The bundle's first lines call it, beside the background run.
+ */
+export function showNewsInFront(): void {
+  try {
+    setNotificationHandler({
+      handleNotification: async (notification) => {
+        const shows = !isCheckoutOpen();
+        const wait = inFront.get(notification.request.identifier);
+        if (wait) wait.shows = shows;
+        return behaviour(shows);
+      },
+      // Called once the phone has shown it, or has taken the answer not to.
+      handleSuccess: (key) => {
+        const wait = inFront.get(key);
+        wait?.settle(wait.shows === true);
+      },
+      handleError: (key, error) => {
+        logFailure('in front', error);
+        inFront.get(key)?.settle(false);
+      },
+    });
+  } catch (error) {
+    logFailure('handler', error);
+  }
+}
+
+/**
+ * Shows a notification at once; resolves with whether the phone showed it. Nothing is shown over
+ * an open checkout: the gateway's page is the app's own, so the phone counts the app in front.
+ */
 export async function showOrderNotification(notice: OrderNotification): Promise<boolean> {
+  if (isCheckoutOpen()) return false;
+  let shown: Promise<boolean> | undefined;
   try {
     await ensureChannel();
+    // In front, the handler decides and says when it was shown (see above).
+    if (AppState.currentState === 'active') shown = waitInFront(notice.key);
     await scheduleNotificationAsync({
       identifier: notice.key,
       content: { title: notice.title, body: notice.body, data: { url: notice.url } },
       trigger: { channelId: CHANNEL_ID },
     });
-    return true;
+    return shown ? await shown : true;
   } catch (error) {
+    inFront.get(notice.key)?.settle(false);
     logFailure('show', error);
     return false;
   }

@@ -12,6 +12,8 @@ export const notificationsAvailable = false;
 
 export function defineBackgroundRun(_name: string, _run: () => Promise<boolean>): void {}
 
+export function showNewsInFront(): void {}
+
 export async function startBackgroundRuns(_name: string): Promise<void> {}
 
 export async function stopBackgroundRuns(_name: string): Promise<void> {}

@@ -68,12 +68,23 @@ export function seenStatusesFrom(text: string | undefined): SeenStatuses {
 const refused = (result: Answered<unknown>) =>
   result.kind === 'failed' && result.reason === 'session';
 
-function noticeFor(order: Order, body: string): OrderNotification {
+/** A move to tell, with the order it is about. */
+interface Move {
+  side: Side;
+  id: string;
+  notice: OrderNotification;
+}
+
+function moveOf(side: Side, order: Order, body: string): Move {
   return {
-    key: `order-${String(order.id)}`,
-    title: order.description,
-    body,
-    url: orderLink(order.id),
+    side,
+    id: String(order.id),
+    notice: {
+      key: `order-${String(order.id)}`,
+      title: order.description,
+      body,
+      url: orderLink(order.id),
+    },
   };
 }
 
@@ -86,10 +97,10 @@ function statusesOf(seen: Record<string, SeenOrder>): Map<string, string> {
 function earnerSide(
   seen: Record<string, SeenOrder>,
   orders: readonly Order[],
-  notices: OrderNotification[],
+  moves: Move[],
 ): Record<string, SeenOrder> {
   for (const order of movedOrders(statusesOf(seen), orders)) {
-    notices.push(noticeFor(order, earnerMoveNotice(order)));
+    moves.push(moveOf('earner', order, earnerMoveNotice(order)));
   }
   return Object.fromEntries(orders.map((order) => [String(order.id), { status: order.status }]));
 }
@@ -103,7 +114,7 @@ function earnerSide(
 async function buyerSide(
   seen: Record<string, SeenOrder>,
   orders: readonly Order[],
-  notices: OrderNotification[],
+  moves: Move[],
 ): Promise<Record<string, SeenOrder> | 'refused'> {
   const moved = new Set(movedOrders(statusesOf(seen), orders).map((order) => String(order.id)));
   const next: Record<string, SeenOrder> = {};
@@ -132,7 +143,8 @@ async function buyerSide(
       continue;
     }
     const pay = detail.value.buttons?.pay !== undefined;
-    if (isMove && before?.pay !== true) notices.push(noticeFor(order, buyerMoveNotice(order, pay)));
+    if (isMove && before?.pay !== true)
+      moves.push(moveOf('buyer', order, buyerMoveNotice(order, pay)));
     next[id] = { status: order.status, pay };
   }
   return next;
@@ -142,6 +154,22 @@ async function stop(): Promise<'stopped'> {
   debugLog('News=>', 'The back end refused the session: no news until the next sign-in');
   await AppUtils.stopOrderNews();
   return 'stopped';
+}
+
+/**
+ * Shows each move; one the phone did not show (the app was in front over a checkout, or the
+ * phone refused it) goes back to what was seen before, so that the next run tells it.
+ */
+async function forgetUnshown(seen: SeenStatuses, next: SeenStatuses, moves: Move[]) {
+  let unshown = false;
+  for (const move of moves) {
+    if (await showOrderNotification(move.notice)) continue;
+    const before = seen[move.side][move.id];
+    if (!before) continue;
+    next[move.side] = { ...next[move.side], [move.id]: before };
+    unshown = true;
+  }
+  if (unshown) await AppUtils.saveSeenOrderStatuses(JSON.stringify(next));
 }
 
 let running: Promise<NewsRunOutcome> | undefined;
@@ -157,19 +185,19 @@ async function run(): Promise<NewsRunOutcome> {
   );
   if (!requested || !fulfilled) return 'waiting';
   if (refused(requested) || refused(fulfilled)) return stop();
-  const notices: OrderNotification[] = [];
+  const moves: Move[] = [];
   const next: SeenStatuses = { ...seen };
   if (requested.kind === 'ok') {
-    const buyer = await buyerSide(seen.buyer, requested.value, notices);
+    const buyer = await buyerSide(seen.buyer, requested.value, moves);
     if (buyer === 'refused') return stop();
     next.buyer = buyer;
   }
-  if (fulfilled.kind === 'ok') next.earner = earnerSide(seen.earner, fulfilled.value, notices);
+  if (fulfilled.kind === 'ok') next.earner = earnerSide(seen.earner, fulfilled.value, moves);
   // Kept before anything is shown: a notification lost to a failed store write is better than
-  // the same one shown at every run.
+  // the same one shown at every run. A move the phone then did not show is put back.
   await AppUtils.saveSeenOrderStatuses(JSON.stringify(next));
-  if (notices.length > 0 && (await newsPermission()) === 'granted') {
-    for (const notice of notices) await showOrderNotification(notice);
+  if (moves.length > 0 && (await newsPermission()) === 'granted') {
+    await forgetUnshown(seen, next, moves);
   }
   return requested.kind === 'ok' && fulfilled.kind === 'ok' ? 'done' : 'waiting';
 }

@@ -14,6 +14,12 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * loses nothing. The text is handed over as it came: JavaScript decides what in it is a link.
  */
 class ShareIntentModule : Module() {
+  // A new share arrives on the main thread (OnNewIntent, from ReactContext.onNewIntent) while
+  // takeSharedText, a synchronous function, runs on the JavaScript thread. Both fields, and the
+  // shared text they take out of an intent, are read and written only while holding the lock: a
+  // share that arrives as JavaScript takes one is then neither lost nor handed over twice, and the
+  // JavaScript thread sees what the main thread wrote.
+  private val lock = Any()
   private var launchShareTaken = false
   private var waiting: String? = null
 
@@ -25,21 +31,23 @@ class ShareIntentModule : Module() {
     // The share waiting to be taken, else the one that started the activity (once); null when
     // there is none. Without the activity yet, the starting share stays for a later call.
     Function("takeSharedText") {
-      val queued = waiting
-      if (queued != null) {
-        waiting = null
-        return@Function queued
+      synchronized(lock) {
+        val queued = waiting
+        if (queued != null) {
+          waiting = null
+          return@Function queued
+        }
+        if (launchShareTaken) return@Function null
+        val intent = appContext.currentActivity?.intent ?: return@Function null
+        launchShareTaken = true
+        takeShare(intent)
       }
-      if (launchShareTaken) return@Function null
-      val intent = appContext.currentActivity?.intent ?: return@Function null
-      launchShareTaken = true
-      takeShare(intent)
     }
 
     OnNewIntent { intent ->
-      val text = takeShare(intent) ?: return@OnNewIntent
-      waiting = text
-      sendEvent("onShare")
+      val text = synchronized(lock) { takeShare(intent)?.also { waiting = it } }
+      // Told outside the lock: the event only says that a share waits.
+      if (text != null) sendEvent("onShare")
     }
   }
 
