@@ -1,40 +1,16 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppButton } from './AppButton';
 import { AppInput } from './AppInput';
 import { FormScroll, scrollToShow } from './FormScroll';
 import { Screen } from './Screen';
+import { keyboardDidHide, keyboardDidShow, layOut, sizeScrollView } from './keyboard.testSupport';
 
-/**
- * What React Native's root view sends (ReactRootView's createKeyboardEventPayload): it reaches
- * the app through the device event emitter, and React Native's own Keyboard module (not mocked
- * by the Android preset) hands it to the listeners.
- */
-async function keyboardDidShow(height: number, windowHeight = 915) {
-  await act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, width: 412, screenY: windowHeight - height },
-      easing: 'keyboard',
-      duration: 0,
-    });
-  });
-}
-
-async function keyboardDidHide() {
-  await act(() => {
-    DeviceEventEmitter.emit('keyboardDidHide', {
-      endCoordinates: { height: 0, screenX: 0, width: 412, screenY: 915 },
-      easing: 'keyboard',
-      duration: 0,
-    });
-  });
-}
-
-const bodyPadding = () =>
-  StyleSheet.flatten(screen.getByTestId('screen-body').props.style).paddingBottom ?? 0;
+const paddingOf = (index = 0) =>
+  StyleSheet.flatten(screen.getAllByTestId('screen-body')[index]?.props.style).paddingBottom ?? 0;
 
 const insets = (bottom: number) => ({ top: 24, bottom, left: 0, right: 0 });
 
@@ -55,11 +31,11 @@ describe('Screen clear of the keyboard', () => {
         </BottomTabBarHeightContext.Provider>
       </SafeAreaInsetsContext.Provider>,
     );
-    expect(bodyPadding()).toBe(0);
+    expect(paddingOf()).toBe(0);
     await keyboardDidShow(keyboard);
-    expect(bodyPadding()).toBe(padding);
+    expect(paddingOf()).toBe(padding);
     await keyboardDidHide();
-    expect(bodyPadding()).toBe(0);
+    expect(paddingOf()).toBe(0);
   });
 
   it('follows a keyboard that changes height while open, and leaves other screens alone', async () => {
@@ -73,14 +49,12 @@ describe('Screen clear of the keyboard', () => {
         </Screen>
       </>,
     );
-    const bodies = screen.getAllByTestId('screen-body');
-    const padding = (index: number) => StyleSheet.flatten(bodies[index]?.props.style).paddingBottom;
+    expect(screen.getAllByTestId('screen-body')).toHaveLength(2);
     await keyboardDidShow(300);
     // The emoji panel is taller than the letters: the root view sends the new height.
     await keyboardDidShow(360);
-    expect(padding(0)).toBe(360);
-    expect(bodies).toHaveLength(2);
-    expect(padding(1)).toBeUndefined();
+    expect(paddingOf(0)).toBe(360);
+    expect(paddingOf(1)).toBe(0);
   });
 });
 
@@ -106,32 +80,14 @@ describe('FormScroll', () => {
     'f-city-box': { y: 100, height: 80 },
     'f-pin-box': { y: 400, height: 80 },
     'f-send-box': { y: 520, height: 48 },
-  } satisfies Record<string, { y: number; height: number }>;
-  type Box = keyof typeof LAYOUT;
-  const CONTENT_HEIGHT = 600;
-  const content = { content: true };
-
-  // Only these spies are put back: restoring every mock would empty the preset's own.
-  const spies: jest.SpyInstance[] = [];
+  };
+  let layout: ReturnType<typeof layOut>;
   beforeEach(() => {
-    // React Native's scroll view has getInnerViewRef; its types name only getInnerViewNode.
-    const owner = ScrollView.prototype as unknown as { getInnerViewRef: () => unknown };
-    spies.push(jest.spyOn(owner, 'getInnerViewRef').mockReturnValue(content));
-    const measure = jest.spyOn(View.prototype, 'measureLayout').mockImplementation(function (
-      this: { props: { testID?: string } },
-      relativeTo: unknown,
-      onSuccess: (x: number, y: number, width: number, height: number) => void,
-    ) {
-      const box = LAYOUT[(this.props.testID ?? '') as Box] as (typeof LAYOUT)[Box] | undefined;
-      if (box && relativeTo === content) onSuccess(16, box.y, 380, box.height);
-    });
-    spies.push(measure);
+    layout = layOut(LAYOUT);
   });
-  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+  afterEach(() => layout.restore());
 
   async function renderForm() {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    spies.push(scrollTo);
     await render(
       <Screen clearOfKeyboard testID="page">
         <FormScroll testID="form">
@@ -143,56 +99,48 @@ describe('FormScroll', () => {
       </Screen>,
     );
     const form = screen.getByTestId('form');
-    const layout = (height: number) =>
-      fireEvent(form, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
-    await layout(600);
-    await fireEvent(form, 'contentSizeChange', 412, CONTENT_HEIGHT);
-    return { form, layout, scrollTo };
+    await sizeScrollView(form, 600, 600);
+    return form;
   }
 
-  const shownRange = (scrollTo: jest.SpyInstance, viewHeight: number) => {
-    const [{ y }] = scrollTo.mock.lastCall as [{ y: number }];
-    return { top: y, bottom: y + viewHeight };
-  };
-
   it('brings the focused lower field and the button above the opened keyboard', async () => {
-    const { layout, scrollTo } = await renderForm();
+    const form = await renderForm();
     await fireEvent(screen.getByTestId('f-pin'), 'focus');
     await keyboardDidShow(300);
-    expect(bodyPadding()).toBe(300);
+    expect(paddingOf()).toBe(300);
     // The scroll view takes the height left above the keyboard.
-    await layout(300);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-    const shown = shownRange(scrollTo, 300);
-    for (const id of ['f-pin-box', 'f-send-box'] as const) {
-      expect(LAYOUT[id].y).toBeGreaterThanOrEqual(shown.top);
-      expect(LAYOUT[id].y + LAYOUT[id].height).toBeLessThanOrEqual(shown.bottom);
+    await sizeScrollView(form, 300);
+    expect(layout.scrollTo).toHaveBeenCalledTimes(1);
+    const shown = layout.shownAfterScroll(300);
+    for (const box of [LAYOUT['f-pin-box'], LAYOUT['f-send-box']]) {
+      expect(box.y).toBeGreaterThanOrEqual(shown.top);
+      expect(box.y + box.height).toBeLessThanOrEqual(shown.bottom);
     }
   });
 
   it('leaves a focused field that stays in view where it is, and acts again at the next opening', async () => {
-    const { form, layout, scrollTo } = await renderForm();
+    const form = await renderForm();
     await fireEvent(screen.getByTestId('f-name'), 'focus');
     await keyboardDidShow(300);
-    await layout(300);
-    expect(scrollTo).not.toHaveBeenCalled();
+    await sizeScrollView(form, 300);
+    expect(layout.scrollTo).not.toHaveBeenCalled();
     // The buyer scrolls down and focuses the city; the keyboard closes and opens again.
     await fireEvent.scroll(form, { nativeEvent: { contentOffset: { x: 0, y: 250 } } });
     await fireEvent(screen.getByTestId('f-city'), 'focus');
     await keyboardDidHide();
-    await layout(600);
+    await sizeScrollView(form, 600);
     await keyboardDidShow(300);
-    await layout(300);
-    expect(scrollTo).toHaveBeenCalledTimes(1);
-    const shown = shownRange(scrollTo, 300);
+    await sizeScrollView(form, 300);
+    expect(layout.scrollTo).toHaveBeenCalledTimes(1);
+    const shown = layout.shownAfterScroll(300);
     expect(shown.top).toBeLessThanOrEqual(LAYOUT['f-city-box'].y);
     expect(shown.bottom).toBeGreaterThanOrEqual(LAYOUT['f-city-box'].y + 80);
   });
 
   it('does not scroll for a layout without the keyboard', async () => {
-    const { layout, scrollTo } = await renderForm();
+    const form = await renderForm();
     await fireEvent(screen.getByTestId('f-pin'), 'focus');
-    await layout(500);
-    expect(scrollTo).not.toHaveBeenCalled();
+    await sizeScrollView(form, 500);
+    expect(layout.scrollTo).not.toHaveBeenCalled();
   });
 });

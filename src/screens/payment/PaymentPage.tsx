@@ -251,6 +251,7 @@ export function PaymentPage({ navigation, route }: Props) {
       header={{ title: PaymentTexts.HEADER, navigation }}
     >
       <FormScroll
+        testID="payment-form-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
