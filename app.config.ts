@@ -89,6 +89,9 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#027CD5',
       },
+      // Drawn edge to edge, the window no longer shrinks for the keyboard: it reaches the app as
+      // an inset and each screen with fields leaves its room (Screen's clearOfKeyboard). Panning
+      // instead would move the whole window up under the title bar on top of that.
       softwareKeyboardLayoutMode: 'resize',
       // Android 13 and later ask the user before an app may show notifications (order news).
       permissions: ['android.permission.POST_NOTIFICATIONS'],

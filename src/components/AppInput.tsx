@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -11,6 +11,7 @@ import {
 import type { KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FieldLabels } from './FieldLabels';
+import { useFocusReport } from './FormScroll';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies, useScriptStyle } from './fonts';
 import {
@@ -80,13 +81,17 @@ export function AppInput({
   const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
+  const box = useRef<View>(null);
+  const reportFocus = useFocusReport();
 
   return (
-    <View style={style}>
+    <View ref={box} style={style} testID={`${testID}-box`}>
       <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
       <TextInput
         value={value}
         onChangeText={onChange}
+        // The form keeps the whole field, its title too, in view above the keyboard.
+        onFocus={() => reportFocus(box)}
         editable={enabled}
         keyboardType={inputType}
         // With a shaper the limit is its own: the platform's would cut a paste short.

@@ -3,12 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
+import { useKeyboardCover } from './keyboardCover';
 
 export interface ScreenProps {
   /** The title bar with the back chevron and the screen's title. */
   header?: { title: string; navigation: AppHeaderProps['navigation'] };
   /** The screen's blocking progress while a call runs (`useBackendCall`'s `progress`). */
   progress?: ReactNode;
+  /**
+   * The content ends above the open keyboard, as the window's resizing did before the app was
+   * drawn edge to edge: a screen whose fields the keyboard could cover sets it.
+   */
+  clearOfKeyboard?: boolean;
   testID: string;
   children?: ReactNode;
 }
@@ -18,12 +24,27 @@ export interface ScreenProps {
  * and the optional title bar above the content, which fills the rest. The app's root keeps the
  * screens below the status bar; each screen draws its own bottom.
  */
-export function Screen({ header, progress, testID, children }: ScreenProps) {
+export function Screen({ header, progress, clearOfKeyboard, testID, children }: ScreenProps) {
   return (
     <View style={styles.page} testID={testID}>
       {progress}
       {header && <AppHeader header={header.title} navigation={header.navigation} />}
-      <View style={styles.body}>{children}</View>
+      {clearOfKeyboard ? (
+        <KeyboardClearBody>{children}</KeyboardClearBody>
+      ) : (
+        <View style={styles.body} testID="screen-body">
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function KeyboardClearBody({ children }: { children?: ReactNode }) {
+  const cover = useKeyboardCover();
+  return (
+    <View style={[styles.body, cover > 0 && { paddingBottom: cover }]} testID="screen-body">
+      {children}
     </View>
   );
 }

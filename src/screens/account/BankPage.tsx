@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput, type AppInputHandle } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect, type DropdownSelectHandle } from '@/components/DropdownSelect';
@@ -169,12 +170,13 @@ export function BankPage({ navigation }: Props) {
 
   return (
     <Screen
+      clearOfKeyboard
       testID="bank-page"
       header={{ title: BankPageTexts.HEADER, navigation }}
       progress={progress}
     >
       {!loading && (
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
           {[HOLDER, NUMBER, CONFIRMATION].map((row) => (
             <AppInput
@@ -233,7 +235,7 @@ export function BankPage({ navigation }: Props) {
             style={styles.button}
             testID="bank-update"
           />
-        </ScrollView>
+        </FormScroll>
       )}
     </Screen>
   );

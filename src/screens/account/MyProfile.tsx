@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import person from '../../../assets/images/person.webp';
 import { saveAcknowledged } from '@/api/answerChecks';
@@ -8,6 +8,7 @@ import { BackendApi } from '@/api/BackendApi';
 import { PROFILE_FIELDS, type Profile } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput, type AppInputHandle, type AppInputProps } from '@/components/AppInput';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
@@ -129,12 +130,13 @@ export function MyProfile({ navigation }: Props) {
 
   return (
     <Screen
+      clearOfKeyboard
       testID="my-profile"
       header={{ title: MyProfileTexts.HEADER, navigation }}
       progress={progress}
     >
       {!loading && (
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <Image source={person} style={styles.person} />
           {PROFILE_INPUTS.map(({ name, header, input }) => (
             <AppInput
@@ -158,7 +160,7 @@ export function MyProfile({ navigation }: Props) {
             style={styles.button}
             testID="profile-update"
           />
-        </ScrollView>
+        </FormScroll>
       )}
     </Screen>
   );

@@ -40,7 +40,7 @@ export function HomeTabScreen({ navigation, route }: Props) {
   // The EARN page looks again when the user comes back to the tabs from a screen above them.
   const focused = useIsFocused();
   return (
-    <Screen testID="home-tab">
+    <Screen clearOfKeyboard testID="home-tab">
       <TabbedPages
         tabs={HOME_PAGES}
         labelSize={16}

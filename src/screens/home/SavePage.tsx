@@ -37,7 +37,7 @@ export function SavePage({ navigation }: HomePageProps) {
   }, [load]);
 
   return (
-    <Screen testID="save-page" progress={progress}>
+    <Screen clearOfKeyboard testID="save-page" progress={progress}>
       <HomeSectionList
         navigation={navigation}
         sections={data}

@@ -197,7 +197,11 @@ export function CreateOrder({ navigation, route }: Props) {
   };
 
   return (
-    <Screen testID="create-order-screen" header={{ title: CreateOrderTexts.HEADER, navigation }}>
+    <Screen
+      clearOfKeyboard
+      testID="create-order-screen"
+      header={{ title: CreateOrderTexts.HEADER, navigation }}
+    >
       {content()}
     </Screen>
   );

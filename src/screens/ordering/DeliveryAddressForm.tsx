@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DeliveryFieldName, OrderTemplate } from '@/api/records';
 import { navigate, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
@@ -167,7 +168,7 @@ export function DeliveryAddressForm({
   };
 
   return (
-    <ScrollView
+    <FormScroll
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
@@ -211,7 +212,7 @@ export function DeliveryAddressForm({
         onPress={onConfirmPress}
         testID="delivery-confirm"
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -58,6 +58,7 @@ export function DeliveryScreen({ navigation, route }: Props) {
 
   return (
     <Screen
+      clearOfKeyboard
       testID="delivery-screen"
       header={{ title: DeliveryScreenTexts.HEADER, navigation }}
       progress={progress}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/api/answerChecks';
 import type { OfferDetails, Option, OrderTemplate, PriceLine, Product } from '@/api/records';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
@@ -131,7 +132,7 @@ export function OffersTab({ section, template, pricesForPick, onDone }: OffersTa
   };
 
   return (
-    <ScrollView
+    <FormScroll
       showsVerticalScrollIndicator={false}
       contentContainerStyle={tabStyles.content}
       testID="offers-tab"
@@ -203,7 +204,7 @@ export function OffersTab({ section, template, pricesForPick, onDone }: OffersTa
         style={tabStyles.button}
         testID="offers-done"
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

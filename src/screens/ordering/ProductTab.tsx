@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderTemplate, Product } from '@/api/records';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
@@ -57,7 +58,7 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
     onPick(shownText(template.option_types));
   };
   return (
-    <ScrollView
+    <FormScroll
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
       testID="product-tab"
@@ -151,7 +152,7 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
         style={styles.button}
         testID="product-done"
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   currentPayer,
@@ -14,6 +14,7 @@ import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { AppButton } from '@/components/AppButton';
+import { FormScroll } from '@/components/FormScroll';
 import { AppInput, type AppInputHandle } from '@/components/AppInput';
 import { Screen } from '@/components/Screen';
 import { digitsOnly } from '@/components/fieldState';
@@ -244,8 +245,13 @@ export function PaymentPage({ navigation, route }: Props) {
   );
 
   return (
-    <Screen testID="payment-screen" header={{ title: PaymentTexts.HEADER, navigation }}>
-      <ScrollView
+    <Screen
+      clearOfKeyboard
+      testID="payment-screen"
+      header={{ title: PaymentTexts.HEADER, navigation }}
+    >
+      <FormScroll
+        testID="payment-form-scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -291,7 +297,7 @@ export function PaymentPage({ navigation, route }: Props) {
             {cardForm}
           </View>
         ) : null}
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }

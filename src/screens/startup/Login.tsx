@@ -198,6 +198,7 @@ export function Login({ navigation, route }: Props) {
 
   return (
     <Screen
+      clearOfKeyboard
       testID="login-screen"
       header={{ title: LoginTexts.HEADER, navigation }}
       progress={backend.progress}

@@ -72,7 +72,7 @@ export function AppWebview({ navigation, route }: Props) {
   }, [focused]);
 
   return (
-    <Screen testID="web-view-screen">
+    <Screen clearOfKeyboard testID="web-view-screen">
       <AddressBarHeader address={address} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {openable ? (
