@@ -1,0 +1,85 @@
+/** @jest-environment node */
+import { startSandbox } from '../../sandbox/testSupport';
+import { FAULT_CALLS, TEXT_KINDS, planStep, stepRandom, textOf, type StepPlan } from './plan';
+
+const plans = (seed: number, steps: number): StepPlan[] =>
+  Array.from({ length: steps }, (_, index) => planStep(seed, index + 1));
+
+describe('the walk’s plan', () => {
+  it('draws the same steps for the same seed, whatever order they are asked for in', () => {
+    const forward = plans(11, 200);
+    const backward = Array.from({ length: 200 }, (_, index) => planStep(11, 200 - index)).reverse();
+    expect(backward).toEqual(forward);
+    expect(plans(11, 200)).toEqual(forward);
+  });
+
+  it('draws other steps for another seed', () => {
+    const same = plans(11, 100).filter(
+      (plan, index) => JSON.stringify(plan) === JSON.stringify(planStep(29, index + 1)),
+    );
+    expect(same.length).toBeLessThan(10);
+  });
+
+  it('gives each step a stream of its own, spread over [0, 1)', () => {
+    const firsts = Array.from({ length: 2000 }, (_, step) => stepRandom(7, step)());
+    expect(Math.min(...firsts)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...firsts)).toBeLessThan(1);
+    const tenths = new Set(firsts.map((value) => Math.floor(value * 10)));
+    expect(tenths.size).toBe(10);
+    expect(new Set(firsts).size).toBeGreaterThan(1990);
+  });
+
+  it('over a long walk, does every action, types every kind of text and sets faults', () => {
+    const all = plans(3, 3000);
+    const kinds = new Set(all.map((plan) => plan.action.kind));
+    expect([...kinds].sort()).toEqual(
+      ['back', 'language', 'pull', 'reload', 'resize', 'scroll', 'tap', 'type'].sort(),
+    );
+    const typed = new Set(
+      all.flatMap((plan) => (plan.action.kind === 'type' ? [plan.action.textKind] : [])),
+    );
+    expect([...typed].sort()).toEqual([...TEXT_KINDS].sort());
+    const faults = all.filter((plan) => plan.fault?.kind === 'add').length;
+    expect(faults / all.length).toBeGreaterThan(0.1);
+    expect(faults / all.length).toBeLessThan(0.25);
+    expect(all.some((plan) => plan.fault?.kind === 'clear')).toBe(true);
+    expect(new Set(all.map((plan) => plan.user))).toEqual(new Set(['Priya', 'Arjun']));
+  });
+
+  it.each<[string, RegExp]>([
+    ['digits', /^\d{1,14}$/],
+    ['Devanagari', /[\u0900-\u097F]/],
+    ['emoji', /\p{Extended_Pictographic}/u],
+    ['link', /^https?:\/\/\S+$/],
+    ['share text', /^\S.* https?:\/\/\S+ \S/],
+    ['long text', /^.{500,}$/],
+  ])('types %s', (kind, shape) => {
+    for (let step = 0; step < 50; step += 1) {
+      expect(textOf(kind as (typeof TEXT_KINDS)[number], stepRandom(5, step))).toMatch(shape);
+    }
+  });
+
+  it('sets only faults the sandbox takes, on the app’s calls', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const drawn = plans(17, 1500).flatMap((plan) =>
+        plan.fault?.kind === 'add' ? [plan.fault.fault] : [],
+      );
+      const kinds = new Set(drawn.map((fault) => Object.keys(fault).sort().join(',')));
+      expect(kinds.size).toBeGreaterThanOrEqual(8);
+      expect(new Set(drawn.map((fault) => `${fault.method} ${fault.path}`)).size).toBe(
+        FAULT_CALLS.length,
+      );
+      for (const fault of drawn) {
+        if (fault.delay_ms !== undefined) {
+          expect(fault.delay_ms).toBeGreaterThanOrEqual(1000);
+          expect(fault.delay_ms).toBeLessThanOrEqual(3000);
+        }
+        const answer = await sandbox.call('POST', '/sandbox/faults', { body: fault });
+        expect([answer.statusCode, fault]).toEqual([201, fault]);
+      }
+    } finally {
+      await sandbox.app.close();
+    }
+  });
+});
