@@ -3,7 +3,8 @@
 // changed since the last build, starts a sandbox of its own on a free port with a fixed sign-in
 // code, and runs the walk against it. `--seed` may be given more than once (or as 11,29); the same
 // seed walks the same steps again. The step logs and a last screenshot per seed land in
-// e2e/artifacts/walk-<seed>.log and walk-<seed>-end.png.
+// e2e/artifacts/walk-<seed>.log and walk-<seed>-end.png, the sandbox's log in
+// sandbox-walk-<pid>.log.
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,7 +28,7 @@ if (!(await buildWeb(withoutAppSettings, { reuse: true }))) {
 
 const artifacts = path.join(ROOT, 'e2e', 'artifacts');
 mkdirSync(artifacts, { recursive: true });
-const log = openSync(path.join(artifacts, 'sandbox-walk.log'), 'w');
+const log = openSync(path.join(artifacts, `sandbox-walk-${process.pid}.log`), 'w');
 const sandbox = await startSandboxOrExit({
   port: '0',
   stderr: log,

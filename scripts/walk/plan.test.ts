@@ -1,6 +1,16 @@
 /** @jest-environment node */
+import { phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
+import { ValidateCreditCardNumber, isCvvValid } from '@/screens/payment/cardChecks';
 import { startSandbox } from '../../sandbox/testSupport';
-import { FAULT_CALLS, TEXT_KINDS, planStep, stepRandom, textOf, type StepPlan } from './plan';
+import {
+  FAULT_CALLS,
+  GOOD_VALUES,
+  TEXT_KINDS,
+  planStep,
+  stepRandom,
+  textOf,
+  type StepPlan,
+} from './plan';
 
 const plans = (seed: number, steps: number): StepPlan[] =>
   Array.from({ length: steps }, (_, index) => planStep(seed, index + 1));
@@ -33,7 +43,7 @@ describe('the walk’s plan', () => {
     const all = plans(3, 3000);
     const kinds = new Set(all.map((plan) => plan.action.kind));
     expect([...kinds].sort()).toEqual(
-      ['back', 'language', 'pull', 'reload', 'resize', 'scroll', 'tap', 'type'].sort(),
+      ['back', 'fill', 'language', 'pull', 'reload', 'resize', 'scroll', 'tap', 'type'].sort(),
     );
     const typed = new Set(
       all.flatMap((plan) => (plan.action.kind === 'type' ? [plan.action.textKind] : [])),
@@ -80,6 +90,26 @@ describe('the walk’s plan', () => {
       }
     } finally {
       await sandbox.app.close();
+    }
+  });
+});
+
+describe('the values the walk fills in', () => {
+  it('are cards the card form takes, with a CVV of their length', () => {
+    for (const card of GOOD_VALUES['payment-card'] ?? []) {
+      expect([card, ValidateCreditCardNumber(card)]).toEqual([card, true]);
+      for (const cvv of GOOD_VALUES['payment-cvv'] ?? []) {
+        expect([card, cvv, isCvvValid(cvv, card)]).toEqual([card, cvv, true]);
+      }
+    }
+  });
+
+  it('are phone numbers and PIN codes the delivery form takes', () => {
+    for (const phone of GOOD_VALUES['delivery-phone'] ?? []) {
+      expect(validatePhoneNumber(phoneNumberOf(phone))).toBe(true);
+    }
+    for (const pincode of GOOD_VALUES['delivery-pincode'] ?? []) {
+      expect(pincode).toMatch(/^[1-9]\d{5}$/);
     }
   });
 });

@@ -50,6 +50,8 @@ export const SIZES: readonly Size[] = [
 export type Action =
   | { kind: 'tap'; pick: number }
   | { kind: 'type'; pick: number; text: string; textKind: TextKind; paste: boolean }
+  /** The fields on screen the walk knows a good value for, filled as a user would. */
+  | { kind: 'fill'; variant: number }
   | { kind: 'scroll'; distance: number }
   | { kind: 'pull' }
   | { kind: 'back' }
@@ -59,8 +61,9 @@ export type Action =
 
 /** How often each action is drawn, out of the sum. */
 const ACTION_WEIGHTS: readonly [Action['kind'], number][] = [
-  ['tap', 50],
-  ['type', 14],
+  ['tap', 46],
+  ['type', 13],
+  ['fill', 5],
   ['scroll', 12],
   ['pull', 6],
   ['back', 7],
@@ -187,10 +190,29 @@ function actionOf(random: () => number): Action {
       return { kind, distance: (random() < 0.7 ? 1 : -1) * intBetween(random, 150, 700) };
     case 'resize':
       return { kind, size: pickOf(random, SIZES) };
+    case 'fill':
+      return { kind, variant: random() };
     default:
       return { kind };
   }
 }
+
+/**
+ * Good values for the fields of the card form and the delivery form, so that a walk gets through
+ * to the checkout and to new orders now and then (a field missing here is typed at random).
+ * A list gives the values one is drawn from.
+ */
+export const GOOD_VALUES: Readonly<Record<string, readonly string[]>> = {
+  'payment-card': ['4111111111111111', '6521-5555-4444-3333', '36259600000012'],
+  'payment-name': ['Priya Sharma', 'प्रिया शर्मा'],
+  'payment-expiry': ['0839', '1230'],
+  'payment-cvv': ['123', '987'],
+  'delivery-name': ['Meera Joshi'],
+  'delivery-phone': ['9012345678', '+91 90123 45678'],
+  'delivery-address_line_1': ['12, MG Road, Shanti Nagar'],
+  'delivery-city': ['Jaipur'],
+  'delivery-pincode': ['302001', '400076'],
+};
 
 /** What step `step` of the walk of `seed` does. */
 export function planStep(seed: number, step: number): StepPlan {

@@ -40,7 +40,14 @@ import repeatedRequests from '../lib/repeatedRequests';
 import { byTheApp } from './consoleLines';
 import { checkLedger, type Ledger } from './ledger';
 import { screenSignature, targetsOnScreen, watchThePage, type Target } from './pageWatch';
-import { describeFault, planStep, type Action, type StepPlan, type WalkUser } from './plan';
+import {
+  GOOD_VALUES,
+  describeFault,
+  planStep,
+  type Action,
+  type StepPlan,
+  type WalkUser,
+} from './plan';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -232,6 +239,21 @@ async function act(page: Page, action: Action, userActions: number[]): Promise<s
       }
       const shown = action.text.length > 40 ? `${action.text.slice(0, 37)}…` : action.text;
       return `${action.paste ? 'paste' : 'type'} ${action.textKind} into ${target.label}: ${JSON.stringify(shown)}`;
+    }
+    case 'fill': {
+      const fields = (await page.evaluate(targetsOnScreen)).filter(
+        (target) => target.kind === 'textbox' && GOOD_VALUES[target.testId] !== undefined,
+      );
+      if (fields.length === 0) return 'fill: no field on screen the walk knows';
+      for (const field of fields) {
+        const values = GOOD_VALUES[field.testId] ?? [];
+        const value = values[Math.floor(action.variant * values.length)] ?? '';
+        await page.touchscreen.tap(field.x, field.y);
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(value, { delay: 8 });
+      }
+      return `fill ${fields.map((field) => field.label).join(', ')}`;
     }
     case 'scroll': {
       const middle = viewport.height / 2;
@@ -484,7 +506,7 @@ async function main() {
         `${count('white page')} white pages, ${count('page error')} page errors, ` +
         `${count('console error')} console errors, ${count('spinner')} spinners over 30 s, ` +
         `${count('sent twice')} requests sent twice by the app (the HTTP stack's own tries ` +
-        `after a dropped connection apart: ${sum((f) => f.httpStackRetries)}), ` +
+        `after a dropped connection or a 408 apart: ${sum((f) => f.httpStackRetries)}), ` +
         `${count('walk stopped')} walks stopped`,
       details: findings.map(
         (finding) =>
