@@ -43,6 +43,16 @@ export function targetsOnScreen(): Target[] {
   });
 }
 
+/** Whether anything with a testID and a role is drawn: false while the app is still starting. */
+export function hasTargets(): boolean {
+  return Array.from(document.querySelectorAll('[data-testid][role], [data-testid] input')).some(
+    (element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
+    },
+  );
+}
+
 /** The testIDs drawn in view and the text shown, to tell when the screen stops changing. */
 export function screenSignature(): string {
   const ids: string[] = [];

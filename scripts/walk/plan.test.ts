@@ -6,6 +6,7 @@ import {
   FAULT_CALLS,
   GOOD_VALUES,
   TEXT_KINDS,
+  pickTarget,
   planStep,
   stepRandom,
   textOf,
@@ -111,5 +112,34 @@ describe('the values the walk fills in', () => {
     for (const pincode of GOOD_VALUES['delivery-pincode'] ?? []) {
       expect(pincode).toMatch(/^[1-9]\d{5}$/);
     }
+  });
+});
+
+describe('the target a tap goes to', () => {
+  const target = (testId: string) => ({
+    label: testId,
+    testId,
+    kind: 'button' as const,
+    x: 1,
+    y: 1,
+  });
+  const screen = [target('tab-Home'), target('order-0'), target('tab-Orders'), target('order-1')];
+
+  it.each<[number, string | undefined]>([
+    [0, 'tab-Home'],
+    [0.124, 'tab-Home'],
+    [0.126, 'order-0'],
+    [0.49, 'order-0'],
+    [0.5, 'tab-Orders'],
+    [0.63, 'order-1'],
+    [0.999, 'order-1'],
+  ])('draw %p: %s', (pick, testId) => {
+    expect(pickTarget(screen, pick)?.testId).toBe(testId);
+  });
+
+  it('draws the tabs a third as often as the rest, and nothing on an empty screen', () => {
+    const picks = Array.from({ length: 800 }, (_, index) => pickTarget(screen, index / 800));
+    expect(picks.filter((picked) => picked?.testId.startsWith('tab-')).length).toBe(200);
+    expect(pickTarget([], 0.5)).toBeUndefined();
   });
 });

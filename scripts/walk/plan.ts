@@ -3,6 +3,7 @@
  * own (the seed and the step's number), so that a step that found a different screen on a replay
  * (a slower machine, an answer that came late) does not shift what every later step does.
  */
+import type { Target } from './pageWatch';
 
 /** mulberry32: a small, fast generator of numbers in [0, 1) from a 32-bit seed. */
 export function mulberry32(seed: number): () => number {
@@ -237,4 +238,19 @@ export function describeFault(change: FaultChange): string {
     .map(([name, value]) => `${name}=${String(value)}`)
     .join(' ');
   return `fault ${method} ${path} ${what}${times === undefined ? '' : ` ×${times}`}`;
+}
+
+/**
+ * The target a draw in [0, 1) stands for. The tab bar is on almost every screen: its tabs are
+ * drawn a third as often as the rest, so that the walk gets deeper into the screens.
+ */
+export function pickTarget(targets: readonly Target[], pick: number): Target | undefined {
+  const weightOf = (target: Target) => (target.testId.startsWith('tab-') ? 1 : 3);
+  const total = targets.reduce((sum, target) => sum + weightOf(target), 0);
+  let draw = pick * total;
+  for (const target of targets) {
+    draw -= weightOf(target);
+    if (draw < 0) return target;
+  }
+  return targets.at(-1);
 }

@@ -39,10 +39,17 @@ import { printFigures, type Figure } from '../lib/figureLines';
 import repeatedRequests from '../lib/repeatedRequests';
 import { byTheApp } from './consoleLines';
 import { checkLedger, type Ledger } from './ledger';
-import { screenSignature, targetsOnScreen, watchThePage, type Target } from './pageWatch';
+import {
+  hasTargets,
+  screenSignature,
+  targetsOnScreen,
+  watchThePage,
+  type Target,
+} from './pageWatch';
 import {
   GOOD_VALUES,
   describeFault,
+  pickTarget,
   planStep,
   type Action,
   type StepPlan,
@@ -57,6 +64,8 @@ const SPINNER_MS = 30000;
 /** How long a step waits for the screen to stop changing. */
 const SETTLE_CAP_MS = 4000;
 const SETTLE_POLL_MS = 120;
+/** How long a step waits for a screen with nothing to touch to show something. */
+const STARTING_CAP_MS = 15000;
 /** Readings of the same screen in a row that count as settled. */
 const SETTLED_READINGS = 3;
 /** Keyed text longer than this is cut: the rest would only make the step slow. */
@@ -125,16 +134,22 @@ const stepName = (step: number, steps: number) => (step > steps ? 'end' : String
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until the screen reads the same a few times running, or the cap has passed. */
+/**
+ * Waits until the screen reads the same a few times running, or the cap has passed. A screen with
+ * nothing to touch yet (the app starting after a reload) is given longer.
+ */
 async function settle(page: Page): Promise<void> {
-  const deadline = Date.now() + SETTLE_CAP_MS;
+  const started = Date.now();
   let last = '';
   let same = 0;
-  while (Date.now() < deadline) {
+  for (;;) {
+    const waited = Date.now() - started;
+    if (waited > STARTING_CAP_MS) return;
     await pause(SETTLE_POLL_MS);
     const signature = await page.evaluate(screenSignature).catch(() => 'loading');
-    // A page with no testID drawn yet is still starting.
-    const starting = signature.startsWith('|') || signature === 'loading';
+    const starting =
+      signature === 'loading' || !(await page.evaluate(hasTargets).catch(() => false));
+    if (!starting && waited > SETTLE_CAP_MS) return;
     if (signature === last && !starting && !signature.includes('progress-indicator')) {
       same += 1;
       if (same >= SETTLED_READINGS - 1) return;
@@ -226,7 +241,7 @@ async function act(page: Page, action: Action, userActions: number[]): Promise<s
       const targets = all.filter((target) =>
         typing ? target.kind === 'textbox' : target.kind === 'button',
       );
-      const target = targets[Math.floor(action.pick * targets.length)];
+      const target = pickTarget(targets, action.pick);
       if (target === undefined) return `${action.kind}: nothing on screen to ${action.kind}`;
       await page.touchscreen.tap(target.x, target.y);
       if (!typing) return `tap ${target.label} (of ${targets.length})`;
@@ -328,10 +343,19 @@ async function walkOneSeed(
   let step = 0;
   // The same finding again (a console line a screen writes on every render) is counted once.
   const seen = new Set<string>();
+  let photograph: (name: string) => void = () => undefined;
   const found = (kind: string, detail: string) => {
     if (seen.has(`${kind}\n${detail}`)) return;
     seen.add(`${kind}\n${detail}`);
     findings.push({ seed, step, kind, detail });
+    // What the screen showed then, for the first finding of each kind.
+    if (
+      !findings.some(
+        (other, index) => index < findings.length - 1 && other.seed === seed && other.kind === kind,
+      )
+    ) {
+      photograph(`walk-${seed}-${stepName(step, steps)}-${kind.replace(/\W+/g, '-')}`);
+    }
     console.log(`  ! seed ${seed} step ${stepName(step, steps)}: ${kind}: ${detail}`);
   };
   let refusedAddresses = 0;
@@ -351,6 +375,9 @@ async function walkOneSeed(
   );
   await context.addInitScript(watchThePage, { whitePageMs: WHITE_PAGE_MS, spinnerMs: SPINNER_MS });
   const page = await context.newPage();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  photograph = (name) =>
+    void page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => null);
   context.on('page', (popup) => {
     if (popup === page) return;
     popups += 1;
@@ -433,7 +460,6 @@ async function walkOneSeed(
   const ledger = checkLedger((await sandboxControl('/payments')) as Ledger, kept);
   for (const problem of ledger.problems) found('money', problem);
 
-  mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `walk-${seed}-end.png`) }).catch(() => null);
   writeFileSync(path.join(ARTIFACTS, `walk-${seed}.log`), `${log.join('\n')}\n`);
   await context.close();
