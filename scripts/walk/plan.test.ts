@@ -44,7 +44,18 @@ describe('the walk’s plan', () => {
     const all = plans(3, 3000);
     const kinds = new Set(all.map((plan) => plan.action.kind));
     expect([...kinds].sort()).toEqual(
-      ['back', 'fill', 'language', 'pull', 'reload', 'resize', 'scroll', 'tap', 'type'].sort(),
+      [
+        'back',
+        'fill',
+        'language',
+        'link',
+        'pull',
+        'reload',
+        'resize',
+        'scroll',
+        'tap',
+        'type',
+      ].sort(),
     );
     const typed = new Set(
       all.flatMap((plan) => (plan.action.kind === 'type' ? [plan.action.textKind] : [])),
@@ -55,6 +66,11 @@ describe('the walk’s plan', () => {
     expect(faults / all.length).toBeLessThan(0.25);
     expect(all.some((plan) => plan.fault?.kind === 'clear')).toBe(true);
     expect(new Set(all.map((plan) => plan.user))).toEqual(new Set(['Priya', 'Arjun']));
+    const links = all.flatMap((plan) => (plan.action.kind === 'link' ? [plan.action.path] : []));
+    expect(
+      links.every((path) => /^\/(order\/1000\d\d|create\?url=\S+|login|a\/page\S*)$/.test(path)),
+    ).toBe(true);
+    expect(links.some((path) => /^\/create\?url=Look%20at/.test(path))).toBe(true);
   });
 
   it.each<[string, RegExp]>([
@@ -124,22 +140,30 @@ describe('the target a tap goes to', () => {
     y: 1,
   });
   const screen = [target('tab-Home'), target('order-0'), target('tab-Orders'), target('order-1')];
+  // The tabs touched thrice each, order-0 once: weights 1/4, 1/2, 1/4, 1 (2 in all).
+  const touched = new Map([
+    ['tab-Home', 3],
+    ['tab-Orders', 3],
+    ['order-0', 1],
+  ]);
 
   it.each<[number, string | undefined]>([
     [0, 'tab-Home'],
     [0.124, 'tab-Home'],
     [0.126, 'order-0'],
-    [0.49, 'order-0'],
-    [0.5, 'tab-Orders'],
-    [0.63, 'order-1'],
+    [0.374, 'order-0'],
+    [0.376, 'tab-Orders'],
+    [0.501, 'order-1'],
     [0.999, 'order-1'],
   ])('draw %p: %s', (pick, testId) => {
-    expect(pickTarget(screen, pick)?.testId).toBe(testId);
+    expect(pickTarget(screen, pick, touched)?.testId).toBe(testId);
   });
 
-  it('draws the tabs a third as often as the rest, and nothing on an empty screen', () => {
+  it('draws each target alike before any was touched, and nothing on an empty screen', () => {
     const picks = Array.from({ length: 800 }, (_, index) => pickTarget(screen, index / 800));
-    expect(picks.filter((picked) => picked?.testId.startsWith('tab-')).length).toBe(200);
+    for (const { testId } of screen) {
+      expect(picks.filter((picked) => picked?.testId === testId)).toHaveLength(200);
+    }
     expect(pickTarget([], 0.5)).toBeUndefined();
   });
 });

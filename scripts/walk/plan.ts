@@ -57,15 +57,18 @@ export type Action =
   | { kind: 'pull' }
   | { kind: 'back' }
   | { kind: 'reload' }
+  /** An app link opened in the address bar, as from a message: a path of the preview. */
+  | { kind: 'link'; path: string }
   | { kind: 'language' }
   | { kind: 'resize'; size: Size };
 
 /** How often each action is drawn, out of the sum. */
 const ACTION_WEIGHTS: readonly [Action['kind'], number][] = [
-  ['tap', 46],
+  ['tap', 44],
   ['type', 13],
   ['fill', 5],
-  ['scroll', 12],
+  ['scroll', 10],
+  ['link', 4],
   ['pull', 6],
   ['back', 7],
   ['reload', 3],
@@ -149,6 +152,23 @@ export function textOf(kind: TextKind, random: () => number): string {
   }
 }
 
+/** The seed's orders and a few asked for during a walk: some of them the user's, some not. */
+const FIRST_ORDER_ID = 100001;
+const ORDER_IDS = 16;
+
+function linkOf(random: () => number): string {
+  const choices = [
+    () => `/order/${FIRST_ORDER_ID + Math.floor(random() * ORDER_IDS)}`,
+    () => `/order/${FIRST_ORDER_ID + Math.floor(random() * ORDER_IDS)}`,
+    () => `/create?url=${encodeURIComponent(textOf('share text', random))}`,
+    () => `/create?url=${encodeURIComponent(textOf('link', random))}`,
+    () => `/create?url=${encodeURIComponent('no link in this text')}`,
+    () => '/login',
+    () => '/a/page/the/app/has/not',
+  ];
+  return pickOf(random, choices)();
+}
+
 function faultOf(random: () => number): Fault {
   const call = pickOf(random, FAULT_CALLS);
   const times = random() < 0.75 ? intBetween(random, 1, 3) : undefined;
@@ -193,6 +213,8 @@ function actionOf(random: () => number): Action {
       return { kind, size: pickOf(random, SIZES) };
     case 'fill':
       return { kind, variant: random() };
+    case 'link':
+      return { kind, path: linkOf(random) };
     default:
       return { kind };
   }
@@ -241,11 +263,16 @@ export function describeFault(change: FaultChange): string {
 }
 
 /**
- * The target a draw in [0, 1) stands for. The tab bar is on almost every screen: its tabs are
- * drawn a third as often as the rest, so that the walk gets deeper into the screens.
+ * The target a draw in [0, 1) stands for. Targets the walk has touched less often are drawn more
+ * often (in proportion to 1 / (1 + touches so far)), so that the walk gets past the tab bar, which
+ * is on almost every screen, and deeper into the screens: to a payment now and then.
  */
-export function pickTarget(targets: readonly Target[], pick: number): Target | undefined {
-  const weightOf = (target: Target) => (target.testId.startsWith('tab-') ? 1 : 3);
+export function pickTarget(
+  targets: readonly Target[],
+  pick: number,
+  touched: ReadonlyMap<string, number> = new Map(),
+): Target | undefined {
+  const weightOf = (target: Target) => 1 / (1 + (touched.get(target.testId) ?? 0));
   const total = targets.reduce((sum, target) => sum + weightOf(target), 0);
   let draw = pick * total;
   for (const target of targets) {

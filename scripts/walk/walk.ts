@@ -230,7 +230,12 @@ async function switchLanguage(page: Page): Promise<string> {
 }
 
 /** Does the step's action; returns what it did, for the step log. */
-async function act(page: Page, action: Action, userActions: number[]): Promise<string> {
+async function act(
+  page: Page,
+  action: Action,
+  userActions: number[],
+  touched: Map<string, number>,
+): Promise<string> {
   const viewport = page.viewportSize() ?? VIEWPORT;
   switch (action.kind) {
     case 'tap':
@@ -241,8 +246,9 @@ async function act(page: Page, action: Action, userActions: number[]): Promise<s
       const targets = all.filter((target) =>
         typing ? target.kind === 'textbox' : target.kind === 'button',
       );
-      const target = pickTarget(targets, action.pick);
+      const target = pickTarget(targets, action.pick, touched);
       if (target === undefined) return `${action.kind}: nothing on screen to ${action.kind}`;
+      touched.set(target.testId, (touched.get(target.testId) ?? 0) + 1);
       await page.touchscreen.tap(target.x, target.y);
       if (!typing) return `tap ${target.label} (of ${targets.length})`;
       if (action.kind !== 'type') return `tap ${target.label}`;
@@ -294,6 +300,11 @@ async function act(page: Page, action: Action, userActions: number[]): Promise<s
     case 'reload':
       await page.reload({ waitUntil: 'commit', timeout: 10000 }).catch(() => null);
       return 'reload';
+    case 'link':
+      await page
+        .goto(`${baseUrl()}${action.path}`, { waitUntil: 'commit', timeout: 10000 })
+        .catch(() => null);
+      return `open ${action.path}`;
     case 'language':
       return `switch language ${await switchLanguage(page)}`;
     case 'resize':
@@ -404,6 +415,8 @@ async function walkOneSeed(
   };
   let signIns = 0;
   let faultsSet = 0;
+  // How often the walk touched each testID so far: the less, the likelier it is drawn.
+  const touched = new Map<string, number>();
   const say = (line: string) => {
     log.push(line);
     console.log(line);
@@ -439,7 +452,7 @@ async function walkOneSeed(
         }
         parts.push(describeFault(plan.fault));
       }
-      parts.push(await act(page, plan.action, userActions));
+      parts.push(await act(page, plan.action, userActions, touched));
       const at = (((stepStarts[step] ?? started) - started) / 1000).toFixed(1);
       say(`${String(step).padStart(4)} ${at.padStart(6)} s ${parts.join('; ')}`);
       await settle(page);
