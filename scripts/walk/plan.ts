@@ -50,7 +50,11 @@ export const SIZES: readonly Size[] = [
 
 export type Action =
   | { kind: 'tap'; pick: number }
-  | { kind: 'type'; pick: number; text: string; textKind: TextKind; paste: boolean }
+  /**
+   * `good`: below 0.4, a field the walk knows a good value for (GOOD_VALUES) is filled with it,
+   * and so is the rest of its form, as a user gets a form right at last.
+   */
+  | { kind: 'type'; pick: number; text: string; textKind: TextKind; paste: boolean; good: number }
   /** The fields on screen the walk knows a good value for, filled as a user would. */
   | { kind: 'fill'; variant: number }
   | { kind: 'scroll'; distance: number }
@@ -205,7 +209,7 @@ function actionOf(random: () => number): Action {
       const pick = random();
       // Links, share texts and long texts come from the clipboard; digits are keyed in.
       const paste = textKind === 'digits' ? random() < 0.3 : random() < 0.8;
-      return { kind, pick, textKind, text: textOf(textKind, random), paste };
+      return { kind, pick, textKind, text: textOf(textKind, random), paste, good: random() };
     }
     case 'scroll':
       return { kind, distance: (random() < 0.7 ? 1 : -1) * intBetween(random, 150, 700) };

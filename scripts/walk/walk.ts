@@ -229,6 +229,23 @@ async function switchLanguage(page: Page): Promise<string> {
   }
 }
 
+/** Fills the fields on screen the walk knows good values for, as a user would. */
+async function fillForm(page: Page, variant: number): Promise<string> {
+  const fields = (await page.evaluate(targetsOnScreen)).filter(
+    (target) => target.kind === 'textbox' && GOOD_VALUES[target.testId] !== undefined,
+  );
+  if (fields.length === 0) return 'fill: no field on screen the walk knows';
+  for (const field of fields) {
+    const values = GOOD_VALUES[field.testId] ?? [];
+    const value = values[Math.floor(variant * values.length)] ?? '';
+    await page.touchscreen.tap(field.x, field.y);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(value, { delay: 8 });
+  }
+  return `fill ${fields.map((field) => field.label).join(', ')}`;
+}
+
 /** Does the step's action; returns what it did, for the step log. */
 async function act(
   page: Page,
@@ -252,6 +269,9 @@ async function act(
       await page.touchscreen.tap(target.x, target.y);
       if (!typing) return `tap ${target.label} (of ${targets.length})`;
       if (action.kind !== 'type') return `tap ${target.label}`;
+      if (GOOD_VALUES[target.testId] !== undefined && action.good < 0.4) {
+        return fillForm(page, action.good / 0.4);
+      }
       if (action.paste) {
         await page.keyboard.press('ControlOrMeta+A');
         await page.keyboard.insertText(action.text);
@@ -261,21 +281,8 @@ async function act(
       const shown = action.text.length > 40 ? `${action.text.slice(0, 37)}…` : action.text;
       return `${action.paste ? 'paste' : 'type'} ${action.textKind} into ${target.label}: ${JSON.stringify(shown)}`;
     }
-    case 'fill': {
-      const fields = (await page.evaluate(targetsOnScreen)).filter(
-        (target) => target.kind === 'textbox' && GOOD_VALUES[target.testId] !== undefined,
-      );
-      if (fields.length === 0) return 'fill: no field on screen the walk knows';
-      for (const field of fields) {
-        const values = GOOD_VALUES[field.testId] ?? [];
-        const value = values[Math.floor(action.variant * values.length)] ?? '';
-        await page.touchscreen.tap(field.x, field.y);
-        await page.keyboard.press('ControlOrMeta+A');
-        await page.keyboard.press('Backspace');
-        await page.keyboard.type(value, { delay: 8 });
-      }
-      return `fill ${fields.map((field) => field.label).join(', ')}`;
-    }
+    case 'fill':
+      return fillForm(page, action.variant);
     case 'scroll': {
       const middle = viewport.height / 2;
       const half = Math.min(Math.abs(action.distance), viewport.height * 0.8) / 2;
