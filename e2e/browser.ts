@@ -124,7 +124,7 @@ function recordFirstAppearances() {
 
 // Runs in the page before the app: tells the journey's side each time the user acts, so that the
 // requests the app sends by itself can be told from those a user asked for.
-function reportUserActions() {
+export function reportUserActions() {
   const report = () =>
     void (window as unknown as { __userActed?: (at: number) => Promise<void> }).__userActed?.(
       Date.now(),

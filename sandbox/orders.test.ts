@@ -396,6 +396,38 @@ describe('the life of an order', () => {
     expect((await detailData(id)).payment?.info).toContain('Paid in full');
   });
 
+  it('lists each checkout payment with the one order it paid, and what each order holds', async () => {
+    await accept(id);
+    const { partial_payment: part, full_payment: full } = (await detailData(id)).payment ?? {};
+    const take = async (rupees: number) =>
+      (
+        await sandbox.call('POST', '/sandbox/checkout/payments', { body: { amount: rupees * 100 } })
+      ).json().data.payment_id as string;
+    const partId = await take(Number(part?.raw_value));
+    const neverSent = await take(Number(full?.raw_value));
+    await pay(id, partId);
+    // The same payment again, and on another order, changes nothing.
+    await pay(id, partId);
+    const other = await placeRequest(sandbox, buyer);
+    await accept(other);
+    expect((await pay(other, partId)).statusCode).toBe(409);
+
+    const ledger = (await sandbox.call('GET', '/sandbox/payments')).json().data;
+    // The seed's paid order came through the checkout too.
+    expect(ledger.checkout.slice(-2)).toEqual([
+      { payment_id: partId, amount: Number(part?.raw_value), credited_to: [id] },
+      { payment_id: neverSent, amount: Number(full?.raw_value), credited_to: [] },
+    ]);
+    expect(ledger.orders).toContainEqual({
+      id,
+      buyer: BUYER,
+      total: Number(full?.raw_value),
+      paid: Number(part?.raw_value),
+      payments: [{ payment_id: partId, amount: Number(part?.raw_value) }],
+    });
+    expect(ledger.orders.map((order: { id: number }) => order.id)).not.toContain(other);
+  });
+
   it('refuses a checkout payment that is neither the part nor the whole', async () => {
     await accept(id);
     const made = await sandbox.call('POST', '/sandbox/checkout/payments', {

@@ -15,6 +15,8 @@
  * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
  *                                       the checkout's options carry it), gives a payment id
  *                                       that check_paid then credits with that amount
+ * - GET /sandbox/payments               the money ledger: every checkout payment with the orders
+ *                                       that credited it, and every order's payments and total
  * - POST /sandbox/seed/orders           adds many live orders of one user, and as many requests
  *                                       for that user's cards on EARN (long lists)
  */
@@ -227,6 +229,38 @@ export async function controlRoutes(
       return reply.code(201).send({ data: { payment_id: paymentId, amount } });
     },
   );
+
+  // Read from the orders' own payment lists, not from the index that keeps a payment to one order:
+  // a payment credited twice shows here even if that index were wrong.
+  sandbox.get('/payments', async () => {
+    const { state } = context;
+    const orders = [...state.orders.values()];
+    const creditedTo = (paymentId: string) =>
+      orders.flatMap((order) =>
+        order.payments.filter((payment) => payment.paymentId === paymentId).map(() => order.id),
+      );
+    return {
+      data: {
+        checkout: [...state.checkoutPayments].map(([paymentId, amount]) => ({
+          payment_id: paymentId,
+          amount,
+          credited_to: creditedTo(paymentId),
+        })),
+        orders: orders
+          .filter((order) => order.payments.length > 0)
+          .map((order) => ({
+            id: order.id,
+            buyer: order.buyer,
+            total: order.quote.buyerPays,
+            paid: order.payments.reduce((sum, payment) => sum + payment.amount, 0),
+            payments: order.payments.map((payment) => ({
+              payment_id: payment.paymentId,
+              amount: payment.amount,
+            })),
+          })),
+      },
+    };
+  });
 
   sandbox.post<{ Body: { mobile: string; count: number } }>(
     '/seed/orders',

@@ -11,7 +11,10 @@
 //
 // One kind is set apart: a request whose connection fell away without an answer (the sandbox
 // logs no status for it) is sent again by the browser's HTTP stack itself, as a phone's does,
-// before the app hears of it. Those repeats are counted on their own, not as the app's.
+// before the app hears of it; so is one answered 408 on a kept-alive connection, which Chromium
+// (and OkHttp on the phone) takes for a server closing an idle connection and sends again, on
+// each idle connection it holds (the page itself sent it once). Those repeats are counted on
+// their own, not as the app's.
 // CommonJS, so that both the scripts and Jest load it.
 const jsonlRecords = require('./jsonlRecords');
 
@@ -26,8 +29,9 @@ const keyOf = (request) => JSON.stringify([request.method, request.url, request.
 
 /**
  * The repeats of one journey's record `{ journey, actions: [ms], requests: [{ at, method, url,
- * raw_body, status }] }`: each as `{ journey, method, url, gapMs, byHttpStack }`, the last true
- * when the earlier request got no answer (its status is null).
+ * raw_body, status }] }`: each as `{ journey, method, url, at, gapMs, byHttpStack }` (`at`: when
+ * the repeat was received), the last true when the earlier request got no answer (its status is
+ * null) or a 408.
  */
 function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
   const actions = [...(record.actions ?? [])].sort((a, b) => a - b);
@@ -38,7 +42,7 @@ function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
     const key = keyOf(request);
     const at = timeOf(request);
     const earlier = lastSeen.get(key);
-    lastSeen.set(key, { at, answered: request.status !== null });
+    lastSeen.set(key, { at, answered: request.status !== null && request.status !== 408 });
     if (earlier === undefined || at - earlier.at > windowMs) continue;
     const userActed = actions.some((action) => action > earlier.at && action <= at);
     if (!userActed) {
@@ -46,6 +50,7 @@ function repeatsOf(record, windowMs = REPEAT_WINDOW_MS) {
         journey: record.journey,
         method: request.method,
         url: request.url,
+        at: request.at,
         gapMs: at - earlier.at,
         byHttpStack: !earlier.answered,
       });

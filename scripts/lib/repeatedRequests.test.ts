@@ -84,6 +84,16 @@ describe('requests sent twice without a user action', () => {
       [true],
     ],
     [
+      'after a 408, by the HTTP stack, on each idle connection',
+      [{ ms: 0, status: 408 }, { ms: 1, status: 408 }, { ms: 1 }],
+      [true, true],
+    ],
+    [
+      'after a 500 or a 504, by the app',
+      [{ ms: 0, status: 500 }, { ms: 1, status: 504 }, { ms: 2 }],
+      [false, false],
+    ],
+    [
       'the app again after the stack',
       [{ ms: 0, status: null }, { ms: 1 }, { ms: 300 }],
       [true, false],
@@ -109,6 +119,7 @@ describe('requests sent twice without a user action', () => {
           journey: 'another journey',
           method: 'GET',
           url: '/api/v1/home',
+          at: second.requests[1]?.at,
           gapMs: 10,
           byHttpStack: false,
         },
