@@ -320,6 +320,9 @@ export const en = {
     PAYMENT_ID: 'Payment ID: ',
     CONTACT: 'Contact Support',
     NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
+    UNKNOWN_TITLE: 'Your payment may have gone through',
+    UNKNOWN:
+      'We could not tell whether your payment of {amount} on {moment} went through. Check your bank\u2019s SMS before paying again.',
   },
   webView: {
     NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',
