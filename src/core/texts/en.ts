@@ -234,6 +234,10 @@ export const en = {
     PAYMENT: 'PAYMENT',
     PAYOUT: 'PAYOUT',
     PRODUCT_PAGE: 'Open the product page at the store',
+    PAY_AGAIN_QUESTION:
+      'Your last payment of this order may have gone through. Pay again only if your bank\u2019s SMS shows it was not taken.',
+    PAY_AGAIN: 'Pay again',
+    NOT_NOW: 'Not now',
   },
   congratulation: {
     TITLE: 'Congratulations!',
