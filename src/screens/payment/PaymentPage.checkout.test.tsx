@@ -16,6 +16,7 @@ import {
   removeFakeCustomUi,
   type FakeCustomUi,
 } from '@/platform/razorpayCustomUi.testSupport';
+import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
 import { PaymentPage } from './PaymentPage';
 
 jest.mock('@/api/BackendApi', () => ({
@@ -148,5 +149,23 @@ describe('PaymentPage on the Custom UI checkout', () => {
     await waitFor(() => expect(closeAndOpen).toHaveBeenCalledTimes(1));
     expect(await storedAttempts()).toEqual([]);
     expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the card form out of screenshots and Recents while it shows, and no longer after', async () => {
+    const native = ExpoScreenCapture as unknown as Record<string, jest.Mock>;
+    let secure = false;
+    native.preventScreenCapture = jest.fn(async () => {
+      secure = true;
+    });
+    native.allowScreenCapture = jest.fn(async () => {
+      secure = false;
+    });
+    installFakeCustomUi();
+    await payingScreen();
+    await act(async () => undefined);
+    expect(secure).toBe(true);
+    await screen.unmount();
+    await act(async () => undefined);
+    expect(secure).toBe(false);
   });
 });

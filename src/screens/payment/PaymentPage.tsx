@@ -35,6 +35,7 @@ import {
   type CheckoutPayment,
 } from '@/platform/checkout';
 import { isOutcomeUnknown } from '@/platform/checkoutTypes';
+import { useKeptOutOfCaptures } from '@/platform/screenCapture';
 import {
   cardNumberText,
   cvvLength,
@@ -112,6 +113,9 @@ export function PaymentPage({ navigation, route }: Props) {
       shown = false;
     };
   }, [orderId]);
+
+  // The card form is kept out of screenshots and of the Recents thumbnail while it shows.
+  useKeptOutOfCaptures(waiting?.length === 0);
 
   const change = (field: CardField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
