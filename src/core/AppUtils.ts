@@ -141,7 +141,9 @@ async function getCheckoutAttempts(): Promise<StoredRecords['checkoutAttempts']>
   return list.flatMap((value) => checkoutAttemptFrom(value) ?? []);
 }
 
+/** Writes the attempts left; none left, the key goes, and the store is as before the first one. */
 function saveCheckoutAttempts(list: StoredRecords['checkoutAttempts']): Promise<void> {
+  if (list.length === 0) return LocalStore._removeData(StorageKeys.CHECKOUT_ATTEMPTS);
   return write(StorageKeys.CHECKOUT_ATTEMPTS, JSON.stringify(list));
 }
 

@@ -217,6 +217,11 @@ export function PaymentPage({ navigation, route }: Props) {
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
     void submitPayment(keptAs(payment));
+    // The checkout's keep forgot the attempt already, unless the store failed it: the payment is
+    // kept before the attempt goes, so that the order never shows neither.
+    void keepPayment(keptAs(payment))
+      .then(() => forgetAttempt(attempt.attemptId))
+      .catch(() => undefined);
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,
