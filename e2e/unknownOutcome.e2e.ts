@@ -136,4 +136,38 @@ describe('a checkout whose outcome is not known', () => {
     await waitOnScreen(page, 'payment-confirm', 10000);
     expect(await storedAttempts(page)).toEqual([]);
   });
+
+  it('takes a payment answer without its id for an unknown outcome, and says so on the order', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    const orderId = await openAcceptedOrder(page);
+
+    // The checkout's answer comes back 200 but of the wrong shape, after a slow network.
+    await page.route('**/sandbox/checkout/payments', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{}}' });
+    });
+    await tapPayNow(page);
+    await waitOnScreen(page, 'payment-confirm', 10000);
+    await typeInto(page, 'payment-card', GOOD_CARD.card);
+    await typeInto(page, 'payment-name', GOOD_CARD.name);
+    await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
+    await typeInto(page, 'payment-cvv', GOOD_CARD.cvv);
+    await tap(page, byTestId(page, 'payment-confirm'));
+    await waitOnScreen(page, 'checkout-pay');
+    await tap(page, byTestId(page, 'checkout-pay'));
+    await tap(page, byTestId(page, 'checkout-pay')).catch(() => undefined);
+
+    await waitOnScreen(page, 'alert-message', 10000);
+    expect(await byTestId(page, 'alert-message').textContent()).toMatch(UNKNOWN);
+    await screenshot(page, 'unknown-outcome-alert');
+    await tap(page, byTestId(page, 'alert-ok'));
+    await seeNotice(page);
+    expect(page.url()).toContain(`/order/${orderId}`);
+    expect(await page.getByTestId('order-cancel').count()).toBe(0);
+    expect(await storedAttempts(page)).toHaveLength(1);
+    expect(await loggedRequests('PATCH', '/orders/:id/check_paid')).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 });
