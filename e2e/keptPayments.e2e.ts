@@ -90,12 +90,20 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
   await field.pressSequentially(text, { delay: 10 });
 }
 
-/** PAY NOW on the detail shown, the card typed, CONFIRM: the checkout sheet is open. */
-async function openCheckoutSheet(page: Page): Promise<void> {
+/**
+ * PAY NOW on the detail shown, the card typed, CONFIRM: the checkout sheet is open. With
+ * `payAgain`, PAY NOW is expected to ask first (a checkout of the order is open elsewhere, its
+ * outcome not known here), and the buyer says to pay again.
+ */
+async function openCheckoutSheet(page: Page, { payAgain = false } = {}): Promise<void> {
   const pay = byTestId(page, 'order-pay');
   await pay.scrollIntoViewIfNeeded();
   await waitOnScreen(page, 'order-pay');
   await tap(page, pay);
+  if (payAgain) {
+    await waitOnScreen(page, 'alert-yes', 10000);
+    await tap(page, byTestId(page, 'alert-yes'));
+  }
   await waitOnScreen(page, 'payment-confirm', 10000);
   await typeInto(page, 'payment-card', GOOD_CARD.card);
   await typeInto(page, 'payment-name', GOOD_CARD.name);
@@ -205,7 +213,8 @@ describe('payments kept on the phone', () => {
     // Both sheets are open before either pays; the acknowledgement is slow.
     await addFault({ method: 'PATCH', path: CHECK_PAID, delay_ms: 2000 });
     await openCheckoutSheet(page);
-    await openCheckoutSheet(other);
+    // The first tab's checkout is open: the second cannot know how it ends, and asks.
+    await openCheckoutSheet(other, { payAgain: true });
     await tap(page, byTestId(page, 'checkout-pay'));
     await tap(other, byTestId(other, 'checkout-pay'));
     await waitOnScreen(page, 'congratulation-message', 10000);

@@ -2,10 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { AppUtils } from '@/core/AppUtils';
-import type { PendingPayment } from '@/core/StorageKeys';
+import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { SESSION_HEADER } from './ApiEndpoints';
 import { BackendApi } from './BackendApi';
 import {
+  attemptsOfOrder,
+  forgetAttempt,
+  forgetAttemptsOf,
+  keepAttempt,
   keepPayment,
   paymentsOfOrder,
   resendPendingPayment,
@@ -341,5 +345,109 @@ describe('payment outbox', () => {
     await expect(paymentsOfOrder(100007)).resolves.toEqual([
       { orderId: 100007, paymentId: 'pay_old' },
     ]);
+  });
+});
+
+describe('checkouts whose outcome is not known', () => {
+  const ATTEMPT: CheckoutAttempt = {
+    attemptId: 'attempt-1',
+    orderId: 100007,
+    amount: 26189,
+    startedAt: MADE_AT,
+  };
+  const storedAttempts = async (): Promise<unknown> =>
+    JSON.parse((await AsyncStorage.getItem('checkoutAttempts')) ?? '[]');
+  const signIn = async (mobile: string) => {
+    await AppUtils.setToken(`tok_${mobile}`);
+    await AppUtils.saveSignInMobile(mobile);
+  };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await signIn(PRIYA);
+    confirmPayment.mockReset();
+  });
+
+  it('keeps an attempt as its payer’s, shown to them alone, by order id text or number', async () => {
+    await keepAttempt(ATTEMPT);
+    expect(await storedAttempts()).toEqual([{ ...ATTEMPT, payer: PRIYA }]);
+    await expect(attemptsOfOrder('100007')).resolves.toEqual([{ ...ATTEMPT, payer: PRIYA }]);
+    await expect(attemptsOfOrder(100009)).resolves.toEqual([]);
+
+    await signIn(ARJUN);
+    await expect(attemptsOfOrder(100007)).resolves.toEqual([]);
+    // Arjun choosing to pay again leaves Priya's doubt as it was.
+    await forgetAttemptsOf(100007);
+    await signIn(PRIYA);
+    await expect(attemptsOfOrder(100007)).resolves.toHaveLength(1);
+    await forgetAttemptsOf(100007);
+    await expect(attemptsOfOrder(100007)).resolves.toEqual([]);
+  });
+
+  it('forgets one attempt by its id and leaves the others', async () => {
+    await Promise.all([
+      keepAttempt(ATTEMPT),
+      keepAttempt({ ...ATTEMPT, attemptId: 'attempt-2' }),
+      keepAttempt({ ...ATTEMPT, attemptId: 'attempt-3', orderId: 100009 }),
+    ]);
+    await forgetAttempt('attempt-2');
+    expect(await storedAttempts()).toEqual([
+      { ...ATTEMPT, payer: PRIYA },
+      { ...ATTEMPT, attemptId: 'attempt-3', orderId: 100009, payer: PRIYA },
+    ]);
+  });
+
+  it.each<[string, Partial<PendingPayment>, number]>([
+    ['a later payment of the order clears it', { madeAt: '2026-12-23T09:00:00.000Z' }, 0],
+    ['a payment of the same moment clears it', {}, 0],
+    ['an earlier payment leaves it', { madeAt: '2026-12-23T08:00:00.000Z' }, 1],
+    ['a payment of another order leaves it', { orderId: 100009 }, 1],
+    ['another user’s payment, not sent under this session, leaves it', { payer: ARJUN }, 1],
+  ])('when acknowledged, %s', async (_case, change, left) => {
+    await keepAttempt(ATTEMPT);
+    confirmPayment.mockImplementation(ok);
+    await expect(submitPayment({ ...FIRST, ...change })).resolves.toBe(
+      change.payer ? 'waiting' : 'acknowledged',
+    );
+    expect(await storedAttempts()).toHaveLength(left);
+  });
+
+  it('stays while the payment waits for the back end', async () => {
+    await keepAttempt(ATTEMPT);
+    confirmPayment.mockImplementation(lost('ERR_NETWORK'));
+    await expect(submitPayment(FIRST)).resolves.toBe('waiting');
+    expect(await storedAttempts()).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<typeof forgetSettled>[1], number, boolean]>([
+    ['paid in full clears every attempt of it', { paid_in_full: true }, 1, true],
+    ['paid in full with a list clears them too', { paid_in_full: true, payment_ids: [] }, 1, true],
+    ['listing a payment leaves them', { payment_ids: ['pay_elsewhere0000'] }, 3, false],
+    ['not paid in full leaves them', { paid_in_full: false }, 3, false],
+  ])('an order that reads %s', async (_case, settled, left, forgot) => {
+    await keepAttempt(ATTEMPT);
+    await keepAttempt({ ...ATTEMPT, attemptId: 'attempt-arjun', payer: ARJUN });
+    await keepAttempt({ ...ATTEMPT, attemptId: 'attempt-other', orderId: 100009 });
+    await expect(forgetSettled(100007, settled)).resolves.toBe(forgot);
+    expect(await storedAttempts()).toHaveLength(left);
+  });
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['an object', '{"attemptId":"a"}'],
+    [
+      'entries without their members',
+      JSON.stringify([
+        { attemptId: 'a', orderId: 1, amount: 'lots', startedAt: MADE_AT },
+        { attemptId: 'b', orderId: 1, amount: 5, startedAt: 'yesterday' },
+        { orderId: 1, amount: 5, startedAt: MADE_AT },
+        null,
+      ]),
+    ],
+  ])('reads %s as no attempt, and keeps a new one past it', async (_case, text) => {
+    await AsyncStorage.setItem('checkoutAttempts', text);
+    await expect(attemptsOfOrder(1)).resolves.toEqual([]);
+    await keepAttempt({ ...ATTEMPT, orderId: 1 });
+    await expect(attemptsOfOrder(1)).resolves.toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
-import type { PendingPayment } from '@/core/StorageKeys';
+import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { oneAtATime } from '@/platform/oneAtATime';
 import { isMarked, markForAWhile } from '@/platform/tabMarks';
 import { BackendApi } from './BackendApi';
@@ -71,7 +71,7 @@ export async function currentPayer(): Promise<string | undefined> {
 }
 
 /** An entry kept before payers were recorded belongs to whoever sends or reads it first. */
-const belongsTo = (entry: PendingPayment, payer: string | undefined) =>
+const belongsTo = (entry: { payer?: string }, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
 
 // Changes to the stored list run one after another, so that two of them never read the same list
@@ -156,6 +156,10 @@ async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<Paym
     await changeList((list) => list.filter((kept) => kept.paymentId !== entry.paymentId));
     marks.get(entry.paymentId)?.();
     marks.delete(entry.paymentId);
+    // The payer paid this order again since: the checkouts of theirs before it are settled too.
+    await changeAttempts((list) =>
+      list.filter((attempt) => !(isBefore(attempt, entry) && belongsTo(attempt, entry.payer))),
+    );
   } else if (outcome === 'refused' && result.kind === 'failed') {
     const refused = { status: result.status ?? 0 };
     debugLog('Error=>', 'Payment refused by the back end', refused.status);
@@ -253,6 +257,15 @@ export async function forgetSettled(
     sameOrder(entry.orderId, orderId) &&
     (credited ? credited.includes(entry.paymentId) : paidInFull === true);
   if (!credited && paidInFull !== true) return false;
+  // Nothing is left to pay: whatever became of a checkout of the order, no second payment is due.
+  let attemptsForgotten = false;
+  if (paidInFull === true) {
+    await changeAttempts((list) => {
+      const left = list.filter((attempt) => !sameOrder(attempt.orderId, orderId));
+      attemptsForgotten = left.length < list.length;
+      return attemptsForgotten ? left : list;
+    });
+  }
   let forgotten: PendingPayment[] = [];
   await changeList((list) => {
     forgotten = list.filter(settled);
@@ -262,7 +275,7 @@ export async function forgetSettled(
     marks.get(entry.paymentId)?.();
     marks.delete(entry.paymentId);
   }
-  return forgotten.length > 0;
+  return forgotten.length > 0 || attemptsForgotten;
 }
 
 /** Whether a payment kept on the phone waits for the back end, so that no second one is taken. */
@@ -282,4 +295,68 @@ export async function waitingPaymentsOf(orderId: OrderId): Promise<PendingPaymen
 export async function mayTakePaymentFor(orderId: OrderId): Promise<boolean> {
   if (await isMarked(justKept(orderId))) return false;
   return (await waitingPaymentsOf(orderId)).length === 0;
+}
+
+// Checkouts opened whose outcome is not known yet: kept beside the payments, under the same rules
+// of whose they are (each is shown and acted on only for its payer).
+
+let attemptChanges: Promise<unknown> = Promise.resolve();
+
+function changeAttempts(change: (list: CheckoutAttempt[]) => CheckoutAttempt[]): Promise<void> {
+  const next = attemptChanges.then(() =>
+    oneAtATime('checkoutAttempts', async () => {
+      const list = await AppUtils.getCheckoutAttempts();
+      await AppUtils.saveCheckoutAttempts(change(list));
+    }),
+  );
+  attemptChanges = next.catch(() => undefined);
+  return next;
+}
+
+function storedAttempts(): Promise<CheckoutAttempt[]> {
+  const read = attemptChanges.then(() => AppUtils.getCheckoutAttempts());
+  attemptChanges = read.catch(() => undefined);
+  return read;
+}
+
+/** Whether the attempt was opened no later than the payment: a payment without a time settles all. */
+const isBefore = (attempt: CheckoutAttempt, payment: PendingPayment) =>
+  sameOrder(attempt.orderId, payment.orderId) &&
+  (payment.madeAt === undefined || Date.parse(attempt.startedAt) <= Date.parse(payment.madeAt));
+
+/**
+ * Keeps a checkout about to open until its outcome is known; without its payer it is the
+ * signed-in user's.
+ */
+export async function keepAttempt(attempt: CheckoutAttempt): Promise<void> {
+  const payer = attempt.payer ?? (await currentPayer());
+  const owned = payer === undefined ? attempt : { ...attempt, payer };
+  await changeAttempts((list) => [
+    ...list.filter((kept) => kept.attemptId !== attempt.attemptId),
+    owned,
+  ]);
+}
+
+/** Forgets a checkout whose outcome is known: it took the payment, or it surely did not. */
+export function forgetAttempt(attemptId: string): Promise<void> {
+  return changeAttempts((list) => list.filter((kept) => kept.attemptId !== attemptId));
+}
+
+/** The signed-in user's checkouts of the order whose outcome is not known, oldest first. */
+export async function attemptsOfOrder(orderId: OrderId): Promise<CheckoutAttempt[]> {
+  const payer = await currentPayer();
+  return (await storedAttempts()).filter(
+    (attempt) => sameOrder(attempt.orderId, orderId) && belongsTo(attempt, payer),
+  );
+}
+
+/**
+ * Forgets the signed-in user's checkouts of the order whose outcome is not known: the buyer has
+ * checked and chosen to pay again. Another user's stay theirs.
+ */
+export async function forgetAttemptsOf(orderId: OrderId): Promise<void> {
+  const payer = await currentPayer();
+  await changeAttempts((list) =>
+    list.filter((attempt) => !(sameOrder(attempt.orderId, orderId) && belongsTo(attempt, payer))),
+  );
 }

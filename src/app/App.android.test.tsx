@@ -426,7 +426,7 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     mobile?: { value?: string };
   };
   // The options record of the Custom UI checkout: the key id, the amount in paise, the buyer's
-  // e-mail and number, the card method and the card as typed, and nothing else.
+  // e-mail and number, the card method and the card as typed, the order's id, and nothing else.
   expect(gateway.open.mock.calls[1]?.[0]).toEqual({
     key_id: RAZORPAY_KEY,
     amount: Math.trunc(Number(due)) * 100,
@@ -440,6 +440,8 @@ it('runs from a fresh install to a paid order through the native packages', asyn
     'card[cvv]': CARD.cvv,
     'card[expiry_month]': CARD.expiry.slice(0, 2),
     'card[expiry_year]': CARD.expiry.slice(2),
+    // The order the payment is for, kept by the gateway with the payment.
+    'notes[order_id]': String(orderId),
     FRAMEWORK: 'react_native',
   });
   expect(profile.mobile?.value).toBe(BUYER);

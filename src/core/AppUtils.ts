@@ -10,6 +10,7 @@ import { LocalStore } from './LocalStore';
 import {
   FLAG_SET,
   StorageKeys,
+  type CheckoutAttempt,
   type PendingPayment,
   type StorageKey,
   type StoredRecords,
@@ -118,6 +119,34 @@ async function getPendingPayments(): Promise<StoredRecords['pendingPayments']> {
   return list.flatMap((value) => pendingPaymentFrom(value) ?? []);
 }
 
+/** A stored checkout attempt as the app reads it: one that is not whole is left out. */
+function checkoutAttemptFrom(value: unknown): CheckoutAttempt | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { attemptId, orderId, amount, startedAt, payer } = value as Record<string, unknown>;
+  const wholeOrderId =
+    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
+    (typeof orderId === 'string' && orderId !== '');
+  if (!wholeOrderId || typeof attemptId !== 'string' || attemptId === '') return undefined;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
+  if (typeof startedAt !== 'string' || Number.isNaN(Date.parse(startedAt))) return undefined;
+  const attempt: CheckoutAttempt = { attemptId, orderId, amount, startedAt };
+  if (typeof payer === 'string' && payer !== '') attempt.payer = payer;
+  return attempt;
+}
+
+/** The checkouts whose outcome is not known, oldest first; unreadable text reads as none. */
+async function getCheckoutAttempts(): Promise<StoredRecords['checkoutAttempts']> {
+  const list = parseStoredRecord<unknown>(await read(StorageKeys.CHECKOUT_ATTEMPTS));
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => checkoutAttemptFrom(value) ?? []);
+}
+
+/** Writes the attempts left; none left, the key goes, and the store is as before the first one. */
+function saveCheckoutAttempts(list: StoredRecords['checkoutAttempts']): Promise<void> {
+  if (list.length === 0) return LocalStore._removeData(StorageKeys.CHECKOUT_ATTEMPTS);
+  return write(StorageKeys.CHECKOUT_ATTEMPTS, JSON.stringify(list));
+}
+
 function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<void> {
   return write(StorageKeys.PENDING_PAYMENTS, JSON.stringify(list));
 }
@@ -167,6 +196,8 @@ export const AppUtils = {
   chooseLanguage,
   getPendingPayments,
   savePendingPayments,
+  getCheckoutAttempts,
+  saveCheckoutAttempts,
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,

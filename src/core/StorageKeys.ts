@@ -8,6 +8,8 @@ export const StorageKeys = {
   BANK_ACCOUNT: 'bankAccount',
   UPI_ENABLED: 'upiEnabled',
   PENDING_PAYMENTS: 'pendingPayments',
+  /** The card checkouts opened whose outcome the app has not heard: see CheckoutAttempt. */
+  CHECKOUT_ATTEMPTS: 'checkoutAttempts',
   /** The ten digits of the number the user signed in with: the checkout's contact. */
   SIGN_IN_MOBILE: 'signInMobile',
   /** The status of each order the background run saw last, by side and order id. */
@@ -43,9 +45,27 @@ export interface PendingPayment {
   refused?: { status: number };
 }
 
+/**
+ * A card checkout opened for an order, kept from the moment before it opens until the app knows
+ * how it ended. One left over means the outcome was lost (the checkout never reported, the system
+ * closed it, the app was ended meanwhile): the card may have been charged.
+ */
+export interface CheckoutAttempt {
+  /** Tells this checkout from another of the same order. */
+  attemptId: string;
+  orderId: number | string;
+  /** Whole rupees asked for, as the payment screen showed them. */
+  amount: number;
+  /** When the checkout was opened, as an ISO time. */
+  startedAt: string;
+  /** The ten digits of the number the payer was signed in with, as for a kept payment. */
+  payer?: string;
+}
+
 /** What the keys that hold app-made records keep, once their JSON text is parsed. */
 export interface StoredRecords {
   [StorageKeys.PENDING_PAYMENTS]: PendingPayment[];
+  [StorageKeys.CHECKOUT_ATTEMPTS]: CheckoutAttempt[];
 }
 
 /** Secrets live in the platform's keystore-backed storage; everything else in plain storage. */
@@ -62,6 +82,7 @@ export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   StorageKeys.SIGN_IN_MOBILE,
   // Each entry names its payer's number.
   StorageKeys.PENDING_PAYMENTS,
+  StorageKeys.CHECKOUT_ATTEMPTS,
 ]);
 
 /** Stored text of a flag that is set. */

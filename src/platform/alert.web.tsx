@@ -9,32 +9,77 @@ const AlertTexts = liveTexts('components');
 
 // The browser has no system dialog that the app can draw like Android's, and a blocking
 // `window.alert` would stop the page; the preview draws the dialog itself.
-let listener: ((message: string) => void) | null = null;
+interface Shown {
+  message: string;
+  /** A question's two answers and who hears the choice; none for a plain alert. */
+  question?: { yes: string; no: string; answer: (yes: boolean) => void };
+}
+
+let listener: ((shown: Shown) => void) | null = null;
 
 export function showAlert(message: string): void {
-  listener?.(message);
+  listener?.({ message });
+}
+
+export interface Question {
+  message: string;
+  yes: string;
+  no: string;
+}
+
+/** The dialog with a question and two buttons; resolves with whether the user chose `yes`. */
+export function askToConfirm({ message, yes, no }: Question): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (!listener) {
+      resolve(false);
+      return;
+    }
+    listener({ message, question: { yes, no, answer: resolve } });
+  });
 }
 
 /** The alert dialog, placed once above the navigator. */
 export function AlertHost() {
   const language = useLanguage();
-  const [message, setMessage] = useState<string | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
-    listener = setMessage;
+    listener = (next) => {
+      // A question still open when another dialog replaces it is answered no.
+      setShown((before) => {
+        before?.question?.answer(false);
+        return next;
+      });
+    };
     return () => {
       listener = null;
     };
   }, []);
 
-  if (message === null) return null;
-  const close = () => setMessage(null);
+  if (shown === null) return null;
+  const { message, question } = shown;
+  const close = (yes: boolean) => {
+    setShown(null);
+    question?.answer(yes);
+  };
+  const button = (title: string, yes: boolean, testID: string) => (
+    <Pressable
+      key={testID}
+      onPress={() => close(yes)}
+      style={styles.ok}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <Text style={[styles.okText, scriptStyle(styles.okText, language)]}>{title}</Text>
+    </Pressable>
+  );
   return (
     <Modal
       transparent
       animationType="fade"
       visible
-      onRequestClose={close}
+      onRequestClose={() => close(false)}
       accessibilityLabel={message}
     >
       <View style={styles.backdrop}>
@@ -45,17 +90,14 @@ export function AlertHost() {
           >
             {message}
           </Text>
-          <Pressable
-            onPress={close}
-            style={styles.ok}
-            accessibilityRole="button"
-            accessibilityLabel={AlertTexts.OK}
-            testID="alert-ok"
-          >
-            <Text style={[styles.okText, scriptStyle(styles.okText, language)]}>
-              {AlertTexts.OK}
-            </Text>
-          </Pressable>
+          {question ? (
+            <View style={styles.answers}>
+              {button(question.no, false, 'alert-no')}
+              {button(question.yes, true, 'alert-yes')}
+            </View>
+          ) : (
+            button(AlertTexts.OK, true, 'alert-ok')
+          )}
         </View>
       </View>
     </Modal>
@@ -89,6 +131,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 8,
     marginTop: 12,
+  },
+  answers: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
   },
   okText: {
     fontFamily: FontFamilies.bold,

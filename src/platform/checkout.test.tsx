@@ -30,6 +30,7 @@ const OPTIONS: CheckoutOptions = {
   'card[cvv]': '123',
   'card[expiry_year]': '39',
   'card[expiry_month]': '08',
+  'notes[order_id]': '100007',
 };
 
 const PAYMENT_DATA = { razorpay_payment_id: 'pay_A1b2C3d4E5f6G7', razorpay_signature: 's' };
@@ -116,6 +117,74 @@ describe('the gateway checkout (Razorpay Custom UI on Android)', () => {
     await gateway.covers();
     await gateway.succeeds(PAYMENT_DATA);
     await expect(next).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+  });
+
+  it.each([
+    [
+      'the payment page covered the app after the give-up (a slow phone)',
+      async (gateway: ReturnType<typeof installFakeCustomUi>) => {
+        await act(async () => jest.advanceTimersByTime(CHECKOUT_OPEN_TIMEOUT_MS));
+        await gateway.covers();
+        await gateway.succeeds(PAYMENT_DATA);
+      },
+      'NOT_OPENED',
+    ],
+    [
+      'its result came after the short wait',
+      async (gateway: ReturnType<typeof installFakeCustomUi>) => {
+        await gateway.covers();
+        await gateway.closesWithoutResult();
+        await act(async () => jest.advanceTimersByTime(CHECKOUT_RESULT_GRACE_MS));
+        await gateway.reportsLate(PAYMENT_DATA);
+      },
+      'NO_RESULT',
+    ],
+  ])('keeps and hands on a success that came when %s', async (_case, play, code) => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const keep = jest.fn(() => Promise.resolve());
+    const takeLate = jest.fn();
+    const checkout = outcomeOf(
+      openNativeCheckout(OPTIONS, { mayTake: () => Promise.resolve(true), keep, takeLate }),
+    );
+    await act(async () => undefined);
+    await play(gateway);
+    expect(((await checkout) as { error: CheckoutError }).error.code).toBe(code);
+    expect(takeLate).toHaveBeenCalledTimes(1);
+    expect(takeLate).toHaveBeenCalledWith({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    // Once: a second event of the same checkout is not a second payment.
+    await gateway.reportsLate(PAYMENT_DATA);
+    expect(takeLate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a late success to the next checkout once that one has opened', async () => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const firstLate = jest.fn();
+    const guard = { mayTake: () => Promise.resolve(true), keep: () => Promise.resolve() };
+    const first = outcomeOf(openNativeCheckout(OPTIONS, { ...guard, takeLate: firstLate }));
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(CHECKOUT_OPEN_TIMEOUT_MS));
+    await first;
+    const next = openNativeCheckout(OPTIONS, { ...guard, takeLate: jest.fn() });
+    await act(async () => undefined);
+    await gateway.covers();
+    await gateway.succeeds(PAYMENT_DATA);
+    await expect(next).resolves.toEqual({ razorpay_payment_id: 'pay_A1b2C3d4E5f6G7' });
+    expect(firstLate).not.toHaveBeenCalled();
+  });
+
+  it('drops a late success without a payment id (its outcome stays unknown)', async () => {
+    jest.useFakeTimers();
+    const gateway = installFakeCustomUi();
+    const takeLate = jest.fn();
+    const guard = { mayTake: () => Promise.resolve(true), keep: () => Promise.resolve(), takeLate };
+    const checkout = outcomeOf(openNativeCheckout(OPTIONS, guard));
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(CHECKOUT_OPEN_TIMEOUT_MS));
+    await checkout;
+    await gateway.reportsLate({ razorpay_signature: 's' });
+    expect(takeLate).not.toHaveBeenCalled();
   });
 
   it('takes a result that comes just after the app is in front again', async () => {

@@ -21,7 +21,12 @@ import {
 import { setCheckoutOpen } from './checkoutState';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
-export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
+export {
+  CHECKOUT_UNREACHABLE,
+  CheckoutError,
+  isOutcomeUnknown,
+  PAYMENT_WAITING,
+} from './checkoutTypes';
 export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**
@@ -88,13 +93,40 @@ export function openCheckout(
   if (open) return Promise.reject(new CheckoutError('BUSY', CheckoutFailureTexts.BUSY));
   return (async () => {
     if (!(await mayTakeNow(guard))) throw paymentWaitingError();
-    const payment = await openGateway(options);
+    const payment = await openGateway(options, guard.takeLate);
     await keepTaken(guard, payment);
     return payment;
   })();
 }
 
-function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
+// After a give-up, the gateway's success may still come (a slow phone's payment activity covered
+// the app late, or its result came late): this listener takes it until the next checkout opens.
+let lateListener: EmitterSubscription | undefined;
+
+function stopListeningLate() {
+  lateListener?.remove();
+  lateListener = undefined;
+}
+
+function listenLate(takeLate: (payment: CheckoutPayment) => void) {
+  stopListeningLate();
+  lateListener = DeviceEventEmitter.addListener(CHECKOUT_EVENTS.SUCCESS, (data: unknown) => {
+    stopListeningLate();
+    let payment: CheckoutPayment;
+    try {
+      payment = paymentFrom(data);
+    } catch {
+      // A success without its id: the payment stays of unknown outcome.
+      return;
+    }
+    takeLate(payment);
+  });
+}
+
+function openGateway(
+  options: CheckoutOptions,
+  takeLate?: (payment: CheckoutPayment) => void,
+): Promise<CheckoutPayment> {
   const native = customUiModule();
   if (!native) {
     return Promise.reject(new CheckoutError('UNAVAILABLE', CheckoutFailureTexts.UNAVAILABLE));
@@ -103,6 +135,7 @@ function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
   if (AppState.currentState !== 'active') {
     return Promise.reject(new CheckoutError('NOT_IN_FRONT', CheckoutFailureTexts.NOT_IN_FRONT));
   }
+  stopListeningLate();
   open = true;
   setCheckoutOpen(true);
 
@@ -128,7 +161,10 @@ function openGateway(options: CheckoutOptions): Promise<CheckoutPayment> {
     };
     const wait = (ms: number, code: string, text: string) => {
       clearTimeout(timer);
-      timer = setTimeout(() => settle(failWith(code, text)), ms);
+      timer = setTimeout(() => {
+        settle(failWith(code, text));
+        if (takeLate) listenLate(takeLate);
+      }, ms);
     };
 
     subscriptions.push(

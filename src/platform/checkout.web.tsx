@@ -31,7 +31,12 @@ import { oneAtATime } from './oneAtATime';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
-export { CHECKOUT_UNREACHABLE, CheckoutError, PAYMENT_WAITING } from './checkoutTypes';
+export {
+  CHECKOUT_UNREACHABLE,
+  CheckoutError,
+  isOutcomeUnknown,
+  PAYMENT_WAITING,
+} from './checkoutTypes';
 export { isCheckoutOpen, useCheckoutOpen } from './checkoutState';
 
 /**

@@ -29,6 +29,7 @@ const OPTIONS: CheckoutOptions = {
   'card[cvv]': '123',
   'card[expiry_year]': '39',
   'card[expiry_month]': '08',
+  'notes[order_id]': '100007',
 };
 
 const MOVED = 'Your order moved on: Paid';

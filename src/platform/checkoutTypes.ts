@@ -16,6 +16,11 @@ export interface CheckoutOptions {
   'card[cvv]': string;
   'card[expiry_year]': string;
   'card[expiry_month]': string;
+  /**
+   * The app's order id, kept by the gateway with the payment (its notes), so that the back end
+   * and the gateway's dashboard can tell which order a payment the app never heard of is for.
+   */
+  'notes[order_id]': string;
 }
 
 /** What the checkout reports when the payment went through. */
@@ -31,6 +36,26 @@ export interface CheckoutPayment {
 export interface CheckoutGuard {
   mayTake: () => Promise<boolean>;
   keep: (payment: CheckoutPayment) => Promise<void>;
+  /**
+   * A payment the gateway reported after the checkout had given up waiting for it (the checkout
+   * had already rejected): the buyer's money all the same, to be kept and sent.
+   */
+  takeLate?: (payment: CheckoutPayment) => void;
+}
+
+/**
+ * The codes of a checkout that gave no outcome the app can trust: it may have taken the payment
+ * (no result came, it did not seem to open, or it reported a success without the payment's id).
+ */
+export const OUTCOME_UNKNOWN_CODES: ReadonlySet<number | string> = new Set([
+  'NOT_OPENED',
+  'NO_RESULT',
+  'NO_PAYMENT_ID',
+]);
+
+/** Whether a checkout that failed so may have taken the payment all the same. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return error instanceof CheckoutError && OUTCOME_UNKNOWN_CODES.has(error.code);
 }
 
 /** The code of a checkout stopped because a payment of the order is already waiting. */

@@ -23,6 +23,8 @@ export interface FakeCustomUi {
   succeeds(data: object): Promise<void>;
   /** The activity ends with a failure record and the app is in front again. */
   fails(data: object): Promise<void>;
+  /** A success event alone, with no change of the app's state (one that comes late). */
+  reportsLate(data: object): Promise<void>;
   /** The activity ends without a result of its own (the module then sends nothing). */
   closesWithoutResult(): Promise<void>;
   /** The app is sent to the background and back, with no checkout involved. */
@@ -48,6 +50,10 @@ export function installFakeCustomUi(onOpen?: (options: Record<string, unknown>) 
     succeeds: (data) => ends(CHECKOUT_EVENTS.SUCCESS, data),
     fails: (data) => ends(CHECKOUT_EVENTS.ERROR, data),
     closesWithoutResult: () => ends(),
+    reportsLate: async (data) =>
+      act(async () => {
+        DeviceEventEmitter.emit(CHECKOUT_EVENTS.SUCCESS, data);
+      }),
     appState: async (state) => act(async () => setAppState(state)),
   };
   return fake;

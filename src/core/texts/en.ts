@@ -234,6 +234,10 @@ export const en = {
     PAYMENT: 'PAYMENT',
     PAYOUT: 'PAYOUT',
     PRODUCT_PAGE: 'Open the product page at the store',
+    PAY_AGAIN_QUESTION:
+      'Your last payment of this order may have gone through. Pay again only if your bank\u2019s SMS shows it was not taken.',
+    PAY_AGAIN: 'Pay again',
+    NOT_NOW: 'Not now',
   },
   congratulation: {
     TITLE: 'Congratulations!',
@@ -320,6 +324,9 @@ export const en = {
     PAYMENT_ID: 'Payment ID: ',
     CONTACT: 'Contact Support',
     NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
+    UNKNOWN_TITLE: 'Your payment may have gone through',
+    UNKNOWN:
+      'We could not tell whether your payment of {amount} on {moment} went through. Check your bank\u2019s SMS before paying again.',
   },
   webView: {
     NOT_A_WEB_PAGE: 'This is not a web page address, so Tamzo does not open it.',

@@ -9,11 +9,16 @@ import type { OrderDetailRecord } from '@/api/records';
 import { closeAndOpen, navigate } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
+import { askToConfirm } from '@/platform/alert';
 import { appStateBecomes, installAppState } from '@/platform/appState.testSupport';
 import { OrderDetail } from './OrderDetail';
 
 jest.mock('@/api/BackendApi', () => ({
   BackendApi: { getOrderDetail: jest.fn(), confirmPayment: jest.fn() },
+}));
+jest.mock('@/platform/alert', () => ({
+  ...jest.requireActual('@/platform/alert'),
+  askToConfirm: jest.fn(),
 }));
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
@@ -456,6 +461,78 @@ describe('OrderDetail', () => {
         await act(async () => jest.advanceTimersByTimeAsync(0));
         expect(api.confirmPayment).toHaveBeenCalledTimes(2);
       });
+    });
+  });
+
+  describe('a checkout of this order whose outcome is not known', () => {
+    const PRIYA = '9876543210';
+    const ATTEMPT = {
+      attemptId: 'attempt-1',
+      orderId: 7,
+      amount: 5600,
+      startedAt: new Date(2026, 11, 23, 14, 5).toISOString(),
+      payer: PRIYA,
+    };
+    const storedAttempts = async () =>
+      JSON.parse((await AsyncStorage.getItem('checkoutAttempts')) ?? '[]') as unknown[];
+    beforeEach(async () => {
+      await AppUtils.saveSignInMobile(PRIYA);
+      await AsyncStorage.setItem('checkoutAttempts', JSON.stringify([ATTEMPT]));
+    });
+
+    it('says so with the amount and time, and offers no CANCEL ORDER', async () => {
+      await renderDetail();
+      expect(await screen.findByTestId('payment-unknown-0')).toBeOnTheScreen();
+      expect(screen.getByTestId('payment-unknown-0-note')).toHaveTextContent(
+        'We could not tell whether your payment of ₹5,600 on 23 Dec 2026, 2:05 pm went through. Check your bank’s SMS before paying again.',
+      );
+      // The choice of part or full payment stays, and so does PAY NOW.
+      expect(screen.getByTestId('payment-partial-badge')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'PAY NOW' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('order-cancel')).toBeNull();
+    });
+
+    it.each([
+      ['confirms', true, 1, 0],
+      ['does not confirm', false, 0, 1],
+    ])(
+      'asks before a second payment, and pays when the buyer %s',
+      async (_case, yes, opened, left) => {
+        jest.mocked(askToConfirm).mockResolvedValue(yes);
+        const { user } = await renderDetail();
+        await screen.findByTestId('payment-unknown-0');
+        await user.press(screen.getByRole('button', { name: 'PAY NOW' }));
+        await user.press(screen.getByRole('button', { name: 'PAY NOW' }));
+        await act(async () => undefined);
+        expect(askToConfirm).toHaveBeenCalledTimes(yes ? 1 : 2);
+        expect(askToConfirm).toHaveBeenCalledWith({
+          message: expect.stringContaining('may have gone through'),
+          yes: 'Pay again',
+          no: 'Not now',
+        });
+        expect(closeAndOpen).toHaveBeenCalledTimes(opened);
+        expect(await storedAttempts()).toHaveLength(left);
+      },
+    );
+
+    it('forgets it once the order reads paid in full', async () => {
+      api.getOrderDetail.mockResolvedValue(
+        answer({ data: detail({ payment: { info: 'Paid', paid_in_full: true }, buttons: {} }) }),
+      );
+      await renderDetail();
+      await waitFor(() => expect(screen.queryByTestId('payment-unknown-0')).toBeNull());
+      expect(await storedAttempts()).toEqual([]);
+    });
+
+    it('shows another user’s attempt neither as theirs nor asks them about it', async () => {
+      await AppUtils.saveSignInMobile('9123456780');
+      const { user } = await renderDetail();
+      expect(await screen.findByTestId('order-cancel')).toBeOnTheScreen();
+      expect(screen.queryByTestId('payment-unknown-0')).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'PAY NOW' }));
+      expect(askToConfirm).not.toHaveBeenCalled();
+      expect(closeAndOpen).toHaveBeenCalledTimes(1);
+      expect(await storedAttempts()).toHaveLength(1);
     });
   });
 

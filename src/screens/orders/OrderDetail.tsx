@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { orderDetailFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import {
+  attemptsOfOrder,
+  forgetAttemptsOf,
   forgetSettled,
   isWaiting,
   paymentsOfOrder,
@@ -20,13 +22,14 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { AppUtils } from '@/core/AppUtils';
-import type { PendingPayment } from '@/core/StorageKeys';
+import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { Messages } from '@/screens/messages';
-import { PaymentNotice } from '@/screens/payment/PaymentNotice';
+import { askToConfirm } from '@/platform/alert';
+import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { useShownLoad } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
 import { cardStyle } from './cardStyle';
@@ -88,6 +91,8 @@ export function OrderDetail({ navigation, route }: Props) {
   // This order's payments still on the phone: undefined until the store has been read, and while
   // it is not known whether one waits, no second payment is offered.
   const [kept, setKept] = useState<PendingPayment[] | undefined>(undefined);
+  // The user's checkouts of this order whose outcome is not known; undefined until read.
+  const [attempts, setAttempts] = useState<CheckoutAttempt[] | undefined>(undefined);
   // Set in the moment of the first tap on pay, so that a second tap cannot close a second screen.
   const leaving = useRef(false);
   const send = useCallback(() => BackendApi.getOrderDetail(orderId), [orderId]);
@@ -112,9 +117,15 @@ export function OrderDetail({ navigation, route }: Props) {
       // A payment the order shows credited is done, whatever the phone last heard of it.
       if (loaded.payment) {
         void forgetSettled(orderId, loaded.payment)
-          .then((forgotten) => (forgotten ? paymentsOfOrder(orderId) : undefined))
-          .then((list) => {
-            if (list && shown.current) setKept(list);
+          .then((forgotten) =>
+            forgotten
+              ? Promise.all([paymentsOfOrder(orderId), attemptsOfOrder(orderId)])
+              : undefined,
+          )
+          .then((lists) => {
+            if (!lists || !shown.current) return;
+            setKept(lists[0]);
+            setAttempts(lists[1]);
           });
       }
       const notice = detailMoveNotice(before, loaded);
@@ -131,8 +142,10 @@ export function OrderDetail({ navigation, route }: Props) {
   } = useShownLoad(send, orderDetailFrom, showOrder);
 
   const readKept = useCallback(async () => {
-    const list = await paymentsOfOrder(orderId);
-    if (shown.current) setKept(list);
+    const [list, unknown] = await Promise.all([paymentsOfOrder(orderId), attemptsOfOrder(orderId)]);
+    if (!shown.current) return;
+    setKept(list);
+    setAttempts(unknown);
   }, [orderId]);
 
   /**
@@ -203,14 +216,31 @@ export function OrderDetail({ navigation, route }: Props) {
 
   // A payment of this order waits for the back end: no second one is offered meanwhile.
   const waiting = kept?.some(isWaiting) === true;
-  const payOffered = kept !== undefined && !waiting;
-  // Money of this order is on its way or held for support (waiting or refused): no cancelling it
-  // here, the notice leads to support instead.
-  const cancelOffered = kept !== undefined && kept.length === 0;
+  const payOffered = kept !== undefined && attempts !== undefined && !waiting;
+  // Money of this order is on its way, held for support (waiting or refused) or may have been
+  // taken by a checkout that never said: no cancelling it here, the notice leads to support.
+  const cancelOffered =
+    kept !== undefined && kept.length === 0 && attempts !== undefined && attempts.length === 0;
 
-  const pay = (order: OrderDetailRecord) => {
+  const pay = async (order: OrderDetailRecord) => {
     if (leaving.current || !payOffered) return;
     leaving.current = true;
+    // A checkout of unknown outcome may have charged the card: a second payment only once the
+    // buyer has checked and says so, which ends the doubt.
+    const unknown = attempts.length > 0 ? attempts : await attemptsOfOrder(orderId);
+    if (unknown.length > 0) {
+      const again = await askToConfirm({
+        message: OrderDetailTexts.PAY_AGAIN_QUESTION,
+        yes: OrderDetailTexts.PAY_AGAIN,
+        no: OrderDetailTexts.NOT_NOW,
+      });
+      if (!again || !shown.current) {
+        leaving.current = false;
+        return;
+      }
+      await forgetAttemptsOf(orderId);
+    }
+    if (!shown.current) return;
     closeAndOpen(navigation, RouteNames.PAYMENT_PAGE, {
       order_meta: order.order_meta,
       amount: paymentAmount(order.payment, partialSelected),
@@ -292,7 +322,7 @@ export function OrderDetail({ navigation, route }: Props) {
             <StatusTimeline steps={shown.order_states} />
           </View>
         </Section>
-        {payment || (kept !== undefined && kept.length > 0) ? (
+        {payment || (kept !== undefined && kept.length > 0) || (attempts?.length ?? 0) > 0 ? (
           <Section title={OrderDetailTexts.PAYMENT}>
             <View style={styles.payment}>
               {kept?.map((entry, index) => (
@@ -302,6 +332,13 @@ export function OrderDetail({ navigation, route }: Props) {
                   onContact={openContactPage}
                   cancelThroughSupport={buttons?.cancel !== undefined}
                   testID={`payment-kept-${index}`}
+                />
+              ))}
+              {attempts?.map((attempt, index) => (
+                <AttemptNotice
+                  key={attempt.attemptId}
+                  attempt={attempt}
+                  testID={`payment-unknown-${index}`}
                 />
               ))}
               {/* While a payment waits there is nothing to choose: only the back end's note. */}
@@ -319,7 +356,7 @@ export function OrderDetail({ navigation, route }: Props) {
           <AppButton
             title={buttons.pay.text}
             backgroundColor={ThemeColors.buttonBackgroundOrange}
-            onPress={() => pay(shown)}
+            onPress={() => void pay(shown)}
             style={styles.pay}
             testID="order-pay"
           />

@@ -1,5 +1,5 @@
 import { setLanguage, type Language } from '@/core/language';
-import { paidLine } from './PaymentNotice';
+import { paidLine, unknownOutcomeText } from './PaymentNotice';
 
 describe('paidLine', () => {
   const at = new Date(2026, 11, 23, 14, 5).toISOString();
@@ -28,5 +28,24 @@ describe('paidLine', () => {
   ])('says what is known of a payment with %s (%s)', (_case, language, payment, line) => {
     setLanguage(language);
     expect(paidLine(payment)).toBe(line);
+  });
+});
+
+describe('unknownOutcomeText', () => {
+  afterEach(() => setLanguage('en'));
+  const ATTEMPT = { amount: 26189, startedAt: new Date(2026, 11, 23, 14, 5).toISOString() };
+
+  it.each<[Language, string]>([
+    [
+      'en',
+      'We could not tell whether your payment of ₹26,189 on 23 Dec 2026, 2:05 pm went through. Check your bank’s SMS before paying again.',
+    ],
+    ['hi', 'हम यह नहीं जान सके कि'],
+  ])('says it in %s with the amount and the moment', (language, start) => {
+    setLanguage(language);
+    const text = unknownOutcomeText(ATTEMPT);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toContain('26,189');
+    expect(text).not.toMatch(/[{}]/);
   });
 });

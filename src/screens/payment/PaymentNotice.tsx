@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 import { MaterialIcons } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
 import { momentText, rupeesText } from '@/core/displayFormats';
-import type { PendingPayment } from '@/core/StorageKeys';
+import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { cardStyle } from '@/screens/orders/cardStyle';
 import { fill, liveTexts, useLanguage } from '@/core/language';
@@ -116,7 +116,53 @@ export function PaymentNotice({
   );
 }
 
+/** "We could not tell whether your payment of ₹26,189 on 23 Dec 2026, 2:05 pm went through…" */
+export function unknownOutcomeText(attempt: Pick<CheckoutAttempt, 'amount' | 'startedAt'>): string {
+  return fill(PaymentNoticeTexts.UNKNOWN, {
+    amount: rupeesText(attempt.amount),
+    moment: momentText(attempt.startedAt) ?? '',
+  });
+}
+
+/**
+ * A checkout of the order whose outcome the app never heard: the card may have been charged, and
+ * the buyer is asked to check before paying again.
+ */
+export function AttemptNotice({
+  attempt,
+  style,
+  testID,
+}: {
+  attempt: CheckoutAttempt;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  useLanguage();
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      <View style={styles.titleRow}>
+        <MaterialIcons name="error-outline" size={20} color={ThemeColors.accentColor} />
+        <AppText
+          title={PaymentNoticeTexts.UNKNOWN_TITLE}
+          bold
+          style={styles.title}
+          testID={`${testID}-title`}
+        />
+      </View>
+      <AppText
+        title={unknownOutcomeText(attempt)}
+        style={[styles.note, styles.unknown]}
+        testID={`${testID}-note`}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unknown: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+  },
   card: {
     ...cardStyle,
   },

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   currentPayer,
+  forgetAttempt,
+  keepAttempt,
   keepPayment,
   mayTakePaymentFor,
   submitPayment,
@@ -33,6 +35,8 @@ import {
   PAYMENT_WAITING,
   type CheckoutPayment,
 } from '@/platform/checkout';
+import { isOutcomeUnknown } from '@/platform/checkoutTypes';
+import { useKeptOutOfCaptures } from '@/platform/screenCapture';
 import {
   cardNumberText,
   cvvLength,
@@ -46,12 +50,19 @@ import {
   type CardForm,
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
-import { PaymentNotice } from './PaymentNotice';
+import { PaymentNotice, unknownOutcomeText } from './PaymentNotice';
 import { useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
+
+// Two checkouts of one order in the same millisecond (the web preview's tabs) still differ.
+let attemptsStarted = 0;
+function newAttemptId(orderId: number | string, at: string): string {
+  attemptsStarted += 1;
+  return `${String(orderId)}:${at}:${attemptsStarted}:${Math.random().toString(36).slice(2, 8)}`;
+}
 
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
@@ -74,6 +85,13 @@ export function PaymentPage({ navigation, route }: Props) {
   const nameField = useRef<AppInputHandle>(null);
   const expiryField = useRef<AppInputHandle>(null);
   const cvvField = useRef<AppInputHandle>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const fieldOf = (field: CardField) =>
     ({ card: cardField, name: nameField, expiry: expiryField, cvv: cvvField })[field].current;
 
@@ -96,6 +114,9 @@ export function PaymentPage({ navigation, route }: Props) {
       shown = false;
     };
   }, [orderId]);
+
+  // The card form is kept out of screenshots and of the Recents thumbnail while it shows.
+  useKeptOutOfCaptures(waiting?.length === 0);
 
   const change = (field: CardField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -133,33 +154,75 @@ export function PaymentPage({ navigation, route }: Props) {
     // while the gateway has the card.
     const payer = await currentPayer();
     const madeAt = new Date().toISOString();
+    const rupees = amountInPaise(amount) / 100;
     const keptAs = (payment: CheckoutPayment): PendingPayment => ({
       orderId,
       paymentId: payment.razorpay_payment_id,
-      amount: amountInPaise(amount) / 100,
+      amount: rupees,
       madeAt,
       payer,
     });
+    // Kept before the checkout opens, and forgotten only once its outcome is known: a checkout
+    // that never reports (the system closed it, the app was ended) leaves it for the order to show.
+    const attempt = {
+      attemptId: newAttemptId(orderId, madeAt),
+      orderId,
+      amount: rupees,
+      startedAt: madeAt,
+      payer,
+    };
+    /** The payment and then the end of the doubt, in that order, so that the order is never without both. */
+    const keepTaken = async (taken: CheckoutPayment) => {
+      await keepPayment(keptAs(taken));
+      await forgetAttempt(attempt.attemptId);
+    };
     let payment: CheckoutPayment;
     try {
-      const options = buildCheckoutOptions(entered, amount, buyer.current, {
-        keyId: settings.razorpayKeyId,
-        fallbackEmail: settings.checkoutFallbackEmail,
-      });
+      const options = buildCheckoutOptions(
+        entered,
+        amount,
+        buyer.current,
+        { keyId: settings.razorpayKeyId, fallbackEmail: settings.checkoutFallbackEmail },
+        orderId,
+      );
+      // A store that cannot keep the attempt opens no checkout: its outcome could be lost.
+      await keepAttempt(attempt);
       payment = await openCheckout(options, {
         // Asked again at the moment the payment is taken: another tab of the preview may have
         // paid for this order since.
         mayTake: () => mayTakePaymentFor(orderId),
-        keep: (taken) => keepPayment(keptAs(taken)),
+        keep: keepTaken,
+        // The checkout gave up on it, but the gateway took it: kept and sent as any other.
+        takeLate: (taken) => {
+          void (async () => {
+            await keepTaken(taken);
+            await submitPayment(keptAs(taken));
+            if (shown.current) setWaiting(await waitingPaymentsOf(orderId));
+          })().catch((error: unknown) => {
+            debugLog('Error=>', 'Late payment', error instanceof Error ? error.message : '');
+          });
+        },
       });
     } catch (error) {
       const failure = error instanceof CheckoutError ? error : undefined;
       debugLog('Error=>', 'Checkout', failure?.code ?? '', failure?.message ?? String(error));
+      if (isOutcomeUnknown(failure)) {
+        // The card may have been charged: the order's detail says so, and asks before a second.
+        showAlert(unknownOutcomeText(attempt));
+        closeAndOpen(navigation, RouteNames.ORDER_DETAIL, { orderId });
+        return true;
+      }
+      await forgetAttempt(attempt.attemptId).catch(() => undefined);
       await sayWhyNotPaid(failure);
       return false;
     }
     // Kept in the store before anything else, and sent from there: the confirmation does not wait.
     void submitPayment(keptAs(payment));
+    // The checkout's keep forgot the attempt already, unless the store failed it: the payment is
+    // kept before the attempt goes, so that the order never shows neither.
+    void keepPayment(keptAs(payment))
+      .then(() => forgetAttempt(attempt.attemptId))
+      .catch(() => undefined);
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,

@@ -71,6 +71,7 @@ describe('buildCheckoutOptions', () => {
         '1699.50',
         { profile: profile('priya@example.com', '9876543210'), signInMobile: '9876543210' },
         config,
+        100007,
       ),
     ).toEqual({
       description: 'Credits towards consultation',
@@ -85,11 +86,13 @@ describe('buildCheckoutOptions', () => {
       'card[cvv]': '123',
       'card[expiry_year]': '29',
       'card[expiry_month]': '08',
+      // The order the payment is for, with the gateway's payment (its notes).
+      'notes[order_id]': '100007',
     });
   });
 
   it('falls back to the e-mail setting and the fixed contact without a profile', () => {
-    const options = buildCheckoutOptions(form, 500, {}, config);
+    const options = buildCheckoutOptions(form, 500, {}, config, 'T-9');
     expect(options.email).toBe('payments@example.in');
     expect(options.contact).toBe('9999999999');
     expect(options.amount).toBe(50000);

@@ -53,6 +53,7 @@ export function buildCheckoutOptions(
   amount: string | number,
   buyer: CheckoutBuyer,
   config: CheckoutSettings,
+  orderId: number | string,
 ): CheckoutOptions {
   const { month, year } = expiryPieces(form.expiry);
   const email = emailFrom(buyer.profile, config.fallbackEmail);
@@ -70,5 +71,6 @@ export function buildCheckoutOptions(
     'card[cvv]': form.cvv,
     'card[expiry_year]': year,
     'card[expiry_month]': month,
+    'notes[order_id]': String(orderId),
   };
 }
