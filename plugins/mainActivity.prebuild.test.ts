@@ -75,8 +75,17 @@ describe('the main activity expo prebuild writes', () => {
         data: [{ 'android:mimeType': 'text/plain' }],
       },
     ]);
-    // No other entry (an alias, a second launcher) that could start a second instance.
-    expect(activities.map((activity) => activity.$['android:name'])).toEqual(['.MainActivity']);
+    // No other entry (an alias, a second launcher) that could start a second instance: the one
+    // other activity the app names is the checkout's payment page, merged over the library's
+    // entry, which nothing outside the app can start.
+    const others = activities.filter((activity) => activity.$['android:name'] !== '.MainActivity');
+    expect(others.map((activity) => activity.$['android:name'])).toEqual([
+      'com.razorpay.rn.custom.RazorpayPaymentActivity',
+    ]);
+    for (const other of others) {
+      expect(filtersOf(other)).toEqual([]);
+      expect(other.$['android:exported']).not.toBe('true');
+    }
     expect(manifest.manifest.application?.[0]?.['activity-alias']).toBeUndefined();
   });
 
