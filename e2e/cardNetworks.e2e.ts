@@ -7,30 +7,18 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, isOnScreen, screenshot, tap, waitUntil } from './browser';
 import { PRIYA, freshAppPerJourney, openLogin, signIn, waitOnScreen } from './journeys';
+import { GOOD_CARD, fillCard, openAcceptedOrder, typeInto } from './payments';
 import { addFault, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
-const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
 const WRONG_CVV = 'Enter correct cvv';
 
 /** Priya signs in, opens her accepted order and touches PAY NOW. */
 async function openPayment(page: Page): Promise<void> {
   await openLogin(page);
   await signIn(page, PRIYA.mobile);
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'orders-list-requested', 10000);
-  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
-  await waitUntil(
-    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
-    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
-    10000,
-  );
-  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
-  const open = byTestId(page, `order-requested-${index}-button`);
-  await open.scrollIntoViewIfNeeded();
-  await tap(page, open);
-  await waitOnScreen(page, 'order-detail-content', 10000);
+  await openAcceptedOrder(page);
   const pay = byTestId(page, 'order-pay');
   await pay.scrollIntoViewIfNeeded();
   await waitOnScreen(page, 'order-pay');
@@ -38,18 +26,8 @@ async function openPayment(page: Page): Promise<void> {
   await waitOnScreen(page, 'payment-confirm');
 }
 
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = byTestId(page, testId);
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 20 });
-}
-
-async function fillCard(page: Page, card: string, cvv: string): Promise<void> {
-  await typeInto(page, 'payment-card', card);
-  await typeInto(page, 'payment-name', 'Priya Sharma');
-  await typeInto(page, 'payment-expiry', '0839');
-  await typeInto(page, 'payment-cvv', cvv);
-}
+const fillCardOf = (page: Page, card: string, cvv: string) =>
+  fillCard(page, { ...GOOD_CARD, card, cvv });
 
 const cvvError = (page: Page) => byTestId(page, 'payment-cvv-error');
 
@@ -59,7 +37,7 @@ describe('cards of every network the gateway takes', () => {
     await openPayment(page);
 
     // American Express prints four digits: three are refused, and the field takes the fourth.
-    await fillCard(page, '3782 822463 10005', '123');
+    await fillCardOf(page, '3782 822463 10005', '123');
     await tap(page, byTestId(page, 'payment-confirm'));
     await waitOnScreen(page, 'payment-cvv-error');
     await expect(cvvError(page).textContent()).resolves.toBe(WRONG_CVV);

@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
+import { byTestId, screenshot, tap, waitUntil } from './browser';
 import {
   ARJUN,
   PRIYA,
@@ -17,11 +17,19 @@ import {
   snackbarSays,
   waitOnScreen,
 } from './journeys';
-import { addFault, clearFaults, endAllSessions, loggedRequests } from './sandbox';
+import {
+  CHECK_PAID,
+  GOOD_CARD,
+  checkPaidCalls,
+  keptPayments,
+  openAcceptedOrder,
+  openDetailAt,
+  fillCard,
+} from './payments';
+import { addFault, clearFaults, endAllSessions } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
-const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
 const BEING_CONFIRMED = 'Your payment is being confirmed';
 const REFUSED = 'We could not confirm your payment';
 const SESSION_ENDED = 'Your session has ended. Please sign in again';
@@ -29,31 +37,6 @@ const ALREADY_WAITING =
   'A payment for this order is already being confirmed, so no second payment was taken.';
 const OFFLINE = 'Your phone is not connected to the internet. Please connect and try again.';
 const NO_CANCEL = 'To cancel this order while its payment is confirmed, please contact support.';
-const CHECK_PAID = '/orders/:id/check_paid';
-const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
-
-interface CheckPaid {
-  body: { payment_id?: string } | null;
-  status: number | null;
-  headers: Record<string, string | undefined>;
-}
-
-const checkPaidCalls = async () =>
-  (await loggedRequests('PATCH', CHECK_PAID)) as unknown as CheckPaid[];
-
-interface KeptPayment {
-  orderId: number | string;
-  paymentId: string;
-  payer?: string;
-  refused?: { status: number };
-}
-
-async function keptPayments(page: Page): Promise<KeptPayment[]> {
-  return page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('pendingPayments') ?? '[]') as KeptPayment[],
-  );
-}
-
 /** The session token the page holds (the preview keeps it in its storage). */
 async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -63,31 +46,6 @@ async function storedToken(page: Page): Promise<string | null> {
     }
     return null;
   });
-}
-
-/** Priya's order that waits for her payment: its id, from the orders list. */
-async function openAcceptedOrder(page: Page): Promise<number> {
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'orders-list-requested', 10000);
-  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
-  await waitUntil(
-    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
-    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
-    10000,
-  );
-  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
-  const open = byTestId(page, `order-requested-${index}-button`);
-  await open.scrollIntoViewIfNeeded();
-  await tap(page, open);
-  await waitOnScreen(page, 'order-detail-content', 10000);
-  const details = (await loggedRequests('GET')).filter((call) => /^\/orders\/\d+$/.test(call.path));
-  return Number(details.at(-1)?.path.split('/').at(-1));
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = byTestId(page, testId);
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 10 });
 }
 
 /**
@@ -105,18 +63,9 @@ async function openCheckoutSheet(page: Page, { payAgain = false } = {}): Promise
     await tap(page, byTestId(page, 'alert-yes'));
   }
   await waitOnScreen(page, 'payment-confirm', 10000);
-  await typeInto(page, 'payment-card', GOOD_CARD.card);
-  await typeInto(page, 'payment-name', GOOD_CARD.name);
-  await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
-  await typeInto(page, 'payment-cvv', GOOD_CARD.cvv);
+  await fillCard(page);
   await tap(page, byTestId(page, 'payment-confirm'));
   await waitOnScreen(page, 'checkout-pay');
-}
-
-/** The detail opened at its own address, as after a reload or a link. */
-async function openDetailAt(page: Page, orderId: number): Promise<void> {
-  await page.goto(`${baseUrl()}/order/${orderId}`);
-  await waitOnScreen(page, 'order-detail-content', 15000);
 }
 
 async function alertSays(page: Page, message: string): Promise<void> {

@@ -15,31 +15,26 @@ import {
   snackbarSays,
   waitOnScreen,
 } from './journeys';
+import {
+  CHECK_PAID,
+  GOOD_CARD,
+  checkPaidCalls,
+  keptPayments,
+  openAcceptedOrder,
+  typeInto,
+  fillCard,
+} from './payments';
 import { addFault, clearFaults, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
-const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
 const PAID_MESSAGE =
   'Your payment has been successful. We\u2019ll update as soon as your order is placed.';
 const CHECKOUT_FAILED = 'Error: Details are not correct please try again';
 const BEING_CONFIRMED = 'Your payment is being confirmed';
 const SESSION_ENDED = 'Your session has ended. Please sign in again';
-const CHECK_PAID = '/orders/:id/check_paid';
-
-const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
 /** A RuPay debit card, typed as the form's hint writes a number. */
 const RUPAY_CARD = { ...GOOD_CARD, card: '6521-5555-4444-3333' };
-
-interface CheckPaid {
-  path: string;
-  body: { payment_id?: string } | null;
-  status: number | null;
-  headers: Record<string, string | undefined>;
-}
-
-const checkPaidCalls = async () =>
-  (await loggedRequests('PATCH', CHECK_PAID)) as unknown as CheckPaid[];
 
 /** MMYY of the month before this one, as a buyer would type it. */
 function lastMonthTyped(): string {
@@ -57,32 +52,11 @@ async function tapTwice(page: Page, locator: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-/** The payments the app keeps in the page's storage until the back end has taken them. */
-async function keptPayments(page: Page): Promise<unknown[]> {
-  return page.evaluate(
-    () => JSON.parse(window.localStorage.getItem('pendingPayments') ?? '[]') as unknown[],
-  );
-}
-
 /** Priya signs in and opens her accepted order; resolves with its id. */
-async function openAcceptedOrder(page: Page): Promise<number> {
+async function signInAndOpenAcceptedOrder(page: Page): Promise<number> {
   await openLogin(page);
   await signIn(page, PRIYA.mobile);
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'orders-list-requested', 10000);
-  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
-  await waitUntil(
-    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
-    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
-    10000,
-  );
-  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
-  const open = byTestId(page, `order-requested-${index}-button`);
-  await open.scrollIntoViewIfNeeded();
-  await tap(page, open);
-  await waitOnScreen(page, 'order-detail-content', 10000);
-  const details = (await loggedRequests('GET')).filter((call) => /^\/orders\/\d+$/.test(call.path));
-  return Number(details.at(-1)?.path.split('/').at(-1));
+  return openAcceptedOrder(page);
 }
 
 /** PAY NOW on the order detail shown, tapped twice: one payment page opens. */
@@ -97,7 +71,7 @@ async function payNow(page: Page): Promise<void> {
 
 /** Priya signs in, opens her accepted order and touches PAY NOW. */
 async function openPayment(page: Page): Promise<number> {
-  const orderId = await openAcceptedOrder(page);
+  const orderId = await signInAndOpenAcceptedOrder(page);
   await payNow(page);
   return orderId;
 }
@@ -131,19 +105,6 @@ async function noticeLines(page: Page, testId = 'payment-kept-0'): Promise<strin
     if ((await line.count()) > 0) lines.push((await line.textContent()) ?? '');
   }
   return lines;
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = byTestId(page, testId);
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 20 });
-}
-
-async function fillCard(page: Page, values = GOOD_CARD): Promise<void> {
-  await typeInto(page, 'payment-card', values.card);
-  await typeInto(page, 'payment-name', values.name);
-  await typeInto(page, 'payment-expiry', values.expiry);
-  await typeInto(page, 'payment-cvv', values.cvv);
 }
 
 async function errorsShown(page: Page): Promise<string[]> {
@@ -334,7 +295,7 @@ describe('paying for an accepted order', () => {
   });
   it('keeps a payment answered by a Wi-Fi sign-in page and offers no second payment', async () => {
     const { page } = await openFreshApp();
-    const orderId = await openAcceptedOrder(page);
+    const orderId = await signInAndOpenAcceptedOrder(page);
 
     // A second tab of the same browser has this order's payment page open already.
     const other = await page.context().newPage();

@@ -5,14 +5,13 @@
  */
 import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
+import { byTestId, screenshot, tap } from './browser';
 import { ARJUN, PRIYA, freshAppPerJourney, openLogin, signIn, waitOnScreen } from './journeys';
+import { openAcceptedOrder, openDetailAt, fillCard } from './payments';
 import { endAllSessions, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
-const WAITING_FOR_PAYMENT = 'Accepted by an earner: waiting for your payment';
-const GOOD_CARD = { card: '4111111111111111', name: 'Priya Sharma', expiry: '0839', cvv: '123' };
 const UNKNOWN =
   /^We could not tell whether your payment of ₹[\d,]+ on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [ap]m went through\. Check your bank’s SMS before paying again\.$/;
 
@@ -20,35 +19,6 @@ const storedAttempts = (page: Page) =>
   page.evaluate(
     () => JSON.parse(window.localStorage.getItem('checkoutAttempts') ?? '[]') as unknown[],
   );
-
-async function openAcceptedOrder(page: Page): Promise<number> {
-  await tap(page, byTestId(page, 'tab-Orders'));
-  await waitOnScreen(page, 'orders-list-requested', 10000);
-  const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
-  await waitUntil(
-    async () => (await statuses.allTextContents()).includes(WAITING_FOR_PAYMENT),
-    async () => `the order statuses are ${JSON.stringify(await statuses.allTextContents())}`,
-    10000,
-  );
-  const index = (await statuses.allTextContents()).indexOf(WAITING_FOR_PAYMENT);
-  const open = byTestId(page, `order-requested-${index}-button`);
-  await open.scrollIntoViewIfNeeded();
-  await tap(page, open);
-  await waitOnScreen(page, 'order-detail-content', 10000);
-  const details = (await loggedRequests('GET')).filter((call) => /^\/orders\/\d+$/.test(call.path));
-  return Number(details.at(-1)?.path.split('/').at(-1));
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = byTestId(page, testId);
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 10 });
-}
-
-async function openDetailAt(page: Page, orderId: number): Promise<void> {
-  await page.goto(`${baseUrl()}/order/${orderId}`);
-  await waitOnScreen(page, 'order-detail-content', 15000);
-}
 
 /** The notice of the unknown outcome, scrolled into view. */
 async function seeNotice(page: Page): Promise<void> {
@@ -90,10 +60,7 @@ describe('a checkout whose outcome is not known', () => {
     });
     await tapPayNow(page);
     await waitOnScreen(page, 'payment-confirm', 10000);
-    await typeInto(page, 'payment-card', GOOD_CARD.card);
-    await typeInto(page, 'payment-name', GOOD_CARD.name);
-    await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
-    await typeInto(page, 'payment-cvv', GOOD_CARD.cvv);
+    await fillCard(page);
     await tap(page, byTestId(page, 'payment-confirm'));
     await waitOnScreen(page, 'checkout-pay');
     await tap(page, byTestId(page, 'checkout-pay'));
@@ -150,10 +117,7 @@ describe('a checkout whose outcome is not known', () => {
     });
     await tapPayNow(page);
     await waitOnScreen(page, 'payment-confirm', 10000);
-    await typeInto(page, 'payment-card', GOOD_CARD.card);
-    await typeInto(page, 'payment-name', GOOD_CARD.name);
-    await typeInto(page, 'payment-expiry', GOOD_CARD.expiry);
-    await typeInto(page, 'payment-cvv', GOOD_CARD.cvv);
+    await fillCard(page);
     await tap(page, byTestId(page, 'payment-confirm'));
     await waitOnScreen(page, 'checkout-pay');
     await tap(page, byTestId(page, 'checkout-pay'));
