@@ -269,6 +269,9 @@ export async function deliverTaskRun(taskName: string): Promise<unknown> {
     if (Date.now() > deadline) throw new Error(`the task ${taskName} never finished`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  // A notification the run scheduled reaches the phone a moment later (the scheduler's own
+  // timer): let it land before anyone looks.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return nativeNews.finished.at(-1)?.result;
 }
 
