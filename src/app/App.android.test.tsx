@@ -221,7 +221,7 @@ beforeAll(async () => {
     EXPO_PUBLIC_BUGSNAG_API_KEY: CRASH_KEY,
     EXPO_PUBLIC_RAZORPAY_KEY_ID: RAZORPAY_KEY,
   });
-  // Jest has no phone networking (no XMLHttpRequest under React Native's fetch), so the app's one
+  // Jest has no phone networking (its global fetch is Expo's native one, stubbed), so the app's one
   // HTTP client travels through Node's http instead; everything above the transport is the app's.
   const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
   ApiClient.defaults.fetch = nodeFetch;

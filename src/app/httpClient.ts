@@ -1,8 +1,9 @@
 /**
- * The app's small HTTP client on `fetch`, which React Native (over OkHttp), the web preview's
- * browser and Node all have. It keeps the ways of the client the app had before (axios), which the
- * API layer and its tests read: a shared set of defaults, header layers, a time-out of its own,
- * a body that is not JSON handed on as text, and a failure that carries its answer and request.
+ * The app's small HTTP client on `fetch`, which the phone (Expo's fetch over OkHttp, which honours
+ * an AbortSignal), the web preview's browser and Node all have. It keeps the ways of the client
+ * the app had before (axios), which the API layer and its tests read: a shared set of defaults,
+ * header layers, a time-out of its own, a body that is not JSON handed on as text, and a failure
+ * that carries its answer and request.
  */
 
 /** A header value; `false` or undefined leaves the header out (a call that sends no body). */
