@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../sandbox/server';
+import { nodeFetch } from './nodeFetch';
 import { ApiClient, configureApiClient } from '@/app/ApiClient';
 import { parseSettings } from '@/app/settings';
 
@@ -25,6 +26,7 @@ export async function sandboxForClient(
     parseSettings({ EXPO_PUBLIC_API_BASE_URL: `${address}/api/v1` }, address),
     hooks,
   );
+  ApiClient.defaults.fetch = nodeFetch;
   return sandbox;
 }
 

@@ -212,11 +212,6 @@ export function startMatrixHarness(): Harness {
 
   beforeAll(async () => {
     sandbox = await sandboxForClient(SANDBOX_OTP, { onFailure: endSessionOnRefusal });
-    // The app's client takes the fetch of React Native here; the tests speak real HTTP instead,
-    // through the Node build of the same client.
-    ApiClient.defaults.adapter = (
-      jest.requireActual('axios/dist/node/axios.cjs') as typeof import('axios')
-    ).getAdapter('http');
     defaultTimeout = ApiClient.defaults.timeout;
   });
 

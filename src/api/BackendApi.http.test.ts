@@ -4,11 +4,12 @@
  * back from the sandbox's request log) and how the answers and failures reach the caller.
  */
 
-import axios, { type AxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 
+import { nodeFetch } from '../../jest/nodeFetch';
 import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
 import { ApiClient } from '@/app/ApiClient';
+import { isHttpFailure, type HttpFailure, type HttpResponse } from '@/app/ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import {
   cardsFrom,
@@ -84,12 +85,12 @@ async function signedIn(mobile: string): Promise<string> {
   return login.token;
 }
 
-async function failureOf(call: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(call: Promise<unknown>): Promise<HttpFailure> {
   const outcome = await call.then(
     () => undefined,
     (error: unknown) => error,
   );
-  if (!axios.isAxiosError(outcome)) throw new Error(`expected a failure, got ${String(outcome)}`);
+  if (!isHttpFailure(outcome)) throw new Error(`expected a failure, got ${String(outcome)}`);
   return outcome;
 }
 
@@ -435,12 +436,23 @@ describe('one submission, one effect', () => {
   });
 
   describe('the sandbox with a key sent again', () => {
-    const post = (token: string, key: string, data: OrderTemplate) =>
-      axios.post(
-        `${ApiClient.defaults.baseURL}/orders`,
-        { data },
-        { headers: { [SESSION_HEADER]: token, [IDEMPOTENCY_HEADER]: key }, validateStatus: null },
-      );
+    // Straight to the sandbox, past the app's client and its own keys.
+    const post = async (token: string, key: string, data: OrderTemplate) => {
+      const answer = await nodeFetch(`${ApiClient.defaults.baseURL}/orders`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          [SESSION_HEADER]: token,
+          [IDEMPOTENCY_HEADER]: key,
+        },
+        body: JSON.stringify({ data }),
+      });
+      return {
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers.entries()),
+        data: (await answer.json()) as HttpResponse['data'],
+      };
+    };
 
     it.each([
       { sent: 'the same form', changeForm: false, otherUser: false, answer: 'the first order' },

@@ -1,6 +1,5 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-
 import { ApiClient } from '@/app/ApiClient';
+import type { HttpResponse, RequestConfig } from '@/app/ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import { createdOrderId, orderAccepted } from './answerChecks';
 import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';
@@ -26,9 +25,9 @@ import { IDEMPOTENCY_HEADER, RequestKeys } from './requestKeys';
 
 export { IDEMPOTENCY_HEADER, SESSION_HEADER };
 
-const JSON_BODY: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
+const JSON_BODY: RequestConfig = { headers: { 'Content-Type': 'application/json' } };
 // The accept call carries no body, so it names no content type either.
-const NO_BODY: AxiosRequestConfig = { headers: { 'Content-Type': false } };
+const NO_BODY: RequestConfig = { headers: { 'Content-Type': false } };
 
 /**
  * Puts the stored token into the common headers, where it stays for every later request of the
@@ -39,10 +38,10 @@ async function attachToken(): Promise<void> {
   if (token) ApiClient.defaults.headers.common[SESSION_HEADER] = token;
 }
 
-type Answer<T> = Promise<AxiosResponse<T>>;
+type Answer<T> = Promise<HttpResponse<T>>;
 
 /** `config` with the key of one submission in its headers. */
-const keyed = (config: AxiosRequestConfig, key: string): AxiosRequestConfig => ({
+const keyed = (config: RequestConfig, key: string): RequestConfig => ({
   ...config,
   headers: { ...config.headers, [IDEMPOTENCY_HEADER]: key },
 });

@@ -1,15 +1,15 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/ApiClient';
 
 import { callBackend, resultOfBody, resultOfError } from './callBackend';
 
 const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
 
-function axiosError(code: string | undefined, status?: number, data: unknown = {}) {
-  const config = { headers: new AxiosHeaders() };
+function failure(code: string | undefined, status?: number, data: unknown = {}) {
+  const config = { headers: {} };
   const response = status
-    ? ({ status, data, headers: {}, config, statusText: '' } as AxiosResponse)
+    ? ({ status, data, headers: {}, config, statusText: '' } as HttpResponse)
     : undefined;
-  return new AxiosError('failed', code, config, {}, response);
+  return new HttpError('failed', code, config, response);
 }
 
 describe('resultOfBody', () => {
@@ -42,27 +42,27 @@ describe('resultOfError', () => {
   it.each([
     [
       'a 500',
-      axiosError('ERR_BAD_RESPONSE', 500),
+      failure('ERR_BAD_RESPONSE', 500),
       { kind: 'failed', reason: 'status', status: 500, answer: {} },
     ],
     [
       'a 401',
-      axiosError('ERR_BAD_REQUEST', 401),
+      failure('ERR_BAD_REQUEST', 401),
       { kind: 'failed', reason: 'status', status: 401, answer: {} },
     ],
     [
       'a JSON 409 of the back end',
-      axiosError('ERR_BAD_REQUEST', 409, { error: 'already paid' }),
+      failure('ERR_BAD_REQUEST', 409, { error: 'already paid' }),
       { kind: 'failed', reason: 'status', status: 409, answer: { error: 'already paid' } },
     ],
     [
       'a 403 page of a proxy',
-      axiosError('ERR_BAD_REQUEST', 403, '<html><body>Forbidden</body></html>'),
+      failure('ERR_BAD_REQUEST', 403, '<html><body>Forbidden</body></html>'),
       { kind: 'failed', reason: 'status', status: 403 },
     ],
     [
       'a 400 that says why',
-      axiosError('ERR_BAD_REQUEST', 400, { error: 'data.option_types is not in stock' }),
+      failure('ERR_BAD_REQUEST', 400, { error: 'data.option_types is not in stock' }),
       {
         kind: 'failed',
         reason: 'status',
@@ -72,18 +72,18 @@ describe('resultOfError', () => {
     ],
     [
       'a 502 without a body',
-      axiosError('ERR_BAD_RESPONSE', 502, ''),
+      failure('ERR_BAD_RESPONSE', 502, ''),
       { kind: 'failed', reason: 'status', status: 502 },
     ],
     [
       'a 400 with an empty body',
-      axiosError('ERR_BAD_REQUEST', 400, ''),
+      failure('ERR_BAD_REQUEST', 400, ''),
       { kind: 'failed', reason: 'status', status: 400 },
     ],
-    ['the time-out', axiosError('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
-    ['a socket time-out', axiosError('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
-    ['no answer', axiosError('ERR_NETWORK'), { kind: 'failed', reason: 'network' }],
-    ['a cancelled request', axiosError('ERR_CANCELED'), { kind: 'failed', reason: 'network' }],
+    ['the time-out', failure('ECONNABORTED'), { kind: 'failed', reason: 'timeout' }],
+    ['a socket time-out', failure('ETIMEDOUT'), { kind: 'failed', reason: 'timeout' }],
+    ['no answer', failure('ERR_NETWORK'), { kind: 'failed', reason: 'network' }],
+    ['a cancelled request', failure('ERR_CANCELED'), { kind: 'failed', reason: 'network' }],
     [
       'an error of another kind',
       new TypeError('x is undefined'),
@@ -97,12 +97,12 @@ describe('resultOfError', () => {
 describe('callBackend', () => {
   it('never throws: a rejected send becomes a failure', async () => {
     await expect(
-      callBackend(() => Promise.reject(axiosError('ERR_BAD_RESPONSE', 503, '')), hasData),
+      callBackend(() => Promise.reject(failure('ERR_BAD_RESPONSE', 503, '')), hasData),
     ).resolves.toEqual({ kind: 'failed', reason: 'status', status: 503 });
   });
 
   it('passes the picked value of a 2xx answer', async () => {
-    const send = () => Promise.resolve({ data: { data: ['a'] } } as AxiosResponse);
+    const send = () => Promise.resolve({ data: { data: ['a'] } } as HttpResponse);
     await expect(callBackend(send, hasData)).resolves.toEqual({ kind: 'ok', value: ['a'] });
   });
 });

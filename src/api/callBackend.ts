@@ -1,4 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
+import { isHttpFailure, type HttpResponse } from '@/app/ApiClient';
+
+export type { HttpResponse };
 
 import { refusedSessionToken } from './sessionRefusal';
 
@@ -39,7 +41,7 @@ export type Answered<T> = Extract<CallResult<T>, { kind: 'ok' | 'failed' }>;
 /** Picks what the screen needs from a JSON body; undefined when the body does not have it. */
 export type AnswerPick<B, T> = (body: B) => T | undefined;
 
-/** Only a JSON object or list counts as an answer; axios hands back anything else as text. */
+/** Only a JSON object or list counts as an answer; the client hands back anything else as text. */
 export function isJsonBody(body: unknown): body is object {
   return typeof body === 'object' && body !== null;
 }
@@ -71,7 +73,7 @@ export function resultOfBody<B, T>(body: B, pick: AnswerPick<B, T>): Answered<T>
 
 /** The result of a request that ended without a 2xx answer. */
 export function resultOfError(error: unknown): Answered<never> {
-  if (axios.isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     if (refusedSessionToken(error) !== undefined) {
       return { kind: 'failed', reason: 'session', status: 401 };
     }
@@ -90,10 +92,10 @@ export function resultOfError(error: unknown): Answered<never> {
 
 /** Sends one back-end call and turns whatever comes of it into a result; it never throws. */
 export async function callBackend<B, T>(
-  send: () => Promise<AxiosResponse<B>>,
+  send: () => Promise<HttpResponse<B>>,
   pick: AnswerPick<B, T>,
 ): Promise<Answered<T>> {
-  let answer: AxiosResponse<B>;
+  let answer: HttpResponse<B>;
   try {
     answer = await send();
   } catch (error) {

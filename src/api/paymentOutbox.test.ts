@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/ApiClient';
 
 import { AppUtils } from '@/core/AppUtils';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
@@ -44,32 +44,25 @@ const SECOND: PendingPayment = {
 };
 
 const answered = (data: unknown) => () =>
-  Promise.resolve({ status: 200, data } as AxiosResponse<unknown>);
+  Promise.resolve({ status: 200, data } as HttpResponse<unknown>);
 const ok = answered({ data: { payment_id: FIRST.paymentId }, message: 'Payment recorded' });
 
-/** A refusal with the status, as axios hands it on; with the token for a 401 that ends a session. */
+/** A refusal with the status, as the client hands it on; with the token for a 401 that ends a session. */
 const refusal =
   (status: number, withToken = false, data: unknown = { error: 'no' }) =>
   () => {
-    const headers = new AxiosHeaders(withToken ? { [SESSION_HEADER]: TOKEN } : {});
+    const headers = withToken ? { [SESSION_HEADER]: TOKEN } : {};
     const config = { url: '/orders/100007/check_paid', headers };
     return Promise.reject(
-      new AxiosError(
-        `Request failed with status code ${status}`,
-        'ERR_BAD_RESPONSE',
+      new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {
+        status,
+        headers: {},
         config,
-        null,
-        {
-          status,
-          statusText: '',
-          headers: {},
-          config,
-          data,
-        },
-      ),
+        data,
+      }),
     );
   };
-const lost = (code: string) => () => Promise.reject(new AxiosError('failed', code));
+const lost = (code: string) => () => Promise.reject(new HttpError('failed', code));
 
 const stored = async (): Promise<unknown> =>
   JSON.parse((await AsyncStorage.getItem('pendingPayments')) ?? '[]');

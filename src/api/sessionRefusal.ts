@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import { headerValue, isHttpFailure } from '@/app/ApiClient';
 
 import { ApiEndpoints, SESSION_HEADER } from './ApiEndpoints';
 
@@ -22,11 +22,11 @@ function callPath(url: string | undefined, baseURL: string | undefined): string 
  * that carried no token.
  */
 export function refusedSessionToken(error: unknown): string | undefined {
-  if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) {
+  if (!isHttpFailure(error) || error.response?.status !== 401 || !error.config) {
     return undefined;
   }
   const { url, baseURL, headers } = error.config;
   if (SIGN_IN_PATHS.includes(callPath(url, baseURL))) return undefined;
-  const token = AxiosHeaders.from(headers).get(SESSION_HEADER);
+  const token = headerValue(headers, SESSION_HEADER);
   return typeof token === 'string' && token !== '' ? token : undefined;
 }

@@ -1,21 +1,16 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-
+import { fakeFetch } from '../../jest/fakeFetch';
 import * as debugLogModule from '@/core/debugLog';
 import { setLogSink } from '@/core/debugLog';
 import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
+import { HttpClient, isHttpFailure } from './httpClient';
 import { parseSettings } from './settings';
 
 const settings = parseSettings({}, 'http://127.0.0.1:9');
 
-function clientAnswering(status: number, data: unknown): AxiosInstance {
-  const client = axios.create();
+function clientAnswering(status: number, data: unknown): HttpClient {
+  const client = new HttpClient();
   configureApiClient(client, settings);
-  const adapter: AxiosAdapter = async (config) => {
-    const response = { data, status, statusText: '', headers: {}, config };
-    if (status >= 200 && status < 300) return response;
-    throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-  };
-  client.defaults.adapter = adapter;
+  client.defaults.fetch = fakeFetch(() => ({ status, body: data }));
   return client;
 }
 
@@ -69,7 +64,7 @@ describe('ApiClient', () => {
       const orders = { data: Array.from({ length: 1000 }, (_, index) => ({ id: index })) };
       const client = clientAnswering(200, orders);
       const response = await client.get('/orders');
-      expect(response.data).toBe(orders);
+      expect(response.data).toEqual(orders);
       expect(copy.mock.calls.length > 0).toBe(on);
       expect(log.length > 0).toBe(on);
       copy.mockRestore();
@@ -80,7 +75,7 @@ describe('ApiClient', () => {
     const client = clientAnswering(401, { message: 'Unauthorised', token: 'tok-1' });
     const failure = client.get('/home').catch((error: unknown) => error);
     const error = await failure;
-    expect(axios.isAxiosError(error) && error.response?.data).toEqual({
+    expect(isHttpFailure(error) && error.response?.data).toEqual({
       message: 'Unauthorised',
       token: 'tok-1',
     });

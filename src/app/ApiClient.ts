@@ -1,33 +1,41 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { debugLog, debugLogging, redact } from '@/core/debugLog';
+import {
+  FORM_CONTENT_TYPE,
+  headerValue,
+  HttpClient,
+  HttpError,
+  isHttpFailure,
+  type RequestConfig,
+} from './httpClient';
 import type { Settings } from './settings';
 
+// The layers below the UI reach the client's types and failure checks through this module.
+export { FORM_CONTENT_TYPE, HttpError, headerValue, isHttpFailure };
+export type { HttpFailure, HttpResponse, RequestConfig } from './httpClient';
+
 /** The one HTTP client through which every back-end request travels. */
-export const ApiClient: AxiosInstance = axios.create();
+export const ApiClient = new HttpClient();
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-function describeRequest(config: InternalAxiosRequestConfig) {
+function describeRequest(config: RequestConfig) {
   return redact({
     method: config.method?.toUpperCase(),
     url: ApiClient.getUri(config),
     params: config.params,
-    headers: config.headers?.toJSON ? config.headers.toJSON() : config.headers,
+    headers: config.headers,
     data: config.data,
     timeout: config.timeout,
   });
 }
 
-function describeFailure(error: AxiosError | Error) {
-  const axiosError = axios.isAxiosError(error) ? error : undefined;
+function describeFailure(error: HttpError | Error) {
+  const failure = isHttpFailure(error) ? error : undefined;
   return redact({
     message: error.message,
-    code: axiosError?.code,
-    response: axiosError?.response && {
-      status: axiosError.response.status,
-      headers: axiosError.response.headers,
-      data: axiosError.response.data,
+    code: failure?.code,
+    response: failure?.response && {
+      status: failure.response.status,
+      headers: failure.response.headers,
+      data: failure.response.data,
     },
   });
 }
@@ -42,7 +50,7 @@ function logWith(marker: string, describe: () => unknown): void {
 
 export interface ApiClientHooks {
   /** Sees every failed request before its caller does; it must not throw. */
-  onFailure?: (error: AxiosError) => void;
+  onFailure?: (error: HttpError) => void;
 }
 
 /**
@@ -50,37 +58,25 @@ export interface ApiClientHooks {
  * called once, at start-up.
  */
 export function configureApiClient(
-  client: AxiosInstance,
+  client: HttpClient,
   config: Settings,
   hooks: ApiClientHooks = {},
 ): void {
   client.defaults.baseURL = config.apiBaseUrl;
   client.defaults.timeout = config.requestTimeoutMs;
   // The common set starts empty; the session header joins it once a call has a token.
-  delete client.defaults.headers.common.Accept;
+  client.defaults.headers.common = {};
   client.defaults.headers.post['Content-Type'] = FORM_CONTENT_TYPE;
 
-  client.interceptors.request.use(
-    (request) => {
-      logWith('Network Request Config=>', () => describeRequest(request));
-      return request;
-    },
-    (error: Error) => {
-      logWith('Network Request Error=>', () => describeFailure(error));
-      return Promise.reject(error);
-    },
-  );
-  client.interceptors.response.use(
-    (response) => {
+  client.hooks = {
+    request: (request) => logWith('Network Request Config=>', () => describeRequest(request)),
+    response: (response) =>
       logWith('Network Response=>', () =>
         redact({ status: response.status, headers: response.headers, data: response.data }),
-      );
-      return response;
-    },
-    (error: AxiosError) => {
+      ),
+    failure: (error) => {
       logWith('Network Response Error=>', () => describeFailure(error));
       hooks.onFailure?.(error);
-      return Promise.reject(error);
     },
-  );
+  };
 }

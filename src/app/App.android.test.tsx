@@ -16,13 +16,13 @@ import {
   within,
   fireEvent,
 } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import type { FastifyInstance } from 'fastify';
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
 
+import { nodeFetch } from '../../jest/nodeFetch';
 import { buildServer } from '../../sandbox/server';
 import { IndianStates } from '@/core/IndianStates';
 import { installFakeCustomUi } from '@/platform/razorpayCustomUi.testSupport';
@@ -221,11 +221,10 @@ beforeAll(async () => {
     EXPO_PUBLIC_BUGSNAG_API_KEY: CRASH_KEY,
     EXPO_PUBLIC_RAZORPAY_KEY_ID: RAZORPAY_KEY,
   });
-  // Jest has no phone networking (no XMLHttpRequest), so the app's one HTTP client travels through
-  // Node's http instead; everything above the transport is the app's own.
+  // Jest has no phone networking (its global fetch is Expo's native one, stubbed), so the app's one
+  // HTTP client travels through Node's http instead; everything above the transport is the app's.
   const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
-  const nodeAxios = jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs');
-  ApiClient.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+  ApiClient.defaults.fetch = nodeFetch;
   // The app's own entry, as the phone runs it: it registers the root under the app's name.
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   const { startApp } = jest.requireActual<typeof import('./startApp')>('./startApp');

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeFetch } from '../../jest/fakeFetch';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import { callBackend } from '@/api/callBackend';
 import { AppUtils } from '@/core/AppUtils';
@@ -22,20 +22,11 @@ const PHONE_METRICS = {
 
 // Every request gets this answer; a status of 0 stands for a time-out.
 let answerStatus = 401;
-const adapter: AxiosAdapter = async (config) => {
-  if (answerStatus === 0) {
-    throw new axios.AxiosError('timeout', 'ECONNABORTED', config);
-  }
-  const response: AxiosResponse = {
-    data: { error: 'refused' },
-    status: answerStatus,
-    statusText: '',
-    headers: {},
-    config,
-  };
-  if (answerStatus < 300) return response;
-  throw new axios.AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response);
-};
+let sent: (string | undefined)[] = [];
+const transport = fakeFetch((request) => {
+  sent.push(request.headers[SESSION_HEADER]);
+  return answerStatus === 0 ? 'no answer' : { status: answerStatus, body: { error: 'refused' } };
+});
 
 const Navigator = createAppNavigator({
   Home: () => <Text testID="screen-home">home</Text>,
@@ -84,7 +75,9 @@ describe('the end of a session', () => {
     configureApiClient(ApiClient, parseSettings({}, 'http://127.0.0.1:9'), {
       onFailure: endSessionOnRefusal,
     });
-    ApiClient.defaults.adapter = adapter;
+    ApiClient.defaults.fetch = transport;
+    // A call that gets no answer gives up soon here, as it would after the app's 20 s.
+    ApiClient.defaults.timeout = 100;
   });
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -224,13 +217,8 @@ describe('the end of a session', () => {
   it('leaves no token in the client when a call read it while the end cleared the store', async () => {
     await signedInOnDetail();
     ApiClient.defaults.headers.common[SESSION_HEADER] = TOKEN;
-    const sent: (string | undefined)[] = [];
-    const adapterBefore = ApiClient.defaults.adapter;
-    ApiClient.defaults.adapter = (config) => {
-      sent.push(config.headers.get(SESSION_HEADER) as string | undefined);
-      return adapter(config);
-    };
-    try {
+    sent = [];
+    {
       // The end reads the stored token first; the call's own read of it comes right after, while
       // the store still holds it.
       const ended = endSession(TOKEN);
@@ -248,8 +236,6 @@ describe('the end of a session', () => {
         () => true,
       );
       expect(sent).toEqual([TOKEN, undefined]);
-    } finally {
-      ApiClient.defaults.adapter = adapterBefore;
     }
   });
 });

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, configure, render, screen } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
+import { type HttpResponse } from '@/app/httpClient';
 import type { ReactElement } from 'react';
 
 import { BackendApi } from '@/api/BackendApi';
@@ -30,7 +30,7 @@ configure({ defaultIncludeHiddenElements: true });
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
-const ok = (data: unknown) => Promise.resolve({ data, status: 200 } as AxiosResponse);
+const ok = (data: unknown) => Promise.resolve({ data, status: 200 } as HttpResponse);
 
 const order = (status: string): Order => ({
   id: 100001,
@@ -74,7 +74,7 @@ interface RefreshCase {
   /** Makes the screen's call answer with a body that shows `text`. */
   answerShowing: (text: string) => void;
   /** Makes the screen's call answer with this outcome. */
-  answerWith: (outcome: () => Promise<AxiosResponse>) => void;
+  answerWith: (outcome: () => Promise<HttpResponse>) => void;
   calls: () => number;
 }
 
@@ -151,7 +151,7 @@ describe.each(Object.entries(CASES))('pull to refresh on %s', (_name, entry) => 
 
   it('loads again under the refresh indicator, not the progress modal, and shows the news', async () => {
     await showing(entry, 'Waiting for an earner');
-    let finish: (value: AxiosResponse) => void = () => undefined;
+    let finish: (value: HttpResponse) => void = () => undefined;
     entry.answerWith(() => new Promise((resolve) => (finish = resolve)));
     await pull(entry);
     expect(refreshControl(entry).refreshing).toBe(true);
@@ -161,7 +161,7 @@ describe.each(Object.entries(CASES))('pull to refresh on %s', (_name, entry) => 
     expect(entry.calls()).toBe(2);
 
     // That slow refresh ends in a body without the member: the page keeps what it showed.
-    await act(async () => finish({ data: {}, status: 200 } as AxiosResponse));
+    await act(async () => finish({ data: {}, status: 200 } as HttpResponse));
     expect(screen.getByText('Waiting for an earner')).toBeOnTheScreen();
     expect(refreshControl(entry).refreshing).toBe(false);
     expect(snackbar.mock.calls).toEqual([[Messages.SOMETHING_WENT_WRONG]]);

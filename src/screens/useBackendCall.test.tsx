@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/httpClient';
 
 import type { CallResult } from '@/api/callBackend';
 import { AppUtils } from '@/core/AppUtils';
@@ -28,7 +28,7 @@ async function renderCaller() {
   return caller as { current: BackendCaller };
 }
 
-const answer = (data: unknown) => Promise.resolve({ data } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data } as HttpResponse);
 const pickValue = (body: { value?: number }) => body.value;
 
 describe('useBackendCall', () => {
@@ -41,8 +41,8 @@ describe('useBackendCall', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows progress while the call runs and hides it once the result is in', async () => {
-    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
-    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    let finish: (value: Promise<HttpResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<HttpResponse>((resolve) => (finish = resolve)));
     const caller = await renderCaller();
     let result: Promise<CallResult<number> | undefined> | undefined;
     await act(async () => {
@@ -56,8 +56,8 @@ describe('useBackendCall', () => {
   });
 
   it('refuses a second call while one runs, and takes one again afterwards', async () => {
-    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
-    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    let finish: (value: Promise<HttpResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<HttpResponse>((resolve) => (finish = resolve)));
     const caller = await renderCaller();
     const call: BackendCall<{ value?: number }, number> = { send, pick: pickValue };
     let first: Promise<unknown> | undefined;
@@ -90,11 +90,11 @@ describe('useBackendCall', () => {
 
   it('leaves the snackbar to the sign-out when the session was refused', async () => {
     const caller = await renderCaller();
-    const refused = new AxiosError('refused', 'ERR_BAD_REQUEST', {
+    const refused = new HttpError('refused', 'ERR_BAD_REQUEST', {
       url: '/home',
-      headers: new AxiosHeaders({ 'session-id': 'tok-1' }),
+      headers: { 'session-id': 'tok-1' },
     });
-    refused.response = { status: 401, data: {}, statusText: '', headers: {}, config: {} as never };
+    refused.response = { status: 401, data: {}, headers: {}, config: {} as never };
     let result: CallResult<number> | undefined;
     await act(async () => {
       result = await caller.current.run({
@@ -127,8 +127,8 @@ describe('useBackendCall', () => {
     [500, 'Something went wrong!! Please try again'],
   ])('lets the screen choose the snackbar by the failure: %p says %p', async (status, said) => {
     const caller = await renderCaller();
-    const refusal = new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() });
-    refusal.response = { status, data: {}, statusText: '', headers: {}, config: {} as never };
+    const refusal = new HttpError('refused', 'ERR_BAD_REQUEST', { headers: {} });
+    refusal.response = { status, data: {}, headers: {}, config: {} as never };
     const failureMessage = jest.fn((failure: { status?: number }) =>
       failure.status === 409 ? 'Taken' : undefined,
     );
@@ -193,14 +193,14 @@ describe('useBackendCall', () => {
     async function runHeld(
       quiet: boolean,
       during: ReturnType<typeof shown>,
-      outcome: () => Promise<AxiosResponse>,
+      outcome: () => Promise<HttpResponse>,
     ) {
-      let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
+      let finish: (value: Promise<HttpResponse>) => void = () => undefined;
       const caller = await renderCaller();
       let result: Promise<CallResult<number> | undefined> | undefined;
       await act(async () => {
         result = caller.current.run({
-          send: () => new Promise<AxiosResponse>((resolve) => (finish = resolve)),
+          send: () => new Promise<HttpResponse>((resolve) => (finish = resolve)),
           pick: pickValue,
           quiet,
         });
@@ -234,8 +234,8 @@ describe('useBackendCall', () => {
     });
 
     it('is refused while another call runs, and refuses another while it runs', async () => {
-      let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
-      const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+      let finish: (value: Promise<HttpResponse>) => void = () => undefined;
+      const send = jest.fn(() => new Promise<HttpResponse>((resolve) => (finish = resolve)));
       const caller = await renderCaller();
       let first: Promise<unknown> | undefined;
       let refresh: Promise<unknown> | undefined;
@@ -270,7 +270,7 @@ describe('useShownLoad', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  async function renderLoad(send: () => Promise<AxiosResponse>, form?: LoadForm) {
+  async function renderLoad(send: () => Promise<HttpResponse>, form?: LoadForm) {
     const loaded: number[] = [];
     const onLoaded = (value: number) => loaded.push(value);
     const shown: { current?: ShownLoad } = {};
@@ -380,8 +380,8 @@ describe('useShownLoad', () => {
   });
 
   it('sends one request for a second load while one runs', async () => {
-    let finish: (value: Promise<AxiosResponse>) => void = () => undefined;
-    const send = jest.fn(() => new Promise<AxiosResponse>((resolve) => (finish = resolve)));
+    let finish: (value: Promise<HttpResponse>) => void = () => undefined;
+    const send = jest.fn(() => new Promise<HttpResponse>((resolve) => (finish = resolve)));
     const { shown, loaded } = await renderLoad(send);
     let first: Promise<void> | undefined;
     await act(async () => {

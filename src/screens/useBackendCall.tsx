@@ -1,7 +1,11 @@
-import type { AxiosResponse } from 'axios';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
-import { callBackend, type AnswerPick, type CallResult } from '@/api/callBackend';
+import {
+  callBackend,
+  type AnswerPick,
+  type CallResult,
+  type HttpResponse,
+} from '@/api/callBackend';
 import { ProgressModal } from '@/components/ProgressModal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
@@ -12,7 +16,7 @@ export type CallFailed = Extract<CallResult<never>, { kind: 'failed' }>;
 
 export interface BackendCall<B, T> {
   /** Sends the request; it is started only once the network check has answered true. */
-  send: () => Promise<AxiosResponse<B>>;
+  send: () => Promise<HttpResponse<B>>;
   /** The call's success test: what the screen needs from the body, or undefined. */
   pick: AnswerPick<B, T>;
   /** The snackbar shown when there is no connection; none when absent. */
@@ -131,7 +135,7 @@ export interface LoadForm {
  * between renders (module functions or `useCallback`), since `load` changes with them.
  */
 export function useShownLoad<B, T>(
-  send: () => Promise<AxiosResponse<B>>,
+  send: () => Promise<HttpResponse<B>>,
   pick: AnswerPick<B, T>,
   onLoaded: (value: T) => void,
   { offline = 'view', failureMessage }: LoadForm = {},

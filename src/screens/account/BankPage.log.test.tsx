@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 
+import { fakeFetch } from '../../../jest/fakeFetch';
 import { ApiClient, configureApiClient } from '@/app/ApiClient';
 import { parseSettings } from '@/app/settings';
 import { AppUtils } from '@/core/AppUtils';
@@ -29,17 +29,14 @@ describe('BankPage and the debug log', () => {
     jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
     configureApiClient(ApiClient, parseSettings({}, 'http://127.0.0.1:9'));
     // The back end answers with the saved record, once under its own name and once loose.
-    const adapter: AxiosAdapter = async (config) => {
-      const sent = JSON.parse(String(config.data)) as { bank_account: object };
+    ApiClient.defaults.fetch = fakeFetch((request) => {
+      const sent = JSON.parse(String(request.body)) as { bank_account: object };
       bodies.push(sent);
-      const data = {
-        message: 'Saved',
-        data: { bank_account: sent.bank_account },
-        ...sent.bank_account,
+      return {
+        status: 200,
+        body: { message: 'Saved', data: { bank_account: sent.bank_account }, ...sent.bank_account },
       };
-      return { data, status: 200, statusText: 'OK', headers: {}, config };
-    };
-    ApiClient.defaults.adapter = adapter;
+    });
     await AppUtils.setToken('token-5521');
   });
 

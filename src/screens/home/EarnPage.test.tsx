@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/httpClient';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -20,7 +20,7 @@ jest.mock('@/app/navigation', () => ({
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
-const answer = (data: unknown) => Promise.resolve({ data, status: 200 } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data, status: 200 } as HttpResponse);
 const EARN = { earn: [requestsSection()] };
 
 function setNetwork(isConnected: boolean) {
@@ -54,7 +54,7 @@ describe('EarnPage', () => {
     jest
       .mocked(NetInfo.fetch)
       .mockImplementation(() => new Promise((resolve) => (connected = resolve)));
-    let finish: (value: AxiosResponse) => void = () => undefined;
+    let finish: (value: HttpResponse) => void = () => undefined;
     api.getEarnPage.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await render(<EarnPage navigation={navigation} />);
     expect(shownView()).toBe('nothing');
@@ -64,7 +64,7 @@ describe('EarnPage', () => {
     expect(shownView()).toBe('nothing');
     expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
 
-    await act(async () => finish({ data: EARN } as AxiosResponse));
+    await act(async () => finish({ data: EARN } as HttpResponse));
     expect(shownView()).toBe('earn-sections');
     expect(screen.getByText('Apple iPhone 15')).toBeOnTheScreen();
     expect(screen.queryByTestId('progress-modal')).toBeNull();
@@ -223,13 +223,13 @@ describe('EarnPage', () => {
   describe('an accept of a request another earner took first', () => {
     const taken = () =>
       Promise.reject(
-        new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
+        new HttpError('refused', 'ERR_BAD_REQUEST', { headers: {} }, {
           status: 409,
           data: { error: 'This order has already been accepted' },
           headers: {},
-          config: { headers: new AxiosHeaders() },
+          config: { headers: {} },
           statusText: '',
-        } as AxiosResponse),
+        } as HttpResponse),
       );
     const descriptions = () =>
       screen.queryAllByTestId(/^order-request-\d+-description$/).map((text) => text.props.children);
@@ -283,12 +283,12 @@ describe('EarnPage', () => {
     const user = userEvent.setup();
     await render(<EarnPage navigation={navigation} />);
     await act(async () => undefined);
-    let finish: (value: AxiosResponse) => void = () => undefined;
+    let finish: (value: HttpResponse) => void = () => undefined;
     api.getEarnPage.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const button = screen.getByRole('button', { name: 'TRY AGAIN' });
     await user.press(button);
     await user.press(button);
-    await act(async () => finish({ data: EARN } as AxiosResponse));
+    await act(async () => finish({ data: EARN } as HttpResponse));
     expect(api.getEarnPage).toHaveBeenCalledTimes(2);
     expect(shownView()).toBe('earn-sections');
   });

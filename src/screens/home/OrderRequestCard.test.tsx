@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/httpClient';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';
@@ -18,17 +18,17 @@ jest.mock('@/app/navigation', () => ({
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
-const answer = (data: unknown) => ({ data, status: 200 }) as AxiosResponse;
+const answer = (data: unknown) => ({ data, status: 200 }) as HttpResponse;
 /** The back end refusing the accept with this status, as the HTTP client reports it. */
 const refusal = (status: number) =>
   Promise.reject(
-    new AxiosError('refused', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, {}, {
+    new HttpError('refused', 'ERR_BAD_REQUEST', { headers: {} }, {
       status,
       data: { error: 'This order has already been accepted' },
       headers: {},
-      config: { headers: new AxiosHeaders() },
+      config: { headers: {} },
       statusText: '',
-    } as AxiosResponse),
+    } as HttpResponse),
   );
 const ACCEPTED_MESSAGE =
   'Thanks for accepting the order. We’ll inform you when the payment is complete so you can place the order';
@@ -39,11 +39,11 @@ function setNetwork(isConnected: boolean) {
 
 /** An accept whose answer the test gives when it likes. */
 function heldAccept() {
-  let settle: (outcome: Promise<AxiosResponse>) => void = () => undefined;
+  let settle: (outcome: Promise<HttpResponse>) => void = () => undefined;
   api.acceptOrder.mockImplementation(
-    () => new Promise<AxiosResponse>((resolve) => (settle = resolve)),
+    () => new Promise<HttpResponse>((resolve) => (settle = resolve)),
   );
-  return (outcome: Promise<AxiosResponse>) => act(async () => settle(outcome));
+  return (outcome: Promise<HttpResponse>) => act(async () => settle(outcome));
 }
 
 async function renderCard(orderId: number | string = 100001, onGone = jest.fn()) {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/httpClient';
 
 import { BackendApi } from '@/api/BackendApi';
 import { AppUtils } from '@/core/AppUtils';
@@ -11,17 +11,14 @@ jest.mock('@/api/BackendApi', () => ({ BackendApi: { getHomePage: jest.fn() } })
 
 const api = jest.mocked(BackendApi);
 const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
-const answer = (data: unknown) => Promise.resolve({ data, status: 200 } as AxiosResponse);
+const answer = (data: unknown) => Promise.resolve({ data, status: 200 } as HttpResponse);
 const failure = (code: string, status?: number) =>
   Promise.reject(
-    new AxiosError(
+    new HttpError(
       'failed',
       code,
       undefined,
-      undefined,
-      status === undefined
-        ? undefined
-        : ({ status, data: { error: 'x' }, headers: new AxiosHeaders() } as never),
+      status === undefined ? undefined : ({ status, data: { error: 'x' }, headers: {} } as never),
     ),
   );
 
@@ -54,12 +51,12 @@ describe('SavePage', () => {
   afterEach(() => snackbar.mockRestore());
 
   it('shows the built-in list under progress until the answer comes', async () => {
-    let finish: (value: AxiosResponse) => void = () => undefined;
+    let finish: (value: HttpResponse) => void = () => undefined;
     api.getHomePage.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await renderPage();
     expectBuiltInList();
     expect(screen.getByTestId('progress-modal')).toBeOnTheScreen();
-    await act(async () => finish({ data: { save: [] } } as AxiosResponse));
+    await act(async () => finish({ data: { save: [] } } as HttpResponse));
     expect(screen.queryByTestId('progress-modal')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/app/httpClient';
 
 import { BackendApi } from '@/api/BackendApi';
 import { productRecord } from '@/api/fixtures/product';
@@ -132,10 +132,10 @@ describe('CreateOrder', () => {
 
   const refusal = (status: number) =>
     Promise.reject(
-      new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, {
         status,
         data: { error: 'x' },
-        headers: new AxiosHeaders(),
+        headers: {},
       } as never),
     );
   it.each([
@@ -144,9 +144,9 @@ describe('CreateOrder', () => {
     ['a product of the wrong shape', () => Promise.resolve(answer({ data: { product: 'x' } }))],
     [
       'a connection that fell away',
-      () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),
+      () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK')),
     ],
-    ['no answer in time', () => Promise.reject(new AxiosError('timeout', 'ECONNABORTED'))],
+    ['no answer in time', () => Promise.reject(new HttpError('timeout', 'ECONNABORTED'))],
   ])(
     'after %s says something went wrong, not that no product was found, with TRY AGAIN',
     async (_case, outcome) => {
@@ -326,10 +326,10 @@ describe('CreateOrder', () => {
       });
     const refusedWith = (status: number, data: unknown) =>
       Promise.reject(
-        new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+        new HttpError('refused', 'ERR_BAD_REQUEST', undefined, {
           status,
           data,
-          headers: new AxiosHeaders(),
+          headers: {},
         } as never),
       );
     const OUT_OF_STOCK = {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/app/httpClient';
 
 import { BackendApi } from '@/api/BackendApi';
 import { productRecord } from '@/api/fixtures/product';
@@ -229,10 +229,10 @@ describe('DeliveryScreen', () => {
     ],
   ])('after a 400 naming %s says %p', async (_case, data, said, back) => {
     api.createOrder.mockRejectedValueOnce(
-      new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+      new HttpError('refused', 'ERR_BAD_REQUEST', undefined, {
         status: 400,
         data,
-        headers: new AxiosHeaders(),
+        headers: {},
       } as never),
     );
     const { user, navigation } = await renderDelivery();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/app/httpClient';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';
@@ -177,10 +177,9 @@ describe('OrderDetail', () => {
       AsyncStorage.setItem('pendingPayments', JSON.stringify(entries));
     const acknowledged = () => answer({ data: { payment_id: WAITING.paymentId } });
     const refusal = (status: number) => {
-      const config = { headers: new AxiosHeaders() };
-      return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+      const config = { headers: {} };
+      return new HttpError('refused', 'ERR_BAD_REQUEST', config, {
         status,
-        statusText: '',
         headers: {},
         config,
         data: { error: 'refused' },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from '@/app/httpClient';
 import * as SecureStore from 'expo-secure-store';
 
 import { BackendApi } from '@/api/BackendApi';
@@ -33,11 +33,11 @@ const WENT_WRONG = 'Something went wrong!! Please try again';
 
 /** The back end's answer outside 200 to 299 to the code, as axios rejects with it. */
 function refusal(status: number, data: unknown) {
-  const config = { url: ApiEndpoints.VERIFY_OTP_AND_LOGIN, headers: new AxiosHeaders() };
-  const response = { status, data, headers: {}, config, statusText: '' } as AxiosResponse;
-  return () => Promise.reject(new AxiosError('refused', 'ERR_BAD_REQUEST', config, {}, response));
+  const config = { url: ApiEndpoints.VERIFY_OTP_AND_LOGIN, headers: {} };
+  const response = { status, data, headers: {}, config, statusText: '' } as HttpResponse;
+  return () => Promise.reject(new HttpError('refused', 'ERR_BAD_REQUEST', config, response));
 }
-const lost = (code: string) => () => Promise.reject(new AxiosError('failed', code));
+const lost = (code: string) => () => Promise.reject(new HttpError('failed', code));
 
 const WRONG_CODE = { error: "The code doesn't match" };
 
