@@ -85,6 +85,14 @@ async function clearSession(): Promise<void> {
   await Promise.all(SESSION_KEYS.map((key) => LocalStore._removeData(key)));
 }
 
+/** An order id as a stored record keeps it: a finite number or a non-empty text. */
+function isWholeOrderId(orderId: unknown): orderId is number | string {
+  return (
+    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
+    (typeof orderId === 'string' && orderId !== '')
+  );
+}
+
 /**
  * A stored payment as the app reads it: an entry needs its order and payment id; the members
  * added later (amount, time, payer, refusal) are taken only when they have their shape, so that an entry
@@ -93,10 +101,8 @@ async function clearSession(): Promise<void> {
 function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { orderId, paymentId, amount, madeAt, payer, refused } = value as Record<string, unknown>;
-  const wholeOrderId =
-    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
-    (typeof orderId === 'string' && orderId !== '');
-  if (!wholeOrderId || typeof paymentId !== 'string' || paymentId === '') return undefined;
+  if (!isWholeOrderId(orderId) || typeof paymentId !== 'string' || paymentId === '')
+    return undefined;
   const entry: PendingPayment = { orderId, paymentId };
   if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
   if (typeof madeAt === 'string' && !Number.isNaN(Date.parse(madeAt))) entry.madeAt = madeAt;
@@ -123,10 +129,8 @@ async function getPendingPayments(): Promise<StoredRecords['pendingPayments']> {
 function checkoutAttemptFrom(value: unknown): CheckoutAttempt | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { attemptId, orderId, amount, startedAt, payer } = value as Record<string, unknown>;
-  const wholeOrderId =
-    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
-    (typeof orderId === 'string' && orderId !== '');
-  if (!wholeOrderId || typeof attemptId !== 'string' || attemptId === '') return undefined;
+  if (!isWholeOrderId(orderId) || typeof attemptId !== 'string' || attemptId === '')
+    return undefined;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
   if (typeof startedAt !== 'string' || Number.isNaN(Date.parse(startedAt))) return undefined;
   const attempt: CheckoutAttempt = { attemptId, orderId, amount, startedAt };
