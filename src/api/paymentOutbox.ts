@@ -74,27 +74,36 @@ export async function currentPayer(): Promise<string | undefined> {
 const belongsTo = (entry: { payer?: string }, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
 
-// Changes to the stored list run one after another, so that two of them never read the same list
-// and the second write loses the first one's entry; in the web preview, across its tabs too.
-let changes: Promise<unknown> = Promise.resolve();
-
-function changeList(change: (list: PendingPayment[]) => PendingPayment[]): Promise<void> {
-  const next = changes.then(() =>
-    oneAtATime('pendingPayments', async () => {
-      const list = await AppUtils.getPendingPayments();
-      await AppUtils.savePendingPayments(change(list));
-    }),
-  );
-  changes = next.catch(() => undefined);
-  return next;
+/**
+ * A list kept in the store whose changes run one after another, so that two of them never read
+ * the same list and the second write loses the first one's entry; in the web preview, across its
+ * tabs too. A read waits for every change asked for before it.
+ */
+function serialList<T>(
+  name: string,
+  get: () => Promise<T[]>,
+  save: (list: T[]) => Promise<void>,
+): { change: (change: (list: T[]) => T[]) => Promise<void>; read: () => Promise<T[]> } {
+  let queue: Promise<unknown> = Promise.resolve();
+  const after = <R>(step: () => Promise<R>): Promise<R> => {
+    const next = queue.then(step);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    change: (change) => after(() => oneAtATime(name, async () => save(change(await get())))),
+    read: () => after(get),
+  };
 }
 
+const payments = serialList(
+  'pendingPayments',
+  () => AppUtils.getPendingPayments(),
+  (list) => AppUtils.savePendingPayments(list),
+);
+const changeList = payments.change;
 /** The stored list once every change asked for so far has been written. */
-function storedList(): Promise<PendingPayment[]> {
-  const read = changes.then(() => AppUtils.getPendingPayments());
-  changes = read.catch(() => undefined);
-  return read;
-}
+const storedList = payments.read;
 
 const sameOrder = (a: OrderId, b: OrderId) => String(a) === String(b);
 
@@ -123,6 +132,11 @@ const JUST_KEPT_MS = 30_000;
 const justKept = (orderId: OrderId) => `payment-kept:${String(orderId)}`;
 // The marks this tab holds, by payment id: one is lifted once its payment has been acknowledged.
 const marks = new Map<string, () => void>();
+
+function liftMark(paymentId: string): void {
+  marks.get(paymentId)?.();
+  marks.delete(paymentId);
+}
 
 async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<PaymentOutcome> {
   // Signed out, the call could only be refused: the payment waits for the next sign-in. Under
@@ -154,8 +168,7 @@ async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<Paym
   if (outcome === 'refused' && (await AppUtils.getToken()) !== session.token) outcome = 'waiting';
   if (outcome === 'acknowledged') {
     await changeList((list) => list.filter((kept) => kept.paymentId !== entry.paymentId));
-    marks.get(entry.paymentId)?.();
-    marks.delete(entry.paymentId);
+    liftMark(entry.paymentId);
     // The payer paid this order again since: the checkouts of theirs before it are settled too.
     await changeAttempts((list) =>
       list.filter((attempt) => !(isBefore(attempt, entry) && belongsTo(attempt, entry.payer))),
@@ -271,10 +284,7 @@ export async function forgetSettled(
     forgotten = list.filter(settled);
     return forgotten.length > 0 ? list.filter((entry) => !settled(entry)) : list;
   });
-  for (const entry of forgotten) {
-    marks.get(entry.paymentId)?.();
-    marks.delete(entry.paymentId);
-  }
+  forgotten.forEach((entry) => liftMark(entry.paymentId));
   return forgotten.length > 0 || attemptsForgotten;
 }
 
@@ -300,24 +310,13 @@ export async function mayTakePaymentFor(orderId: OrderId): Promise<boolean> {
 // Checkouts opened whose outcome is not known yet: kept beside the payments, under the same rules
 // of whose they are (each is shown and acted on only for its payer).
 
-let attemptChanges: Promise<unknown> = Promise.resolve();
-
-function changeAttempts(change: (list: CheckoutAttempt[]) => CheckoutAttempt[]): Promise<void> {
-  const next = attemptChanges.then(() =>
-    oneAtATime('checkoutAttempts', async () => {
-      const list = await AppUtils.getCheckoutAttempts();
-      await AppUtils.saveCheckoutAttempts(change(list));
-    }),
-  );
-  attemptChanges = next.catch(() => undefined);
-  return next;
-}
-
-function storedAttempts(): Promise<CheckoutAttempt[]> {
-  const read = attemptChanges.then(() => AppUtils.getCheckoutAttempts());
-  attemptChanges = read.catch(() => undefined);
-  return read;
-}
+const attempts = serialList(
+  'checkoutAttempts',
+  () => AppUtils.getCheckoutAttempts(),
+  (list) => AppUtils.saveCheckoutAttempts(list),
+);
+const changeAttempts = attempts.change;
+const storedAttempts = attempts.read;
 
 /** Whether the attempt was opened no later than the payment: a payment without a time settles all. */
 const isBefore = (attempt: CheckoutAttempt, payment: PendingPayment) =>
