@@ -103,6 +103,14 @@ export function OrderDetail({ navigation, route }: Props) {
       shown.current = false;
     };
   }, []);
+  // This order's payments and checkouts of unknown outcome, as the store holds them now.
+  const readKept = useCallback(async () => {
+    const [list, unknown] = await Promise.all([paymentsOfOrder(orderId), attemptsOfOrder(orderId)]);
+    if (!shown.current) return;
+    setKept(list);
+    setAttempts(unknown);
+  }, [orderId]);
+
   // The order as last loaded, to tell a step it reached since; undefined before a first load.
   const lastLoaded = useRef<OrderDetailRecord | undefined>(undefined);
   const showOrder = useCallback(
@@ -116,22 +124,14 @@ export function OrderDetail({ navigation, route }: Props) {
       }
       // A payment the order shows credited is done, whatever the phone last heard of it.
       if (loaded.payment) {
-        void forgetSettled(orderId, loaded.payment)
-          .then((forgotten) =>
-            forgotten
-              ? Promise.all([paymentsOfOrder(orderId), attemptsOfOrder(orderId)])
-              : undefined,
-          )
-          .then((lists) => {
-            if (!lists || !shown.current) return;
-            setKept(lists[0]);
-            setAttempts(lists[1]);
-          });
+        void forgetSettled(orderId, loaded.payment).then((forgotten) =>
+          forgotten ? readKept() : undefined,
+        );
       }
       const notice = detailMoveNotice(before, loaded);
       if (notice) AppUtils.showOrderNews(notice);
     },
-    [orderId],
+    [orderId, readKept],
   );
   const {
     internet,
@@ -140,13 +140,6 @@ export function OrderDetail({ navigation, route }: Props) {
     refreshing,
     progress,
   } = useShownLoad(send, orderDetailFrom, showOrder);
-
-  const readKept = useCallback(async () => {
-    const [list, unknown] = await Promise.all([paymentsOfOrder(orderId), attemptsOfOrder(orderId)]);
-    if (!shown.current) return;
-    setKept(list);
-    setAttempts(unknown);
-  }, [orderId]);
 
   /**
    * Whether the order as last loaded misses one of these payments the back end has just taken:
