@@ -220,9 +220,7 @@ export function PaymentPage({ navigation, route }: Props) {
     void submitPayment(keptAs(payment));
     // The checkout's keep forgot the attempt already, unless the store failed it: the payment is
     // kept before the attempt goes, so that the order never shows neither.
-    void keepPayment(keptAs(payment))
-      .then(() => forgetAttempt(attempt.attemptId))
-      .catch(() => undefined);
+    void keepTaken(payment).catch(() => undefined);
     closeAndOpen(navigation, RouteNames.CONGRATULATION, {
       id: orderId,
       message: PaymentTexts.PAID,
