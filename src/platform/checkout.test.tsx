@@ -11,27 +11,16 @@ import {
   CheckoutError,
   PAYMENT_WAITING,
   type CheckoutGuard,
-  type CheckoutOptions,
 } from './checkoutTypes';
-import { installFakeCustomUi, removeFakeCustomUi } from './razorpayCustomUi.testSupport';
+import {
+  SAMPLE_CHECKOUT_OPTIONS,
+  installFakeCustomUi,
+  removeFakeCustomUi,
+} from './razorpayCustomUi.testSupport';
 
 jest.mock('./backendOrigin', () => ({ defaultBackendOrigin: () => 'http://sandbox.test' }));
 
-const OPTIONS: CheckoutOptions = {
-  description: 'Credits towards consultation',
-  currency: 'INR',
-  key_id: 'rzp_test_key',
-  amount: 12345600,
-  email: 'priya@example.com',
-  contact: '9876543210',
-  method: 'card',
-  'card[name]': 'Priya Sharma',
-  'card[number]': '4111111111111111',
-  'card[cvv]': '123',
-  'card[expiry_year]': '39',
-  'card[expiry_month]': '08',
-  'notes[order_id]': '100007',
-};
+const OPTIONS = SAMPLE_CHECKOUT_OPTIONS;
 
 const PAYMENT_DATA = { razorpay_payment_id: 'pay_A1b2C3d4E5f6G7', razorpay_signature: 's' };
 

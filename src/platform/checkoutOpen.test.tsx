@@ -10,27 +10,16 @@ import {
   isCheckoutOpen as webCheckoutOpen,
   openCheckout as openWebCheckout,
 } from './checkout.web';
-import type { CheckoutOptions } from './checkoutTypes';
-import { installFakeCustomUi, removeFakeCustomUi } from './razorpayCustomUi.testSupport';
+import {
+  SAMPLE_CHECKOUT_OPTIONS,
+  installFakeCustomUi,
+  removeFakeCustomUi,
+} from './razorpayCustomUi.testSupport';
 import { SnackbarHost } from './snackbar';
 
 jest.mock('./backendOrigin', () => ({ defaultBackendOrigin: () => 'http://sandbox.test' }));
 
-const OPTIONS: CheckoutOptions = {
-  description: 'Order TMZ-100007',
-  currency: 'INR',
-  key_id: 'rzp_test_key',
-  amount: 560000,
-  email: 'priya@example.com',
-  contact: '9876543210',
-  method: 'card',
-  'card[name]': 'Priya Sharma',
-  'card[number]': '4111111111111111',
-  'card[cvv]': '123',
-  'card[expiry_year]': '39',
-  'card[expiry_month]': '08',
-  'notes[order_id]': '100007',
-};
+const OPTIONS = SAMPLE_CHECKOUT_OPTIONS;
 
 const MOVED = 'Your order moved on: Paid';
 

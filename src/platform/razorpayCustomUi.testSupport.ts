@@ -9,6 +9,24 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules, type AppStateStatus } from 'react-native';
 
 import { appStateBecomes as setAppState, installAppState } from './appState.testSupport';
+import type { CheckoutOptions } from './checkoutTypes';
+
+/** A card checkout's options as the payment screen builds them, for the adapters' tests. */
+export const SAMPLE_CHECKOUT_OPTIONS: CheckoutOptions = {
+  description: 'Credits towards consultation',
+  currency: 'INR',
+  key_id: 'rzp_test_key',
+  amount: 12345600,
+  email: 'priya@example.com',
+  contact: '9876543210',
+  method: 'card',
+  'card[name]': 'Priya Sharma',
+  'card[number]': '4111111111111111',
+  'card[cvv]': '123',
+  'card[expiry_year]': '39',
+  'card[expiry_month]': '08',
+  'notes[order_id]': '100007',
+};
 
 import { CHECKOUT_EVENTS } from './checkout';
 
