@@ -1,4 +1,5 @@
 import * as v from './schema';
+import { isBackendRefusal, type Answered } from './callBackend';
 
 import {
   CardSectionSchema,
@@ -124,12 +125,8 @@ export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | u
  * 422 whose JSON body says why by naming the order's `option_types`. Any other refusal, and a
  * refusal page that is not JSON, is an ordinary failure.
  */
-export function refusedCombination(failure: {
-  reason: string;
-  status?: number;
-  answer?: object;
-}): boolean {
-  if (failure.reason !== 'status' || (failure.status !== 400 && failure.status !== 422)) {
+export function refusedCombination(failure: Answered<unknown>): boolean {
+  if (!isBackendRefusal(failure) || (failure.status !== 400 && failure.status !== 422)) {
     return false;
   }
   if (!isRecord(failure.answer)) return false;
