@@ -31,7 +31,7 @@ const answer = (data: unknown) => ({ data, status: 200 }) as never;
 const MISMATCH = "OTP didn't match!!";
 const WENT_WRONG = 'Something went wrong!! Please try again';
 
-/** The back end's answer outside 200 to 299 to the code, as axios rejects with it. */
+/** The back end's answer outside 200 to 299 to the code, as the HTTP client rejects with it. */
 function refusal(status: number, data: unknown) {
   const config = { url: ApiEndpoints.VERIFY_OTP_AND_LOGIN, headers: {} };
   const response = { status, data, headers: {}, config, statusText: '' } as HttpResponse;
