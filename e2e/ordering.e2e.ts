@@ -53,6 +53,8 @@ const listedEntries = (page: Page, testId: string) =>
 
 /** Pastes the link into the SAVE page's search box and submits it, as the user does. */
 async function searchFor(page: Page, link: string): Promise<void> {
+  // After Back the page slides in again: it takes the link once it is at rest, as a finger would.
+  await waitOnScreen(page, 'search-link');
   const search = byTestId(page, 'search-link');
   await search.fill(link);
   await search.press('Enter');
