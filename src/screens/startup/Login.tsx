@@ -25,8 +25,8 @@ import { debugLog } from '@/core/debugLog';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Messages } from '@/screens/messages';
-import { isBackendRefusal } from '@/api/callBackend';
-import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
+import { isRefusedForGood } from '@/api/callBackend';
+import { useBackendCall } from '@/screens/useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
 import {
   PHONE_LENGTH,
@@ -46,22 +46,6 @@ const CODE_PAGE = 1;
 /** A code is exactly four digits. */
 export function validateOtp(otp: string): boolean {
   return new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(otp);
-}
-
-// 4xx answers that say "not now" rather than "not this code": a time-out, too many tries.
-const NOT_THE_CODE: ReadonlySet<number> = new Set([408, 429]);
-
-/**
- * Whether the back end refused the code itself (wrong, spent or expired): a JSON 4xx of its own.
- * A proxy's HTML page, a 5xx or no answer at all says nothing of the code.
- */
-export function codeRefused(failure: CallFailed): boolean {
-  return (
-    isBackendRefusal(failure) &&
-    failure.status >= 400 &&
-    failure.status < 500 &&
-    !NOT_THE_CODE.has(failure.status)
-  );
 }
 
 const lockIcon = <MaterialIcons name="lock" size={15} color={ThemeColors.white} />;
@@ -158,15 +142,16 @@ export function Login({ navigation, route }: Props) {
   const loginUser = async () => {
     const result = await backend.run({
       offlineMessage: Messages.NO_INTERNET,
-      // A code the back end refused is said under the boxes, as a code of the wrong form is.
-      failureMessage: (failure) => (codeRefused(failure) ? null : undefined),
+      // A code the back end refused itself (wrong, spent or expired) is said under the boxes, as
+      // a code of the wrong form is; a proxy's page, a 5xx or no answer says nothing of the code.
+      failureMessage: (failure) => (isRefusedForGood(failure) ? null : undefined),
       send: async () => {
         await sendStoredCardChoice();
         return BackendApi.verifyOTPAndLogin(otp);
       },
       pick: (body) => (loginSucceeded(body) ? body : undefined),
     });
-    if (result?.kind === 'failed' && codeRefused(result)) setShowError(true);
+    if (result?.kind === 'failed' && isRefusedForGood(result)) setShowError(true);
     if (result?.kind !== 'ok') return;
     const session = result.value;
     void AppUtils.markLoggedIn();
