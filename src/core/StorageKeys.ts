@@ -7,6 +7,7 @@ export const StorageKeys = {
   SAVE_PROFILE: 'profile',
   BANK_ACCOUNT: 'bankAccount',
   UPI_ENABLED: 'upiEnabled',
+  /** The card payments the back end has not acknowledged: see PendingPayment (api/paymentOutbox). */
   PENDING_PAYMENTS: 'pendingPayments',
   /** The card checkouts opened whose outcome the app has not heard: see CheckoutAttempt. */
   CHECKOUT_ATTEMPTS: 'checkoutAttempts',
@@ -23,50 +24,6 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-
-/** A card payment the checkout reported and the back end has not yet acknowledged. */
-export interface PendingPayment {
-  orderId: number | string;
-  paymentId: string;
-  /** Whole rupees taken, as the payment screen showed them; absent in entries kept before. */
-  amount?: number;
-  /** When the checkout reported it, as an ISO time; absent in entries kept before. */
-  madeAt?: string;
-  /**
-   * The ten digits of the number the payer was signed in with. It is sent only with that user's
-   * session and shown only to them; absent in entries kept before, which the next session to
-   * send them takes as its own.
-   */
-  payer?: string;
-  /**
-   * Set once the back end has refused the payment for good: it is no longer sent, and stays on
-   * the phone so that the order can show it until support has sorted it out.
-   */
-  refused?: { status: number };
-}
-
-/**
- * A card checkout opened for an order, kept from the moment before it opens until the app knows
- * how it ended. One left over means the outcome was lost (the checkout never reported, the system
- * closed it, the app was ended meanwhile): the card may have been charged.
- */
-export interface CheckoutAttempt {
-  /** Tells this checkout from another of the same order. */
-  attemptId: string;
-  orderId: number | string;
-  /** Whole rupees asked for, as the payment screen showed them. */
-  amount: number;
-  /** When the checkout was opened, as an ISO time. */
-  startedAt: string;
-  /** The ten digits of the number the payer was signed in with, as for a kept payment. */
-  payer?: string;
-}
-
-/** What the keys that hold app-made records keep, once their JSON text is parsed. */
-export interface StoredRecords {
-  [StorageKeys.PENDING_PAYMENTS]: PendingPayment[];
-  [StorageKeys.CHECKOUT_ATTEMPTS]: CheckoutAttempt[];
-}
 
 /** Secrets live in the platform's keystore-backed storage; everything else in plain storage. */
 export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([

@@ -11,6 +11,8 @@ import {
   isWaiting,
   paymentsOfOrder,
   resendPendingPayment,
+  type CheckoutAttempt,
+  type PendingPayment,
 } from '@/api/paymentOutbox';
 import type { OrderDetailRecord } from '@/api/records';
 import { closeAndOpen, navigate, routeParams } from '@/app/navigation';
@@ -22,7 +24,6 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { AppUtils } from '@/core/AppUtils';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';

@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRefused, type CheckoutAttempt, type PendingPayment } from '@/api/paymentOutbox';
 import { AppText } from '@/components/AppText';
 import { MaterialIcons } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
 import { momentText, rupeesText } from '@/core/displayFormats';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { cardStyle } from '@/screens/orders/cardStyle';
 import { fill, liveTexts, useLanguage } from '@/core/language';
@@ -46,7 +46,7 @@ export function PaymentNotice({
   testID,
 }: PaymentNoticeProps) {
   useLanguage();
-  const refused = payment.refused !== undefined;
+  const refused = isRefused(payment);
   const paid = paidLine(payment);
   return (
     <View style={[styles.card, style]} testID={testID}>

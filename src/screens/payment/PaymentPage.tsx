@@ -8,8 +8,11 @@ import {
   keepAttempt,
   keepPayment,
   mayTakePaymentFor,
+  newAttempt,
+  paymentOf,
   submitPayment,
   waitingPaymentsOf,
+  type PendingPayment,
 } from '@/api/paymentOutbox';
 import type { Profile } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
@@ -25,7 +28,6 @@ import { AppUtils, isFlagSet, parseStoredRecord } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { rupeesText } from '@/core/displayFormats';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
-import type { PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { showAlert } from '@/platform/alert';
 import {
@@ -56,13 +58,6 @@ import { useLanguage } from '@/core/language';
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
 const CARD_FIELDS: readonly CardField[] = ['card', 'name', 'cvv', 'expiry'];
-
-// Two checkouts of one order in the same millisecond (the web preview's tabs) still differ.
-let attemptsStarted = 0;
-function newAttemptId(orderId: number | string, at: string): string {
-  attemptsStarted += 1;
-  return `${String(orderId)}:${at}:${attemptsStarted}:${Math.random().toString(36).slice(2, 8)}`;
-}
 
 /**
  * The buyer pays for an order by card: the form is checked, the gateway's checkout takes the
@@ -152,25 +147,10 @@ export function PaymentPage({ navigation, route }: Props) {
 
     // Whose the payment is, fixed before the checkout opens: the session could change hands
     // while the gateway has the card.
-    const payer = await currentPayer();
-    const madeAt = new Date().toISOString();
-    const rupees = amountInPaise(amount) / 100;
-    const keptAs = (payment: CheckoutPayment): PendingPayment => ({
-      orderId,
-      paymentId: payment.razorpay_payment_id,
-      amount: rupees,
-      madeAt,
-      payer,
-    });
     // Kept before the checkout opens, and forgotten only once its outcome is known: a checkout
     // that never reports (the system closed it, the app was ended) leaves it for the order to show.
-    const attempt = {
-      attemptId: newAttemptId(orderId, madeAt),
-      orderId,
-      amount: rupees,
-      startedAt: madeAt,
-      payer,
-    };
+    const attempt = newAttempt(orderId, amountInPaise(amount) / 100, await currentPayer());
+    const keptAs = (payment: CheckoutPayment) => paymentOf(attempt, payment.razorpay_payment_id);
     /** The payment and then the end of the doubt, in that order, so that the order is never without both. */
     const keepTaken = async (taken: CheckoutPayment) => {
       await keepPayment(keptAs(taken));
