@@ -75,7 +75,7 @@ const layerRules = [
         'error',
         {
           patterns: [
-            appModulesExcept(['navigation', 'routes', 'settings', 'links']),
+            appModulesExcept(['navigation', 'routes', 'settings', 'links', 'session']),
             {
               group: ['**/core/LocalStore', '**/app/ApiClient'],
               message:
