@@ -1,29 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import searchError from '../../../assets/images/search_error.webp';
-import { earnSections } from '@/api/answerChecks';
-import { BackendApi } from '@/api/BackendApi';
-import type { HomeSection } from '@/api/records';
 import { navigate } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
-import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
-import { useShownLoad } from '@/screens/useBackendCall';
-import { useLiveReload } from '@/screens/useLiveReload';
 import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
 import { useLanguage } from '@/core/language';
 import { holdsNoRequests } from './sectionTypes';
-
-const sendEarnPage = () => BackendApi.getEarnPage();
+import { useEarnPage } from './useEarnPage';
 
 export interface EarnPageProps extends HomePageProps {
   /**
@@ -40,52 +32,8 @@ export interface EarnPageProps extends HomePageProps {
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
   useLanguage();
-  const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
-  // An empty answer empties the page: the requests held from before are gone.
-  const { internet, load, busy, refreshing, progress } = useShownLoad(
-    sendEarnPage,
-    earnSections,
-    setData,
-    { offline: 'snackbar' },
-  );
-  // Set once the user took one of the requests shown: the list is out of date on their return.
-  const outOfDate = useRef(false);
-  // The card choice as the store held it when the page last looked; null before it has.
-  const choiceSeen = useRef<string | undefined | null>(null);
-
-  const onTryAgain = () => void load();
-  // A pull, and a request that another earner took meanwhile: the list loads again in place.
-  const onRefresh = () => void load({ quiet: true });
-  const onOutOfDate = () => {
-    outOfDate.current = true;
-  };
-
-  useEffect(() => {
-    // The first load runs once the page is created.
-    void load();
-    void AppUtils.getSelectedCards().then((choice) => {
-      choiceSeen.current ??= choice;
-    });
-  }, [load]);
-
-  // Back in front: the list loads again, in place, when it is known to be out of date.
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    const cameBack = focused && !wasFocused.current;
-    wasFocused.current = focused;
-    if (!cameBack) return;
-    void (async () => {
-      const choice = await AppUtils.getSelectedCards();
-      const choiceChanged = choiceSeen.current !== null && choice !== choiceSeen.current;
-      choiceSeen.current = choice;
-      if (!choiceChanged && !outOfDate.current) return;
-      outOfDate.current = false;
-      await load({ quiet: true });
-    })();
-  }, [focused, load]);
-
-  const reloadSilently = useCallback(() => load({ silent: true }), [load]);
-  useLiveReload(reloadSilently, { busy, inFront: focused });
+  const { data, internet, busy, refreshing, progress, onTryAgain, onRefresh, onOutOfDate } =
+    useEarnPage({ focused });
 
   const refreshControl = (
     <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="earn-refresh" />
