@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import person from '../../../assets/images/person.webp';
-import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { PROFILE_FIELDS, type Profile } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
@@ -16,8 +15,6 @@ import { isEmailAddress } from '@/core/emailAddress';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
-import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
   fieldText,
@@ -25,6 +22,7 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
+import { useRecordSave } from './useRecordSave';
 import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
@@ -99,7 +97,7 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 export function MyProfile({ navigation }: Props) {
   useLanguage();
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
-  const { run, progress } = useBackendCall();
+  const { save, progress } = useRecordSave();
   const email = useRef<AppInputHandle>(null);
   const mobile = useRef<AppInputHandle>(null);
   const refs: Partial<Record<ProfileFieldName, typeof email>> = { email, mobile };
@@ -117,15 +115,7 @@ export function MyProfile({ navigation }: Props) {
     for (const { name, check } of failing)
       refs[name]?.current?.handleError(true, check?.message ?? '');
     if (failing.length > 0) return;
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      send: () => BackendApi.sendProfile(sent),
-      pick: saveAcknowledged,
-    });
-    // A failure leaves the edits in the fields and the stored profile as it was.
-    if (result?.kind !== 'ok') return;
-    await AppUtils.saveProfile(JSON.stringify(sent));
-    navigation.goBack();
+    if (await save(sent, BackendApi.sendProfile, AppUtils.saveProfile)) navigation.goBack();
   };
 
   return (

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState, type RefObject } from 'react';
 
-import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
@@ -9,8 +8,6 @@ import type { AppInputHandle } from '@/components/AppInput';
 import type { DropdownSelectHandle } from '@/components/DropdownSelect';
 import { AppUtils } from '@/core/AppUtils';
 import { liveTexts } from '@/core/language';
-import { Messages } from '@/screens/messages';
-import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
   fieldText,
@@ -19,6 +16,7 @@ import {
   withTrimmedValues,
 } from './fieldRecord';
 import { accountNumbersMatch, ifscUsable, lacksBank, payoutGiven, upiUsable } from './payoutRecord';
+import { useRecordSave } from './useRecordSave';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 
@@ -35,7 +33,7 @@ const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
  */
 export function useBankPage({ navigation }: Pick<Props, 'navigation'>) {
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
-  const { run, progress } = useBackendCall();
+  const { save, progress } = useRecordSave();
   const confirmation = useRef<AppInputHandle>(null);
   const bank = useRef<DropdownSelectHandle>(null);
   const ifsc = useRef<AppInputHandle>(null);
@@ -87,14 +85,7 @@ export function useBankPage({ navigation }: Pick<Props, 'navigation'>) {
       if (wrong) control.current?.handleError(true, message);
     }
     if (problems.some(([wrong]) => wrong)) return;
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      send: () => BackendApi.sendBankAccount(sent),
-      pick: saveAcknowledged,
-    });
-    // A failure leaves the edits in the controls and the stored record as it was.
-    if (result?.kind !== 'ok') return;
-    await AppUtils.saveBankAccount(JSON.stringify(sent));
+    if (!(await save(sent, BackendApi.sendBankAccount, AppUtils.saveBankAccount))) return;
     AppUtils.showSnackBar(BankPageTexts.SAVED);
     navigation.goBack();
   };
