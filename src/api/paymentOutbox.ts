@@ -274,7 +274,7 @@ async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<Paym
     // Another send may have settled it between the list being read and now.
     const stored = (await storedList()).find((kept) => kept.paymentId === entry.paymentId);
     if (!stored) return 'acknowledged';
-    if (stored.refused) return 'refused';
+    if (isRefused(stored)) return 'refused';
     if (!belongsTo(stored, session.payer)) return 'waiting';
   }
   if (entry.payer === undefined && session.payer !== undefined) {
