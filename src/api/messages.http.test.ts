@@ -17,7 +17,7 @@ import {
   unreadAfterMark,
 } from './answerChecks';
 import { BackendApi } from './BackendApi';
-import { keepAndSend, outboxSettled, pendingOf, resendKeptMessages } from './messageOutbox';
+import { keepAndSend, outboxSettled, pendingOf, resendKeptMessages, retry } from './messageOutbox';
 import { callBackend, type Answered } from './callBackend';
 import type { ConversationMessages, ConversationsList, OrderId } from './records';
 
@@ -285,6 +285,20 @@ describe('the message outbox against the sandbox', () => {
     await resendKeptMessages();
     expect(await statusOf(clientId)).toBe('sent');
     expect((await storedTexts(orderId)).filter((text) => text === 'First try')).toHaveLength(1);
+  });
+
+  it('sends once for a double tap and a retry while a slow answer is on its way', async () => {
+    const { order_id: orderId } = await openConversation();
+    await fault({ delay_ms: 1500, times: 1 });
+    await control('DELETE', '/sandbox/requests');
+    const first = await keepAndSend(orderId, 'Tapped twice');
+    const second = await keepAndSend(orderId, 'Tapped twice');
+    expect(second.clientId).toBe(first.clientId);
+    expect(await retry(first.clientId)).toBe('sent');
+    await outboxSettled();
+    const log = await sandbox.inject({ method: 'GET', url: '/sandbox/requests?method=POST' });
+    expect(log.json().data).toHaveLength(1);
+    expect((await storedTexts(orderId)).filter((text) => text === 'Tapped twice')).toHaveLength(1);
   });
 
   it('marks a message to a read-only conversation refused, with the back end’s words', async () => {
