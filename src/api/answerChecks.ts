@@ -5,26 +5,36 @@ import { debugLog, debugLogging } from '@/core/debugLog';
 import {
   CardSectionSchema,
   CardsAnswerSchema,
+  ConversationsAnswerSchema,
   CreateOrderAnswerSchema,
   DeliveryFormSchema,
   EarnAnswerSchema,
   HomeAnswerSchema,
   HomeSectionSchema,
+  MarkReadAnswerSchema,
+  MessagesAnswerSchema,
   isRecord,
   OrderDetailAnswerSchema,
   OrdersAnswerSchema,
   OrderTemplateSchema,
   PayoutDetailsStateSchema,
   ProductAnswerSchema,
+  SendMessageAnswerSchema,
   VerifyOtpAnswerSchema,
   type AcceptOrderAnswer,
   type CardSection,
   type CardsAnswer,
+  type ChatMessage,
+  type ConversationMessages,
+  type ConversationsAnswer,
+  type ConversationsList,
   type CreateOrderAnswer,
   type DeliveryForm,
   type EarnAnswer,
   type HomeAnswer,
   type HomeSection,
+  type MarkReadAnswer,
+  type MessagesAnswer,
   type Order,
   type OrderDetailAnswer,
   type OrderDetailRecord,
@@ -34,6 +44,7 @@ import {
   type Product,
   type ProductAnswer,
   type RequestOtpAnswer,
+  type SendMessageAnswer,
   type SignedIn,
   type VerifyOtpAnswer,
 } from './records';
@@ -157,7 +168,8 @@ export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined 
 /** One order in full, when the detail page can draw every part of it. */
 export const orderDetailFrom = (
   body: OrderDetailAnswer | undefined,
-): OrderDetailRecord | undefined => (answerHas(OrderDetailAnswerSchema, body) ? body.data : undefined);
+): OrderDetailRecord | undefined =>
+  answerHas(OrderDetailAnswerSchema, body) ? body.data : undefined;
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
@@ -178,3 +190,21 @@ export const isDeliveryForm = (value: unknown): value is DeliveryForm =>
 /** An order template: any record that carries its delivery record. */
 export const isOrderTemplate = (value: unknown): value is OrderTemplate =>
   v.is(OrderTemplateSchema, value);
+
+/** The user's conversations and their unread count, when every entry is one the list can draw. */
+export const conversationsFrom = (
+  body: ConversationsAnswer | undefined,
+): ConversationsList | undefined =>
+  answerHas(ConversationsAnswerSchema, body) ? (body as ConversationsList) : undefined;
+
+/** One conversation and its messages (all, or those after the one asked for). */
+export const messagesFrom = (body: MessagesAnswer | undefined): ConversationMessages | undefined =>
+  answerHas(MessagesAnswerSchema, body) ? (body as ConversationMessages) : undefined;
+
+/** The message the back end stored: the new one, or the one it already held under its client id. */
+export const sentMessageFrom = (body: SendMessageAnswer | undefined): ChatMessage | undefined =>
+  answerHas(SendMessageAnswerSchema, body) ? body.message : undefined;
+
+/** What is left unread in the conversation once the mark is stored. */
+export const unreadAfterMark = (body: MarkReadAnswer | undefined): number | undefined =>
+  answerHas(MarkReadAnswerSchema, body) ? body.unread : undefined;

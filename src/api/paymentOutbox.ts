@@ -1,10 +1,10 @@
-import { AppUtils, parseStoredRecord } from '@/core/AppUtils';
+import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
-import { oneAtATime } from '@/platform/oneAtATime';
 import { isMarked, markForAWhile } from '@/platform/tabMarks';
 import { BackendApi } from './BackendApi';
 import { callBackend, isJsonBody, isRefusedForGood, type Answered } from './callBackend';
 import type { OrderId } from './records';
+import { isStoredOrderId, serialList, storedEntries } from './serialList';
 
 /**
  * Card payments the checkout reported, kept in the local store until the back end has
@@ -63,7 +63,7 @@ export function isWaiting(entry: PendingPayment): boolean {
   return entry.refused === undefined;
 }
 
-/** Whether the back end has refused a kept payment for good: it is shown with its id for support. */
+/** Whether the back end refused a kept payment for good: it is shown with its id for support. */
 export function isRefused(entry: PendingPayment): boolean {
   return !isWaiting(entry);
 }
@@ -79,11 +79,12 @@ export function newAttempt(
   startedAt = new Date().toISOString(),
 ): CheckoutAttempt {
   attemptsStarted += 1;
-  const attemptId = `${String(orderId)}:${startedAt}:${attemptsStarted}:${Math.random().toString(36).slice(2, 8)}`;
+  const salt = Math.random().toString(36).slice(2, 8);
+  const attemptId = `${String(orderId)}:${startedAt}:${attemptsStarted}:${salt}`;
   return { attemptId, orderId, amount: rupees, startedAt, payer };
 }
 
-/** The payment a checkout took, kept as the attempt that opened it: its order, amount, time and payer. */
+/** The payment a checkout took, kept as its attempt was: its order, amount, time and payer. */
 export function paymentOf(attempt: CheckoutAttempt, paymentId: string): PendingPayment {
   return {
     orderId: attempt.orderId,
@@ -94,14 +95,6 @@ export function paymentOf(attempt: CheckoutAttempt, paymentId: string): PendingP
   };
 }
 
-/** An order id as a stored record keeps it: a finite number or a non-empty text. */
-function isWholeOrderId(orderId: unknown): orderId is OrderId {
-  return (
-    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
-    (typeof orderId === 'string' && orderId !== '')
-  );
-}
-
 /**
  * A stored payment as the app reads it: an entry needs its order and payment id; the members
  * added later (amount, time, payer, refusal) are taken only when they have their shape, so that an entry
@@ -110,7 +103,7 @@ function isWholeOrderId(orderId: unknown): orderId is OrderId {
 function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { orderId, paymentId, amount, madeAt, payer, refused } = value as Record<string, unknown>;
-  if (!isWholeOrderId(orderId) || typeof paymentId !== 'string' || paymentId === '')
+  if (!isStoredOrderId(orderId) || typeof paymentId !== 'string' || paymentId === '')
     return undefined;
   const entry: PendingPayment = { orderId, paymentId };
   if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
@@ -128,23 +121,13 @@ function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
 function checkoutAttemptFrom(value: unknown): CheckoutAttempt | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { attemptId, orderId, amount, startedAt, payer } = value as Record<string, unknown>;
-  if (!isWholeOrderId(orderId) || typeof attemptId !== 'string' || attemptId === '')
+  if (!isStoredOrderId(orderId) || typeof attemptId !== 'string' || attemptId === '')
     return undefined;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
   if (typeof startedAt !== 'string' || Number.isNaN(Date.parse(startedAt))) return undefined;
   const attempt: CheckoutAttempt = { attemptId, orderId, amount, startedAt };
   if (typeof payer === 'string' && payer !== '') attempt.payer = payer;
   return attempt;
-}
-
-/**
- * The whole entries of a stored list, oldest first. Entries that are not whole are left out, and
- * a text that does not parse reads as none, so one bad write cannot block the rest.
- */
-function storedEntries<T>(text: string | undefined, entryFrom: (value: unknown) => T | undefined) {
-  const list = parseStoredRecord<unknown>(text);
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => entryFrom(value) ?? []);
 }
 
 const getPendingPayments = async () =>
@@ -204,28 +187,6 @@ export async function currentPayer(): Promise<string | undefined> {
 /** An entry kept before payers were recorded belongs to whoever sends or reads it first. */
 const belongsTo = (entry: { payer?: string }, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
-
-/**
- * A list kept in the store whose changes run one after another, so that two of them never read
- * the same list and the second write loses the first one's entry; in the web preview, across its
- * tabs too. A read waits for every change asked for before it.
- */
-function serialList<T>(
-  name: string,
-  get: () => Promise<T[]>,
-  save: (list: T[]) => Promise<void>,
-): { change: (change: (list: T[]) => T[]) => Promise<void>; read: () => Promise<T[]> } {
-  let queue: Promise<unknown> = Promise.resolve();
-  const after = <R>(step: () => Promise<R>): Promise<R> => {
-    const next = queue.then(step);
-    queue = next.catch(() => undefined);
-    return next;
-  };
-  return {
-    change: (change) => after(() => oneAtATime(name, async () => save(change(await get())))),
-    read: () => after(get),
-  };
-}
 
 const payments = serialList('pendingPayments', getPendingPayments, savePendingPayments);
 const changeList = payments.change;

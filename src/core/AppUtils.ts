@@ -121,12 +121,16 @@ export const AppUtils = {
   clearSession,
   restoreLanguage,
   chooseLanguage,
-  // The kept payments and checkout attempts as stored text: api/paymentOutbox reads and writes them.
+  // Kept payments and checkout attempts as stored text: api/paymentOutbox reads and writes them.
   getPendingPayments: () => read(StorageKeys.PENDING_PAYMENTS),
   savePendingPayments: (json: string) => write(StorageKeys.PENDING_PAYMENTS, json),
   getCheckoutAttempts: () => read(StorageKeys.CHECKOUT_ATTEMPTS),
   saveCheckoutAttempts: (json: string) => write(StorageKeys.CHECKOUT_ATTEMPTS, json),
   forgetCheckoutAttempts: () => LocalStore._removeData(StorageKeys.CHECKOUT_ATTEMPTS),
+  // The messages kept on the phone as stored text: api/messageOutbox reads and writes them.
+  getKeptMessages: () => read(StorageKeys.KEPT_MESSAGES),
+  saveKeptMessages: (json: string) => write(StorageKeys.KEPT_MESSAGES, json),
+  forgetKeptMessages: () => LocalStore._removeData(StorageKeys.KEPT_MESSAGES),
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,

@@ -7,7 +7,7 @@ export const StorageKeys = {
   SAVE_PROFILE: 'profile',
   BANK_ACCOUNT: 'bankAccount',
   UPI_ENABLED: 'upiEnabled',
-  /** The card payments the back end has not acknowledged: see PendingPayment (api/paymentOutbox). */
+  /** Card payments the back end has not acknowledged: see PendingPayment (api/paymentOutbox). */
   PENDING_PAYMENTS: 'pendingPayments',
   /** The card checkouts opened whose outcome the app has not heard: see CheckoutAttempt. */
   CHECKOUT_ATTEMPTS: 'checkoutAttempts',
@@ -19,6 +19,8 @@ export const StorageKeys = {
   ORDER_NEWS_STOPPED: 'orderNewsStopped',
   /** Set once the user has been asked to allow notifications, whatever the answer. */
   NEWS_PERMISSION_ASKED: 'newsPermissionAsked',
+  /** Messages the back end has not stored yet: see KeptMessage (api/messageOutbox). */
+  KEPT_MESSAGES: 'keptMessages',
   /** The language the user chose on the ACCOUNT tab ("en" or "hi"); absent, the phone's. */
   LANGUAGE: 'language',
 } as const;
@@ -40,6 +42,8 @@ export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   // Each entry names its payer's number.
   StorageKeys.PENDING_PAYMENTS,
   StorageKeys.CHECKOUT_ATTEMPTS,
+  // A person's own words, and their number.
+  StorageKeys.KEPT_MESSAGES,
 ]);
 
 /** Stored text of a flag that is set. */
