@@ -36,6 +36,15 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'api-below-app',
+      severity: 'error',
+      comment:
+        'The back-end layer sits below the composition root: it takes nothing of src/app, which ' +
+        'hands it its settings through ApiClient at start.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'no-orphans',
       severity: 'error',
       comment: 'A file that imports nothing and that nothing imports is not part of the app.',
