@@ -1,19 +1,28 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { BANK_ACCOUNT_FIELDS, type BankAccountFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
-import { AppInput } from '@/components/AppInput';
+import { AppInput, type AppInputProps } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
 import { Screen } from '@/components/Screen';
-import { digitsOnly, type TextShaper } from '@/components/fieldState';
-import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
+import { digitsOnly } from '@/components/fieldState';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { fieldText } from './fieldRecord';
-import { bankChoices, ifscFieldText, upiFieldText } from './payoutRecord';
-import { useBankPage, type TextFieldName } from './useBankPage';
+import {
+  accountNumbersMatch,
+  bankChoices,
+  ifscFieldText,
+  ifscUsable,
+  lacksBank,
+  upiFieldText,
+  upiUsable,
+} from './payoutRecord';
+import { useBankPage, type PayoutFieldRules } from './useBankPage';
 import { liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
@@ -23,52 +32,81 @@ export const BankPageTexts = liveTexts('bankPage');
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
 
-interface TextInputRow {
-  name: TextFieldName;
+// The number pad types digits only; a pasted number keeps only its digits too.
+const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
+
+interface PayoutInput extends PayoutFieldRules {
   header: string;
-  inputType: KeyboardType;
-  shapeText?: TextShaper;
+  /** A text field's keyboard, shaping and capitals; the bank, which has none, is picked. */
+  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
 }
 
-const HOLDER: TextInputRow = {
-  name: 'account_holder_name',
-  get header() {
-    return BankPageTexts.HOLDER;
+/** Each field of the payout record as the form edits it, with its header and check. */
+const PAYOUT_FORM = {
+  account_holder_name: {
+    get header() {
+      return BankPageTexts.HOLDER;
+    },
+    input: { inputType: 'default' },
   },
-  inputType: 'default',
-};
-const NUMBER: TextInputRow = {
-  name: 'account_number',
-  get header() {
-    return BankPageTexts.NUMBER;
+  account_number: {
+    get header() {
+      return BankPageTexts.NUMBER;
+    },
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    clears: ['account_number_confirmation'],
   },
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const CONFIRMATION: TextInputRow = {
-  name: 'account_number_confirmation',
-  get header() {
-    return BankPageTexts.CONFIRM_NUMBER;
+  account_number_confirmation: {
+    get header() {
+      return BankPageTexts.CONFIRM_NUMBER;
+    },
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    check: {
+      passes: accountNumbersMatch,
+      get message() {
+        return BankPageTexts.NUMBERS_DIFFER;
+      },
+    },
   },
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const IFSC: TextInputRow = {
-  name: 'ifsc_code',
-  get header() {
-    return BankPageTexts.IFSC;
+  bank_id: {
+    get header() {
+      return BankPageTexts.BANK_HEADER;
+    },
+    check: {
+      passes: (record) => !lacksBank(record),
+      get message() {
+        return BankPageTexts.BANK_MISSING;
+      },
+    },
   },
-  inputType: 'default',
-  shapeText: ifscFieldText,
-};
-const UPI: TextInputRow = {
-  name: 'upi_code',
-  get header() {
-    return BankPageTexts.UPI;
+  ifsc_code: {
+    get header() {
+      return BankPageTexts.IFSC;
+    },
+    // Capitals are the IFSC field's own; a UPI ID is typed as it is.
+    input: { inputType: 'default', shapeText: ifscFieldText, autoCapitalize: 'characters' },
+    check: {
+      passes: ifscUsable,
+      get message() {
+        return BankPageTexts.IFSC_WRONG;
+      },
+    },
   },
-  inputType: 'default',
-  shapeText: upiFieldText,
-};
+  upi_code: {
+    get header() {
+      return BankPageTexts.UPI;
+    },
+    input: { inputType: 'default', shapeText: upiFieldText, autoCapitalize: 'none' },
+    check: {
+      passes: upiUsable,
+      get message() {
+        return BankPageTexts.UPI_WRONG;
+      },
+    },
+  },
+} satisfies Record<BankAccountFieldName, PayoutInput>;
 
-const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
+const payoutInput = (name: BankAccountFieldName): PayoutInput => PAYOUT_FORM[name];
 
 /**
  * Where the user's earnings are paid out: a bank account and a UPI address, side by side. The
@@ -76,20 +114,8 @@ const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
  */
 export function BankPage({ navigation }: Props) {
   useLanguage();
-  const {
-    record,
-    loading,
-    progress,
-    payoutMissing,
-    confirmation,
-    bank,
-    inputRefs,
-    change,
-    changeAccountNumber,
-    handleBankSelection,
-    changeChecked,
-    savePayoutDetails,
-  } = useBankPage({ navigation });
+  const { record, loading, progress, payoutMissing, change, controlRef, savePayoutDetails } =
+    useBankPage({ navigation, payoutInput });
 
   const bankName = fieldText(record, 'bank_id');
 
@@ -103,48 +129,34 @@ export function BankPage({ navigation }: Props) {
       {!loading && (
         <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
-          {[HOLDER, NUMBER, CONFIRMATION].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={row === CONFIRMATION ? confirmation : undefined}
-              header={row.header}
-              inputType={row.inputType}
-              // The number pad types digits only; a pasted number keeps only its digits too.
-              shapeText={row === HOLDER ? undefined : accountDigits}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) =>
-                row === HOLDER ? change(row.name, text) : changeAccountNumber(row.name, text)
-              }
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
-          <DropdownSelect
-            ref={bank}
-            data={bankChoices(record)}
-            selected={bankName === '' ? undefined : bankName}
-            placeholder={BankPageTexts.NO_BANK}
-            handleDropDownClick={handleBankSelection}
-            showHeader
-            header={BankPageTexts.BANK_HEADER}
-            style={styles.input}
-            testID="bank-bank_id"
-          />
-          {[IFSC, UPI].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={inputRefs[row.name]}
-              header={row.header}
-              inputType={row.inputType}
-              shapeText={row.shapeText}
-              // Capitals are the IFSC field's own; a UPI ID is typed as it is.
-              autoCapitalize={row === IFSC ? 'characters' : 'none'}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) => changeChecked(row.name, text)}
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
+          {BANK_ACCOUNT_FIELDS.map((name) => {
+            const { header, input } = payoutInput(name);
+            return input ? (
+              <AppInput
+                key={name}
+                ref={controlRef(name)}
+                header={header}
+                {...input}
+                text={fieldText(record, name)}
+                onChangeText={(text) => change(name, text)}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            ) : (
+              <DropdownSelect
+                key={name}
+                ref={controlRef(name)}
+                data={bankChoices(record)}
+                selected={bankName === '' ? undefined : bankName}
+                placeholder={BankPageTexts.NO_BANK}
+                handleDropDownClick={(label) => change(name, label)}
+                showHeader
+                header={header}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            );
+          })}
           {payoutMissing && (
             <AppText
               title={BankPageTexts.PAYOUT_MISSING}

@@ -1,11 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 
 import { BackendApi } from '@/api/BackendApi';
-import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
+import { BANK_ACCOUNT_FIELDS, type BankAccount, type BankAccountFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
-import type { AppInputHandle } from '@/components/AppInput';
-import type { DropdownSelectHandle } from '@/components/DropdownSelect';
+import type { FieldErrorHandle } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
 import { liveTexts } from '@/core/language';
 import {
@@ -15,54 +14,49 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { accountNumbersMatch, ifscUsable, lacksBank, payoutGiven, upiUsable } from './payoutRecord';
+import { payoutGiven } from './payoutRecord';
 import { useRecordSave } from './useRecordSave';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 
 const BankPageTexts = liveTexts('bankPage');
 
-export type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
-
 const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
+
+/** What the payout form says of a field beyond how it is drawn. */
+export interface PayoutFieldRules {
+  /** The check of the record this field answers for, with the message it shows. */
+  check?: { passes: (record: BankAccount) => boolean; message: string };
+  /** Other fields whose message goes once this one changes; its own always does. */
+  clears?: readonly BankAccountFieldName[];
+}
 
 /**
  * The payout page's record and its save: the stored record is edited, checked as a whole on
  * UPDATE, sent whole, and stored (in the keystore) only once the back end has answered. A field
- * that fails shows its message through its own handle.
+ * that fails shows its message through its own control.
  */
-export function useBankPage({ navigation }: Pick<Props, 'navigation'>) {
+export function useBankPage({
+  navigation,
+  payoutInput,
+}: Pick<Props, 'navigation'> & { payoutInput: (name: BankAccountFieldName) => PayoutFieldRules }) {
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { save, progress } = useRecordSave();
-  const confirmation = useRef<AppInputHandle>(null);
-  const bank = useRef<DropdownSelectHandle>(null);
-  const ifsc = useRef<AppInputHandle>(null);
-  const upi = useRef<AppInputHandle>(null);
+  // Each field's control: a check that fails is shown through the control's own method.
+  const controls = useRef<Partial<Record<BankAccountFieldName, FieldErrorHandle | null>>>({});
   // Shown after UPDATE on a form that names neither a bank account nor a UPI ID.
   const [payoutMissing, setPayoutMissing] = useState(false);
-  const inputRefs: Partial<Record<TextFieldName, RefObject<AppInputHandle | null>>> = {
-    ifsc_code: ifsc,
-    upi_code: upi,
-  };
 
-  const change = (name: string, text: string) => {
+  const change = (name: BankAccountFieldName, text: string) => {
+    for (const cleared of [name, ...(payoutInput(name).clears ?? [])]) {
+      controls.current[cleared]?.handleError(false, '');
+    }
     setPayoutMissing(false);
     setRecord((current) => withFieldValue(current, name, text));
   };
 
-  const changeAccountNumber = (name: string, text: string) => {
-    confirmation.current?.handleError(false, '');
-    change(name, text);
-  };
-
-  const handleBankSelection = (label: string) => {
-    bank.current?.handleError(false, '');
-    change('bank_id', label);
-  };
-
-  const changeChecked = (name: TextFieldName, text: string) => {
-    inputRefs[name]?.current?.handleError(false, '');
-    change(name, text);
+  const controlRef = (name: BankAccountFieldName) => (handle: FieldErrorHandle | null) => {
+    controls.current[name] = handle;
   };
 
   const savePayoutDetails = async () => {
@@ -75,33 +69,17 @@ export function useBankPage({ navigation }: Pick<Props, 'navigation'>) {
       setPayoutMissing(true);
       return;
     }
-    const problems = [
-      [!accountNumbersMatch(sent), confirmation, BankPageTexts.NUMBERS_DIFFER],
-      [lacksBank(sent), bank, BankPageTexts.BANK_MISSING],
-      [!ifscUsable(sent), ifsc, BankPageTexts.IFSC_WRONG],
-      [!upiUsable(sent), upi, BankPageTexts.UPI_WRONG],
-    ] as const;
-    for (const [wrong, control, message] of problems) {
-      if (wrong) control.current?.handleError(true, message);
-    }
-    if (problems.some(([wrong]) => wrong)) return;
+    // Each field whose check fails says so, and nothing is sent.
+    const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
+      const { check } = payoutInput(name);
+      return check && !check.passes(sent) ? [{ name, message: check.message }] : [];
+    });
+    for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
+    if (failing.length > 0) return;
     if (!(await save(sent, BackendApi.sendBankAccount, AppUtils.saveBankAccount))) return;
     AppUtils.showSnackBar(BankPageTexts.SAVED);
     navigation.goBack();
   };
 
-  return {
-    record,
-    loading,
-    progress,
-    payoutMissing,
-    confirmation,
-    bank,
-    inputRefs,
-    change,
-    changeAccountNumber,
-    handleBankSelection,
-    changeChecked,
-    savePayoutDetails,
-  };
+  return { record, loading, progress, payoutMissing, change, controlRef, savePayoutDetails };
 }
