@@ -43,6 +43,15 @@ export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
 
+/**
+ * One section of the catalogue of the language shown, for a component: the component redraws
+ * with the other language's texts when the language switches. Components read their texts only
+ * this way, so that none can show a text that stays behind after a switch.
+ */
+export function useTexts<S extends Section>(section: S): Catalogue[S] {
+  return CATALOGUES[useLanguage()][section];
+}
+
 /** The whole catalogue of the language shown now. */
 export function currentTexts(): Catalogue {
   return CATALOGUES[current];
