@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
 import { useLanguage } from '@/core/language';
@@ -50,10 +51,10 @@ export const buttonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 13,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
   },
   title: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '800',
     color: ThemeColors.buttonTextColor,
     textAlign: 'center',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
 import { ComponentTexts } from './componentTexts';
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     left: 56,
     right: 56,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
   },
   back: {

@@ -10,6 +10,7 @@ import {
 
 import type { KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FieldLabels } from './FieldLabels';
 import { useFocusReport } from './FormScroll';
 import { fieldStyles } from './fieldStyles';
@@ -125,10 +126,10 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.borderColor,
     borderRadius: 8,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.editTextColor,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sm,
   },
   fieldInError: {
     borderWidth: 1,

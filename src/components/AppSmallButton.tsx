@@ -9,6 +9,7 @@ import {
 
 import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
 import { useLanguage } from '@/core/language';
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
   },
   label: {
     width: 120,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     lineHeight: LINE_HEIGHT,
     color: ThemeColors.buttonTextColor,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 
 export interface CompactOption<V> {
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     color: ThemeColors.textColorBlack,
     fontFamily: FontFamilies.regular,
-    fontSize: 12,
+    fontSize: FontSizes.small,
   },
   item: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.textColorBlack,
-    fontSize: 12,
+    fontSize: FontSizes.small,
   },
 });

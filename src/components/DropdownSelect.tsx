@@ -3,6 +3,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { FieldLabels } from './FieldLabels';
 import { useFieldError, type FieldErrorHandle } from './fieldState';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     color: ThemeColors.textColorBlack,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
   // Drawn like a hint while it stands for no choice.
   pickerChoosing: {
@@ -147,16 +148,16 @@ const styles = StyleSheet.create({
   item: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.textColorBlack,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
   itemNotOffered: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.editTextPlaceholderColor,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
   noChoiceItem: {
     backgroundColor: ThemeColors.editTextBackground,
     color: ThemeColors.editTextPlaceholderColor,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
 });

@@ -13,6 +13,7 @@ import {
 
 import type { KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: ThemeColors.borderColor,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
   },
   boxInError: {
     borderWidth: 1,
@@ -154,9 +155,9 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: '100%',
-    marginLeft: 8,
+    marginLeft: Spacing.s,
     fontFamily: FontFamilies.regular,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.editTextColor,
   },
   fieldBesideCross: {
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     right: 8,
   },
   subTitle: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.editTextHeaderColor,
-    marginTop: 6,
+    marginTop: Spacing.xs,
   },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import {
   clipboardStamp,
   readClipboardText,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 14,
+    gap: Spacing.ml,
   },
   box: {
     width: 48,
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     color: ThemeColors.textColorBlack,
     fontFamily: FontFamilies.bold,
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     textAlign: 'center',
     padding: 0,
   },

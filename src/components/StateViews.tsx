@@ -10,6 +10,7 @@ import {
 import networkError from '../../assets/images/network_error.webp';
 import searchError from '../../assets/images/search_error.webp';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ThemeColors.bg,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
   },
   pictureBox: {
     width: 175,
@@ -116,16 +117,16 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   message: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: Spacing.s,
+    marginBottom: Spacing.xxl,
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { ComponentTexts } from './componentTexts';
 import { useLanguage } from '@/core/language';
@@ -41,11 +42,11 @@ export function TextButton({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.l,
   },
   title: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
