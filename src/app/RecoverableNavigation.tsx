@@ -14,6 +14,7 @@ import { AppText } from '@/components/AppText';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { reportRenderError } from '@/platform/crashReporter';
 import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
@@ -123,19 +124,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     backgroundColor: ThemeColors.bg,
   },
   title: {
-    fontSize: 18,
+    fontSize: FontSizes.heading,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   message: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
 });
