@@ -2,6 +2,7 @@ import { createElement, forwardRef, useImperativeHandle, type ReactElement } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
 import { liveTexts, useLanguage } from '@/core/language';
@@ -22,7 +23,7 @@ export const WebPreviewTexts = liveTexts('webPreview');
 
 const LINK_STYLE = {
   fontFamily: FontFamilies.bold,
-  fontSize: 14,
+  fontSize: FontSizes.body,
   color: ThemeColors.accentColor,
 };
 
@@ -95,12 +96,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingHorizontal: Spacing.xxxl,
+    gap: Spacing.m,
   },
   noteText: {
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },

@@ -13,6 +13,7 @@ import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { rupeesText as wholeRupeesText } from '@/core/displayFormats';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
   CHECKOUT_UNREACHABLE,
@@ -242,47 +243,47 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 24,
+    padding: Spacing.xxl,
     elevation: 8,
     boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
   },
   title: {
     fontFamily: FontFamilies.bold,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
   },
   amount: {
     fontFamily: FontFamilies.bold,
-    fontSize: 28,
+    fontSize: FontSizes.display,
     color: ThemeColors.accentColor,
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: Spacing.m,
   },
   line: {
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.editTextColor,
     textAlign: 'center',
-    marginVertical: 2,
+    marginVertical: Spacing.hairline,
   },
   note: {
     fontFamily: FontFamilies.regular,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 20,
+    marginTop: Spacing.xl,
   },
   button: {
     flex: 1,
     borderRadius: 8,
     paddingVertical: 13,
     alignItems: 'center',
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.xs,
   },
   decline: {
     borderWidth: 1,
@@ -293,12 +294,12 @@ const styles = StyleSheet.create({
   },
   declineText: {
     fontFamily: FontFamilies.bold,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.buttonColorGray,
   },
   payText: {
     fontFamily: FontFamilies.bold,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.white,
   },
 });
