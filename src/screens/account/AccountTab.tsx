@@ -25,6 +25,7 @@ import { MaterialIcons } from '@/components/icons';
 import { AppUtils, parseStoredRecord } from '@/core/AppUtils';
 import { liveTexts, useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { accountRowLook } from './accountRowLook';
 import { TabTitleHeader } from './TabTitleHeader';
@@ -173,9 +174,9 @@ export function AccountTab({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: {
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxl,
   },
   person: {
     width: 100,
@@ -185,18 +186,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
-    gap: 8,
+    marginTop: Spacing.m,
+    gap: Spacing.s,
   },
   name: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
   },
   mobile: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 16,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.l,
   },
 });

@@ -16,6 +16,7 @@ import { digitsOnly, type TextShaper } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
@@ -243,25 +244,25 @@ export function BankPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.s,
+    paddingBottom: Spacing.xxl,
   },
   intro: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   input: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   missing: {
-    marginTop: 16,
-    fontSize: 12,
+    marginTop: Spacing.l,
+    fontSize: FontSizes.small,
     color: ThemeColors.errorTextColor,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });

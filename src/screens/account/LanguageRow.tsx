@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { AppUtils } from '@/core/AppUtils';
 import { LANGUAGES, liveTexts, useLanguage, type Language } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { accountRowLook } from './accountRowLook';
 
 export const LanguageTexts = liveTexts('language');
@@ -110,7 +111,7 @@ export function LanguageRow() {
 const styles = StyleSheet.create({
   // Room on the right for the language's name, which may wrap to a second line.
   row: {
-    paddingRight: 12,
+    paddingRight: Spacing.m,
   },
   // A round mark in the place of the other rows' pictures.
   badge: {
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.accentColor,
   },
   current: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
   backdrop: {
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: ThemeColors.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.s,
     elevation: 6,
     shadowColor: ThemeColors.black,
     shadowOpacity: 0.25,
@@ -145,15 +146,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    gap: 12,
+    gap: Spacing.m,
   },
   dot: {
     width: 20,
@@ -167,16 +168,16 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.accentColor,
   },
   optionLabel: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
   },
   close: {
     alignSelf: 'flex-end',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.s,
   },
   closeText: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
 });

@@ -4,6 +4,7 @@ import comingSoon from '../../../assets/images/coming_soon.webp';
 import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { TabTitleHeader } from './TabTitleHeader';
 import { liveTexts, useLanguage } from '@/core/language';
 
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   text: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
   },

@@ -16,6 +16,7 @@ import { isEmailAddress } from '@/core/emailAddress';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
@@ -168,20 +169,20 @@ export function MyProfile({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxl,
   },
   person: {
     width: 100,
     height: 100,
     alignSelf: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   input: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });
