@@ -13,6 +13,7 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import { CardTile } from './CardTile';
@@ -156,26 +157,26 @@ export function CardsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   list: {
-    paddingHorizontal: 16,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingBottom: Spacing.xxxl,
   },
   section: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   sectionTitle: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
-    marginHorizontal: 6,
-    marginBottom: 4,
+    marginHorizontal: Spacing.xs,
+    marginBottom: Spacing.xxs,
   },
   row: {
     flexDirection: 'row',
   },
   gap: {
     flex: 1,
-    margin: 6,
+    margin: Spacing.xs,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });
