@@ -5,6 +5,7 @@ import { navigate, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
@@ -87,9 +88,9 @@ export function BankOffersSection({ navigation, section }: SectionProps<BanksRec
 
 const styles = StyleSheet.create({
   tile: {
-    margin: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    margin: Spacing.xs,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.ml,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

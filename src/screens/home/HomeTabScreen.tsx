@@ -9,6 +9,7 @@ import { EarnPage } from './EarnPage';
 import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
 import { useLanguage } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
@@ -43,7 +44,7 @@ export function HomeTabScreen({ navigation, route }: Props) {
     <Screen clearOfKeyboard testID="home-tab">
       <TabbedPages
         tabs={HOME_PAGES}
-        labelSize={16}
+        labelSize={FontSizes.title}
         index={index}
         onIndexChange={setIndex}
         renderPage={(tab) =>

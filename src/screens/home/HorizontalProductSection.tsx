@@ -8,6 +8,7 @@ import { AppText } from '@/components/AppText';
 import { SamplePictures } from '@/components/samplePictures';
 import { debugLog } from '@/core/debugLog';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { HomeTexts, shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
@@ -105,15 +106,15 @@ export function HorizontalProductSection({ navigation, section }: SectionProps<S
 const styles = StyleSheet.create({
   tile: {
     width: 140,
-    margin: 6,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    margin: Spacing.xs,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.s,
     alignItems: 'center',
   },
   text: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
 });

@@ -11,6 +11,7 @@ import { AppText } from '@/components/AppText';
 import { RemotePicture } from '@/components/RemotePicture';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
 import { HomeTexts, shownText } from './homeTexts';
@@ -133,29 +134,29 @@ export function OrderRequestCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginVertical: Spacing.s,
+    padding: Spacing.m,
     elevation: 5,
   },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 8,
+    paddingBottom: Spacing.s,
     borderBottomWidth: 1,
     borderBottomColor: ThemeColors.borderColor,
   },
   expiry: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
     textAlign: 'right',
   },
   body: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

@@ -10,6 +10,7 @@ import { linkInText } from '@/core/sharedLink';
 import { HomeTexts, shownText } from './homeTexts';
 import type { SectionProps } from './sectionTypes';
 import { useLanguage } from '@/core/language';
+import { Spacing } from '@/core/ThemeSizes';
 
 /** The shortest text the box takes for a product link. */
 export const MIN_LINK_LENGTH = 10;
@@ -65,8 +66,8 @@ export function SearchSection({ navigation, section }: SectionProps<SearchSectio
 
 const styles = StyleSheet.create({
   section: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.l,
+    paddingBottom: Spacing.s,
   },
 });
