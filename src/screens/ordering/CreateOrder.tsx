@@ -21,6 +21,7 @@ import { startProductOptions } from './productOptions';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
 import { liveTexts, useLanguage } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
 
@@ -147,7 +148,7 @@ export function CreateOrder({ navigation, route }: Props) {
         >
           <TabbedPages
             tabs={TABS}
-            labelSize={14}
+            labelSize={FontSizes.body}
             index={page}
             onIndexChange={setPage}
             renderPage={(tab) => {

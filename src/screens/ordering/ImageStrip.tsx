@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FieldLabels } from '@/components/FieldLabels';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { RemotePicture } from '@/components/RemotePicture';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
@@ -67,12 +68,12 @@ export function ImageStrip({ header, urls }: ImageStripProps) {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   strip: {
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-    gap: 12,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.hairline,
+    gap: Spacing.m,
   },
   card: {
     width: 130,

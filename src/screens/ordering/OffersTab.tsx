@@ -10,6 +10,7 @@ import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
 import { MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { OrderFormTexts } from './orderTexts';
 import { tabStyles } from './ProductTab';
@@ -211,14 +212,14 @@ export function OffersTab({ section, template, pricesForPick, onDone }: OffersTa
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   half: {
     flex: 1,
   },
   card: {
-    marginTop: 16,
-    padding: 16,
+    marginTop: Spacing.l,
+    padding: Spacing.l,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
     elevation: 3,
@@ -228,45 +229,45 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   cardHeading: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
-    gap: 12,
+    paddingVertical: Spacing.xs,
+    gap: Spacing.m,
   },
   totalRow: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ThemeColors.borderColor,
-    marginTop: 4,
-    paddingTop: 10,
+    marginTop: Spacing.xxs,
+    paddingTop: Spacing.sm,
   },
   priceTitle: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
   price: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
   },
   totalPrice: {
-    fontSize: 18,
+    fontSize: FontSizes.heading,
     color: ThemeColors.accentColor,
   },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    gap: 8,
+    marginTop: Spacing.m,
+    gap: Spacing.s,
   },
   noteText: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
 });

@@ -6,6 +6,7 @@ import { LinkInput } from '@/components/LinkInput';
 import { StateView, type StateViewProps } from '@/components/StateViews';
 import { Messages } from '@/screens/messages';
 import { liveTexts, useLanguage } from '@/core/language';
+import { Spacing } from '@/core/ThemeSizes';
 
 export const ProductStateTexts = liveTexts('productState');
 
@@ -69,6 +70,6 @@ export function ProductLookupFailedView({ onTryAgain }: StateViewProps) {
 const styles = StyleSheet.create({
   link: {
     alignSelf: 'stretch',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
 });

@@ -10,6 +10,7 @@ import { DropdownSelect } from '@/components/DropdownSelect';
 import { FieldLabels } from '@/components/FieldLabels';
 import { LinkInput } from '@/components/LinkInput';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
 import { OrderFormTexts } from './orderTexts';
@@ -158,23 +159,23 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
 
 export const tabStyles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxxl,
   },
   title: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   field: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   priceNote: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
 });
