@@ -8,6 +8,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { Messages } from '@/screens/messages';
 import { TornEdge } from './TornEdge';
@@ -200,25 +201,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontSize: 28,
+    fontSize: FontSizes.display,
     color: ThemeColors.black,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   payout: {
     width: PANEL_SIZE,
     alignItems: 'center',
-    marginTop: 24,
-    gap: 12,
+    marginTop: Spacing.xxl,
+    gap: Spacing.m,
   },
   payoutNote: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
   },
   message: {
     width: PANEL_SIZE - 40,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
     marginTop: MESSAGE_DROP,

@@ -9,6 +9,7 @@ import { TextButton } from '@/components/TextButton';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { liveTexts, useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useCheckoutOpen } from '@/platform/checkout';
 import { askNewsPermission, newsPermission, notificationsAvailable } from '@/platform/orderNews';
 
@@ -100,25 +101,25 @@ const styles = StyleSheet.create({
   shade: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: ThemeColors.dialogShade,
   },
   dialog: {
     borderRadius: 12,
-    padding: 20,
+    padding: Spacing.xl,
     backgroundColor: ThemeColors.white,
   },
   title: {
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   body: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: ThemeColors.textColorGray,
-    marginBottom: 20,
+    marginBottom: Spacing.xl,
   },
   notNow: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

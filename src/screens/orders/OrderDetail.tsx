@@ -24,6 +24,7 @@ import { TextButton } from '@/components/TextButton';
 import { AppUtils } from '@/core/AppUtils';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
@@ -274,7 +275,7 @@ export function OrderDetail({ navigation, route }: Props) {
               storeLogo={product_details.store_logo}
               imageUrl={product_details.image_url}
               description={product_details.description}
-              descriptionSize={14}
+              descriptionSize={FontSizes.body}
               lines={product_details.list.map((line) => ({
                 label: line.label,
                 value: line.value,
@@ -392,57 +393,57 @@ export function OrderDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.xxs,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 2,
+    marginTop: Spacing.hairline,
   },
   section: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   sectionTitle: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
-    marginBottom: 8,
-    marginLeft: 2,
+    marginBottom: Spacing.s,
+    marginLeft: Spacing.hairline,
   },
   card: {
     ...cardStyle,
   },
   deliveryName: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
-    marginBottom: 4,
+    marginBottom: Spacing.xxs,
   },
   deliveryLine: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
-    marginTop: 2,
+    marginTop: Spacing.hairline,
   },
   payment: {
-    gap: 12,
+    gap: Spacing.m,
   },
   productPage: {
     alignSelf: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   payoutNote: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
     textAlign: 'center',
   },
   payoutButton: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   pay: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   cancel: {
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
 });

@@ -5,6 +5,7 @@ import { Screen } from '@/components/Screen';
 import { TabbedPages, type TabRecord } from '@/components/tabs/TabbedPages';
 import { OrderList } from './OrderList';
 import { liveTexts, useLanguage } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Orders'>;
 
@@ -35,7 +36,7 @@ export function Orders({ navigation }: Props) {
     <Screen testID="orders-tab">
       <TabbedPages
         tabs={PAGES}
-        labelSize={14}
+        labelSize={FontSizes.body}
         renderPage={(page) => (
           <OrderList requested={page.key === 'requested'} navigation={navigation} />
         )}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OrderDetailRecord } from '@/api/records';
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type OrderStep = OrderDetailRecord['order_states'][number];
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 5,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
   },
 });
