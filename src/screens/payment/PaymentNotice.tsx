@@ -6,6 +6,7 @@ import { TextButton } from '@/components/TextButton';
 import { momentText, rupeesText } from '@/core/displayFormats';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { cardStyle } from '@/screens/orders/cardStyle';
 import { fill, liveTexts, useLanguage } from '@/core/language';
 
@@ -160,7 +161,7 @@ export function AttemptNotice({
 
 const styles = StyleSheet.create({
   unknown: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
   },
   card: {
@@ -172,29 +173,29 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    marginLeft: 8,
-    fontSize: 14,
+    marginLeft: Spacing.s,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorBlack,
   },
   refusedTitle: {
     color: ThemeColors.errorTextColor,
   },
   paid: {
-    marginTop: 8,
-    fontSize: 14,
+    marginTop: Spacing.s,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
   paymentId: {
-    marginTop: 6,
-    fontSize: 12,
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorBlack,
   },
   note: {
-    marginTop: 6,
-    fontSize: 12,
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
   contact: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

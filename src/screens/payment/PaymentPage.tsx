@@ -27,6 +27,7 @@ import { rupeesText } from '@/core/displayFormats';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { showAlert } from '@/platform/alert';
 import {
   CHECKOUT_UNREACHABLE,
@@ -365,27 +366,27 @@ export function PaymentPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: Spacing.l,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   amount: {
-    marginTop: 8,
-    fontSize: 16,
+    marginTop: Spacing.s,
+    fontSize: FontSizes.title,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
   notice: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   card: {
     flexDirection: 'row',
-    marginTop: 16,
-    padding: 16,
+    marginTop: Spacing.l,
+    padding: Spacing.l,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
     elevation: 4,
@@ -398,10 +399,10 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   upi: {
-    marginRight: 12,
+    marginRight: Spacing.m,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   pair: {
     flexDirection: 'row',
@@ -413,6 +414,6 @@ const styles = StyleSheet.create({
     width: 12,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });
