@@ -24,6 +24,7 @@ import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { Messages } from '@/screens/messages';
 import { isBackendRefusal } from '@/api/callBackend';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
@@ -298,31 +299,31 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     paddingBottom: 56,
   },
   prompt: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   fullWidth: {
     alignSelf: 'stretch',
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   legal: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     textAlign: 'center',
   },
   smallText: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
   },
   link: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.accentColor,
   },
   codeBlock: {
@@ -330,16 +331,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mismatch: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.errorTextColor,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   codeButtons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
+    gap: Spacing.m,
+    marginTop: Spacing.m,
   },
   codeButton: {
     alignSelf: 'auto',

@@ -12,6 +12,7 @@ import { PagedView, type PagedViewHandle } from '@/components/PagedView';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { liveTexts, useLanguage } from '@/core/language';
 
 const OnBoardingTexts = liveTexts('onBoarding');
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   choiceRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   choice: {
     flex: 1,

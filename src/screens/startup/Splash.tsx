@@ -9,6 +9,7 @@ import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { liveTexts, useLanguage } from '@/core/language';
 
 const SplashTexts = liveTexts('splash');
@@ -83,12 +84,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    fontSize: 50,
+    fontSize: FontSizes.hero,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
   tagline: {
-    fontSize: 15,
+    fontSize: FontSizes.lead,
     color: ThemeColors.buttonBackgroundOrange,
     textAlign: 'center',
   },
