@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/components/icons';
 import { LinkInput } from '@/components/LinkInput';
 import { useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 
 export interface AddressBarHeaderProps {
   /** The address of the page shown. */
@@ -43,11 +44,11 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
     backgroundColor: ThemeColors.bg,
   },
   address: {
     flex: 0.9,
-    marginLeft: 4,
+    marginLeft: Spacing.xxs,
   },
 });

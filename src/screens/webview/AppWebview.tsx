@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { MaterialIcons } from '@/components/icons';
 import { StateView } from '@/components/StateViews';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress, upgradedToHttps } from '@/core/webAddress';
 import { CustomWebView, type CustomWebViewHandle } from '@/platform/CustomWebView';
 import { onLoadedUrl } from '@/platform/loadedUrl';
@@ -119,11 +120,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingHorizontal: Spacing.xxxl,
+    gap: Spacing.m,
   },
   refusedText: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
