@@ -101,9 +101,101 @@ const checkoutWrapperBanned = [
   },
 ];
 
+// Type sizes come from FontSizes (src/core/ThemeSizes), so that a screen cannot grow a size of
+// its own.
+const fontSizeBanned = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Take the size from FontSizes in src/core/ThemeSizes.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > UnaryExpression > Literal",
+    message: 'Take the size from FontSizes in src/core/ThemeSizes.',
+  },
+];
+
 /** The props through which a component shows or speaks a text. */
 const SHOWN_TEXT_PROPS =
   'title|header|label|placeholder|accessibilityLabel|accessibilityHint|message';
+
+const shownTextsBanned = [
+  {
+    selector: `JSXAttribute[name.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+  {
+    selector: `JSXAttribute Property[key.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+  {
+    selector: 'JSXText[value=/[A-Za-z]/]',
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+];
+
+// A component reads its texts through useTexts, which redraws it when the language switches; a
+// text read any other way stays in the old language until something else redraws it. Code that
+// runs outside a drawing (a check, a snackbar from a timer, navigation options) keeps liveTexts
+// in a module of its own, or says why on the line that needs it.
+const TEXTS_DOOR = 'Read texts in a component through useTexts(section) from @/core/language.';
+const textsDoorBanned = [
+  { selector: 'ImportDeclaration[source.value=/core.texts.(en|hi)$/]', message: TEXTS_DOOR },
+  {
+    selector:
+      'ImportDeclaration[source.value=/language$/] > ImportSpecifier[imported.name=/^(liveTexts|currentTexts)$/]',
+    message: TEXTS_DOOR,
+  },
+  { selector: 'CallExpression[callee.name=/^(liveTexts|currentTexts)$/]', message: TEXTS_DOOR },
+  {
+    // The sections' live views that modules outside components export (HomeTexts, ...).
+    selector: 'ImportSpecifier[imported.name=/^[A-Z]\\w*Texts$/]',
+    message: TEXTS_DOOR,
+  },
+];
+
+/** Files that draw and still read their texts the old way, until each is moved to useTexts. */
+const TEXTS_DOOR_PENDING = [
+  'src/components/AppButton.tsx',
+  'src/components/AppHeader.tsx',
+  'src/components/AppIconButton.tsx',
+  'src/components/AppInput.tsx',
+  'src/components/AppSmallButton.tsx',
+  'src/components/LinkInput.tsx',
+  'src/components/OtpDigitsInput.tsx',
+  'src/components/ProgressModal.tsx',
+  'src/components/StateViews.tsx',
+  'src/components/TextButton.tsx',
+  'src/screens/account/AccountTab.tsx',
+  'src/screens/account/BankPage.tsx',
+  'src/screens/account/LanguageRow.tsx',
+  'src/screens/account/MessagesTab.tsx',
+  'src/screens/account/MyProfile.tsx',
+  'src/screens/cards/CardsScreen.tsx',
+  'src/screens/home/BankOffersSection.tsx',
+  'src/screens/home/EarnPage.tsx',
+  'src/screens/home/HomeTabScreen.tsx',
+  'src/screens/home/HorizontalProductSection.tsx',
+  'src/screens/home/OrderRequestCard.tsx',
+  'src/screens/home/SearchSection.tsx',
+  'src/screens/ordering/CreateOrder.tsx',
+  'src/screens/ordering/DeliveryAddressForm.tsx',
+  'src/screens/ordering/DeliveryScreen.tsx',
+  'src/screens/ordering/ImageStrip.tsx',
+  'src/screens/ordering/OffersTab.tsx',
+  'src/screens/ordering/ProductStateViews.tsx',
+  'src/screens/ordering/ProductTab.tsx',
+  'src/screens/orders/Congratulation.tsx',
+  'src/screens/orders/NewsPermissionAsk.tsx',
+  'src/screens/orders/OrderDetail.tsx',
+  'src/screens/orders/Orders.tsx',
+  'src/screens/payment/PaymentNotice.tsx',
+  'src/screens/payment/PaymentPage.tsx',
+  'src/screens/startup/Login.tsx',
+  'src/screens/startup/OnBoarding.tsx',
+  'src/screens/startup/Splash.tsx',
+  'src/screens/webview/AddressBarHeader.tsx',
+  'src/screens/webview/AppWebview.tsx',
+];
 
 export default tseslint.config(
   {
@@ -147,6 +239,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...checkoutWrapperBanned, ...fontSizeBanned] },
+  },
+  {
     // What the app shows in its own words comes from the catalogues, in the language shown.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
@@ -154,18 +251,21 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         ...checkoutWrapperBanned,
-        {
-          selector: `JSXAttribute[name.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
-        {
-          selector: `JSXAttribute Property[key.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
-        {
-          selector: 'JSXText[value=/[A-Za-z]/]',
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
+        ...fontSizeBanned,
+        ...shownTextsBanned,
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', ...TEXTS_DOOR_PENDING],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...checkoutWrapperBanned,
+        ...fontSizeBanned,
+        ...shownTextsBanned,
+        ...textsDoorBanned,
       ],
     },
   },
