@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     gap: Spacing.m,
     backgroundColor: ThemeColors.bg,
   },
-  title: { fontSize: FontSizes.heading, fontWeight: 'bold', color: ThemeColors.textColorBlack },
-  text: { fontSize: FontSizes.body, color: ThemeColors.textColorBlack },
+  title: { fontSize: FontSizes.heading, fontWeight: 'bold', color: ThemeColors.black },
+  text: { fontSize: FontSizes.body, color: ThemeColors.black },
   small: { fontSize: FontSizes.small, color: ThemeColors.textColorGray },
 });

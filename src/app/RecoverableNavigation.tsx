@@ -129,13 +129,13 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: FontSizes.heading,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
     marginBottom: Spacing.s,
   },
   message: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
     marginBottom: Spacing.xxl,
   },

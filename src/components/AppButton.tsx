@@ -17,7 +17,7 @@ export interface AppButtonProps {
 /** The app's main button: a filled box with its title in capitals. */
 export function AppButton({
   title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  backgroundColor = ThemeColors.accentColor,
   onPress,
   style,
   testID,
@@ -56,7 +56,7 @@ export const buttonStyles = StyleSheet.create({
   title: {
     fontSize: FontSizes.body,
     fontWeight: '800',
-    color: ThemeColors.buttonTextColor,
+    color: ThemeColors.white,
     textAlign: 'center',
   },
 });

@@ -47,7 +47,7 @@ export function AppHeader({
           testID={`${testID}-back`}
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={30} color={ThemeColors.textColorBlack} />
+          <MaterialIcons name="chevron-left" size={30} color={ThemeColors.black} />
         </Pressable>
       )}
     </View>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     right: 56,
     textAlign: 'center',
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   back: {
     position: 'absolute',

@@ -27,7 +27,7 @@ export interface AppIconButtonProps {
 /** A button with a small graphic before its title, which its screen can lock and unlock. */
 export function AppIconButton({
   title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  backgroundColor = ThemeColors.accentColor,
   disabled = false,
   icon,
   onPress,
@@ -44,7 +44,7 @@ export function AppIconButton({
       testID={testID && `${testID}-box`}
       style={[
         buttonStyles.box,
-        { backgroundColor: isDisabled ? ThemeColors.buttonColorGray : backgroundColor },
+        { backgroundColor: isDisabled ? ThemeColors.textColorGray : backgroundColor },
         style,
       ]}
     >

@@ -101,7 +101,7 @@ export function AppInput({
         multiline={multiline}
         numberOfLines={numberOfLines}
         placeholder={placeholder}
-        placeholderTextColor={ThemeColors.editTextPlaceholderColor}
+        placeholderTextColor={ThemeColors.textColorGray}
         selectionColor={ThemeColors.editTextColor}
         cursorColor={ThemeColors.editTextColor}
         underlineColorAndroid={ThemeColors.transparent}

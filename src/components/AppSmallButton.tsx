@@ -27,7 +27,7 @@ export interface AppSmallButtonProps {
 /** The compact button of cards and list rows: a 12-point label in capitals, 120 wide. */
 export function AppSmallButton({
   title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  backgroundColor = ThemeColors.accentColor,
   onPress,
   busy = false,
   style,
@@ -49,7 +49,7 @@ export function AppSmallButton({
         {busy ? (
           <ActivityIndicator
             size="small"
-            color={ThemeColors.buttonTextColor}
+            color={ThemeColors.white}
             style={styles.ring}
             accessibilityLabel={AccessibilityTexts.LOADING}
             testID={testID && `${testID}-busy`}
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: FontSizes.small,
     lineHeight: LINE_HEIGHT,
-    color: ThemeColors.buttonTextColor,
+    color: ThemeColors.white,
     textAlign: 'center',
   },
   // As tall as the label, so that the button keeps its size while busy.

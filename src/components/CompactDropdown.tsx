@@ -88,13 +88,13 @@ const styles = StyleSheet.create({
     height: 28,
     borderWidth: 0,
     backgroundColor: ThemeColors.white,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     fontFamily: FontFamilies.regular,
     fontSize: FontSizes.small,
   },
   item: {
-    backgroundColor: ThemeColors.editTextBackground,
-    color: ThemeColors.textColorBlack,
+    backgroundColor: ThemeColors.borderColor,
+    color: ThemeColors.black,
     fontSize: FontSizes.small,
   },
 });

@@ -92,7 +92,7 @@ export function LinkInput({
     <View style={style}>
       <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
       <View style={[styles.box, error.shown && styles.boxInError]} testID={`${testID}-box`}>
-        <MaterialIcons name="insert-link" size={20} color={ThemeColors.textColorBlack} />
+        <MaterialIcons name="insert-link" size={20} color={ThemeColors.black} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -106,7 +106,7 @@ export function LinkInput({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           placeholder={placeholder}
-          placeholderTextColor={ThemeColors.editTextPlaceholderColor}
+          placeholderTextColor={ThemeColors.textColorGray}
           underlineColorAndroid={ThemeColors.transparent}
           style={[
             fieldStyles.noOutline,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   },
   subTitle: {
     fontSize: FontSizes.small,
-    color: ThemeColors.editTextHeaderColor,
+    color: ThemeColors.textColorGray,
     marginTop: Spacing.xs,
   },
 });

@@ -170,13 +170,13 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderColor: ThemeColors.textColorGray,
     backgroundColor: ThemeColors.white,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     fontFamily: FontFamilies.bold,
     fontSize: FontSizes.headline,
     textAlign: 'center',
     padding: 0,
   },
   focusedBox: {
-    borderColor: ThemeColors.textColorBlack,
+    borderColor: ThemeColors.black,
   },
 });

@@ -7,7 +7,7 @@ import { FontSizes, Spacing } from '@/core/ThemeSizes';
 export const fieldStyles = StyleSheet.create({
   header: {
     fontSize: FontSizes.small,
-    color: ThemeColors.editTextHeaderColor,
+    color: ThemeColors.textColorGray,
     marginBottom: Spacing.xs,
   },
   // Fields draw their own border; a browser's focus outline on top of it is dropped.

@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: FontFamilies.bold,
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   amount: {
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   },
   decline: {
     borderWidth: 1,
-    borderColor: ThemeColors.buttonColorGray,
+    borderColor: ThemeColors.textColorGray,
   },
   pay: {
     backgroundColor: ThemeColors.accentColor,
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   declineText: {
     fontFamily: FontFamilies.bold,
     fontSize: FontSizes.body,
-    color: ThemeColors.buttonColorGray,
+    color: ThemeColors.textColorGray,
   },
   payText: {
     fontFamily: FontFamilies.bold,

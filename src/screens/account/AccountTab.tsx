@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   mobile: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
     marginTop: Spacing.xxs,
     marginBottom: Spacing.l,

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginBottom: Spacing.s,
   },
   option: {
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   },
   optionLabel: {
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   close: {
     alignSelf: 'flex-end',

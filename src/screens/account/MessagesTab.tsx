@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
 });

@@ -27,6 +27,6 @@ export const accountRowLook = StyleSheet.create({
   label: {
     flex: 4,
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
 });

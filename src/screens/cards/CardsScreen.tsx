@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginHorizontal: Spacing.xs,
     marginBottom: Spacing.xxs,
   },

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
     marginTop: Spacing.s,
   },

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   expiry: {
     flex: 1,
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   body: {

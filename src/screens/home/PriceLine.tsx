@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   value: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   total: {

@@ -10,7 +10,7 @@ export const sectionStyles = StyleSheet.create({
   },
   title: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginHorizontal: Spacing.l,
     marginBottom: Spacing.xxs,
   },
@@ -49,7 +49,7 @@ export const sectionStyles = StyleSheet.create({
   },
   description: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
 });

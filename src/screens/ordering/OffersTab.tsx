@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   },
   cardHeading: {
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginBottom: Spacing.s,
   },
   priceRow: {
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   },
   price: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   totalPrice: {
     fontSize: FontSizes.heading,

@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   },
   payoutNote: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   message: {

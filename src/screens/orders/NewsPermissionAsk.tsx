@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: FontSizes.title,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginBottom: Spacing.s,
   },
   body: {

@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginBottom: Spacing.s,
     marginLeft: Spacing.hairline,
   },
@@ -417,12 +417,12 @@ const styles = StyleSheet.create({
   },
   deliveryName: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginBottom: Spacing.xxs,
   },
   deliveryLine: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     marginTop: Spacing.hairline,
   },
   payment: {
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   },
   payoutNote: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   payoutButton: {

@@ -44,7 +44,7 @@ function OptionCard({ option, chosen, withSubLabel, onChoose, testID }: OptionCa
       <View
         style={[
           styles.badge,
-          { backgroundColor: chosen ? ThemeColors.tickGreen : ThemeColors.buttonColorGray },
+          { backgroundColor: chosen ? ThemeColors.tickGreen : ThemeColors.textColorGray },
         ]}
         testID={`${testID}-badge`}
       >
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   optionLabel: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   optionValue: {
     fontSize: FontSizes.body,

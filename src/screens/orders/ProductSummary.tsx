@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.s,
   },
   description: {
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
     marginBottom: Spacing.s,
   },
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   },
   lineValue: {
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   total: {

@@ -22,7 +22,7 @@ export interface TimelineRow {
  */
 export function timelineRows(steps: readonly OrderStep[]): TimelineRow[] {
   return steps.map((step, index) => {
-    const colour = step.approved === true ? ThemeColors.tickGreen : ThemeColors.buttonColorGray;
+    const colour = step.approved === true ? ThemeColors.tickGreen : ThemeColors.textColorGray;
     return {
       label: step.label,
       dot: colour,
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   label: {
     flex: 5,
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
 });

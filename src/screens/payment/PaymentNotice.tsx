@@ -162,7 +162,7 @@ export function AttemptNotice({
 const styles = StyleSheet.create({
   unknown: {
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   card: {
     ...cardStyle,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: Spacing.s,
     fontSize: FontSizes.body,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   refusedTitle: {
     color: ThemeColors.errorTextColor,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   paymentId: {
     marginTop: Spacing.xs,
     fontSize: FontSizes.small,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
   },
   note: {
     marginTop: Spacing.xs,

@@ -25,7 +25,7 @@ export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
         hitSlop={8}
         testID="address-bar-back"
       >
-        <MaterialIcons name="chevron-left" size={30} color={ThemeColors.textColorBlack} />
+        <MaterialIcons name="chevron-left" size={30} color={ThemeColors.black} />
       </Pressable>
       <LinkInput
         text={address}
