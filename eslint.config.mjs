@@ -147,24 +147,14 @@ const textsDoorBanned = [
   },
   { selector: 'CallExpression[callee.name=/^(liveTexts|currentTexts)$/]', message: TEXTS_DOOR },
   {
-    // The sections' live views that modules outside components export (HomeTexts, ...).
-    selector: 'ImportSpecifier[imported.name=/^[A-Z]\\w*Texts$/]',
+    // The sections' live views that modules outside components export (HomeTexts, Messages).
+    selector: 'ImportSpecifier[imported.name=/^([A-Z]\\w*Texts|Messages)$/]',
     message: TEXTS_DOOR,
   },
 ];
 
 /** Files that draw and still read their texts the old way, until each is moved to useTexts. */
 const TEXTS_DOOR_PENDING = [
-  'src/components/AppButton.tsx',
-  'src/components/AppHeader.tsx',
-  'src/components/AppIconButton.tsx',
-  'src/components/AppInput.tsx',
-  'src/components/AppSmallButton.tsx',
-  'src/components/LinkInput.tsx',
-  'src/components/OtpDigitsInput.tsx',
-  'src/components/ProgressModal.tsx',
-  'src/components/StateViews.tsx',
-  'src/components/TextButton.tsx',
   'src/screens/account/AccountTab.tsx',
   'src/screens/account/BankPage.tsx',
   'src/screens/account/LanguageRow.tsx',

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppButtonProps {
   title?: string;
@@ -16,13 +15,14 @@ export interface AppButtonProps {
 
 /** The app's main button: a filled box with its title in capitals. */
 export function AppButton({
-  title = ComponentTexts.BUTTON,
+  title: givenTitle,
   backgroundColor = ThemeColors.accentColor,
   onPress,
   style,
   testID,
 }: AppButtonProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <View style={[buttonStyles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>

@@ -4,8 +4,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppHeaderProps {
   /** The screen's title, shown in capitals. */
@@ -22,7 +21,7 @@ export function AppHeader({
   navigation,
   testID = 'app-header',
 }: AppHeaderProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   const goBack = () => {
     // On the only screen of the stack there is nothing to go back to.
     if (navigation?.canGoBack && !navigation.canGoBack()) return;

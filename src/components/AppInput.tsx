@@ -21,8 +21,7 @@ import {
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -61,9 +60,9 @@ function capitalizeMode(value: AutoCapitalize | boolean): AutoCapitalize {
 
 /** A titled text field whose screen shows and hides its error through `handleError`. */
 export function AppInput({
-  header = ComponentTexts.FIELD_HEADER,
+  header: givenHeader,
   showHeader = true,
-  placeholder = ComponentTexts.TYPE_HERE,
+  placeholder: givenPlaceholder,
   text,
   onChangeText,
   enabled = true,
@@ -74,11 +73,14 @@ export function AppInput({
   numberOfLines = 1,
   style,
   shapeText,
-  accessibilityLabel = header,
+  accessibilityLabel: givenAccessibilityLabel,
   testID = 'app-input',
   ref,
 }: AppInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const header = givenHeader ?? ComponentTexts.FIELD_HEADER;
+  const placeholder = givenPlaceholder ?? ComponentTexts.TYPE_HERE;
+  const accessibilityLabel = givenAccessibilityLabel ?? header;
   const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);

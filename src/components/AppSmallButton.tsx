@@ -7,12 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppSmallButtonProps {
   title?: string;
@@ -26,14 +24,16 @@ export interface AppSmallButtonProps {
 
 /** The compact button of cards and list rows: a 12-point label in capitals, 120 wide. */
 export function AppSmallButton({
-  title = ComponentTexts.BUTTON,
+  title: givenTitle,
   backgroundColor = ThemeColors.accentColor,
   onPress,
   busy = false,
   style,
   testID,
 }: AppSmallButtonProps) {
-  useLanguage();
+  const AccessibilityTexts = useTexts('accessibility');
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <View style={[styles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>

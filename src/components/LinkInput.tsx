@@ -25,8 +25,7 @@ import {
 } from './fieldState';
 import { FontFamilies, useScriptStyle } from './fonts';
 import { MaterialIcons } from './icons';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export type LinkInputHandle = FieldErrorHandle;
 
@@ -62,7 +61,7 @@ export function LinkInput({
   showHeader = false,
   header,
   text,
-  placeholder = ComponentTexts.TYPE_HERE,
+  placeholder: givenPlaceholder,
   enabled = true,
   inputType = 'default',
   charLength = 1000,
@@ -78,7 +77,8 @@ export function LinkInput({
   testID = 'link-input',
   ref,
 }: LinkInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const placeholder = givenPlaceholder ?? ComponentTexts.TYPE_HERE;
   const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, setValue, onChange } = useLimitedOwnerText(

@@ -20,8 +20,7 @@ import {
 import { OTP_AUTOCOMPLETE } from '@/platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
-import { ComponentTexts } from './componentTexts';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 
 export const OTP_LENGTH = 4;
 
@@ -50,7 +49,7 @@ export function codeFromClipboard(text: string, current: string, lastTaken: stri
 
 /** Four one-character boxes for the sign-in code. */
 export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDigitsInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   const [digits, setDigits] = useState<string[]>(EMPTY);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);

@@ -13,8 +13,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface StateViewProps {
   onTryAgain: () => void;
@@ -44,7 +43,7 @@ export function StateView({
   accessibilityRole,
   accessibilityLabel,
 }: StateViewContent) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <View
       style={styles.page}
@@ -71,7 +70,7 @@ export function StateView({
 
 /** Shown in place of a screen's content when the phone has no connection. */
 export function NetworkErrorView({ onTryAgain }: StateViewProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <StateView
       picture={networkError}
@@ -85,7 +84,7 @@ export function NetworkErrorView({ onTryAgain }: StateViewProps) {
 
 /** Shown in place of a screen's content when a load brought nothing to show. */
 export function NoDataView({ onTryAgain }: StateViewProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <StateView
       picture={searchError}

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface TextButtonProps {
   title?: string;
@@ -17,13 +16,14 @@ export interface TextButtonProps {
 
 /** A button that is only its title, in the accent colour and in capitals. */
 export function TextButton({
-  title = ComponentTexts.BUTTON,
+  title: givenTitle,
   backgroundColor = ThemeColors.transparent,
   onPress,
   style,
   testID,
 }: TextButtonProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <Pressable
