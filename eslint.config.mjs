@@ -155,11 +155,7 @@ const textsDoorBanned = [
 
 /** Files that draw and still read their texts the old way, until each is moved to useTexts. */
 const TEXTS_DOOR_PENDING = [
-  'src/screens/account/AccountTab.tsx',
   'src/screens/account/BankPage.tsx',
-  'src/screens/account/LanguageRow.tsx',
-  'src/screens/account/MessagesTab.tsx',
-  'src/screens/account/MyProfile.tsx',
   'src/screens/cards/CardsScreen.tsx',
   'src/screens/home/BankOffersSection.tsx',
   'src/screens/home/EarnPage.tsx',

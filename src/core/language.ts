@@ -8,6 +8,8 @@ export type Language = 'en' | 'hi';
 
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
+export type { Catalogue, Section };
+
 const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi };
 
 export function isLanguage(value: unknown): value is Language {

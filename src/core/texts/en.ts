@@ -17,6 +17,10 @@ export const en = {
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
     ROW: 'भाषा / Language',
+    /** What a screen reader says for the row: its name and the language in use. */
+    ROW_NOW: 'भाषा / Language ({language})',
+    /** The language in use, after the row's name. */
+    NOW: '({language})',
     TITLE: 'Choose the app’s language',
     CLOSE: 'Close',
     HINDI: 'हिन्दी',

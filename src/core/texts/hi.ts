@@ -12,6 +12,8 @@ export const hi = {
   },
   language: {
     ROW: 'भाषा / Language',
+    ROW_NOW: 'भाषा / Language ({language})',
+    NOW: '({language})',
     TITLE: 'ऐप की भाषा चुनें',
     CLOSE: 'बंद करें',
     HINDI: 'हिन्दी',

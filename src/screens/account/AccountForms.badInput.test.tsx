@@ -19,7 +19,10 @@ import { BackendApi } from '@/api/BackendApi';
 import type { BankAccount, Profile } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
 import { BankPage, BankPageTexts } from './BankPage';
-import { MyProfile, MyProfileTexts } from './MyProfile';
+import { liveTexts } from '@/core/language';
+import { MyProfile } from './MyProfile';
+
+const MyProfileTexts = liveTexts('myProfile');
 
 jest.mock('@/api/BackendApi', () => ({
   BackendApi: { sendProfile: jest.fn(), sendBankAccount: jest.fn() },

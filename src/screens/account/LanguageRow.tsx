@@ -3,17 +3,15 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { AppUtils } from '@/core/AppUtils';
-import { LANGUAGES, liveTexts, useLanguage, type Language } from '@/core/language';
+import { fill, LANGUAGES, useLanguage, useTexts, type Language } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { accountRowLook } from './accountRowLook';
 
-export const LanguageTexts = liveTexts('language');
-
 /** Each language by its own name, so that a reader of either finds it. */
-const OWN_NAME: Record<Language, () => string> = {
-  hi: () => LanguageTexts.HINDI,
-  en: () => LanguageTexts.ENGLISH,
+const OWN_NAME: Record<Language, 'HINDI' | 'ENGLISH'> = {
+  hi: 'HINDI',
+  en: 'ENGLISH',
 };
 
 /**
@@ -22,6 +20,8 @@ const OWN_NAME: Record<Language, () => string> = {
  */
 export function LanguageRow() {
   const language = useLanguage();
+  const LanguageTexts = useTexts('language');
+  const shownName = LanguageTexts[OWN_NAME[language]];
   const [open, setOpen] = useState(false);
   // A second tap on an option while the dialog closes changes nothing more.
   const picking = useRef(false);
@@ -43,7 +43,7 @@ export function LanguageRow() {
         onPress={openDialog}
         style={[accountRowLook.row, styles.row]}
         accessibilityRole="button"
-        accessibilityLabel={`${LanguageTexts.ROW} (${OWN_NAME[language]()})`}
+        accessibilityLabel={fill(LanguageTexts.ROW_NOW, { language: shownName })}
         testID="account-language"
       >
         <View style={accountRowLook.picture}>
@@ -52,7 +52,7 @@ export function LanguageRow() {
         {/* One line, so that what a screen reader says is what the row shows. */}
         <AppText title={`${LanguageTexts.ROW} `} style={accountRowLook.label}>
           <AppText
-            title={`(${OWN_NAME[language]()})`}
+            title={fill(LanguageTexts.NOW, { language: shownName })}
             bold
             style={styles.current}
             testID="account-language-current"
@@ -84,11 +84,11 @@ export function LanguageRow() {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
-                  accessibilityLabel={OWN_NAME[option]()}
+                  accessibilityLabel={LanguageTexts[OWN_NAME[option]]}
                   testID={`language-${option}`}
                 >
                   <View style={[styles.dot, chosen && styles.dotChosen]} />
-                  <AppText title={OWN_NAME[option]()} style={styles.optionLabel} />
+                  <AppText title={LanguageTexts[OWN_NAME[option]]} style={styles.optionLabel} />
                 </Pressable>
               );
             })}

@@ -6,13 +6,11 @@ import { Screen } from '@/components/Screen';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes } from '@/core/ThemeSizes';
 import { TabTitleHeader } from './TabTitleHeader';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const MessagesTabTexts = liveTexts('messagesTab');
+import { useTexts } from '@/core/language';
 
 /** The messages tab: messaging between buyers and earners is announced, not yet built. */
 export function MessagesTab() {
-  useLanguage();
+  const MessagesTabTexts = useTexts('messagesTab');
   return (
     <Screen testID="messages-tab">
       <TabTitleHeader title={MessagesTabTexts.HEADER} />

@@ -9,15 +9,11 @@ import { PROFILE_FIELDS, type Profile } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
-import { AppInput, type AppInputHandle, type AppInputProps } from '@/components/AppInput';
+import { AppInput, type AppInputHandle } from '@/components/AppInput';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
-import { isEmailAddress } from '@/core/emailAddress';
-import { KeyboardTypes } from '@/core/KeyboardTypes';
-import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Spacing } from '@/core/ThemeSizes';
-import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
@@ -26,70 +22,13 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { liveTexts, useLanguage } from '@/core/language';
+import { PROFILE_INPUTS, type ProfileFieldName } from './profileInputs';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 
-export const MyProfileTexts = liveTexts('myProfile');
-
-type ProfileFieldName = (typeof PROFILE_FIELDS)[number];
-
-interface ProfileInput {
-  name: ProfileFieldName;
-  header: string;
-  /** The field's own keyboard and shaping; the control's defaults otherwise. */
-  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
-  /** What is sent of the field's text, where it is more than the text without its end spaces. */
-  sendAs?: (value: string) => string;
-  /** The field's check of what is sent, and its message; none for the names. */
-  check?: { passes: (value: string) => boolean; message: string };
-}
-
-/** The fields the screen edits, in the order shown, with their headers and checks. */
-export const PROFILE_INPUTS: readonly ProfileInput[] = [
-  {
-    name: 'first_name',
-    get header() {
-      return MyProfileTexts.FIRST_NAME;
-    },
-  },
-  {
-    name: 'last_name',
-    get header() {
-      return MyProfileTexts.LAST_NAME;
-    },
-  },
-  {
-    name: 'email',
-    get header() {
-      return MyProfileTexts.EMAIL;
-    },
-    input: { inputType: KeyboardTypes.EMAIL, autoCapitalize: 'none' },
-    // An e-mail may be left out; one that is given must be able to be an address.
-    check: {
-      passes: (value) => value === '' || isEmailAddress(value),
-      get message() {
-        return MyProfileTexts.EMAIL_WRONG;
-      },
-    },
-  },
-  {
-    name: 'mobile',
-    get header() {
-      return MyProfileTexts.MOBILE;
-    },
-    // The sign-in's own rule: the field keeps the number as typed or pasted ("+91 98765 43210"),
-    // and its ten digits are what is checked, sent and stored.
-    input: { inputType: KeyboardTypes.NUMERIC, shapeText: phoneFieldText },
-    sendAs: phoneNumberOf,
-    check: {
-      passes: validatePhoneNumber,
-      get message() {
-        return MyProfileTexts.MOBILE_WRONG;
-      },
-    },
-  },
-];
+// The field list lives beside the screen; tests and the language checks read it from here too.
+export { PROFILE_INPUTS };
 
 const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 
@@ -98,7 +37,8 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
  * answered, so the store never holds a profile the back end has not received.
  */
 export function MyProfile({ navigation }: Props) {
-  useLanguage();
+  const MyProfileTexts = useTexts('myProfile');
+  const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
   const email = useRef<AppInputHandle>(null);
