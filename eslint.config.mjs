@@ -179,8 +179,6 @@ const TEXTS_DOOR_PENDING = [
   'src/screens/startup/Login.tsx',
   'src/screens/startup/OnBoarding.tsx',
   'src/screens/startup/Splash.tsx',
-  'src/screens/webview/AddressBarHeader.tsx',
-  'src/screens/webview/AppWebview.tsx',
 ];
 
 export default tseslint.config(

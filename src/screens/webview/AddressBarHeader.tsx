@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ComponentTexts } from '@/components/componentTexts';
 import { MaterialIcons } from '@/components/icons';
 import { LinkInput } from '@/components/LinkInput';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Spacing } from '@/core/ThemeSizes';
 
@@ -15,7 +14,7 @@ export interface AddressBarHeaderProps {
 
 /** The web view's bar: a back chevron and the address of the page shown, which cannot be edited. */
 export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <View style={styles.bar} testID="address-bar">
       <Pressable

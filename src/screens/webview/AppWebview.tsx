@@ -17,11 +17,9 @@ import { CustomWebView, type CustomWebViewHandle } from '@/platform/CustomWebVie
 import { onLoadedUrl } from '@/platform/loadedUrl';
 import networkError from '../../../assets/images/network_error.webp';
 import { AddressBarHeader } from './AddressBarHeader';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
-
-export const WebViewTexts = liveTexts('webView');
 
 /** The back end and the company site may speak plain http (the development sandbox does). */
 function plainHttpOrigins(): string[] {
@@ -41,7 +39,7 @@ const ORDER_BUTTON_SIZE = 75;
  * into an order with the round button. Only http and https addresses are opened.
  */
 export function AppWebview({ navigation, route }: Props) {
-  useLanguage();
+  const WebViewTexts = useTexts('webView');
   const [{ url, showButton }] = useState(() => {
     const params = routeParams(route);
     return { ...params, url: upgradedToHttps(params.url, plainHttpOrigins()) };
