@@ -177,8 +177,6 @@ const TEXTS_DOOR_PENDING = [
   'src/screens/payment/PaymentNotice.tsx',
   'src/screens/payment/PaymentPage.tsx',
   'src/screens/startup/Login.tsx',
-  'src/screens/startup/OnBoarding.tsx',
-  'src/screens/startup/Splash.tsx',
 ];
 
 export default tseslint.config(

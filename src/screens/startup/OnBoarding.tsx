@@ -13,9 +13,7 @@ import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Spacing } from '@/core/ThemeSizes';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const OnBoardingTexts = liveTexts('onBoarding');
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
 
@@ -26,7 +24,7 @@ const LAST_SLIDE = SLIDES.length - 1;
 
 /** The first-run carousel: four pictures turned only by their buttons. */
 export function OnBoarding({ navigation }: Props) {
-  useLanguage();
+  const OnBoardingTexts = useTexts('onBoarding');
   const pager = useRef<PagedViewHandle>(null);
 
   const showSlide = (index: number) => pager.current?.showPage(index);

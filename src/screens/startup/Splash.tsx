@@ -10,9 +10,7 @@ import { Screen } from '@/components/Screen';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes } from '@/core/ThemeSizes';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const SplashTexts = liveTexts('splash');
+import { useTexts } from '@/core/language';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -37,7 +35,7 @@ export function startRoute(
  * the link that started the app above the home tabs.
  */
 export function Splash({ navigation }: Props) {
-  useLanguage();
+  const SplashTexts = useTexts('splash');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
