@@ -212,7 +212,7 @@ export function CheckoutHost() {
               disabled={paying}
               style={[styles.button, styles.pay]}
               accessibilityRole="button"
-              accessibilityLabel={`${CheckoutSheetTexts.PAY} ${amount}`}
+              accessibilityLabel={fill(CheckoutSheetTexts.PAY, { amount })}
               testID="checkout-pay"
             >
               {paying ? (
@@ -222,7 +222,8 @@ export function CheckoutHost() {
                 />
               ) : (
                 <Text style={[styles.payText, face(styles.payText)]}>
-                  {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}
+                  {/* The amount is figures and ₹: only the words change case. */}
+                  {fill(CheckoutSheetTexts.PAY, { amount }).toUpperCase()}
                 </Text>
               )}
             </Pressable>

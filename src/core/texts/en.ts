@@ -41,12 +41,12 @@ export const en = {
     ADD_PAYOUT: 'Add bank account or UPI ID',
     /** To a buyer whose order an earner has just taken. */
     ORDER_ACCEPTED: 'Your order was accepted: you can pay now',
-    /** Before the step an order has just reached, or its new status on the orders list. */
-    ORDER_MOVED: 'Your order moved on: ',
-    /** Before the number of orders on a list whose status moved at once. */
-    ORDERS_MOVED: 'Orders that moved on: ',
-    /** Before the new status of an order the user fulfils as an earner. */
-    TAKEN_ORDER_MOVED: 'An order you took on moved on: ',
+    /** With the step an order has just reached, or its new status on the orders list. */
+    ORDER_MOVED: 'Your order moved on: {status}',
+    /** With the number of orders on a list whose status moved at once. */
+    ORDERS_MOVED: 'Orders that moved on: {count}',
+    /** With the new status of an order the user fulfils as an earner. */
+    TAKEN_ORDER_MOVED: 'An order you took on moved on: {status}',
   },
   news: {
     TITLE: 'Hear when your orders move on',
@@ -88,7 +88,7 @@ export const en = {
   checkoutSheet: {
     TITLE: 'Test checkout',
     NOTE: 'Sandbox payment: no card is charged and no money moves.',
-    PAY: 'Pay',
+    PAY: 'Pay {amount}',
     DECLINE: 'Decline',
     DECLINED: 'Payment declined by the user',
     FAILED: 'The sandbox did not take the payment',
@@ -231,7 +231,7 @@ export const en = {
   },
   orderDetail: {
     HEADER: 'Order Details',
-    ORDER_ID: 'Order ID: ',
+    ORDER_ID: 'Order ID: {number}',
     PRODUCT: 'PRODUCT DETAILS',
     DELIVERY: 'DELIVERY DETAILS',
     STATUS: 'ORDER STATUS',
@@ -291,8 +291,8 @@ export const en = {
   },
   payment: {
     HEADER: 'Payment',
-    ORDER_ID: 'Order ID: ',
-    AMOUNT: 'Amount to pay: ',
+    ORDER_ID: 'Order ID: {number}',
+    AMOUNT: 'Amount to pay: {amount}',
     UPI_HEADER: 'Enter your UPI Address',
     UPI_HINT: 'Enter UPI ID...',
     CARD_HEADER: 'Enter Card Number',
@@ -325,7 +325,7 @@ export const en = {
     PAID_AMOUNT_AT: 'Paid {amount} on {moment}',
     PAID_AMOUNT: 'Paid {amount}',
     PAID_AT: 'Paid on {moment}',
-    PAYMENT_ID: 'Payment ID: ',
+    PAYMENT_ID: 'Payment ID: {id}',
     CONTACT: 'Contact Support',
     NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
     UNKNOWN_TITLE: 'Your payment may have gone through',

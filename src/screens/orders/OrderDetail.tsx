@@ -39,7 +39,7 @@ import { pageView } from '@/screens/pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
-import { liveTexts, useLanguage } from '@/core/language';
+import { fill, liveTexts, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
 
@@ -264,7 +264,7 @@ export function OrderDetail({ navigation, route }: Props) {
         testID="order-detail-content"
       >
         <AppText
-          title={`${OrderDetailTexts.ORDER_ID}${order_meta.number}`}
+          title={fill(OrderDetailTexts.ORDER_ID, { number: order_meta.number })}
           style={styles.meta}
           testID="order-number"
         />

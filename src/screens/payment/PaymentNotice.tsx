@@ -70,7 +70,7 @@ export function PaymentNotice({
       {refused ? (
         <>
           <AppText
-            title={`${PaymentNoticeTexts.PAYMENT_ID}${payment.paymentId}`}
+            title={fill(PaymentNoticeTexts.PAYMENT_ID, { id: payment.paymentId })}
             selectable
             style={styles.paymentId}
             testID={`${testID}-id`}

@@ -52,7 +52,7 @@ import {
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice, unknownOutcomeText } from './PaymentNotice';
-import { useLanguage } from '@/core/language';
+import { fill, useLanguage } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -319,7 +319,7 @@ export function PaymentPage({ navigation, route }: Props) {
         showsVerticalScrollIndicator={false}
       >
         <AppText
-          title={`${PaymentTexts.ORDER_ID}${orderMeta?.number ?? ''}`}
+          title={fill(PaymentTexts.ORDER_ID, { number: orderMeta?.number ?? '' })}
           style={styles.meta}
           testID="payment-order-number"
         />
@@ -330,7 +330,7 @@ export function PaymentPage({ navigation, route }: Props) {
         />
         {waiting?.length === 0 ? (
           <AppText
-            title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
+            title={fill(PaymentTexts.AMOUNT, { amount: rupeesText(amountInPaise(amount) / 100) })}
             bold
             style={styles.amount}
             testID="payment-amount"
