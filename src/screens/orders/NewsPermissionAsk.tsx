@@ -7,13 +7,11 @@ import { AppText } from '@/components/AppText';
 import { useProgressShown } from '@/components/ProgressModal';
 import { TextButton } from '@/components/TextButton';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useCheckoutOpen } from '@/platform/checkout';
 import { askNewsPermission, newsPermission, notificationsAvailable } from '@/platform/orderNews';
-
-export const NewsPermissionTexts = liveTexts('news');
 
 /**
  * Whether to explain and then ask for notifications: on a phone, never asked before (whatever was
@@ -37,7 +35,7 @@ let claimed = false;
  * the system prompt; NOT NOW, like a refusal there, is kept on the phone and respected.
  */
 export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
-  useLanguage();
+  const NewsPermissionTexts = useTexts('news');
   const [shown, setShown] = useState(false);
   const answered = useRef(false);
   const inFront = useInFront();
