@@ -171,7 +171,6 @@ const TEXTS_DOOR_PENDING = [
   'src/screens/ordering/ProductStateViews.tsx',
   'src/screens/ordering/ProductTab.tsx',
   'src/screens/orders/OrderDetail.tsx',
-  'src/screens/payment/PaymentNotice.tsx',
   'src/screens/payment/PaymentPage.tsx',
   'src/screens/startup/Login.tsx',
 ];
