@@ -157,12 +157,7 @@ const textsDoorBanned = [
 const TEXTS_DOOR_PENDING = [
   'src/screens/account/BankPage.tsx',
   'src/screens/cards/CardsScreen.tsx',
-  'src/screens/home/BankOffersSection.tsx',
   'src/screens/home/EarnPage.tsx',
-  'src/screens/home/HomeTabScreen.tsx',
-  'src/screens/home/HorizontalProductSection.tsx',
-  'src/screens/home/OrderRequestCard.tsx',
-  'src/screens/home/SearchSection.tsx',
   'src/screens/ordering/CreateOrder.tsx',
   'src/screens/ordering/DeliveryAddressForm.tsx',
   'src/screens/ordering/DeliveryScreen.tsx',

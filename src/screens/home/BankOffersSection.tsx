@@ -11,8 +11,7 @@ import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
 import { RemotePicture } from '@/components/RemotePicture';
-import { HomeTexts } from './homeTexts';
-import { useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
@@ -37,10 +36,11 @@ export function BankLogoTile({
   picture,
   colour = ThemeColors.white,
   link,
-  label = HomeTexts.BANK_OFFER,
+  label: givenLabel,
   testID,
 }: BankLogoTileProps) {
-  useLanguage();
+  const HomeTexts = useTexts('home');
+  const label = givenLabel ?? HomeTexts.BANK_OFFER;
   const onPress = () => {
     if (isWebAddress(link))
       navigate(navigation, RouteNames.WEB_VIEW, { url: link, showButton: false });

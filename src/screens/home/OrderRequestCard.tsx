@@ -12,13 +12,12 @@ import { RemotePicture } from '@/components/RemotePicture';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
-import { Messages } from '@/screens/messages';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
-import { HomeTexts, shownText } from './homeTexts';
+import { shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface OrderRequestCardProps {
   navigation: AnyNavigation;
@@ -46,7 +45,8 @@ export function OrderRequestCard({
   onAccepted,
   testID = 'order-request',
 }: OrderRequestCardProps) {
-  useLanguage();
+  const Messages = useTexts('messages');
+  const HomeTexts = useTexts('home');
   // One accept at a time: the button turns while it runs and takes no second press.
   const { run, busy } = useBackendCall();
   // The request the back end said can no longer be taken: its card offers no accept until the
