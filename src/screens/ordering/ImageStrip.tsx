@@ -5,9 +5,7 @@ import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Spacing } from '@/core/ThemeSizes';
 import { RemotePicture } from '@/components/RemotePicture';
-import { fill, liveTexts, useLanguage } from '@/core/language';
-
-const CreateOrderTexts = liveTexts('createOrder');
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 /** What a card shows when the product came without a picture address. */
 export const SAMPLE_PRODUCT_PICTURE = SamplePictures.product;
@@ -41,7 +39,7 @@ export interface ImageStripProps {
 
 /** The product's pictures side by side, under an optional header. */
 export function ImageStrip({ header, urls }: ImageStripProps) {
-  useLanguage();
+  const CreateOrderTexts = useTexts('createOrder');
   return (
     <View style={styles.box} testID="image-strip">
       <FieldLabels showHeader={header !== undefined} header={header} testID="image-strip" />

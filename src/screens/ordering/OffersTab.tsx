@@ -12,11 +12,8 @@ import { MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
-import { OrderFormTexts } from './orderTexts';
 import { tabStyles } from './ProductTab';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const OffersTabTexts = liveTexts('offersTab');
+import { useLanguage, useTexts } from '@/core/language';
 
 type OfferSection = Product['offer'];
 type OfferValue = Option['value'];
@@ -63,7 +60,7 @@ function PriceCard({
   /** False when the rows are for other options than those picked: they are not shown. */
   priced: boolean;
 }) {
-  useLanguage();
+  const OrderFormTexts = useTexts('orderForms');
   return (
     <View style={styles.card} testID="price-card">
       <AppText title={heading} bold style={styles.cardHeading} />
@@ -121,7 +118,7 @@ export interface OffersTabProps {
 
 /** The bank offer and the price it makes. Only the offer picked is written into the order. */
 export function OffersTab({ section, template, pricesForPick, onDone }: OffersTabProps) {
-  useLanguage();
+  const OffersTabTexts = useTexts('offersTab');
   const offers = offersOf(section);
   const [chosen, setChosen] = useState(() => chosenOffer(section, template));
   const details = detailsOf(section, chosen);
