@@ -17,7 +17,6 @@ import { AppUtils } from '@/core/AppUtils';
 import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
-import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
@@ -36,11 +35,9 @@ import {
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts, type Catalogue } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
-
-export const BankPageTexts = liveTexts('bankPage');
 
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
@@ -49,45 +46,35 @@ type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
 
 interface TextInputRow {
   name: TextFieldName;
-  header: string;
+  header: keyof Catalogue['bankPage'];
   inputType: KeyboardType;
   shapeText?: TextShaper;
 }
 
 const HOLDER: TextInputRow = {
   name: 'account_holder_name',
-  get header() {
-    return BankPageTexts.HOLDER;
-  },
+  header: 'HOLDER',
   inputType: 'default',
 };
 const NUMBER: TextInputRow = {
   name: 'account_number',
-  get header() {
-    return BankPageTexts.NUMBER;
-  },
+  header: 'NUMBER',
   inputType: KeyboardTypes.NUMBER_PAD,
 };
 const CONFIRMATION: TextInputRow = {
   name: 'account_number_confirmation',
-  get header() {
-    return BankPageTexts.CONFIRM_NUMBER;
-  },
+  header: 'CONFIRM_NUMBER',
   inputType: KeyboardTypes.NUMBER_PAD,
 };
 const IFSC: TextInputRow = {
   name: 'ifsc_code',
-  get header() {
-    return BankPageTexts.IFSC;
-  },
+  header: 'IFSC',
   inputType: 'default',
   shapeText: ifscFieldText,
 };
 const UPI: TextInputRow = {
   name: 'upi_code',
-  get header() {
-    return BankPageTexts.UPI;
-  },
+  header: 'UPI',
   inputType: 'default',
   shapeText: upiFieldText,
 };
@@ -101,7 +88,8 @@ const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
  * record is sent whole and stored (in the keystore) only once the back end has answered.
  */
 export function BankPage({ navigation }: Props) {
-  useLanguage();
+  const BankPageTexts = useTexts('bankPage');
+  const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
   const confirmation = useRef<AppInputHandle>(null);
@@ -183,7 +171,7 @@ export function BankPage({ navigation }: Props) {
             <AppInput
               key={row.name}
               ref={row === CONFIRMATION ? confirmation : undefined}
-              header={row.header}
+              header={BankPageTexts[row.header]}
               inputType={row.inputType}
               // The number pad types digits only; a pasted number keeps only its digits too.
               shapeText={row === HOLDER ? undefined : accountDigits}
@@ -210,7 +198,7 @@ export function BankPage({ navigation }: Props) {
             <AppInput
               key={row.name}
               ref={inputRefs[row.name]}
-              header={row.header}
+              header={BankPageTexts[row.header]}
               inputType={row.inputType}
               shapeText={row.shapeText}
               // Capitals are the IFSC field's own; a UPI ID is typed as it is.
