@@ -6,12 +6,13 @@ import type { OfferProductItem } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
 import { liveTexts } from '@/core/language';
 import { Messages } from '@/screens/messages';
-import { CreateOrder, CreateOrderTexts } from '@/screens/ordering/CreateOrder';
+import { CreateOrder } from '@/screens/ordering/CreateOrder';
 import { DeliveryScreen } from '@/screens/ordering/DeliveryScreen';
 import { OrderFormTexts } from '@/screens/ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
+const CreateOrderTexts = liveTexts('createOrder');
 const DeliveryScreenTexts = liveTexts('deliveryScreen');
 
 jest.mock('@/app/navigation', () => ({

@@ -25,9 +25,7 @@ import {
 } from './deliveryAddress';
 import { phoneFieldText } from '@/core/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const DeliveryFormTexts = liveTexts('deliveryForm');
+import { useTexts } from '@/core/language';
 
 type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
 
@@ -93,7 +91,7 @@ export function DeliveryAddressForm({
   onConfirm,
   navigation,
 }: DeliveryAddressFormProps) {
-  useLanguage();
+  const DeliveryFormTexts = useTexts('deliveryForm');
   const inputs = useRef<Partial<Record<CheckedField, FieldErrorHandle | null>>>({});
   // Hidden fields whose value failed its check: shown, so that the user can put them right.
   const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());
