@@ -28,7 +28,6 @@ import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { Messages } from '@/screens/messages';
 import { askToConfirm } from '@/platform/alert';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { useShownLoad } from '@/screens/useBackendCall';
@@ -39,11 +38,9 @@ import { pageView } from '@/screens/pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
-
-export const OrderDetailTexts = liveTexts('orderDetail');
 
 /**
  * Where a user asks for an order to be cancelled (there is no call that cancels one), and takes
@@ -85,7 +82,8 @@ function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_deta
  * the buttons) comes from the back end; the screen holds no rules about statuses.
  */
 export function OrderDetail({ navigation, route }: Props) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
+  const Messages = useTexts('messages');
   const [orderId] = useState(() => routeParams(route).orderId);
   const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
   const [partialSelected, setPartialSelected] = useState(true);
