@@ -43,7 +43,6 @@ import {
   cvvLength,
   enteredForm,
   EXPIRY_LENGTH,
-  PaymentTexts,
   shapeExpiry,
   validateFields,
   yearMonthOf,
@@ -52,7 +51,7 @@ import {
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice, unknownOutcomeText } from './PaymentNotice';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -72,7 +71,7 @@ function newAttemptId(orderId: number | string, at: string): string {
  * order waits for the back end, the screen says so and takes no second one.
  */
 export function PaymentPage({ navigation, route }: Props) {
-  useLanguage();
+  const PaymentTexts = useTexts('payment');
   const [{ order_meta: orderMeta, amount, orderId }] = useState(() => route.params);
   const [form, setForm] = useState<CardForm>({ card: '', name: '', expiry: '', cvv: '' });
   const [upiEnabled, setUpiEnabled] = useState(false);
