@@ -25,7 +25,6 @@ import { debugLog } from '@/core/debugLog';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
-import { Messages } from '@/screens/messages';
 import { isBackendRefusal } from '@/api/callBackend';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
@@ -35,11 +34,9 @@ import {
   phoneNumberOf,
   validatePhoneNumber,
 } from '@/core/phoneNumber';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
-
-export const LoginTexts = liveTexts('login');
 
 const NUMBER_PAGE = 0;
 const CODE_PAGE = 1;
@@ -89,7 +86,8 @@ async function sendStoredCardChoice() {
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation, route }: Props) {
-  useLanguage();
+  const LoginTexts = useTexts('login');
+  const Messages = useTexts('messages');
   // The earner who came by the cards screen lands on the EARN page.
   const [{ homePage }] = useState(() => routeParams(route));
   const [mobileNumber, setMobileNumber] = useState('');
