@@ -153,18 +153,6 @@ const textsDoorBanned = [
   },
 ];
 
-/** Files that draw and still read their texts the old way, until each is moved to useTexts. */
-const TEXTS_DOOR_PENDING = [
-  'src/screens/account/BankPage.tsx',
-  'src/screens/cards/CardsScreen.tsx',
-  'src/screens/home/EarnPage.tsx',
-  'src/screens/ordering/CreateOrder.tsx',
-  'src/screens/ordering/DeliveryAddressForm.tsx',
-  'src/screens/orders/OrderDetail.tsx',
-  'src/screens/payment/PaymentPage.tsx',
-  'src/screens/startup/Login.tsx',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -226,7 +214,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', ...TEXTS_DOOR_PENDING],
+    ignores: ['src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
