@@ -8,12 +8,12 @@ import { liveTexts } from '@/core/language';
 import { Messages } from '@/screens/messages';
 import { CreateOrder } from '@/screens/ordering/CreateOrder';
 import { DeliveryScreen } from '@/screens/ordering/DeliveryScreen';
-import { OrderFormTexts } from '@/screens/ordering/orderTexts';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
 const CreateOrderTexts = liveTexts('createOrder');
 const DeliveryScreenTexts = liveTexts('deliveryScreen');
+const OrderFormTexts = liveTexts('orderForms');
 
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),

@@ -168,6 +168,11 @@ export const en = {
     DELIVERY_TAB: 'DELIVERY',
     PICTURE: 'Picture {number}',
   },
+  /**
+   * What both order forms say once the request is in (SUBMITTED), and where the form would show a
+   * price the back end worked out for other options than those picked: the order it makes carries
+   * the price of the pick (PRICE_WITH_ORDER).
+   */
   orderForms: {
     SUBMITTED: 'Your request has been submitted. If approved, it will be live within 12 hours.',
     PRICE_WITH_ORDER: 'The price for the options you picked comes with your order.',
