@@ -19,9 +19,7 @@ import { reportRenderError } from '@/platform/crashReporter';
 import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
 import { RouteNames } from './routes';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const RenderErrorTexts = liveTexts('renderError');
+import { useLanguage, useTexts } from '@/core/language';
 
 /** Where the way back leads: the home tabs when signed in, else the start of the app. */
 type RestartRoute = typeof RouteNames.HOME | typeof RouteNames.SPLASH;
@@ -62,7 +60,7 @@ export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => void }) {
-  useLanguage();
+  const RenderErrorTexts = useTexts('renderError');
   // Until the store answers, the button waits: it must not send a signed-out user to Home.
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   useEffect(() => {

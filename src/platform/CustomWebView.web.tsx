@@ -5,7 +5,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 export interface CustomWebViewProps {
   /** The first address; links and forms inside the page are followed by the frame. */
@@ -18,8 +18,6 @@ export interface CustomWebViewHandle {
   /** The frame's history belongs to the browser's own back button: never stepped here. */
   goBack(): boolean;
 }
-
-export const WebPreviewTexts = liveTexts('webPreview');
 
 const LINK_STYLE = {
   fontFamily: FontFamilies.bold,
@@ -50,6 +48,7 @@ export const CustomWebView = forwardRef<CustomWebViewHandle, CustomWebViewProps>
 
 function FramedPage({ source }: { source: string }) {
   const language = useLanguage();
+  const WebPreviewTexts = useTexts('webPreview');
   if (!isSameOrigin(source)) {
     return (
       <View style={styles.note} testID="custom-web-view-note">
