@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { FontFamilies, scriptStyle } from '@/components/fonts';
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { rupeesText as wholeRupeesText } from '@/core/displayFormats';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
@@ -29,7 +28,7 @@ import {
 } from './checkoutTypes';
 import { setCheckoutOpen } from './checkoutState';
 import { oneAtATime } from './oneAtATime';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, liveTexts, useLanguage, useTexts } from '@/core/language';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export {
@@ -131,6 +130,8 @@ function takePayment(options: CheckoutOptions, guard: CheckoutGuard | undefined)
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
 export function CheckoutHost() {
   const language = useLanguage();
+  const SheetTexts = useTexts('checkoutSheet');
+  const AccessibilityTexts = useTexts('accessibility');
   const face = (style: TextStyle) => scriptStyle(style, language);
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
@@ -166,7 +167,7 @@ export function CheckoutHost() {
 
   const decline = () => {
     if (busy.current) return;
-    if (settle(current)) current.reject(new CheckoutError(0, CheckoutSheetTexts.DECLINED));
+    if (settle(current)) current.reject(new CheckoutError(0, SheetTexts.DECLINED));
   };
 
   return (
@@ -175,17 +176,17 @@ export function CheckoutHost() {
       animationType="slide"
       visible
       onRequestClose={decline}
-      accessibilityLabel={CheckoutSheetTexts.TITLE}
+      accessibilityLabel={SheetTexts.TITLE}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checkout-sheet">
-          <Text style={[styles.title, face(styles.title)]}>{CheckoutSheetTexts.TITLE}</Text>
+          <Text style={[styles.title, face(styles.title)]}>{SheetTexts.TITLE}</Text>
           <Text style={[styles.amount, face(styles.amount)]} testID="checkout-amount">
             {amount}
           </Text>
           <Text style={[styles.line, face(styles.line)]}>{options.description}</Text>
           <Text style={[styles.line, face(styles.line)]} testID="checkout-card">
-            {fill(CheckoutSheetTexts.CARD, { lastFour })}
+            {fill(SheetTexts.CARD, { lastFour })}
           </Text>
           <Text style={[styles.line, face(styles.line)]} testID="checkout-email">
             {options.email}
@@ -193,18 +194,18 @@ export function CheckoutHost() {
           <Text style={[styles.line, face(styles.line)]} testID="checkout-contact">
             {options.contact}
           </Text>
-          <Text style={[styles.note, face(styles.note)]}>{CheckoutSheetTexts.NOTE}</Text>
+          <Text style={[styles.note, face(styles.note)]}>{SheetTexts.NOTE}</Text>
           <View style={styles.buttons}>
             <Pressable
               onPress={decline}
               disabled={paying}
               style={[styles.button, styles.decline]}
               accessibilityRole="button"
-              accessibilityLabel={CheckoutSheetTexts.DECLINE}
+              accessibilityLabel={SheetTexts.DECLINE}
               testID="checkout-decline"
             >
               <Text style={[styles.declineText, face(styles.declineText)]}>
-                {CheckoutSheetTexts.DECLINE.toUpperCase()}
+                {SheetTexts.DECLINE.toUpperCase()}
               </Text>
             </Pressable>
             <Pressable
@@ -212,7 +213,7 @@ export function CheckoutHost() {
               disabled={paying}
               style={[styles.button, styles.pay]}
               accessibilityRole="button"
-              accessibilityLabel={fill(CheckoutSheetTexts.PAY, { amount })}
+              accessibilityLabel={fill(SheetTexts.PAY, { amount })}
               testID="checkout-pay"
             >
               {paying ? (
@@ -223,7 +224,7 @@ export function CheckoutHost() {
               ) : (
                 <Text style={[styles.payText, face(styles.payText)]}>
                   {/* The amount is figures and ₹: only the words change case. */}
-                  {fill(CheckoutSheetTexts.PAY, { amount }).toUpperCase()}
+                  {fill(SheetTexts.PAY, { amount }).toUpperCase()}
                 </Text>
               )}
             </Pressable>
