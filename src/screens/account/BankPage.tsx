@@ -1,20 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
+import { BANK_ACCOUNT_FIELDS, type BankAccount, type BankAccountFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
-import { AppInput, type AppInputHandle } from '@/components/AppInput';
+import { AppInput, type AppInputProps } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
-import { DropdownSelect, type DropdownSelectHandle } from '@/components/DropdownSelect';
+import { DropdownSelect } from '@/components/DropdownSelect';
 import { Screen } from '@/components/Screen';
-import { digitsOnly, type TextShaper } from '@/components/fieldState';
+import { digitsOnly, type FieldErrorHandle } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
-import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useBackendCall } from '@/screens/useBackendCall';
@@ -42,44 +42,68 @@ type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
 
-type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
+// The number pad types digits only; a pasted number keeps only its digits too.
+const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
 
-interface TextInputRow {
-  name: TextFieldName;
-  header: keyof Catalogue['bankPage'];
-  inputType: KeyboardType;
-  shapeText?: TextShaper;
+/** A text of the payout page, by its name: the page reads it in the language shown. */
+type BankPageText = keyof Catalogue['bankPage'];
+
+interface PayoutInput {
+  header: BankPageText;
+  /** A text field's keyboard, shaping and capitals; the bank, which has none, is picked. */
+  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
+  /** The check of the record this field answers for, with the message it shows. */
+  check?: { passes: (record: BankAccount) => boolean; message: BankPageText };
+  /** Other fields whose message goes once this one changes; its own always does. */
+  clears?: readonly BankAccountFieldName[];
 }
 
-const HOLDER: TextInputRow = {
-  name: 'account_holder_name',
-  header: 'HOLDER',
-  inputType: 'default',
-};
-const NUMBER: TextInputRow = {
-  name: 'account_number',
-  header: 'NUMBER',
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const CONFIRMATION: TextInputRow = {
-  name: 'account_number_confirmation',
-  header: 'CONFIRM_NUMBER',
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const IFSC: TextInputRow = {
-  name: 'ifsc_code',
-  header: 'IFSC',
-  inputType: 'default',
-  shapeText: ifscFieldText,
-};
-const UPI: TextInputRow = {
-  name: 'upi_code',
-  header: 'UPI',
-  inputType: 'default',
-  shapeText: upiFieldText,
-};
+/** Each field of the payout record as the form edits it, with its header and check. */
+const PAYOUT_FORM = {
+  account_holder_name: {
+    header: 'HOLDER',
+    input: { inputType: 'default' },
+  },
+  account_number: {
+    header: 'NUMBER',
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    clears: ['account_number_confirmation'],
+  },
+  account_number_confirmation: {
+    header: 'CONFIRM_NUMBER',
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    check: {
+      passes: accountNumbersMatch,
+      message: 'NUMBERS_DIFFER',
+    },
+  },
+  bank_id: {
+    header: 'BANK_HEADER',
+    check: {
+      passes: (record) => !lacksBank(record),
+      message: 'BANK_MISSING',
+    },
+  },
+  ifsc_code: {
+    header: 'IFSC',
+    // Capitals are the IFSC field's own; a UPI ID is typed as it is.
+    input: { inputType: 'default', shapeText: ifscFieldText, autoCapitalize: 'characters' },
+    check: {
+      passes: ifscUsable,
+      message: 'IFSC_WRONG',
+    },
+  },
+  upi_code: {
+    header: 'UPI',
+    input: { inputType: 'default', shapeText: upiFieldText, autoCapitalize: 'none' },
+    check: {
+      passes: upiUsable,
+      message: 'UPI_WRONG',
+    },
+  },
+} satisfies Record<BankAccountFieldName, PayoutInput>;
 
-const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
+const payoutInput = (name: BankAccountFieldName): PayoutInput => PAYOUT_FORM[name];
 
 const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
 
@@ -92,35 +116,21 @@ export function BankPage({ navigation }: Props) {
   const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
-  const confirmation = useRef<AppInputHandle>(null);
-  const bank = useRef<DropdownSelectHandle>(null);
-  const ifsc = useRef<AppInputHandle>(null);
-  const upi = useRef<AppInputHandle>(null);
+  // Each field's control: a check that fails is shown through the control's own method.
+  const controls = useRef<Partial<Record<BankAccountFieldName, FieldErrorHandle | null>>>({});
   // Shown after UPDATE on a form that names neither a bank account nor a UPI ID.
   const [payoutMissing, setPayoutMissing] = useState(false);
-  const inputRefs: Partial<Record<TextFieldName, RefObject<AppInputHandle | null>>> = {
-    ifsc_code: ifsc,
-    upi_code: upi,
-  };
 
-  const change = (name: string, text: string) => {
+  const change = (name: BankAccountFieldName, text: string) => {
+    for (const cleared of [name, ...(payoutInput(name).clears ?? [])]) {
+      controls.current[cleared]?.handleError(false, '');
+    }
     setPayoutMissing(false);
     setRecord((current) => withFieldValue(current, name, text));
   };
 
-  const changeAccountNumber = (name: string, text: string) => {
-    confirmation.current?.handleError(false, '');
-    change(name, text);
-  };
-
-  const handleBankSelection = (label: string) => {
-    bank.current?.handleError(false, '');
-    change('bank_id', label);
-  };
-
-  const changeChecked = (name: TextFieldName, text: string) => {
-    inputRefs[name]?.current?.handleError(false, '');
-    change(name, text);
+  const controlRef = (name: BankAccountFieldName) => (handle: FieldErrorHandle | null) => {
+    controls.current[name] = handle;
   };
 
   const savePayoutDetails = async () => {
@@ -133,16 +143,13 @@ export function BankPage({ navigation }: Props) {
       setPayoutMissing(true);
       return;
     }
-    const problems = [
-      [!accountNumbersMatch(sent), confirmation, BankPageTexts.NUMBERS_DIFFER],
-      [lacksBank(sent), bank, BankPageTexts.BANK_MISSING],
-      [!ifscUsable(sent), ifsc, BankPageTexts.IFSC_WRONG],
-      [!upiUsable(sent), upi, BankPageTexts.UPI_WRONG],
-    ] as const;
-    for (const [wrong, control, message] of problems) {
-      if (wrong) control.current?.handleError(true, message);
-    }
-    if (problems.some(([wrong]) => wrong)) return;
+    // Each field whose check fails says so, and nothing is sent.
+    const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
+      const { check } = payoutInput(name);
+      return check && !check.passes(sent) ? [{ name, message: BankPageTexts[check.message] }] : [];
+    });
+    for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
+    if (failing.length > 0) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendBankAccount(sent),
@@ -167,48 +174,35 @@ export function BankPage({ navigation }: Props) {
       {!loading && (
         <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
-          {[HOLDER, NUMBER, CONFIRMATION].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={row === CONFIRMATION ? confirmation : undefined}
-              header={BankPageTexts[row.header]}
-              inputType={row.inputType}
-              // The number pad types digits only; a pasted number keeps only its digits too.
-              shapeText={row === HOLDER ? undefined : accountDigits}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) =>
-                row === HOLDER ? change(row.name, text) : changeAccountNumber(row.name, text)
-              }
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
-          <DropdownSelect
-            ref={bank}
-            data={bankChoices(record)}
-            selected={bankName === '' ? undefined : bankName}
-            placeholder={BankPageTexts.NO_BANK}
-            handleDropDownClick={handleBankSelection}
-            showHeader
-            header={BankPageTexts.BANK_HEADER}
-            style={styles.input}
-            testID="bank-bank_id"
-          />
-          {[IFSC, UPI].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={inputRefs[row.name]}
-              header={BankPageTexts[row.header]}
-              inputType={row.inputType}
-              shapeText={row.shapeText}
-              // Capitals are the IFSC field's own; a UPI ID is typed as it is.
-              autoCapitalize={row === IFSC ? 'characters' : 'none'}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) => changeChecked(row.name, text)}
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
+          {BANK_ACCOUNT_FIELDS.map((name) => {
+            const { input } = payoutInput(name);
+            const header = BankPageTexts[payoutInput(name).header];
+            return input ? (
+              <AppInput
+                key={name}
+                ref={controlRef(name)}
+                header={header}
+                {...input}
+                text={fieldText(record, name)}
+                onChangeText={(text) => change(name, text)}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            ) : (
+              <DropdownSelect
+                key={name}
+                ref={controlRef(name)}
+                data={bankChoices(record)}
+                selected={bankName === '' ? undefined : bankName}
+                placeholder={BankPageTexts.NO_BANK}
+                handleDropDownClick={(label) => change(name, label)}
+                showHeader
+                header={header}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            );
+          })}
           {payoutMissing && (
             <AppText
               title={BankPageTexts.PAYOUT_MISSING}

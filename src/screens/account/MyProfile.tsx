@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import person from '../../../assets/images/person.webp';
 import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { PROFILE_FIELDS, type Profile } from '@/api/records';
+import { PROFILE_FIELDS, type Profile, type ProfileFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
@@ -22,7 +22,7 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { PROFILE_INPUTS, type ProfileFieldName } from './profileInputs';
+import { PROFILE_INPUTS } from './profileInputs';
 import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
@@ -41,9 +41,8 @@ export function MyProfile({ navigation }: Props) {
   const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
-  const email = useRef<AppInputHandle>(null);
-  const mobile = useRef<AppInputHandle>(null);
-  const refs: Partial<Record<ProfileFieldName, typeof email>> = { email, mobile };
+  // Each field's control: a check that fails is shown through the control's own method.
+  const inputs = useRef<Partial<Record<ProfileFieldName, AppInputHandle | null>>>({});
 
   const updateProfile = async () => {
     let sent = withTrimmedValues(record, PROFILE_FIELDS);
@@ -56,7 +55,7 @@ export function MyProfile({ navigation }: Props) {
       ({ name, check }) => check && !check.passes(fieldText(sent, name)),
     );
     for (const { name, check } of failing)
-      refs[name]?.current?.handleError(true, check?.message ?? '');
+      inputs.current[name]?.handleError(true, check?.message ?? '');
     if (failing.length > 0) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
@@ -82,12 +81,14 @@ export function MyProfile({ navigation }: Props) {
           {PROFILE_INPUTS.map(({ name, header, input }) => (
             <AppInput
               key={name}
-              ref={refs[name]}
+              ref={(handle) => {
+                inputs.current[name] = handle;
+              }}
               header={header}
               {...input}
               text={fieldText(record, name)}
               onChangeText={(text) => {
-                refs[name]?.current?.handleError(false, '');
+                inputs.current[name]?.handleError(false, '');
                 setRecord((current) => withFieldValue(current, name, text));
               }}
               style={styles.input}

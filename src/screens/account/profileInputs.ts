@@ -1,4 +1,4 @@
-import type { PROFILE_FIELDS } from '@/api/records';
+import { PROFILE_FIELDS, type ProfileFieldName } from '@/api/records';
 import type { AppInputProps } from '@/components/AppInput';
 import { isEmailAddress } from '@/core/emailAddress';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
@@ -9,10 +9,7 @@ import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phone
 // headers and messages are read live in the language shown then.
 const MyProfileTexts = liveTexts('myProfile');
 
-export type ProfileFieldName = (typeof PROFILE_FIELDS)[number];
-
 interface ProfileInput {
-  name: ProfileFieldName;
   header: string;
   /** The field's own keyboard and shaping; the control's defaults otherwise. */
   input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
@@ -22,22 +19,19 @@ interface ProfileInput {
   check?: { passes: (value: string) => boolean; message: string };
 }
 
-/** The fields the screen edits, in the order shown, with their headers and checks. */
-export const PROFILE_INPUTS: readonly ProfileInput[] = [
-  {
-    name: 'first_name',
+/** Each field of the profile as the screen edits it: its header, keyboard and check. */
+const PROFILE_FORM = {
+  first_name: {
     get header() {
       return MyProfileTexts.FIRST_NAME;
     },
   },
-  {
-    name: 'last_name',
+  last_name: {
     get header() {
       return MyProfileTexts.LAST_NAME;
     },
   },
-  {
-    name: 'email',
+  email: {
     get header() {
       return MyProfileTexts.EMAIL;
     },
@@ -50,8 +44,7 @@ export const PROFILE_INPUTS: readonly ProfileInput[] = [
       },
     },
   },
-  {
-    name: 'mobile',
+  mobile: {
     get header() {
       return MyProfileTexts.MOBILE;
     },
@@ -66,4 +59,14 @@ export const PROFILE_INPUTS: readonly ProfileInput[] = [
       },
     },
   },
-];
+} satisfies Record<ProfileFieldName, ProfileInput>;
+
+/** The fields the screen edits, in the order shown, with their headers and checks. */
+export const PROFILE_INPUTS = PROFILE_FIELDS.map((name) => {
+  const form: ProfileInput = PROFILE_FORM[name];
+  // A view of the form's entry: its header and message are read when drawn, in the language
+  // shown then.
+  return Object.create(form, { name: { value: name, enumerable: true } }) as ProfileInput & {
+    readonly name: ProfileFieldName;
+  };
+});
