@@ -285,7 +285,9 @@ describe('a Hindi phone', () => {
       await waitOnScreen(page, 'payment-confirm');
       expect(await page.getByTestId('payment-screen').count()).toBe(1);
       await expect(byTestId(page, 'payment-amount').textContent()).resolves.toMatch(
-        new RegExp(`^${hi.payment.AMOUNT}\u20b9\\d{1,3}(,\\d\\d)*,?\\d{0,3}$`),
+        new RegExp(
+          `^${hi.payment.AMOUNT.replace('{amount}', '\u20b9\\d{1,3}(,\\d\\d)*,?\\d{0,3}')}$`,
+        ),
       );
       await tap(page, byTestId(page, 'payment-confirm'));
       await waitOnScreen(page, 'payment-card-error');

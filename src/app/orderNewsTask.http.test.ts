@@ -14,7 +14,7 @@ import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import type { Order, OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
-import { setLanguage } from '@/core/language';
+import { fill, setLanguage } from '@/core/language';
 import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
@@ -167,8 +167,10 @@ describe('the buyer', () => {
     const store = accepted.description;
     expect(nativeNews.asked.map((asked) => asked.content.title)).toEqual([store, store]);
     expect(bodies()).toEqual([
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Placed at `)),
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Delivered on `)),
+      expect.stringMatching(new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Placed at ' })}`)),
+      expect.stringMatching(
+        new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Delivered on ' })}`),
+      ),
     ]);
   });
 

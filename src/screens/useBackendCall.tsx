@@ -9,6 +9,8 @@ import {
 import { ProgressModal } from '@/components/ProgressModal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
+// The failure snackbar is said when the answer comes, in the language shown by then.
+// eslint-disable-next-line no-restricted-syntax
 import { Messages } from './messages';
 
 /** How a call that came to nothing ended: why, and the status when the back end answered. */

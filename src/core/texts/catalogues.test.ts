@@ -71,7 +71,13 @@ describe('the catalogues', () => {
     // The language row and the English option read the same to everyone; the card number's
     // pattern and the app's name are no words.
     expect(same.map(([path]) => path).sort()).toEqual(
-      ['language.ENGLISH', 'language.ROW', 'payment.CARD_HINT', 'splash.NAME'].sort(),
+      [
+        'language.ENGLISH',
+        'language.ROW',
+        'language.ROW_NOW',
+        'payment.CARD_HINT',
+        'splash.NAME',
+      ].sort(),
     );
   });
 

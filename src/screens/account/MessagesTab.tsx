@@ -4,14 +4,13 @@ import comingSoon from '../../../assets/images/coming_soon.webp';
 import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { TabTitleHeader } from './TabTitleHeader';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const MessagesTabTexts = liveTexts('messagesTab');
+import { useTexts } from '@/core/language';
 
 /** The messages tab: messaging between buyers and earners is announced, not yet built. */
 export function MessagesTab() {
-  useLanguage();
+  const MessagesTabTexts = useTexts('messagesTab');
   return (
     <Screen testID="messages-tab">
       <TabTitleHeader title={MessagesTabTexts.HEADER} />
@@ -40,8 +39,8 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   text: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { BANK_ACCOUNT_FIELDS, type BankAccount, type BankAccountFieldName } from
 import type { AppStackParamList } from '@/app/routes';
 import type { FieldErrorHandle } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
-import { liveTexts } from '@/core/language';
+import { liveTexts, type Catalogue } from '@/core/language';
 import {
   emptyFieldRecord,
   fieldText,
@@ -25,8 +25,8 @@ const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
 
 /** What the payout form says of a field beyond how it is drawn. */
 export interface PayoutFieldRules {
-  /** The check of the record this field answers for, with the message it shows. */
-  check?: { passes: (record: BankAccount) => boolean; message: string };
+  /** The check of the record this field answers for, with the name of the message it shows. */
+  check?: { passes: (record: BankAccount) => boolean; message: keyof Catalogue['bankPage'] };
   /** Other fields whose message goes once this one changes; its own always does. */
   clears?: readonly BankAccountFieldName[];
 }
@@ -72,7 +72,7 @@ export function useBankPage({
     // Each field whose check fails says so, and nothing is sent.
     const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
       const { check } = payoutInput(name);
-      return check && !check.passes(sent) ? [{ name, message: check.message }] : [];
+      return check && !check.passes(sent) ? [{ name, message: BankPageTexts[check.message] }] : [];
     });
     for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
     if (failing.length > 0) return;

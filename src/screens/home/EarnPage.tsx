@@ -8,12 +8,10 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
-import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { holdsNoRequests } from './sectionTypes';
 import { useEarnPage } from './useEarnPage';
 
@@ -31,7 +29,8 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
-  useLanguage();
+  const Messages = useTexts('messages');
+  const HomeTexts = useTexts('home');
   const { data, internet, busy, refreshing, progress, onTryAgain, onRefresh, onOutOfDate } =
     useEarnPage({ focused });
 

@@ -54,7 +54,7 @@ describe('OfferProductCard', () => {
     await renderCard();
     const colour = (index: number) =>
       StyleSheet.flatten(screen.getByTestId(`card-price-${index}-value`).props.style).color;
-    expect(colour(0)).toBe(ThemeColors.textColorBlack);
+    expect(colour(0)).toBe(ThemeColors.black);
     expect(colour(1)).toBe(ThemeColors.accentColor);
   });
 

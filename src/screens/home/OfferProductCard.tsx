@@ -8,6 +8,7 @@ import { AppSmallButton } from '@/components/AppSmallButton';
 import { AppText } from '@/components/AppText';
 import { CompactDropdown, type CompactOption } from '@/components/CompactDropdown';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { shownText } from './homeTexts';
 import { chooseOfferOption, startOfferCard } from './offerPricing';
 import { PriceLine } from './PriceLine';
@@ -104,25 +105,25 @@ export function OfferProductCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginVertical: Spacing.xs,
+    padding: Spacing.m,
   },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: Spacing.xs,
   },
   selectorLabel: {
     flex: 1,
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
-    marginRight: 4,
+    marginRight: Spacing.xxs,
   },
   picker: {
     flex: 3,
   },
   button: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
   },
 });

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/api/records';
@@ -12,34 +13,10 @@ import { OffersTab } from './OffersTab';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
 import { useCreateOrder } from './useCreateOrder';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
-
-export const CreateOrderTexts = liveTexts('createOrder');
-
-const TABS = [
-  {
-    key: 'product',
-    get label() {
-      return CreateOrderTexts.PRODUCT_TAB;
-    },
-  },
-  {
-    key: 'offers',
-    get label() {
-      return CreateOrderTexts.OFFERS_TAB;
-    },
-  },
-  {
-    key: 'delivery',
-    get label() {
-      return CreateOrderTexts.DELIVERY_TAB;
-    },
-  },
-] as const;
-
-const DELIVERY_HINTS: DeliveryHints = liveTexts('createOrderHints');
 
 type CreateOrderState = ReturnType<typeof useCreateOrder>;
 
@@ -51,7 +28,16 @@ function OrderPages({
   order: CreateOrderState & { data: Product };
   navigation: Props['navigation'];
 }) {
-  useLanguage();
+  const CreateOrderTexts = useTexts('createOrder');
+  const deliveryHints: DeliveryHints = useTexts('createOrderHints');
+  const tabs = useMemo(
+    () => [
+      { key: 'product', label: CreateOrderTexts.PRODUCT_TAB },
+      { key: 'offers', label: CreateOrderTexts.OFFERS_TAB },
+      { key: 'delivery', label: CreateOrderTexts.DELIVERY_TAB },
+    ],
+    [CreateOrderTexts],
+  );
   const { data, page, setPage, pricedKey, pickedKey, setPickedKey, busy } = order;
   const { onProductDone, onOffersDone, onDeliveryDone } = order;
   const template = data.response;
@@ -66,8 +52,8 @@ function OrderPages({
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       >
         <TabbedPages
-          tabs={TABS}
-          labelSize={14}
+          tabs={tabs}
+          labelSize={FontSizes.body}
           index={page}
           onIndexChange={setPage}
           renderPage={(tab) => {
@@ -96,7 +82,7 @@ function OrderPages({
               <DeliveryAddressForm
                 fields={data.delivery.delivery}
                 template={template}
-                hints={DELIVERY_HINTS}
+                hints={deliveryHints}
                 honourHidden
                 title={data.delivery.title == null ? undefined : String(data.delivery.title)}
                 onConfirm={() => void onDeliveryDone(template)}
@@ -118,7 +104,7 @@ function OrderPages({
 
 /** Turns a product link into an order request: the product, its bank offer and the address. */
 export function CreateOrder({ navigation, route }: Props) {
-  useLanguage();
+  const CreateOrderTexts = useTexts('createOrder');
   const order = useCreateOrder({ navigation, route });
   const { url, data, internet, failed, lookingUp, onTryAgain } = order;
 

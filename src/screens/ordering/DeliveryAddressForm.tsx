@@ -13,13 +13,12 @@ import { digitsOnly, type TextShaper } from '@/components/fieldState';
 import { IndianStates } from '@/core/IndianStates';
 import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import type { DeliveryFields } from './deliveryAddress';
 import { phoneFieldText } from '@/core/phoneNumber';
 import { fieldLabel, startingText } from './formField';
 import { useDeliveryAddressForm, type TextFieldName } from './useDeliveryAddressForm';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const DeliveryFormTexts = liveTexts('deliveryForm');
+import { useTexts } from '@/core/language';
 
 export type DeliveryHints = Record<TextFieldName, string>;
 
@@ -80,7 +79,7 @@ export function DeliveryAddressForm({
   onConfirm,
   navigation,
 }: DeliveryAddressFormProps) {
-  useLanguage();
+  const DeliveryFormTexts = useTexts('deliveryForm');
   const { startingState, isHidden, onChange, onStatePick, onConfirmPress, handleOf } =
     useDeliveryAddressForm({
       fields,
@@ -165,32 +164,32 @@ export function DeliveryAddressForm({
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxxl,
   },
   title: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: Spacing.xxs,
   },
   field: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   half: {
     flex: 1,
   },
   terms: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 20,
+    marginTop: Spacing.xxl,
+    marginBottom: Spacing.xl,
   },
   // Underlined as well: a link told apart from its sentence by colour alone is lost on many eyes.
   termsLink: {

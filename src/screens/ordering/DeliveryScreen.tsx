@@ -7,20 +7,17 @@ import { Screen } from '@/components/Screen';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { openConfirmation, refusedForOptions, useOrderRequest } from './useOrderRequest';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
-
-export const DeliveryScreenTexts = liveTexts('deliveryScreen');
-
-const DELIVERY_HINTS: DeliveryHints = liveTexts('deliveryHints');
 
 /**
  * The delivery step of an offer picked on the home page: the address goes into the order the
  * offer card prepared, which is then sent whole.
  */
 export function DeliveryScreen({ navigation, route }: Props) {
-  useLanguage();
+  const DeliveryScreenTexts = useTexts('deliveryScreen');
+  const deliveryHints: DeliveryHints = useTexts('deliveryHints');
   const [{ fields, response }] = useState(() => {
     const { data, response: order } = route.params;
     const given: DeliveryFields = isRecord(data.delivery) ? data.delivery : {};
@@ -51,7 +48,7 @@ export function DeliveryScreen({ navigation, route }: Props) {
       <DeliveryAddressForm
         fields={fields}
         template={response}
-        hints={DELIVERY_HINTS}
+        hints={deliveryHints}
         stateHeader={DeliveryScreenTexts.STATE_HEADER}
         honourHidden={false}
         onConfirm={() => void handleCreateOrder()}

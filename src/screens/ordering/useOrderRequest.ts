@@ -6,7 +6,10 @@ import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AnyNavigation } from '@/app/routes';
 import { Messages } from '@/screens/messages';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
-import { OrderFormTexts } from './orderTexts';
+import { liveTexts } from '@/core/language';
+
+// Said from a send's callback: read live in the language shown then.
+const OrderFormTexts = liveTexts('orderForms');
 
 /** Whether the back end refused the order for its options (out of stock): the user picks again. */
 export const refusedForOptions = (result: CallResult<unknown> | undefined): boolean =>

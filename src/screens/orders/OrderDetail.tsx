@@ -12,9 +12,9 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { Messages } from '@/screens/messages';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { cardStyle } from './cardStyle';
 import { pageView } from '@/screens/pageView';
@@ -22,11 +22,9 @@ import { PaymentBlock } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
 import { useOrderDetail } from './useOrderDetail';
-import { liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
-
-export const OrderDetailTexts = liveTexts('orderDetail');
 
 /**
  * Where a user asks for an order to be cancelled (there is no call that cancels one), and takes
@@ -70,7 +68,7 @@ function ProductSection({
   product: OrderDetailRecord['product_details'];
   onProductPage: (url: string) => void;
 }) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
   return (
     <Section title={OrderDetailTexts.PRODUCT}>
       <View style={styles.card}>
@@ -78,7 +76,7 @@ function ProductSection({
           storeLogo={product.store_logo}
           imageUrl={product.image_url}
           description={product.description}
-          descriptionSize={14}
+          descriptionSize={FontSizes.body}
           lines={product.list.map((line) => ({
             label: line.label,
             value: line.value,
@@ -108,7 +106,7 @@ function PaymentSection({
   state: OrderDetailState & { record: OrderDetailRecord };
   onContact: () => void;
 }) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
   const { record, kept, attempts, waiting, partialSelected, setPartialSelected } = state;
   const { payment, buttons } = record;
   if (!payment && (kept === undefined || kept.length === 0) && (attempts?.length ?? 0) === 0) {
@@ -156,7 +154,8 @@ function OrderSheet({
   state: OrderDetailState & { record: OrderDetailRecord };
   navigation: Props['navigation'];
 }) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
+  const Messages = useTexts('messages');
   const { record: shown, refreshing, onRefresh, payOffered, cancelOffered, pay } = state;
   const { order_meta, product_details, buttons } = shown;
 
@@ -185,7 +184,7 @@ function OrderSheet({
       testID="order-detail-content"
     >
       <AppText
-        title={`${OrderDetailTexts.ORDER_ID}${order_meta.number}`}
+        title={fill(OrderDetailTexts.ORDER_ID, { number: order_meta.number })}
         style={styles.meta}
         testID="order-number"
       />
@@ -240,7 +239,7 @@ function OrderSheet({
  * the buttons) comes from the back end; the screen holds no rules about statuses.
  */
 export function OrderDetail({ navigation, route }: Props) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
   const state = useOrderDetail({ navigation, route });
   const { record, internet, busy, progress, onTryAgain } = state;
 
@@ -270,57 +269,57 @@ export function OrderDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.xxs,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 2,
+    marginTop: Spacing.hairline,
   },
   section: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   sectionTitle: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 8,
-    marginLeft: 2,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+    marginBottom: Spacing.s,
+    marginLeft: Spacing.hairline,
   },
   card: {
     ...cardStyle,
   },
   deliveryName: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 4,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
+    marginBottom: Spacing.xxs,
   },
   deliveryLine: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
-    marginTop: 2,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+    marginTop: Spacing.hairline,
   },
   payment: {
-    gap: 12,
+    gap: Spacing.m,
   },
   productPage: {
     alignSelf: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   payoutNote: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   payoutButton: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   pay: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   cancel: {
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
 });

@@ -5,13 +5,13 @@ import { AppButton } from '@/components/AppButton';
 import { AppInput, type AppInputHandle } from '@/components/AppInput';
 import { digitsOnly } from '@/components/fieldState';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import {
   cardNumberText,
   cvvLength,
   EXPIRY_LENGTH,
-  PaymentTexts,
   shapeExpiry,
   type CardField,
   type CardForm,
@@ -31,7 +31,7 @@ export interface CardFieldsProps {
 
 /** The card form of the payment screen: number, name on the card, expiry and CVV. */
 export function CardFields({ form, onChange, onConfirm, ref }: CardFieldsProps) {
-  useLanguage();
+  const PaymentTexts = useTexts('payment');
   const cardField = useRef<AppInputHandle>(null);
   const nameField = useRef<AppInputHandle>(null);
   const expiryField = useRef<AppInputHandle>(null);
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   pair: {
     flexDirection: 'row',
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
     width: 12,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

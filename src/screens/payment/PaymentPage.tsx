@@ -8,12 +8,12 @@ import { Screen } from '@/components/Screen';
 import { AppText } from '@/components/AppText';
 import { rupeesText } from '@/core/displayFormats';
 import { ThemeColors } from '@/core/ThemeColors';
-import { PaymentTexts } from './cardChecks';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { CardFields } from './CardFields';
 import { amountInPaise } from './checkoutOptions';
 import { PaymentNotice } from './PaymentNotice';
 import { usePaymentPage } from './usePaymentPage';
-import { useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -22,7 +22,7 @@ type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
  * for the back end, the screen says so and shows no form.
  */
 export function PaymentPage({ navigation, route }: Props) {
-  useLanguage();
+  const PaymentTexts = useTexts('payment');
   const { orderMeta, amount, form, change, cardFields, upiEnabled, waiting, makePayment } =
     usePaymentPage({ navigation, route });
 
@@ -39,7 +39,7 @@ export function PaymentPage({ navigation, route }: Props) {
         showsVerticalScrollIndicator={false}
       >
         <AppText
-          title={`${PaymentTexts.ORDER_ID}${orderMeta?.number ?? ''}`}
+          title={fill(PaymentTexts.ORDER_ID, { number: orderMeta?.number ?? '' })}
           style={styles.meta}
           testID="payment-order-number"
         />
@@ -50,7 +50,7 @@ export function PaymentPage({ navigation, route }: Props) {
         />
         {waiting?.length === 0 ? (
           <AppText
-            title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
+            title={fill(PaymentTexts.AMOUNT, { amount: rupeesText(amountInPaise(amount) / 100) })}
             bold
             style={styles.amount}
             testID="payment-amount"
@@ -91,27 +91,27 @@ export function PaymentPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: Spacing.l,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   amount: {
-    marginTop: 8,
-    fontSize: 16,
+    marginTop: Spacing.s,
+    fontSize: FontSizes.title,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
   notice: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   card: {
     flexDirection: 'row',
-    marginTop: 16,
-    padding: 16,
+    marginTop: Spacing.l,
+    padding: Spacing.l,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
     elevation: 4,
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   upi: {
-    marginRight: 12,
+    marginRight: Spacing.m,
   },
 });

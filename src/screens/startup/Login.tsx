@@ -14,13 +14,12 @@ import { OtpDigitsInput } from '@/components/OtpDigitsInput';
 import { PagedView } from '@/components/PagedView';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { phoneFieldText } from '@/core/phoneNumber';
 import { CODE_PAGE, NUMBER_PAGE, useLogin } from './useLogin';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
-
-export const LoginTexts = liveTexts('login');
 
 const lockIcon = <MaterialIcons name="lock" size={15} color={ThemeColors.white} />;
 
@@ -39,7 +38,7 @@ function LockButton(props: Omit<AppIconButtonProps, 'icon' | 'backgroundColor' |
 
 /** "By proceeding, you agree to our …": the terms and the privacy policy as links. */
 function AgreeLine({ onOpen }: { onOpen: (path: string) => void }) {
-  useLanguage();
+  const LoginTexts = useTexts('login');
   return (
     <Text style={styles.legal}>
       <AppText title={LoginTexts.AGREE} style={styles.smallText} />
@@ -64,7 +63,7 @@ function AgreeLine({ onOpen }: { onOpen: (path: string) => void }) {
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation, route }: Props) {
-  useLanguage();
+  const LoginTexts = useTexts('login');
   const {
     mobileNumber,
     page,
@@ -172,31 +171,31 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     paddingBottom: 56,
   },
   prompt: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   fullWidth: {
     alignSelf: 'stretch',
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   legal: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     textAlign: 'center',
   },
   smallText: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
   },
   link: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.accentColor,
   },
   codeBlock: {
@@ -204,16 +203,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mismatch: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.errorTextColor,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   codeButtons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
+    gap: Spacing.m,
+    marginTop: Spacing.m,
   },
   codeButton: {
     alignSelf: 'auto',

@@ -12,9 +12,8 @@ import { PagedView, type PagedViewHandle } from '@/components/PagedView';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const OnBoardingTexts = liveTexts('onBoarding');
+import { Spacing } from '@/core/ThemeSizes';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
 
@@ -25,7 +24,7 @@ const LAST_SLIDE = SLIDES.length - 1;
 
 /** The first-run carousel: four pictures turned only by their buttons. */
 export function OnBoarding({ navigation }: Props) {
-  useLanguage();
+  const OnBoardingTexts = useTexts('onBoarding');
   const pager = useRef<PagedViewHandle>(null);
 
   const showSlide = (index: number) => pager.current?.showPage(index);
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
   choiceRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   choice: {
     flex: 1,
