@@ -13,6 +13,11 @@ export const en = {
     DAY_PERIODS: ['am', 'am', 'pm', 'pm', 'pm'],
     /** A day, then a time on the clock: "23 Dec 2026, 2:05 pm". */
     MOMENT: '{date}, {clock} {period}',
+    /** A time on the clock alone, as a message shows it: "2:05 pm". */
+    CLOCK: '{clock} {period}',
+    /** A conversation's day separators: today's and yesterday's messages, then by date. */
+    TODAY: 'Today',
+    YESTERDAY: 'Yesterday',
   },
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */

@@ -9,6 +9,9 @@ export const hi = {
     MONTHS: ['जन॰', 'फ़र॰', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुल॰', 'अग॰', 'सित॰', 'अक्तू॰', 'नव॰', 'दिस॰'],
     DAY_PERIODS: ['रात', 'सुबह', 'दोपहर', 'शाम', 'रात'],
     MOMENT: '{date}, {period} {clock}',
+    CLOCK: '{period} {clock}',
+    TODAY: 'आज',
+    YESTERDAY: 'कल',
   },
   language: {
     ROW: 'भाषा / Language',
