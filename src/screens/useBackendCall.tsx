@@ -107,6 +107,8 @@ export interface ShownLoad extends Omit<BackendCaller, 'run'> {
    * what a screen without what it loaded tells apart from an answer that held nothing.
    */
   failed: boolean;
+  /** How the last load that reached the back end failed; undefined once one brought an answer. */
+  failure: CallFailed | undefined;
   /**
    * Loads again: under the progress modal (the first load, TRY AGAIN), or quietly for a pull,
    * which keeps what is shown and says a missing connection in the snackbar instead of the
@@ -125,8 +127,11 @@ export interface LoadForm {
    * the snackbar either way.
    */
   offline?: 'view' | 'snackbar';
-  /** No snackbar when a load fails (the screen's failure view says it all). */
-  failureMessage?: null;
+  /**
+   * No snackbar when a load fails (null: the screen's failure view says it all), or the choice by
+   * the failure (a refusal the screen explains in its own view).
+   */
+  failureMessage?: null | ((failure: CallFailed) => string | null | undefined);
 }
 
 /**
@@ -141,7 +146,7 @@ export function useShownLoad<B, T>(
   { offline = 'view', failureMessage }: LoadForm = {},
 ): ShownLoad {
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<CallFailed | undefined>(undefined);
   const { run, ...caller } = useBackendCall();
   const load = useCallback(
     async ({ quiet = false, silent = false } = {}) => {
@@ -160,10 +165,10 @@ export function useShownLoad<B, T>(
         else if (!quiet && !silent) setInternet(false);
         return;
       }
-      setFailed(result.kind === 'failed');
+      setFailure(result.kind === 'failed' ? result : undefined);
       if (result.kind === 'ok') onLoaded(result.value);
     },
     [run, send, pick, onLoaded, offline, failureMessage],
   );
-  return { ...caller, internet, failed, load };
+  return { ...caller, internet, failed: failure !== undefined, failure, load };
 }
