@@ -9,9 +9,11 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { useSnackbarClearance } from '@/platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
-import { liveTexts } from '@/core/language';
+import { fill, liveTexts } from '@/core/language';
+import { useUnreadBadge } from '@/screens/messages/unreadTotal';
 
 const HomeTabTexts = liveTexts('homeTabs');
+const MessagesTabTexts = liveTexts('messagesTab');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,6 +74,17 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
     // Messages shown while the tabs are in front keep the tab bar in sight.
     useSnackbarClearance(useIsFocused() ? barHeight : 0);
+    // The MESSAGES tab carries the number of messages not read yet.
+    const unread = useUnreadBadge();
+    const badgeOf = (name: HomeTabName) =>
+      name === RouteNames.MESSAGES && unread > 0 ? (unread > 99 ? '99+' : unread) : undefined;
+    const labelOf = (name: HomeTabName) => {
+      const badge = badgeOf(name);
+      const label = HOME_TAB_LOOK[name].label;
+      return badge === undefined
+        ? label
+        : `${label}, ${fill(MessagesTabTexts.UNREAD, { count: badge })}`;
+    };
     return (
       <Tab.Navigator
         initialRouteName={tabs[0]}
@@ -84,7 +97,14 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
           tabBarLabelStyle: [TAB_LABEL, labelScript],
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
-          tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,
+          tabBarAccessibilityLabel: labelOf(route.name),
+          tabBarBadge: badgeOf(route.name),
+          tabBarBadgeStyle: {
+            backgroundColor: ThemeColors.buttonBackgroundOrange,
+            color: ThemeColors.white,
+            fontFamily: FontFamilies.bold,
+            fontSize: 10,
+          },
           tabBarButtonTestID: `tab-${route.name}`,
           tabBarIcon: ({ color }) => (
             <MaterialCommunityIcons

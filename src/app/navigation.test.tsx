@@ -329,6 +329,7 @@ describe('routes', () => {
       'OrderDetail',
       'BankPage',
       'PaymentPage',
+      'Conversation',
     ]);
   });
 

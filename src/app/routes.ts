@@ -27,6 +27,7 @@ export const RouteNames = {
   ORDERS: 'Orders',
   MESSAGES: 'Messages',
   ACCOUNT: 'Account',
+  CONVERSATION: 'Conversation',
 } as const;
 
 /** Stack routes in the order the navigator declares them; the first is the initial route. */
@@ -44,6 +45,7 @@ export const STACK_ROUTE_ORDER = [
   RouteNames.ORDER_DETAIL,
   RouteNames.BANK_PAGE,
   RouteNames.PAYMENT_PAGE,
+  RouteNames.CONVERSATION,
 ] as const;
 
 /**
@@ -60,6 +62,7 @@ export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<StackRouteName>([
   RouteNames.ORDER_DETAIL,
   RouteNames.BANK_PAGE,
   RouteNames.PAYMENT_PAGE,
+  RouteNames.CONVERSATION,
 ]);
 
 /** Tabs of the home screen, left to right; the first is the initial tab. */
@@ -97,6 +100,8 @@ export type AppStackParamList = {
   OrderDetail: { orderId?: OrderId } | undefined;
   BankPage: undefined;
   PaymentPage: { order_meta: OrderMeta; amount: string; orderId: OrderId };
+  /** The messages between an order's buyer and its earner. */
+  Conversation: { orderId: OrderId };
 };
 
 export type StackRouteName = keyof AppStackParamList;

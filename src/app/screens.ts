@@ -1,6 +1,7 @@
 import { AccountTab } from '@/screens/account/AccountTab';
 import { BankPage } from '@/screens/account/BankPage';
-import { MessagesTab } from '@/screens/account/MessagesTab';
+import { Conversation } from '@/screens/messages/Conversation';
+import { MessagesTab } from '@/screens/messages/MessagesTab';
 import { MyProfile } from '@/screens/account/MyProfile';
 import { CardsScreen } from '@/screens/cards/CardsScreen';
 import { CreateOrder } from '@/screens/ordering/CreateOrder';
@@ -43,6 +44,7 @@ export const stackScreens: StackScreens = {
   [RouteNames.ORDER_DETAIL]: OrderDetail,
   [RouteNames.BANK_PAGE]: BankPage,
   [RouteNames.PAYMENT_PAGE]: PaymentPage,
+  [RouteNames.CONVERSATION]: Conversation,
 };
 
 export const AppNavigator = createAppNavigator(stackScreens);

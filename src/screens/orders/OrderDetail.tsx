@@ -28,6 +28,7 @@ import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { Messages } from '@/screens/messages';
+import { ConversationButton } from '@/screens/messages/ConversationButton';
 import { askToConfirm } from '@/platform/alert';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { useShownLoad } from '@/screens/useBackendCall';
@@ -268,6 +269,7 @@ export function OrderDetail({ navigation, route }: Props) {
           testID="order-number"
         />
         <AppText title={order_meta.placed_on} style={styles.meta} testID="order-placed-on" />
+        <ConversationButton orderId={orderId} navigation={navigation} />
         <Section title={OrderDetailTexts.PRODUCT}>
           <View style={styles.card}>
             <ProductSummary

@@ -1,0 +1,460 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { messagesFrom, sentMessageFrom, unreadAfterMark } from '@/api/answerChecks';
+import { BackendApi } from '@/api/BackendApi';
+import { callBackend, isBackendRefusal } from '@/api/callBackend';
+import {
+  isSendableMessageText,
+  type ChatMessage,
+  type Conversation as ConversationRecord,
+  type ConversationMessages,
+} from '@/api/records';
+import { backToOrOpen, navigate, routeParams, useInFront } from '@/app/navigation';
+import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { AppText } from '@/components/AppText';
+import { Screen } from '@/components/Screen';
+import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
+import { TextButton } from '@/components/TextButton';
+import { AppUtils } from '@/core/AppUtils';
+import { momentText } from '@/core/displayFormats';
+import { fill, useLanguage } from '@/core/language';
+import { ThemeColors } from '@/core/ThemeColors';
+import { isWebAddress } from '@/core/webAddress';
+import { askToConfirm } from '@/platform/alert';
+import { randomKey } from '@/platform/randomKey';
+import { Messages } from '@/screens/messages';
+import { pageView } from '@/screens/pageView';
+import { useShownLoad, type CallFailed } from '@/screens/useBackendCall';
+import { useLiveReload } from '@/screens/useLiveReload';
+import searchError from '../../../assets/images/search_error.webp';
+import { Composer } from './Composer';
+import {
+  conversationLines,
+  mergeMessages,
+  type ConversationLine,
+  type UnsentMessage,
+} from './conversationLines';
+import { otherPersonLine } from './ConversationRow';
+import { ConversationTexts, MessageBubble, UnsentBubble } from './MessageBubble';
+import { looksSensitive } from './sensitiveText';
+import { reduceUnreadTotal } from './unreadTotal';
+
+type Props = StackScreenProps<AppStackParamList, 'Conversation'>;
+
+/** How often an open conversation looks for new messages while it is in front. */
+export const CONVERSATION_RELOAD_MS = 10_000;
+
+// The two refusals the screen explains in its own view rather than in the snackbar: not the
+// user's conversation (403), and an order without one yet (404).
+const explainedHere = (failure: CallFailed) =>
+  failure.status === 403 || failure.status === 404 ? null : undefined;
+
+/** A refusal of a message that sending again will not change (a JSON 4xx of the back end's own). */
+const refusedForGood = (failure: CallFailed) =>
+  isBackendRefusal(failure) &&
+  failure.status >= 400 &&
+  failure.status < 500 &&
+  failure.status !== 408 &&
+  failure.status !== 429;
+
+const backendWords = (answer: object | undefined): string | undefined => {
+  const words = (answer as { message?: unknown } | undefined)?.message;
+  return typeof words === 'string' && words.trim() !== '' ? words : undefined;
+};
+
+/**
+ * The messages between an order's buyer and its earner. It loads them all when it opens, then
+ * only those after the last one held: every CONVERSATION_RELOAD_MS while in front, and at once on
+ * return to the foreground or in front. What it has shown it marks read. A message the user
+ * sends shows at once, and stays as "Not sent — tap to retry" when it could not go.
+ */
+export function Conversation({ navigation, route }: Props) {
+  useLanguage();
+  const [orderId] = useState(() => routeParams(route).orderId);
+  const [conversation, setConversation] = useState<ConversationRecord | undefined>(undefined);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [unsent, setUnsent] = useState<UnsentMessage[]>([]);
+  const [draft, setDraft] = useState('');
+  const inFront = useInFront();
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The messages held, for the next load to ask only for those after the last.
+  const held = useRef<ChatMessage[]>([]);
+  const send = useCallback(
+    () => BackendApi.getMessages(orderId, held.current.at(-1)?.id),
+    [orderId],
+  );
+
+  // The last message marked read, so that each is marked once.
+  const markedUpTo = useRef<string | undefined>(undefined);
+  const markRead = useCallback(
+    async (upTo: string, unread: number) => {
+      if (markedUpTo.current === upTo) return;
+      markedUpTo.current = upTo;
+      const result = await callBackend(
+        () => BackendApi.markMessagesRead(orderId, upTo),
+        unreadAfterMark,
+      );
+      if (result.kind !== 'ok') {
+        // Tried again with the next load.
+        if (markedUpTo.current === upTo) markedUpTo.current = undefined;
+        return;
+      }
+      reduceUnreadTotal(unread);
+      if (shown.current) setConversation((now) => now && { ...now, unread: 0 });
+    },
+    [orderId],
+  );
+
+  const inFrontNow = useRef(inFront);
+  useEffect(() => {
+    inFrontNow.current = inFront;
+  }, [inFront]);
+
+  const keep = useCallback(
+    (loaded: ConversationMessages) => {
+      held.current = mergeMessages(held.current, loaded.messages);
+      setMessages(held.current);
+      setConversation(loaded.conversation);
+      const last = held.current.at(-1);
+      // Only what the user has in front of them counts as read.
+      if (last && loaded.conversation.unread > 0 && inFrontNow.current) {
+        void markRead(last.id, loaded.conversation.unread);
+      }
+    },
+    [markRead],
+  );
+  const { internet, load, busy, failure, progress } = useShownLoad(send, messagesFrom, keep, {
+    failureMessage: explainedHere,
+  });
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const reloadSilently = useCallback(() => load({ silent: true }), [load]);
+  useLiveReload(reloadSilently, {
+    busy,
+    reloadOnReturn: true,
+    everyMs: CONVERSATION_RELOAD_MS,
+  });
+
+  // ---- sending ------------------------------------------------------------------------------
+
+  // Client ids of the messages on their way, so that a tap on a failed one sends it once.
+  const onTheirWay = useRef(new Set<string>());
+  const deliver = useCallback(
+    async (message: UnsentMessage) => {
+      if (onTheirWay.current.has(message.clientId)) return;
+      onTheirWay.current.add(message.clientId);
+      const setState = (state: UnsentMessage['state']) =>
+        setUnsent((list) =>
+          list.map((entry) => (entry.clientId === message.clientId ? { ...entry, state } : entry)),
+        );
+      const drop = () =>
+        setUnsent((list) => list.filter((entry) => entry.clientId !== message.clientId));
+      try {
+        setState('sending');
+        if ((await AppUtils.isNetworkAvailable()) !== true) {
+          setState('failed');
+          return;
+        }
+        const result = await callBackend(
+          () => BackendApi.sendMessage(orderId, message.clientId, message.text),
+          sentMessageFrom,
+        );
+        if (!shown.current) return;
+        if (result.kind === 'ok') {
+          held.current = mergeMessages(held.current, [result.value]);
+          setMessages(held.current);
+          drop();
+          return;
+        }
+        if (result.kind === 'failed' && result.reason === 'session') return;
+        if (result.kind === 'failed' && refusedForGood(result)) {
+          drop();
+          if (result.status === 409) {
+            // Closed meanwhile: the back end says why, and the composer gives way.
+            setConversation((now) => now && { ...now, read_only: true });
+            AppUtils.showSnackBar(backendWords(result.answer) ?? ConversationTexts.READ_ONLY);
+          } else {
+            AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
+          }
+          return;
+        }
+        setState('failed');
+      } finally {
+        onTheirWay.current.delete(message.clientId);
+      }
+    },
+    [orderId],
+  );
+
+  // Set from the tap until the message is in the list, so that a second tap sends nothing.
+  const sending = useRef(false);
+  const draftNow = useRef(draft);
+  const changeDraft = useCallback((text: string) => {
+    draftNow.current = text;
+    setDraft(text);
+  }, []);
+  const onSend = useCallback(async () => {
+    const text = draftNow.current;
+    if (sending.current || !isSendableMessageText(text)) return;
+    sending.current = true;
+    try {
+      if (looksSensitive(text)) {
+        const sendAnyway = await askToConfirm({
+          message: ConversationTexts.SENSITIVE_QUESTION,
+          yes: ConversationTexts.SEND_ANYWAY,
+          no: ConversationTexts.NOT_NOW,
+        });
+        if (!sendAnyway || !shown.current) return;
+      }
+      const message: UnsentMessage = {
+        clientId: randomKey(),
+        text,
+        writtenAt: new Date().toISOString(),
+        state: 'sending',
+      };
+      changeDraft('');
+      setUnsent((list) => [...list, message]);
+      void deliver(message);
+    } finally {
+      sending.current = false;
+    }
+  }, [changeDraft, deliver]);
+
+  // ---- moving on ----------------------------------------------------------------------------
+
+  const openAddress = useCallback(
+    (address: string) => {
+      if (!isWebAddress(address)) return;
+      navigate(navigation, RouteNames.WEB_VIEW, { url: address, showButton: false });
+    },
+    [navigation],
+  );
+  const openOrder = () => backToOrOpen(navigation, RouteNames.ORDER_DETAIL, { orderId });
+
+  // ---- drawing ------------------------------------------------------------------------------
+
+  const lines = useMemo(() => conversationLines(messages, unsent), [messages, unsent]);
+  const list = useRef<FlatList<ConversationLine>>(null);
+  const atEnd = useRef(true);
+
+  const thread = (record: ConversationRecord) => (
+    <>
+      <View style={styles.orderBar} testID="conversation-order">
+        <View style={styles.orderText}>
+          <AppText
+            title={otherPersonLine(record)}
+            bold
+            numberOfLines={1}
+            style={styles.who}
+            testID="conversation-other"
+          />
+          <AppText
+            title={record.product.title}
+            numberOfLines={1}
+            style={styles.product}
+            testID="conversation-product"
+          />
+        </View>
+        <TextButton
+          title={ConversationTexts.VIEW_ORDER}
+          onPress={openOrder}
+          testID="conversation-view-order"
+        />
+      </View>
+      <AppText
+        title={ConversationTexts.SAFETY}
+        style={styles.safety}
+        testID="conversation-safety"
+      />
+      <FlatList
+        ref={list}
+        data={lines}
+        keyExtractor={(line) => line.key}
+        renderItem={({ item }: { item: ConversationLine }) => {
+          switch (item.kind) {
+            case 'day':
+              return <AppText title={item.text} style={styles.day} testID="conversation-day" />;
+            case 'message':
+              return (
+                <MessageBubble
+                  message={item.message}
+                  onOpenAddress={openAddress}
+                  testID={`message-${item.message.id}`}
+                />
+              );
+            case 'unsent':
+              return (
+                <UnsentBubble
+                  unsent={item.unsent}
+                  onRetry={(entry) => void deliver(entry)}
+                  onOpenAddress={openAddress}
+                  testID={`unsent-${item.unsent.clientId}`}
+                />
+              );
+          }
+        }}
+        ListEmptyComponent={
+          <AppText
+            title={fill(ConversationTexts.EMPTY, { name: record.other.first_name })}
+            style={styles.empty}
+            testID="conversation-empty"
+          />
+        }
+        onScroll={({ nativeEvent }) => {
+          const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+          atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 48;
+        }}
+        scrollEventThrottle={100}
+        // New messages come in at the end: the list follows them while the user is there.
+        onContentSizeChange={() => {
+          if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+        }}
+        contentContainerStyle={styles.lines}
+        keyboardShouldPersistTaps="handled"
+        testID="conversation-lines"
+      />
+      {record.read_only ? (
+        <AppText
+          title={ConversationTexts.READ_ONLY}
+          style={styles.closed}
+          testID="conversation-read-only"
+        />
+      ) : (
+        <>
+          {record.writable_until ? (
+            <AppText
+              title={fill(ConversationTexts.WRITABLE_UNTIL, {
+                moment: momentText(record.writable_until) ?? '',
+              })}
+              style={styles.until}
+              testID="conversation-writable-until"
+            />
+          ) : null}
+          <Composer text={draft} onChangeText={changeDraft} onSend={() => void onSend()} />
+        </>
+      )}
+    </>
+  );
+
+  const onTryAgain = () => void load();
+  const content = () => {
+    switch (pageView({ internet, held: conversation !== undefined, busy })) {
+      case 'network-error':
+        return <NetworkErrorView onTryAgain={onTryAgain} />;
+      case 'no-data':
+        if (failure?.status === 403 || failure?.status === 404) {
+          return (
+            <StateView
+              picture={searchError}
+              title={ConversationTexts.HEADER}
+              message={
+                failure.status === 403
+                  ? ConversationTexts.NOT_YOURS
+                  : ConversationTexts.NO_CONVERSATION
+              }
+              testID="conversation-refused"
+            />
+          );
+        }
+        return <NoDataView onTryAgain={onTryAgain} />;
+      case 'content':
+        return conversation ? thread(conversation) : null;
+      case 'nothing':
+        return null;
+    }
+  };
+
+  return (
+    <Screen
+      testID="conversation"
+      header={{
+        title: conversation?.other.first_name ?? ConversationTexts.HEADER,
+        navigation,
+      }}
+      progress={progress}
+      clearOfKeyboard
+    >
+      {content()}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  orderBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: ThemeColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: ThemeColors.borderColor,
+  },
+  orderText: {
+    flex: 1,
+    marginRight: 8,
+  },
+  who: {
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+  },
+  product: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+  },
+  safety: {
+    fontSize: 12,
+    color: ThemeColors.textColorBlack,
+    backgroundColor: ThemeColors.congratulationPageColor,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    textAlign: 'center',
+  },
+  lines: {
+    paddingVertical: 8,
+  },
+  day: {
+    alignSelf: 'center',
+    fontSize: 11,
+    color: ThemeColors.textColorGray,
+    backgroundColor: ThemeColors.lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginVertical: 8,
+  },
+  empty: {
+    fontSize: 14,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    marginTop: 32,
+    paddingHorizontal: 24,
+  },
+  closed: {
+    fontSize: 13,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    padding: 16,
+    backgroundColor: ThemeColors.white,
+    borderTopWidth: 1,
+    borderTopColor: ThemeColors.borderColor,
+  },
+  until: {
+    fontSize: 11,
+    color: ThemeColors.textColorGray,
+    textAlign: 'center',
+    paddingTop: 6,
+    backgroundColor: ThemeColors.white,
+  },
+});

@@ -1,0 +1,167 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Conversation } from '@/api/records';
+import { AppText } from '@/components/AppText';
+import { RemotePicture } from '@/components/RemotePicture';
+import { SamplePictures } from '@/components/samplePictures';
+import { lastMessageText } from '@/core/displayFormats';
+import { fill, liveTexts, useLanguage } from '@/core/language';
+import { ThemeColors } from '@/core/ThemeColors';
+
+export const MessagesTabTexts = liveTexts('messagesTab');
+
+/** "Arjun · Earner": the other person of the order, and the part they play in it. */
+export function otherPersonLine(conversation: Conversation): string {
+  const { first_name, side } = conversation.other;
+  return fill(MessagesTabTexts.WHO, {
+    name: first_name,
+    side: side === 'buyer' ? MessagesTabTexts.BUYER : MessagesTabTexts.EARNER,
+  });
+}
+
+/** The last message's line: the user's own after "You: ", or a prompt when there is none. */
+function lastMessageLine(conversation: Conversation): string {
+  const last = conversation.last_message;
+  if (!last) return MessagesTabTexts.NO_MESSAGE;
+  // One line: a message's own line breaks would push the row open.
+  const text = last.text.replace(/\s+/g, ' ');
+  return last.from_me ? `${MessagesTabTexts.YOU}${text}` : text;
+}
+
+export interface ConversationRowProps {
+  conversation: Conversation;
+  onOpen: (conversation: Conversation) => void;
+  testID: string;
+}
+
+/** One conversation of the MESSAGES tab: the product, the other person, the last message. */
+export function ConversationRow({ conversation, onOpen, testID }: ConversationRowProps) {
+  useLanguage();
+  const { product, last_message: last, unread } = conversation;
+  const when = last ? lastMessageText(last.sent_at) : undefined;
+  const who = otherPersonLine(conversation);
+  const unreadLabel = unread > 0 ? fill(MessagesTabTexts.UNREAD, { count: unread }) : undefined;
+  return (
+    <Pressable
+      onPress={() => onOpen(conversation)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={[who, product.title, lastMessageLine(conversation), unreadLabel]
+        .filter(Boolean)
+        .join(', ')}
+      testID={testID}
+    >
+      <RemotePicture
+        address={product.image}
+        standIn={SamplePictures.product}
+        style={styles.picture}
+        resizeMode="contain"
+        testID={`${testID}-picture`}
+      />
+      <View style={styles.middle}>
+        <View style={styles.topLine}>
+          <AppText
+            title={who}
+            bold
+            numberOfLines={1}
+            style={styles.who}
+            testID={`${testID}-other`}
+          />
+          {when ? <AppText title={when} style={styles.when} testID={`${testID}-when`} /> : null}
+        </View>
+        <AppText
+          title={product.title}
+          numberOfLines={1}
+          style={styles.product}
+          testID={`${testID}-product`}
+        />
+        <View style={styles.bottomLine}>
+          <AppText
+            title={lastMessageLine(conversation)}
+            numberOfLines={1}
+            bold={unread > 0}
+            style={styles.last}
+            testID={`${testID}-last`}
+          />
+          {conversation.read_only ? (
+            <AppText title={MessagesTabTexts.CLOSED} style={styles.closed} />
+          ) : null}
+          {unread > 0 ? (
+            <View style={styles.badge} testID={`${testID}-unread`}>
+              <AppText title={unread > 99 ? '99+' : String(unread)} bold style={styles.badgeText} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ThemeColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: ThemeColors.borderColor,
+  },
+  picture: {
+    width: 52,
+    height: 52,
+    borderRadius: 6,
+    marginRight: 12,
+  },
+  middle: {
+    flex: 1,
+  },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  who: {
+    flex: 1,
+    fontSize: 14,
+    color: ThemeColors.textColorBlack,
+  },
+  when: {
+    fontSize: 11,
+    color: ThemeColors.textColorGray,
+    marginLeft: 8,
+  },
+  product: {
+    fontSize: 12,
+    color: ThemeColors.textColorGray,
+    marginTop: 2,
+  },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  last: {
+    flex: 1,
+    fontSize: 13,
+    color: ThemeColors.editTextColor,
+  },
+  closed: {
+    fontSize: 11,
+    color: ThemeColors.textColorGray,
+    marginLeft: 8,
+  },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.buttonBackgroundOrange,
+  },
+  badgeText: {
+    fontSize: 11,
+    color: ThemeColors.white,
+  },
+});
