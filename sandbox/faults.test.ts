@@ -198,6 +198,15 @@ describe('faults', () => {
     ['drop with a status', { method: 'GET', path: '/home', drop: true, status: 500 }],
     ['drop with a body', { method: 'GET', path: '/home', drop: true, body: 'empty' }],
     ['drop as false', { method: 'GET', path: '/home', drop: false }],
+    ['handle alone', { method: 'POST', path: '/orders/:id/messages', handle: true }],
+    [
+      'handle with omit',
+      { method: 'POST', path: '/orders/:id/messages', handle: true, drop: true, omit: 'message' },
+    ],
+    [
+      'handle as false',
+      { method: 'POST', path: '/orders/:id/messages', handle: false, drop: true },
+    ],
     ['zero times', { method: 'GET', path: '/home', status: 500, times: 0 }],
     ['an unknown member', { method: 'GET', path: '/home', status: 500, probability: 0.5 }],
   ])('refuses a fault with %s, and sets none', async (_case, fault) => {
