@@ -76,14 +76,19 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     useSnackbarClearance(useIsFocused() ? barHeight : 0);
     // The MESSAGES tab carries the number of messages not read yet.
     const unread = useUnreadBadge();
-    const badgeOf = (name: HomeTabName) =>
-      name === RouteNames.MESSAGES && unread > 0 ? (unread > 99 ? '99+' : unread) : undefined;
+    const countOf = (name: HomeTabName) =>
+      name === RouteNames.MESSAGES && unread > 0
+        ? unread > 99
+          ? '99+'
+          : String(unread)
+        : undefined;
     const labelOf = (name: HomeTabName) => {
-      const badge = badgeOf(name);
+      const badge = countOf(name);
       const label = HOME_TAB_LOOK[name].label;
+      // The badge is drawn before the label: the name says both in that order, then what it counts.
       return badge === undefined
         ? label
-        : `${label}, ${fill(MessagesTabTexts.UNREAD, { count: badge })}`;
+        : `${badge} ${label}, ${fill(MessagesTabTexts.UNREAD, { count: badge })}`;
     };
     return (
       <Tab.Navigator
@@ -98,7 +103,8 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
           tabBarAccessibilityLabel: labelOf(route.name),
-          tabBarBadge: badgeOf(route.name),
+          // A hair space keeps the count and the label apart as words in the web preview's page.
+          tabBarBadge: countOf(route.name)?.concat('\u200a'),
           tabBarBadgeStyle: {
             backgroundColor: ThemeColors.buttonBackgroundOrange,
             color: ThemeColors.white,

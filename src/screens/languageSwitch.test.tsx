@@ -30,7 +30,7 @@ const ENGLISH_ONLY = new Set(englishLeaves.filter((text, index) => text !== hind
 function shownTexts(): string[] {
   const found: string[] = [];
   const walk = (node: unknown) => {
-    if (typeof node === 'string') found.push(node);
+    if (typeof node === 'string') found.push(node.trim());
     if (typeof node !== 'object' || node === null) return;
     if (Array.isArray(node)) return node.forEach(walk);
     const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };

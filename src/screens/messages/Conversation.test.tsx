@@ -190,7 +190,7 @@ describe('Conversation', () => {
         fail();
         await user.type(await screen.findByTestId('composer-input'), 'Is it shipped?');
         await user.press(screen.getByTestId('composer-send'));
-        const failed = await screen.findByRole('button', { name: 'Not sent — tap to retry' });
+        const failed = await screen.findByRole('button', { name: /Not sent — tap to retry$/ });
         expect(failed).toHaveTextContent(/Is it shipped\?/);
         setNetwork(true);
         const tries = api.sendMessage.mock.calls.length;

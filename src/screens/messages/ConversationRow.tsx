@@ -28,6 +28,12 @@ function lastMessageLine(conversation: Conversation): string {
   return last.from_me ? `${MessagesTabTexts.YOU}${text}` : text;
 }
 
+/**
+ * A text of the row with a space after it: the row's texts sit side by side with nothing between
+ * them in the web preview's page, and its accessibility checks read them as one run of words.
+ */
+const spaced = (text: string) => `${text} `;
+
 export interface ConversationRowProps {
   conversation: Conversation;
   onOpen: (conversation: Conversation) => void;
@@ -40,15 +46,24 @@ export function ConversationRow({ conversation, onOpen, testID }: ConversationRo
   const { product, last_message: last, unread } = conversation;
   const when = last ? lastMessageText(last.sent_at) : undefined;
   const who = otherPersonLine(conversation);
-  const unreadLabel = unread > 0 ? fill(MessagesTabTexts.UNREAD, { count: unread }) : undefined;
+  const count = unread > 99 ? '99+' : String(unread);
+  // What a screen reader says holds every text shown, in the order shown, the count explained.
+  const label = [
+    who,
+    when,
+    product.title,
+    lastMessageLine(conversation),
+    conversation.read_only ? MessagesTabTexts.CLOSED : undefined,
+    unread > 0 ? `${count} (${fill(MessagesTabTexts.UNREAD, { count: unread })})` : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       onPress={() => onOpen(conversation)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={[who, product.title, lastMessageLine(conversation), unreadLabel]
-        .filter(Boolean)
-        .join(', ')}
+      accessibilityLabel={label}
       testID={testID}
     >
       <RemotePicture
@@ -61,34 +76,36 @@ export function ConversationRow({ conversation, onOpen, testID }: ConversationRo
       <View style={styles.middle}>
         <View style={styles.topLine}>
           <AppText
-            title={who}
+            title={spaced(who)}
             bold
             numberOfLines={1}
             style={styles.who}
             testID={`${testID}-other`}
           />
-          {when ? <AppText title={when} style={styles.when} testID={`${testID}-when`} /> : null}
+          {when ? (
+            <AppText title={spaced(when)} style={styles.when} testID={`${testID}-when`} />
+          ) : null}
         </View>
         <AppText
-          title={product.title}
+          title={spaced(product.title)}
           numberOfLines={1}
           style={styles.product}
           testID={`${testID}-product`}
         />
         <View style={styles.bottomLine}>
           <AppText
-            title={lastMessageLine(conversation)}
+            title={spaced(lastMessageLine(conversation))}
             numberOfLines={1}
             bold={unread > 0}
             style={styles.last}
             testID={`${testID}-last`}
           />
           {conversation.read_only ? (
-            <AppText title={MessagesTabTexts.CLOSED} style={styles.closed} />
+            <AppText title={spaced(MessagesTabTexts.CLOSED)} style={styles.closed} />
           ) : null}
           {unread > 0 ? (
             <View style={styles.badge} testID={`${testID}-unread`}>
-              <AppText title={unread > 99 ? '99+' : String(unread)} bold style={styles.badgeText} />
+              <AppText title={count} bold style={styles.badgeText} />
             </View>
           ) : null}
         </View>

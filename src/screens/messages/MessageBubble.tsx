@@ -114,7 +114,7 @@ export function UnsentBubble({ unsent, onRetry, onOpenAddress, testID }: UnsentB
       onPress={() => onRetry(unsent)}
       style={[styles.bubble, styles.mine, styles.failed]}
       accessibilityRole="button"
-      accessibilityLabel={ConversationTexts.NOT_SENT}
+      accessibilityLabel={`${unsent.text}, ${ConversationTexts.NOT_SENT}`}
       testID={testID}
     >
       {body}

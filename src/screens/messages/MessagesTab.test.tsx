@@ -184,7 +184,7 @@ describe('the MESSAGES tab’s badge', () => {
     expect(screen.getByTestId('tab-Messages')).not.toHaveAccessibleName(/unread/);
     await act(async () => answerNow(listOf([sampleConversation({ unread: 3 })], 3)));
     await waitFor(() =>
-      expect(screen.getByTestId('tab-Messages')).toHaveAccessibleName('MESSAGES, 3 unread'),
+      expect(screen.getByTestId('tab-Messages')).toHaveAccessibleName('3 MESSAGES, 3 unread'),
     );
     expect(screen.getByText('3')).toBeOnTheScreen();
   });

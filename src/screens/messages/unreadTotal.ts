@@ -13,7 +13,13 @@ import { useLiveReload } from '@/screens/useLiveReload';
 let total = 0;
 const listeners = new Set<() => void>();
 
+// When the total was last asked for or heard: a badge load right after another (the home tabs
+// mounting and coming in front at once, as a sign-in lands) would only repeat its request.
+let askedAt = Number.NEGATIVE_INFINITY;
+const FRESH_MS = 2000;
+
 export function setUnreadTotal(count: number): void {
+  askedAt = Date.now();
   const next = Math.max(0, Math.floor(count));
   if (next === total) return;
   total = next;
@@ -51,22 +57,27 @@ export function useUnreadTotal(): number {
 
 /**
  * The badge's count for the home tabs: loaded quietly when they open (a sign-in, a start) and
- * kept current while they are in front. It starts from nothing, so that a count of the user
+ * kept current while they are in front, on the timer and on return to the foreground. It starts from nothing, so that a count of the user
  * signed in before never shows; a failed load leaves the count as it was and says nothing.
  */
 export function useUnreadBadge(): number {
   useEffect(() => {
-    setUnreadTotal(0);
+    total = 0;
+    askedAt = Number.NEGATIVE_INFINITY;
+    listeners.forEach((listener) => listener());
   }, []);
   const load = useCallback(async () => {
-    if (listInFront) return;
+    if (listInFront || Date.now() - askedAt < FRESH_MS) return;
+    askedAt = Date.now();
     const result = await callBackend(BackendApi.getConversations, conversationsFrom);
     if (result.kind === 'ok') setUnreadTotal(result.value.unread_total);
   }, []);
   useEffect(() => {
     void load();
   }, [load]);
-  useLiveReload(load, { busy: false, reloadOnReturn: true });
+  // Not on return in front: the screens it comes back from (the MESSAGES tab, a conversation that
+  // marked messages read) have set the count themselves.
+  useLiveReload(load, { busy: false });
   return useUnreadTotal();
 }
 
