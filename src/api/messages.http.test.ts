@@ -17,6 +17,7 @@ import {
   unreadAfterMark,
 } from './answerChecks';
 import { BackendApi } from './BackendApi';
+import { keepAndSend, outboxSettled, pendingOf, resendKeptMessages, retry } from './messageOutbox';
 import { callBackend, type Answered } from './callBackend';
 import type { ConversationMessages, ConversationsList, OrderId } from './records';
 
@@ -42,6 +43,7 @@ async function signIn(mobile: string): Promise<void> {
 /** The following calls go out with that user's session, as after their sign-in on the phone. */
 async function as(mobile: string): Promise<void> {
   await AppUtils.setToken(tokens.get(mobile) ?? '');
+  await AppUtils.saveSignInMobile(mobile);
 }
 
 const conversations = (): Promise<Answered<ConversationsList>> =>
@@ -241,5 +243,76 @@ describe('an order’s conversation', () => {
     const after = valueOf(await conversations()).conversations.map((c) => c.order_id);
     expect(after[0]).toBe(oldest);
     expect(after.slice(1)).toEqual(before.slice(0, -1));
+  });
+});
+
+describe('the message outbox against the sandbox', () => {
+  const fault = (terms: object) =>
+    control('POST', '/sandbox/faults', { method: 'POST', path: '/orders/:id/messages', ...terms });
+  const storedTexts = async (orderId: OrderId) =>
+    valueOf(await messages(orderId)).messages.map((message) => message.text);
+
+  it('stores a message once when its answer was lost and the phone sent it again', async () => {
+    const { order_id: orderId } = await openConversation();
+    await fault({ drop: true, handle: true, times: 1 });
+    const { clientId } = await keepAndSend(orderId, 'Did you get this?');
+    await outboxSettled();
+    // The sandbox stored it, but the phone never heard: it keeps the message to send again.
+    expect(await pendingOf(orderId)).toContainEqual(
+      expect.objectContaining({ clientId, status: 'waiting' }),
+    );
+    expect(await storedTexts(orderId)).toContain('Did you get this?');
+
+    await resendKeptMessages();
+    const entry = (await pendingOf(orderId)).find((each) => each.clientId === clientId);
+    expect(entry).toMatchObject({ status: 'sent', message: { client_id: clientId } });
+    const texts = await storedTexts(orderId);
+    expect(texts.filter((text) => text === 'Did you get this?')).toHaveLength(1);
+  });
+
+  it('keeps a message through a dropped connection and an HTML error page, then sends it', async () => {
+    const { order_id: orderId } = await openConversation();
+    // What this run sent earlier to the order is in the outbox too: this message is told by its id.
+    const statusOf = async (clientId: string) =>
+      (await pendingOf(orderId)).find((entry) => entry.clientId === clientId)?.status;
+    await fault({ drop: true, times: 1 });
+    const { clientId } = await keepAndSend(orderId, 'First try');
+    await outboxSettled();
+    await fault({ status: 502, body: 'html', times: 1 });
+    await resendKeptMessages();
+    expect(await statusOf(clientId)).toBe('waiting');
+    expect(await storedTexts(orderId)).not.toContain('First try');
+    await resendKeptMessages();
+    expect(await statusOf(clientId)).toBe('sent');
+    expect((await storedTexts(orderId)).filter((text) => text === 'First try')).toHaveLength(1);
+  });
+
+  it('sends once for a double tap and a retry while a slow answer is on its way', async () => {
+    const { order_id: orderId } = await openConversation();
+    await fault({ delay_ms: 1500, times: 1 });
+    await control('DELETE', '/sandbox/requests');
+    const first = await keepAndSend(orderId, 'Tapped twice');
+    const second = await keepAndSend(orderId, 'Tapped twice');
+    expect(second.clientId).toBe(first.clientId);
+    expect(await retry(first.clientId)).toBe('sent');
+    await outboxSettled();
+    const log = await sandbox.inject({ method: 'GET', url: '/sandbox/requests?method=POST' });
+    expect(log.json().data).toHaveLength(1);
+    expect((await storedTexts(orderId)).filter((text) => text === 'Tapped twice')).toHaveLength(1);
+  });
+
+  it('marks a message to a read-only conversation refused, with the back end’s words', async () => {
+    await as(PRIYA);
+    const closed = valueOf(await conversations()).conversations.find((c) => c.read_only);
+    if (!closed) throw new Error('the seed has no read-only conversation');
+    const { clientId } = await keepAndSend(closed.order_id, 'Too late?');
+    await outboxSettled();
+    const entry = (await pendingOf(closed.order_id)).find((each) => each.clientId === clientId);
+    expect(entry).toMatchObject({
+      status: 'refused',
+      refusal: { status: 409, message: expect.stringContaining('read-only') },
+    });
+    await resendKeptMessages();
+    expect(await storedTexts(closed.order_id)).not.toContain('Too late?');
   });
 });
