@@ -282,6 +282,8 @@ export const en = {
     /** Near the limit of a message's length. */
     LEFT: '{count} characters left',
     NOT_SENT: 'Not sent — tap to retry',
+    /** A message the back end will not take, with its reason; a tap puts it away. */
+    REFUSED: 'Not sent: {reason} Tap to remove.',
     SENDING: 'Sending…',
     SENSITIVE_QUESTION:
       'This looks like a card number (or code). Tamzo and earners never need it. Send anyway?',

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -57,7 +58,11 @@ function setNetwork(isConnected: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ type: 'wifi', isConnected } as never);
 }
 
-async function renderConversation(orderId: number | string = 100001) {
+// The outbox keeps what each test sent for the rest of the run: each test writes about an order
+// of its own.
+let ORDER = 100000;
+
+async function renderConversation(orderId: number | string = ORDER) {
   const navigation = { goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn() };
   await render(
     <Conversation
@@ -74,8 +79,12 @@ const stored = (clientId: string, text: string, id = 'm9'): ChatMessage =>
   sampleMessage({ id, client_id: clientId, text, from_me: true, sent_at: todayAt(10) });
 
 describe('Conversation', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.clearAllMocks();
+    ORDER += 1;
+    await AsyncStorage.clear();
+    await AppUtils.setToken('tok_priya_session');
+    await AppUtils.saveSignInMobile('9876543210');
     setNetwork(true);
     jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
     api.getMessages.mockResolvedValue(thread([FIRST, SECOND], { unread: 1 }));
@@ -97,9 +106,9 @@ describe('Conversation', () => {
     ]);
     expect(screen.getByTestId('message-m2-time')).toHaveTextContent('9:05 am');
     expect(screen.getByTestId('conversation-other')).toHaveTextContent('Arjun · Earner');
-    expect(api.getMessages).toHaveBeenCalledWith(100001, undefined);
+    expect(api.getMessages).toHaveBeenCalledWith(ORDER, undefined);
     expect(api.markMessagesRead).toHaveBeenCalledTimes(1);
-    expect(api.markMessagesRead).toHaveBeenCalledWith(100001, 'm2');
+    expect(api.markMessagesRead).toHaveBeenCalledWith(ORDER, 'm2');
   });
 
   it('draws the user’s own messages on the other side', async () => {
@@ -131,10 +140,10 @@ describe('Conversation', () => {
       const THIRD = sampleMessage({ id: 'm3', sent_at: todayAt(9, 30), text: 'tracking: TMZ1' });
       api.getMessages.mockResolvedValue(thread([THIRD], { unread: 1 }));
       await act(async () => jest.advanceTimersByTimeAsync(CONVERSATION_RELOAD_MS));
-      expect(api.getMessages).toHaveBeenLastCalledWith(100001, 'm2');
+      expect(api.getMessages).toHaveBeenLastCalledWith(ORDER, 'm2');
       expect(await screen.findByTestId('message-m3')).toBeOnTheScreen();
       expect(screen.getByTestId('message-m1')).toBeOnTheScreen();
-      expect(api.markMessagesRead).toHaveBeenLastCalledWith(100001, 'm3');
+      expect(api.markMessagesRead).toHaveBeenLastCalledWith(ORDER, 'm3');
       expect(screen.queryByTestId('progress-modal')).toBeNull();
 
       // A failed look says nothing and keeps what is shown.
@@ -178,7 +187,10 @@ describe('Conversation', () => {
     });
 
     it.each([
-      ['no connection', () => setNetwork(false)],
+      [
+        'a time-out',
+        () => api.sendMessage.mockRejectedValueOnce(new HttpError('timeout', 'ECONNABORTED', {})),
+      ],
       ['a dropped connection', () => api.sendMessage.mockRejectedValueOnce(new Error('Network'))],
       ['a 500', () => api.sendMessage.mockRejectedValueOnce(refusal(500, { error: 'oops' }))],
       ['an HTML page', () => api.sendMessage.mockResolvedValueOnce(answer('<html>', 200))],
@@ -192,7 +204,6 @@ describe('Conversation', () => {
         await user.press(screen.getByTestId('composer-send'));
         const failed = await screen.findByRole('button', { name: /Not sent — tap to retry$/ });
         expect(failed).toHaveTextContent(/Is it shipped\?/);
-        setNetwork(true);
         const tries = api.sendMessage.mock.calls.length;
         await user.press(failed);
         await waitFor(() => expect(screen.getByTestId('message-m9')).toBeOnTheScreen());
@@ -202,6 +213,32 @@ describe('Conversation', () => {
         expect(screen.queryByText('Not sent — tap to retry')).toBeNull();
       },
     );
+
+    it('keeps a message not sent with its author: another user signed in on the phone never sees it', async () => {
+      const user = userEvent.setup();
+      await renderConversation();
+      api.sendMessage.mockRejectedValueOnce(new Error('Network'));
+      await user.type(await screen.findByTestId('composer-input'), 'Priya here');
+      await user.press(screen.getByTestId('composer-send'));
+      expect(await screen.findByText('Not sent — tap to retry')).toBeOnTheScreen();
+      await act(async () => screen.unmount());
+
+      // Arjun signs in on the same phone and opens the same conversation.
+      await AppUtils.setToken('tok_arjun_session');
+      await AppUtils.saveSignInMobile('9123456780');
+      await renderConversation();
+      expect(await screen.findByTestId('message-m2')).toBeOnTheScreen();
+      expect(screen.queryByText('Priya here')).toBeNull();
+      expect(screen.queryByText('Not sent — tap to retry')).toBeNull();
+      await act(async () => screen.unmount());
+
+      // Priya again: her message waits for her.
+      await AppUtils.setToken('tok_priya_again');
+      await AppUtils.saveSignInMobile('9876543210');
+      await renderConversation();
+      expect(await screen.findByText('Not sent — tap to retry')).toBeOnTheScreen();
+      expect(api.sendMessage).toHaveBeenCalledTimes(1);
+    });
 
     it('shows a message whose answer was lost once, when the back end holds it after all', async () => {
       jest.useFakeTimers();
@@ -233,10 +270,14 @@ describe('Conversation', () => {
       await user.press(screen.getByTestId('composer-send'));
       expect(await screen.findByTestId('conversation-read-only')).toBeOnTheScreen();
       expect(screen.queryByTestId('composer')).toBeNull();
-      expect(AppUtils.showSnackBar).toHaveBeenCalledWith(
-        'This order was delivered over 7 days ago.',
-      );
+      // The message stays, saying why, until the user puts it away; it is never sent again.
+      const refused = screen.getByRole('button', {
+        name: 'Hello?, Not sent: This order was delivered over 7 days ago. Tap to remove.',
+      });
       expect(screen.queryByText('Not sent — tap to retry')).toBeNull();
+      await user.press(refused);
+      await waitFor(() => expect(screen.queryByText('Hello?')).toBeNull());
+      expect(api.sendMessage).toHaveBeenCalledTimes(1);
     });
 
     it('offers no composer in a conversation that has closed', async () => {

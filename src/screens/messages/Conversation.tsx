@@ -2,9 +2,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { messagesFrom, sentMessageFrom, unreadAfterMark } from '@/api/answerChecks';
+import { messagesFrom, unreadAfterMark } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { callBackend, isBackendRefusal } from '@/api/callBackend';
+import { callBackend } from '@/api/callBackend';
+import {
+  discardRefused,
+  keepAndSend,
+  pendingOf,
+  retry,
+  subscribeOutbox,
+  type OutboxEntry,
+} from '@/api/messageOutbox';
 import {
   isSendableMessageText,
   type ChatMessage,
@@ -17,13 +25,11 @@ import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
-import { AppUtils } from '@/core/AppUtils';
 import { momentText } from '@/core/displayFormats';
 import { fill, useLanguage } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { isWebAddress } from '@/core/webAddress';
 import { askToConfirm } from '@/platform/alert';
-import { randomKey } from '@/platform/randomKey';
 import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
 import { useShownLoad, type CallFailed } from '@/screens/useBackendCall';
@@ -51,18 +57,32 @@ export const CONVERSATION_RELOAD_MS = 10_000;
 const explainedHere = (failure: CallFailed) =>
   failure.status === 403 || failure.status === 404 ? null : undefined;
 
-/** A refusal of a message that sending again will not change (a JSON 4xx of the back end's own). */
-const refusedForGood = (failure: CallFailed) =>
-  isBackendRefusal(failure) &&
-  failure.status >= 400 &&
-  failure.status < 500 &&
-  failure.status !== 408 &&
-  failure.status !== 429;
-
-const backendWords = (answer: object | undefined): string | undefined => {
-  const words = (answer as { message?: unknown } | undefined)?.message;
-  return typeof words === 'string' && words.trim() !== '' ? words : undefined;
-};
+/** How a message of the outbox shows until it is stored; a stored one shows as a message. */
+function unsentOf(entry: OutboxEntry): UnsentMessage[] {
+  const { clientId, text, madeAt: writtenAt } = entry;
+  switch (entry.status) {
+    case 'sent':
+      return [];
+    case 'sending':
+      return [{ clientId, text, writtenAt, state: 'sending' }];
+    case 'waiting':
+      return [{ clientId, text, writtenAt, state: 'failed' }];
+    case 'refused':
+      return [
+        {
+          clientId,
+          text,
+          writtenAt,
+          state: 'refused',
+          reason:
+            entry.refusal?.message ??
+            (entry.refusal?.status === 409
+              ? ConversationTexts.READ_ONLY
+              : Messages.SOMETHING_WENT_WRONG),
+        },
+      ];
+  }
+}
 
 /**
  * The messages between an order's buyer and its earner. It loads them all when it opens, then
@@ -75,7 +95,6 @@ export function Conversation({ navigation, route }: Props) {
   const [orderId] = useState(() => routeParams(route).orderId);
   const [conversation, setConversation] = useState<ConversationRecord | undefined>(undefined);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [unsent, setUnsent] = useState<UnsentMessage[]>([]);
   const [draft, setDraft] = useState('');
   const inFront = useInFront();
 
@@ -149,54 +168,29 @@ export function Conversation({ navigation, route }: Props) {
 
   // ---- sending ------------------------------------------------------------------------------
 
-  // Client ids of the messages on their way, so that a tap on a failed one sends it once.
-  const onTheirWay = useRef(new Set<string>());
-  const deliver = useCallback(
-    async (message: UnsentMessage) => {
-      if (onTheirWay.current.has(message.clientId)) return;
-      onTheirWay.current.add(message.clientId);
-      const setState = (state: UnsentMessage['state']) =>
-        setUnsent((list) =>
-          list.map((entry) => (entry.clientId === message.clientId ? { ...entry, state } : entry)),
-        );
-      const drop = () =>
-        setUnsent((list) => list.filter((entry) => entry.clientId !== message.clientId));
-      try {
-        setState('sending');
-        if ((await AppUtils.isNetworkAvailable()) !== true) {
-          setState('failed');
-          return;
-        }
-        const result = await callBackend(
-          () => BackendApi.sendMessage(orderId, message.clientId, message.text),
-          sentMessageFrom,
-        );
-        if (!shown.current) return;
-        if (result.kind === 'ok') {
-          held.current = mergeMessages(held.current, [result.value]);
-          setMessages(held.current);
-          drop();
-          return;
-        }
-        if (result.kind === 'failed' && result.reason === 'session') return;
-        if (result.kind === 'failed' && refusedForGood(result)) {
-          drop();
-          if (result.status === 409) {
-            // Closed meanwhile: the back end says why, and the composer gives way.
-            setConversation((now) => now && { ...now, read_only: true });
-            AppUtils.showSnackBar(backendWords(result.answer) ?? ConversationTexts.READ_ONLY);
-          } else {
-            AppUtils.showSnackBar(Messages.SOMETHING_WENT_WRONG);
-          }
-          return;
-        }
-        setState('failed');
-      } finally {
-        onTheirWay.current.delete(message.clientId);
-      }
-    },
-    [orderId],
-  );
+  // The user's messages of this order on the phone's outbox: on their way, kept to try again,
+  // refused, or stored during this run. Another user's are never among them.
+  const [outbox, setOutbox] = useState<OutboxEntry[]>([]);
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void pendingOf(orderId).then((entries) => {
+        if (live) setOutbox(entries);
+      });
+    read();
+    const stop = subscribeOutbox((changed) => {
+      if (String(changed) === String(orderId)) read();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [orderId]);
+
+  const onUnsentTap = useCallback((entry: UnsentMessage) => {
+    if (entry.state === 'refused') void discardRefused(entry.clientId);
+    else if (entry.state === 'failed') void retry(entry.clientId);
+  }, []);
 
   // Set from the tap until the message is in the list, so that a second tap sends nothing.
   const sending = useRef(false);
@@ -218,19 +212,16 @@ export function Conversation({ navigation, route }: Props) {
         });
         if (!sendAnyway || !shown.current) return;
       }
-      const message: UnsentMessage = {
-        clientId: randomKey(),
-        text,
-        writtenAt: new Date().toISOString(),
-        state: 'sending',
-      };
       changeDraft('');
-      setUnsent((list) => [...list, message]);
-      void deliver(message);
+      const entry = await keepAndSend(orderId, text);
+      // Not kept (the session ended meanwhile): the words go back where they were typed.
+      if (entry.status === 'refused' && shown.current && draftNow.current === '') {
+        changeDraft(text);
+      }
     } finally {
       sending.current = false;
     }
-  }, [changeDraft, deliver]);
+  }, [changeDraft, orderId]);
 
   // ---- moving on ----------------------------------------------------------------------------
 
@@ -245,7 +236,21 @@ export function Conversation({ navigation, route }: Props) {
 
   // ---- drawing ------------------------------------------------------------------------------
 
-  const lines = useMemo(() => conversationLines(messages, unsent), [messages, unsent]);
+  // Messages stored during this run show in place before the next load brings them.
+  const shownMessages = useMemo(
+    () =>
+      mergeMessages(
+        messages,
+        outbox.flatMap((entry) =>
+          entry.status === 'sent' && entry.message ? [entry.message] : [],
+        ),
+      ),
+    [messages, outbox],
+  );
+  const unsent = useMemo(() => outbox.flatMap(unsentOf), [outbox]);
+  const lines = useMemo(() => conversationLines(shownMessages, unsent), [shownMessages, unsent]);
+  // The back end said the conversation takes no more: the composer gives way at once.
+  const closedNow = outbox.some((entry) => entry.refusal?.status === 409);
   const list = useRef<FlatList<ConversationLine>>(null);
   const atEnd = useRef(true);
 
@@ -298,7 +303,7 @@ export function Conversation({ navigation, route }: Props) {
               return (
                 <UnsentBubble
                   unsent={item.unsent}
-                  onRetry={(entry) => void deliver(entry)}
+                  onTap={onUnsentTap}
                   onOpenAddress={openAddress}
                   testID={`unsent-${item.unsent.clientId}`}
                 />
@@ -325,7 +330,7 @@ export function Conversation({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         testID="conversation-lines"
       />
-      {record.read_only ? (
+      {record.read_only || closedNow ? (
         <AppText
           title={ConversationTexts.READ_ONLY}
           style={styles.closed}

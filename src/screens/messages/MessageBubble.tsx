@@ -82,27 +82,34 @@ export function MessageBubble({ message, onOpenAddress, testID }: MessageBubbleP
 
 export interface UnsentBubbleProps {
   unsent: UnsentMessage;
-  onRetry: (unsent: UnsentMessage) => void;
+  /** A failed one is sent again, a refused one put away. */
+  onTap: (unsent: UnsentMessage) => void;
   onOpenAddress: (address: string) => void;
   testID: string;
 }
 
 /** A message of the user's the back end has not confirmed: on its way, or failed to go. */
-export function UnsentBubble({ unsent, onRetry, onOpenAddress, testID }: UnsentBubbleProps) {
+export function UnsentBubble({ unsent, onTap, onOpenAddress, testID }: UnsentBubbleProps) {
   useLanguage();
-  const failed = unsent.state === 'failed';
+  const { state } = unsent;
+  const stateLine =
+    state === 'failed'
+      ? ConversationTexts.NOT_SENT
+      : state === 'refused'
+        ? fill(ConversationTexts.REFUSED, { reason: unsent.reason ?? '' })
+        : ConversationTexts.SENDING;
   const body = (
     <>
       <MessageText text={unsent.text} mine onOpenAddress={onOpenAddress} testID={testID} />
       <AppText
-        title={failed ? ConversationTexts.NOT_SENT : ConversationTexts.SENDING}
-        bold={failed}
+        title={stateLine}
+        bold={state !== 'sending'}
         style={[styles.time, styles.timeMine]}
         testID={`${testID}-state`}
       />
     </>
   );
-  if (!failed) {
+  if (state === 'sending') {
     return (
       <View style={[styles.bubble, styles.mine, styles.sending]} testID={testID}>
         {body}
@@ -111,10 +118,10 @@ export function UnsentBubble({ unsent, onRetry, onOpenAddress, testID }: UnsentB
   }
   return (
     <Pressable
-      onPress={() => onRetry(unsent)}
+      onPress={() => onTap(unsent)}
       style={[styles.bubble, styles.mine, styles.failed]}
       accessibilityRole="button"
-      accessibilityLabel={`${unsent.text}, ${ConversationTexts.NOT_SENT}`}
+      accessibilityLabel={`${unsent.text}, ${stateLine}`}
       testID={testID}
     >
       {body}

@@ -8,8 +8,12 @@ export interface UnsentMessage {
   text: string;
   /** When the user sent it, as an ISO text. */
   writtenAt: string;
-  /** On its way, or failed and waiting for the user's tap to try again. */
-  state: 'sending' | 'failed';
+  /**
+   * On its way; failed and waiting for the user's tap to try again; or refused by the back end
+   * for good, for the reason given, until the user's tap puts it away.
+   */
+  state: 'sending' | 'failed' | 'refused';
+  reason?: string;
 }
 
 export type ConversationLine =
