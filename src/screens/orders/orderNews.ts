@@ -10,13 +10,15 @@ import {
   showOrderNotification,
   type OrderNotification,
 } from '@/platform/orderNews';
+import { putBack, readMessageNews } from '@/screens/messages/messageNews';
 import { buyerMoveNotice, earnerMoveNotice, movedOrders } from './orderMoves';
 
 /**
  * The order news that the phone's background run shows while the app is closed. A run reads the
  * user's two orders lists (and, for the buyer's orders, the detail of those that moved), compares
  * each status with the one it saw last, kept on the phone by order id, and shows one notification
- * per move that concerns the user. It sends nothing but these reads.
+ * per move that concerns the user; then the user's conversations, with one notification for each
+ * conversation that has a new message from the other person. It sends nothing but these reads.
  */
 
 export type Side = 'buyer' | 'earner';
@@ -196,10 +198,20 @@ async function run(): Promise<NewsRunOutcome> {
   // Kept before anything is shown: a notification lost to a failed store write is better than
   // the same one shown at every run. A move the phone then did not show is put back.
   await AppUtils.saveSeenOrderStatuses(JSON.stringify(next));
-  if (moves.length > 0 && (await newsPermission()) === 'granted') {
+  // New messages of the user's conversations: one notification for each conversation.
+  const messages = await readMessageNews();
+  if (messages.kind === 'refused') return stop();
+  const notices = messages.kind === 'news' ? messages.notices : [];
+  if ((moves.length > 0 || notices.length > 0) && (await newsPermission()) === 'granted') {
     await forgetUnshown(seen, next, moves);
+    const unshown: string[] = [];
+    for (const { orderId, notice } of notices) {
+      if (!(await showOrderNotification(notice))) unshown.push(orderId);
+    }
+    await putBack(unshown);
   }
-  return requested.kind === 'ok' && fulfilled.kind === 'ok' ? 'done' : 'waiting';
+  const allRead = requested.kind === 'ok' && fulfilled.kind === 'ok' && messages.kind === 'news';
+  return allRead ? 'done' : 'waiting';
 }
 
 /** One run; a run asked for while one is under way shares it. Never rejects. */
