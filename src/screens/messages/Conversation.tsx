@@ -45,7 +45,7 @@ import {
 import { otherPersonLine } from './ConversationRow';
 import { ConversationTexts, MessageBubble, UnsentBubble } from './MessageBubble';
 import { looksSensitive } from './sensitiveText';
-import { reduceUnreadTotal } from './unreadTotal';
+import { reduceUnreadTotal, useOpenConversation } from './unreadTotal';
 
 type Props = StackScreenProps<AppStackParamList, 'Conversation'>;
 
@@ -97,6 +97,7 @@ export function Conversation({ navigation, route }: Props) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [draft, setDraft] = useState('');
   const inFront = useInFront();
+  useOpenConversation(orderId, inFront);
 
   const shown = useRef(true);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { AppUtils } from '@/core/AppUtils';
 import { setLanguage } from '@/core/language';
 import { sampleConversation, sampleMessage } from './fixtures';
 import { MessagesTab } from './MessagesTab';
-import { setUnreadTotal } from './unreadTotal';
+import { setUnreadTotal, useOpenConversation } from './unreadTotal';
 
 jest.mock('@/api/BackendApi', () => ({ BackendApi: { getConversations: jest.fn() } }));
 jest.mock('@/app/navigation', () => ({
@@ -187,5 +188,67 @@ describe('the MESSAGES tab’s badge', () => {
       expect(screen.getByTestId('tab-Messages')).toHaveAccessibleName('3 MESSAGES, 3 unread'),
     );
     expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+  it('tells a new message in front in the snackbar, but not one of the conversation open', async () => {
+    if (!HomeTabs) throw new Error('no tabs');
+    jest.useFakeTimers();
+    const snackbar = jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+    try {
+      const first = sampleConversation({ unread: 1 });
+      const other = sampleConversation({ order_id: 100002, unread: 0, last_message: null });
+      api.getConversations.mockResolvedValue(listOf([first, other], 1));
+      // A conversation of order 100002, opened in front later on.
+      let openIt: (open: boolean) => void = () => undefined;
+      function OpenConversation() {
+        const [open, setOpen] = useState(false);
+        openIt = setOpen;
+        useOpenConversation(100002, open);
+        return null;
+      }
+      await render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <NavigationContainer>
+            <HomeTabs />
+          </NavigationContainer>
+          <OpenConversation />
+        </SafeAreaProvider>,
+      );
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      // What was there at the start is not news.
+      expect(snackbar).not.toHaveBeenCalled();
+
+      const newer = (orderId: number, id: string, text: string) =>
+        sampleConversation({
+          order_id: orderId,
+          unread: 1,
+          last_message: sampleMessage({ id, text, author_first_name: 'Priya' }),
+        });
+      api.getConversations.mockResolvedValue(
+        listOf([newer(100002, 'x1', 'Is it shipped?'), first], 2),
+      );
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(snackbar).toHaveBeenCalledTimes(1);
+      expect(snackbar).toHaveBeenLastCalledWith('Priya: Is it shipped?');
+
+      // The same news is not told twice.
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(snackbar).toHaveBeenCalledTimes(1);
+
+      // A new message of the conversation open in front shows there, not in the snackbar.
+      await act(async () => openIt(true));
+      const loads = api.getConversations.mock.calls.length;
+      api.getConversations.mockResolvedValue(listOf([newer(100002, 'x2', 'Hello?'), first], 3));
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(api.getConversations.mock.calls.length).toBeGreaterThan(loads);
+      expect(snackbar).toHaveBeenCalledTimes(1);
+
+      // Closed again, the next message is told.
+      await act(async () => openIt(false));
+      api.getConversations.mockResolvedValue(listOf([newer(100002, 'x3', 'Any news?'), first], 4));
+      await act(async () => jest.advanceTimersByTimeAsync(30_000));
+      expect(snackbar).toHaveBeenLastCalledWith('Priya: Any news?');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

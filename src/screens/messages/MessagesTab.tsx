@@ -17,7 +17,7 @@ import { useShownLoad } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
 import emptyPicture from '../../../assets/images/coming_soon.webp';
 import { ConversationRow, MessagesTabTexts } from './ConversationRow';
-import { setUnreadTotal, useListInFront } from './unreadTotal';
+import { noteConversations, setUnreadTotal, useListInFront } from './unreadTotal';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Messages'>;
 
@@ -37,6 +37,8 @@ export function MessagesTab({ navigation }: Props) {
   const keep = useCallback((list: ConversationsList) => {
     setConversations(list.conversations);
     setUnreadTotal(list.unread_total);
+    // The list shows its own news.
+    noteConversations(list.conversations, false);
   }, []);
   const { internet, load, busy, refreshing, progress } = useShownLoad(
     send,

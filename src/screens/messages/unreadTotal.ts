@@ -1,9 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { conversationsFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { callBackend } from '@/api/callBackend';
-import { useLiveReload } from '@/screens/useLiveReload';
+import type { Conversation, OrderId } from '@/api/records';
+import { AppUtils } from '@/core/AppUtils';
+import { LIVE_RELOAD_MS } from '@/screens/useLiveReload';
+import {
+  conversationsWithNews,
+  lastMessagesOf,
+  newMessageLine,
+  type SeenMessages,
+} from './messageNews';
 
 /**
  * The number of messages the signed-in user has not read, over all their conversations, as the
@@ -39,6 +48,37 @@ const currentTotal = () => total;
 // leaves the loading to it rather than send the same request beside it.
 let listInFront = false;
 
+// The conversation open in front, whose new messages show there rather than in the snackbar.
+let openHere: string | undefined;
+
+/** Called by a conversation with its order and whether it is in front. */
+export function useOpenConversation(orderId: OrderId, inFront: boolean): void {
+  useEffect(() => {
+    if (!inFront) return undefined;
+    openHere = String(orderId);
+    return () => {
+      if (openHere === String(orderId)) openHere = undefined;
+    };
+  }, [orderId, inFront]);
+}
+
+// The last message of each conversation the app has shown or told of while it runs; undefined
+// until a first list has loaded, so that what was there at the start is not told as new.
+let toldInFront: SeenMessages | undefined;
+
+/**
+ * Takes in a list of conversations loaded in front: a new message from the other person in a
+ * conversation that is not open in front, nor shown in the list itself, is told in the snackbar.
+ */
+export function noteConversations(conversations: readonly Conversation[], told: boolean): void {
+  const news = conversationsWithNews(toldInFront, conversations).filter(
+    (entry) => String(entry.order_id) !== openHere,
+  );
+  toldInFront = { ...toldInFront, ...lastMessagesOf(conversations) };
+  const latest = news[0];
+  if (told && latest) AppUtils.showOrderNews(newMessageLine(latest));
+}
+
 /** Called by the list of conversations with whether it is in front. */
 export function useListInFront(inFront: boolean): void {
   // A layout effect: it has run before the home tabs' own effects decide to load.
@@ -56,31 +96,42 @@ export function useUnreadTotal(): number {
 }
 
 /**
- * The badge's count for the home tabs: loaded quietly when they open (a sign-in, a start) and
- * kept current while they are in front, on the timer and on return to the foreground. It starts from nothing, so that a count of the user
- * signed in before never shows; a failed load leaves the count as it was and says nothing.
+ * The badge's count for the home tabs, and the snackbar of a new message while the app is in
+ * front: loaded quietly when they open (a sign-in, a start) and again every LIVE_RELOAD_MS while
+ * the app is in the foreground, whatever screen is in front, and on return to it. It starts from
+ * nothing, so that a count of the user signed in before never shows; a failed load leaves the
+ * count as it was and says nothing.
  */
 export function useUnreadBadge(): number {
   useEffect(() => {
     total = 0;
     askedAt = Number.NEGATIVE_INFINITY;
+    toldInFront = undefined;
     listeners.forEach((listener) => listener());
   }, []);
   const load = useCallback(async () => {
     if (listInFront || Date.now() - askedAt < FRESH_MS) return;
     askedAt = Date.now();
     const result = await callBackend(BackendApi.getConversations, conversationsFrom);
-    if (result.kind === 'ok') setUnreadTotal(result.value.unread_total);
+    if (result.kind !== 'ok') return;
+    setUnreadTotal(result.value.unread_total);
+    noteConversations(result.value.conversations, true);
   }, []);
   useEffect(() => {
     void load();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') void load();
+    }, LIVE_RELOAD_MS);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void load();
+    });
+    return () => {
+      clearInterval(timer);
+      subscription?.remove();
+    };
   }, [load]);
-  // Not on return in front: the screens it comes back from (the MESSAGES tab, a conversation that
-  // marked messages read) have set the count themselves.
-  useLiveReload(load, { busy: false });
   return useUnreadTotal();
 }
-
 /** Takes `count` messages just marked read off the total. */
 export function reduceUnreadTotal(count: number): void {
   setUnreadTotal(total - count);
