@@ -348,6 +348,24 @@ describe('Conversation', () => {
   });
 
   it.each([
+    ['a 500', () => api.getMessages.mockRejectedValueOnce(refusal(500, { error: 'oops' }))],
+    ['a page that is not JSON', () => api.getMessages.mockResolvedValueOnce(answer('<html>'))],
+    [
+      'messages of the wrong shape',
+      () => api.getMessages.mockResolvedValueOnce(thread([{ id: 7 } as never])),
+    ],
+  ])('offers TRY AGAIN after %s, and shows the conversation once it loads', async (_case, fail) => {
+    const user = userEvent.setup();
+    fail();
+    await renderConversation();
+    expect(await screen.findByTestId('no-data-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(AppUtils.showSnackBar).toHaveBeenCalledWith('Something went wrong!! Please try again');
+    await user.press(screen.getByTestId('no-data-view-try-again'));
+    expect(await screen.findByTestId('message-m2')).toBeOnTheScreen();
+  });
+
+  it.each([
     [403, 'This conversation belongs to the order’s buyer and earner only.'],
     [404, 'Messages open once an earner takes this order.'],
   ])('explains a %i in its own view, with no snackbar', async (status, words) => {
