@@ -5,6 +5,7 @@ import { backToOrOpen } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
 import { ConversationButton } from './ConversationButton';
 import { sampleConversation } from './fixtures';
+import { startAfresh } from './unreadTotal';
 
 jest.mock('@/api/BackendApi', () => ({ BackendApi: { getConversations: jest.fn() } }));
 jest.mock('@/app/navigation', () => ({
@@ -25,6 +26,8 @@ async function renderButton(orderId: number | string) {
 describe('ConversationButton', () => {
   beforeEach(() => {
     jest.clearAllMocks();
+    // Each test as a session of its own: no load of the one before is reused.
+    startAfresh();
     jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
   });
 
@@ -43,6 +46,22 @@ describe('ConversationButton', () => {
     );
     await user.press(screen.getByTestId('order-conversation'));
     expect(backToOrOpen).toHaveBeenCalledWith(navigation, 'Conversation', { orderId: '100001' });
+  });
+
+  it('shares one request with the other quiet loads of the same moment', async () => {
+    api.getConversations.mockResolvedValue(
+      answer({ conversations: [sampleConversation()], unread_total: 0 }),
+    );
+    const navigation = { dispatch: jest.fn(), getState: jest.fn(), getParent: jest.fn() };
+    await render(
+      <>
+        <ConversationButton orderId={100001} navigation={navigation as never} />
+        <ConversationButton orderId={100001} navigation={navigation as never} />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('order-conversation')).toHaveLength(2);
+    expect(api.getConversations).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { conversationsFrom } from '@/api/answerChecks';
-import { BackendApi } from '@/api/BackendApi';
-import { callBackend } from '@/api/callBackend';
 import type { Conversation, OrderId } from '@/api/records';
 import { backToOrOpen, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
@@ -13,6 +10,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { useLiveReload } from '@/screens/useLiveReload';
 import { MessagesTabTexts } from './ConversationRow';
 import { ConversationTexts } from './MessageBubble';
+import { quietConversations } from './unreadTotal';
 
 export interface ConversationButtonProps {
   orderId: OrderId;
@@ -29,7 +27,7 @@ export function ConversationButton({ orderId, navigation }: ConversationButtonPr
   const [conversation, setConversation] = useState<Conversation | undefined>(undefined);
   const load = useCallback(
     () =>
-      callBackend(BackendApi.getConversations, conversationsFrom).then((result) => {
+      quietConversations().then((result) => {
         if (result.kind !== 'ok') return;
         setConversation(
           result.value.conversations.find((entry) => String(entry.order_id) === String(orderId)),

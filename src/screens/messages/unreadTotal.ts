@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 
 import { conversationsFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { callBackend } from '@/api/callBackend';
-import type { Conversation, OrderId } from '@/api/records';
+import { callBackend, type Answered } from '@/api/callBackend';
+import type { Conversation, ConversationsList, OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
 import { LIVE_RELOAD_MS } from '@/screens/useLiveReload';
 import {
@@ -95,6 +95,38 @@ export function useUnreadTotal(): number {
   return useSyncExternalStore(subscribe, currentTotal, currentTotal);
 }
 
+// The last quiet load of the list, which the badge and an order's way to its conversation share.
+let lastQuiet: Promise<Answered<ConversationsList>> | undefined;
+
+/**
+ * The user's conversations, loaded quietly for the badge and the order detail's button: one
+ * request serves every caller of the same moment (a load under way, or one asked for less than
+ * FRESH_MS ago), so that two parts of the app coming back to the foreground together send it
+ * once. What it brings sets the badge and tells a new message in front.
+ */
+export function quietConversations(): Promise<Answered<ConversationsList>> {
+  if (lastQuiet && Date.now() - askedAt < FRESH_MS) return lastQuiet;
+  askedAt = Date.now();
+  const loading = callBackend(BackendApi.getConversations, conversationsFrom).then((result) => {
+    if (result.kind === 'ok' && lastQuiet === loading) {
+      setUnreadTotal(result.value.unread_total);
+      noteConversations(result.value.conversations, true);
+    }
+    return result;
+  });
+  lastQuiet = loading;
+  return loading;
+}
+
+/** Forgets what the session before knew: its count, its last load and the news it told. */
+export function startAfresh(): void {
+  total = 0;
+  askedAt = Number.NEGATIVE_INFINITY;
+  lastQuiet = undefined;
+  toldInFront = undefined;
+  listeners.forEach((listener) => listener());
+}
+
 /**
  * The badge's count for the home tabs, and the snackbar of a new message while the app is in
  * front: loaded quietly when they open (a sign-in, a start) and again every LIVE_RELOAD_MS while
@@ -103,19 +135,10 @@ export function useUnreadTotal(): number {
  * count as it was and says nothing.
  */
 export function useUnreadBadge(): number {
-  useEffect(() => {
-    total = 0;
-    askedAt = Number.NEGATIVE_INFINITY;
-    toldInFront = undefined;
-    listeners.forEach((listener) => listener());
-  }, []);
+  useEffect(startAfresh, []);
   const load = useCallback(async () => {
-    if (listInFront || Date.now() - askedAt < FRESH_MS) return;
-    askedAt = Date.now();
-    const result = await callBackend(BackendApi.getConversations, conversationsFrom);
-    if (result.kind !== 'ok') return;
-    setUnreadTotal(result.value.unread_total);
-    noteConversations(result.value.conversations, true);
+    if (listInFront) return;
+    await quietConversations();
   }, []);
   useEffect(() => {
     void load();
