@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';
 import type { ChatMessage, Conversation as ConversationRecord } from '@/api/records';
-import { HttpError } from '@/app/httpClient';
+import { HttpError } from '@/api/httpClient';
 import { backToOrOpen, navigate } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
 import { setLanguage } from '@/core/language';
