@@ -17,7 +17,15 @@ import {
   type OpenApp,
 } from './browser';
 import { ARJUN, PRIYA, freshAppPerJourney, openLogin, otp, signIn, waitOnScreen } from './journeys';
-import { addFault, apiGet, loggedRequests, signInElsewhere } from './sandbox';
+import { openDetailAt } from './payments';
+import {
+  addFault,
+  apiGet,
+  clearFaults,
+  endAllSessions,
+  loggedRequests,
+  signInElsewhere,
+} from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -49,7 +57,7 @@ async function priyasConversations(): Promise<{ open: number; closed: number }> 
   return { open, closed };
 }
 
-/** The message sends the app made, with their bodies and answers. */
+/** The message sends the app made, with their bodies, answers and sessions. */
 async function sends() {
   const logged = await loggedRequests('POST');
   return logged
@@ -57,6 +65,7 @@ async function sends() {
     .map((request) => ({
       status: request.status,
       body: request.body as { client_id?: string; text?: string },
+      session: request.headers['session-id'],
     }));
 }
 
@@ -283,5 +292,79 @@ describe('messages between an order’s buyer and its earner', () => {
     expect(times.length).toBeGreaterThan(0);
     expect(times.every((time) => /^(रात|सुबह|दोपहर|शाम) \d{1,2}:\d\d$/.test(time))).toBe(true);
     await screenshot(page, 'conversation-hindi');
+  });
+
+  it('keeps Priya’s unsent message from Arjun on a shared phone, and sends it with her next session', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openConversationWith(page, 'Arjun');
+    await addFault({ method: 'POST', path: MESSAGES_PATH, status: 503 });
+    await write(page, 'Priya’s own words');
+    await tap(page, byTestId(page, 'composer-send'));
+    await page.getByRole('button', { name: NOT_SENT }).waitFor({ timeout: 15000 });
+
+    // Her session ends; Arjun signs in on the same phone and opens the same conversation.
+    await endAllSessions();
+    await page.reload();
+    await waitOnScreen(page, 'login-mobile', 15000);
+    await clearFaults();
+    const before = (await sends()).length;
+    await signIn(page, ARJUN.mobile);
+    await openConversationWith(page, 'Priya');
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('Priya’s own words').count()).toBe(0);
+    expect(await page.getByText(NOT_SENT).count()).toBe(0);
+    expect((await sends()).slice(before)).toEqual([]);
+    await screenshot(page, 'conversation-shared-phone-arjun');
+
+    // Priya again: her message goes out with her new session, once.
+    await endAllSessions();
+    await page.reload();
+    await waitOnScreen(page, 'login-mobile', 15000);
+    await signIn(page, PRIYA.mobile);
+    await waitUntil(
+      async () => (await sends()).some((send) => send.status === 201),
+      async () => `the sends were ${JSON.stringify(await sends())}`,
+      15000,
+    );
+    const sent = (await sends()).filter((send) => send.body.text === 'Priya’s own words');
+    expect(sent.filter((send) => send.status === 201)).toHaveLength(1);
+    await openConversationWith(page, 'Arjun');
+    await showsMessage(page, 'Priya’s own words');
+  });
+
+  it('opens the conversation from the order detail and leads back to the same order', async () => {
+    const { page } = await openFreshApp();
+    const { open } = await priyasConversations();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openDetailAt(page, open);
+    await waitOnScreen(page, 'order-conversation', 15000);
+    await screenshot(page, 'order-detail-conversation-button');
+    await tap(page, byTestId(page, 'order-conversation'));
+    await waitOnScreen(page, 'composer-input', 15000);
+    expect(new URL(page.url()).pathname).toBe(`/order/${open}/messages`);
+    await tap(page, byTestId(page, 'conversation-view-order'));
+    await waitOnScreen(page, 'order-detail-content', 15000);
+    expect(new URL(page.url()).pathname).toBe(`/order/${open}`);
+    // The conversation closed on the way back to the detail it was opened from.
+    expect(await page.getByTestId('composer-input').count()).toBe(0);
+  });
+
+  it('waits for a slow back end, and offers TRY AGAIN after an answer that is not JSON', async () => {
+    const { page } = await openFreshApp();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await addFault({ method: 'GET', path: '/conversations', body: 'html', times: 1 });
+    await tap(page, byTestId(page, 'tab-Messages'));
+    await waitOnScreen(page, 'no-data-view', 15000);
+    await addFault({ method: 'GET', path: '/conversations', delay_ms: 2000 });
+    await addFault({ method: 'GET', path: MESSAGES_PATH, delay_ms: 2000 });
+    await tap(page, byTestId(page, 'no-data-view-try-again'));
+    await waitOnScreen(page, 'conversation-0', 15000);
+    await openConversationWith(page, 'Arjun');
+    await showsMessage(page, 'Sure. The delivery address');
+    expect(await page.getByTestId('no-data-view').count()).toBe(0);
   });
 });

@@ -135,12 +135,12 @@ export function backToOrOpen<R extends StackRouteName>(
     return;
   }
   const { routes, index } = stack.getState();
-  const below = routes[index - 1];
-  if (below?.name === name && JSON.stringify(below.params) === JSON.stringify(params)) {
-    stack.dispatch(StackActions.pop(1));
-  } else {
-    stack.dispatch(StackActions.push(name, params));
-  }
+  const isTarget = (route: { name: string; params?: object } | undefined) =>
+    route?.name === name && JSON.stringify(route.params) === JSON.stringify(params);
+  // Already there (a second tap while the first one's move runs): nothing more to do.
+  if (isTarget(routes[index])) return;
+  if (isTarget(routes[index - 1])) stack.dispatch(StackActions.pop(1));
+  else stack.dispatch(StackActions.push(name, params));
 }
 
 /**
