@@ -340,6 +340,10 @@ describe('messages between an order’s buyer and its earner', () => {
     await openLogin(page);
     await signIn(page, PRIYA.mobile);
     await openDetailAt(page, open);
+    // At the end of the detail, under the order's own buttons.
+    const button = byTestId(page, 'order-conversation');
+    await button.waitFor({ timeout: 15000 });
+    await button.scrollIntoViewIfNeeded();
     await waitOnScreen(page, 'order-conversation', 15000);
     await screenshot(page, 'order-detail-conversation-button');
     await tap(page, byTestId(page, 'order-conversation'));

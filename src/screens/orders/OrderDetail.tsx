@@ -269,7 +269,6 @@ export function OrderDetail({ navigation, route }: Props) {
           testID="order-number"
         />
         <AppText title={order_meta.placed_on} style={styles.meta} testID="order-placed-on" />
-        <ConversationButton orderId={orderId} navigation={navigation} />
         <Section title={OrderDetailTexts.PRODUCT}>
           <View style={styles.card}>
             <ProductSummary
@@ -364,6 +363,7 @@ export function OrderDetail({ navigation, route }: Props) {
             testID="order-cancel"
           />
         ) : null}
+        <ConversationButton orderId={orderId} navigation={navigation} />
       </ScrollView>
     );
   };
