@@ -8,6 +8,7 @@ import third from '../../../assets/images/third.webp';
 import fourth from '../../../assets/images/fourth.webp';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
 import { PagedView, type PagedViewHandle } from '@/components/PagedView';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
@@ -18,8 +19,20 @@ const OnBoardingTexts = liveTexts('onBoarding');
 
 type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
 
-/** The carousel's pictures in order; each says on its own what the slide is about. */
+/**
+ * The carousel's pictures in order. They hold no words: each slide's heading and lines are the
+ * app's own texts, drawn over the picture's lower half, in the language shown and read out by a
+ * screen reader.
+ */
 export const SLIDES: readonly ImageSourcePropType[] = [first, second, third, fourth];
+
+// The heading's colour of each slide: SAVE's red, EARN's green.
+const TITLE_COLOURS = [
+  ThemeColors.editTextColor,
+  ThemeColors.errorTextColor,
+  ThemeColors.tickGreen,
+  ThemeColors.editTextColor,
+];
 
 const LAST_SLIDE = SLIDES.length - 1;
 
@@ -44,6 +57,20 @@ export function OnBoarding({ navigation }: Props) {
       testID={`onboarding-slide-${index}`}
       accessibilityIgnoresInvertColors
     >
+      <View style={styles.words}>
+        <AppText
+          title={OnBoardingTexts.TITLES[index]}
+          bold
+          accessibilityRole="header"
+          style={[styles.title, { color: TITLE_COLOURS[index] }]}
+          testID={`onboarding-title-${index}`}
+        />
+        <AppText
+          title={OnBoardingTexts.BODIES[index]}
+          style={styles.body}
+          testID={`onboarding-body-${index}`}
+        />
+      </View>
       <View style={styles.corner}>
         {index < LAST_SLIDE ? (
           <AppButton
@@ -88,6 +115,27 @@ const styles = StyleSheet.create({
   slide: {
     width: '100%',
     height: '100%',
+  },
+  // Where the pictures leave room for words: below their drawing, above the buttons.
+  words: {
+    position: 'absolute',
+    top: '51%',
+    right: 28,
+    left: 28,
+    alignItems: 'center',
+    gap: 12,
+  },
+  title: {
+    fontSize: 28,
+    lineHeight: 36,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: ThemeColors.editTextColor,
+    opacity: 0.72,
+    textAlign: 'center',
   },
   corner: {
     position: 'absolute',
