@@ -88,7 +88,7 @@ describe('the catalogues', () => {
 
   it('refuse, as a type, a catalogue that lacks a key of the English one', () => {
     const { VERIFY, ...loginWithoutVerify } = hi.login;
-    expect(VERIFY).toBe('जाँचें');
+    expect(VERIFY).toBe('वेरिफ़ाई करें');
     // @ts-expect-error a catalogue without login.VERIFY does not compile
     const broken: Catalogue = { ...hi, login: loginWithoutVerify };
     expect(textsByPath(broken).has('login.VERIFY')).toBe(false);
