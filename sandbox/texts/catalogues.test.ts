@@ -2,6 +2,7 @@
 import { placeholdersOf } from '@/core/language';
 import { en } from './en';
 import { hi } from './hi';
+import { formatDate } from '../views/common';
 import { languageOf } from './index';
 
 type Tree = string | readonly Tree[] | { readonly [key: string]: Tree };
@@ -73,5 +74,29 @@ describe('languageOf', () => {
     ['hi ; q = 0.7 , en ; q = 0.6', 'hi'],
   ])('reads %p as %p', (header, language) => {
     expect(languageOf(header)).toBe(language);
+  });
+});
+
+describe('formatDate', () => {
+  // As the English answers always wrote a date: Intl's short month for en-GB in India's time.
+  const before = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Kolkata',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
+
+  it('writes every day of a year in English as before, in India’s time', () => {
+    const start = Date.UTC(2026, 0, 1, 20, 0); // 1:30 at night in India: the next day there
+    const days = Array.from({ length: 366 }, (_, day) => start + day * 86_400_000);
+    expect(days.map((at) => formatDate(at, en))).toEqual(days.map((at) => before.format(at)));
+  });
+
+  it.each([
+    [Date.UTC(2027, 0, 2, 6), '2 जन॰ 2027'],
+    [Date.UTC(2026, 11, 24, 19), '25 दिस॰ 2026'],
+    [Date.UTC(2026, 8, 9, 6), '9 सित॰ 2026'],
+  ])('writes %p in Hindi as the app does: %p', (at, text) => {
+    expect(formatDate(at, hi)).toBe(text);
   });
 });

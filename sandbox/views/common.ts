@@ -30,7 +30,8 @@ export function formatDate(at: number, texts: SandboxCatalogue): string {
     IST_PARTS.formatToParts(new Date(at)).map(({ type, value }) => [type, value]),
   );
   const month = texts.dates.MONTHS[Number(parts.month) - 1] ?? '';
-  return fill(texts.dates.DATE, { day: parts.day ?? '', month, year: parts.year ?? '' });
+  // `Intl` writes the day with two digits when the month is a number: "2 Jan", not "02 Jan".
+  return fill(texts.dates.DATE, { day: Number(parts.day), month, year: parts.year ?? '' });
 }
 
 /** How long an order request stays live: "Expires in 11 hours", "Expires in 40 minutes". */
