@@ -456,3 +456,84 @@ export type AcceptOrderAnswer = {
 } & Record<string, unknown>;
 
 export type OrderListType = 'requested' | 'fulfilled';
+
+// ---- messages ------------------------------------------------------------------------------
+// Each order an earner has accepted has one conversation between its buyer and that earner.
+
+/** The most characters (Unicode code points) one message may hold. */
+export const MESSAGE_MAX_LENGTH = 1000;
+
+/**
+ * The id a phone gives a message before sending it, so that a message sent again after a lost
+ * answer is stored once: a UUID from the phone, or any like key of letters, digits, - and _.
+ */
+export const MESSAGE_CLIENT_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** Whether `text` may be sent as a message: something besides spaces, and not too long. */
+export function isSendableMessageText(text: string): boolean {
+  return text.trim().length > 0 && [...text].length <= MESSAGE_MAX_LENGTH;
+}
+
+/** A time the back end writes, as an ISO 8601 text with its zone. */
+const isoTime = v.pipe(
+  v.string(),
+  v.check((time) => /^\d{4}-\d\d-\d\dT/.test(time) && !Number.isNaN(Date.parse(time))),
+);
+
+/** One message, as the signed-in user sees it. */
+export const ChatMessageSchema = record({
+  /** The back end's id; `after` and `up_to` name messages by it. */
+  id: v.pipe(v.string(), v.nonEmpty()),
+  /** The id the sending phone made. */
+  client_id: text,
+  text,
+  sent_at: isoTime,
+  /** True when the signed-in user wrote it. */
+  from_me: flag,
+  author_first_name: text,
+});
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+
+/** Which part the other person plays in the order. */
+export type ConversationSide = 'buyer' | 'earner';
+
+/** A conversation as the list of conversations shows it. */
+export const ConversationSchema = record({
+  order_id: OrderIdSchema,
+  product: record({ title: text, image: absentOr(text) }),
+  other: record({
+    first_name: text,
+    side: v.union([v.literal('buyer'), v.literal('earner')]),
+  }),
+  last_message: absentOr(ChatMessageSchema),
+  /** Messages from the other person the signed-in user has not read. */
+  unread: v.pipe(v.number(), v.integer(), v.gtValue(-1)),
+  /** True once nothing more can be written (7 days after delivery). */
+  read_only: flag,
+  /** Until when it can be written, once that is known (after delivery). */
+  writable_until: absentOr(isoTime),
+});
+export type Conversation = v.InferOutput<typeof ConversationSchema>;
+
+export const ConversationsAnswerSchema = record({
+  conversations: v.array(ConversationSchema),
+  unread_total: v.pipe(v.number(), v.integer(), v.gtValue(-1)),
+});
+export type ConversationsList = v.InferOutput<typeof ConversationsAnswerSchema>;
+export type ConversationsAnswer = Partial<ConversationsList>;
+
+export const MessagesAnswerSchema = record({
+  conversation: ConversationSchema,
+  messages: v.array(ChatMessageSchema),
+});
+export type ConversationMessages = v.InferOutput<typeof MessagesAnswerSchema>;
+export type MessagesAnswer = Partial<ConversationMessages>;
+
+export const SendMessageAnswerSchema = record({ message: ChatMessageSchema });
+export type SendMessageAnswer = Partial<v.InferOutput<typeof SendMessageAnswerSchema>>;
+
+export const MarkReadAnswerSchema = record({ unread: v.pipe(v.number(), v.integer()) });
+export type MarkReadAnswer = Partial<v.InferOutput<typeof MarkReadAnswerSchema>>;
+
+/** What a phone sends to write a message. */
+export type SendMessageBody = { client_id: string; text: string };
