@@ -227,18 +227,22 @@ export const SEED_PAYMENT_ID = 'pay_N8vQ2kT5mX1aZc';
 function seedUser(state: SandboxState, person: SeedPerson): UserRecord {
   const user = newUser(person.mobile);
   const fullName = `${person.firstName} ${person.lastName}`;
-  user.profile = profileRecord(person.mobile, person);
+  user.profile = profileRecord(person.mobile, {
+    first_name: person.firstName,
+    last_name: person.lastName,
+    email: person.email,
+  });
   const payout = person.payout ?? {
     bankName: 'HDFC Bank',
     ifsc: 'HDFC0000240',
     upiHandle: 'okhdfcbank',
   };
   user.bankAccount = bankAccountRecord({
-    holder: fullName,
-    accountNumber: `5010${person.mobile}`,
-    bankName: payout.bankName,
-    ifsc: payout.ifsc,
-    upi: `${person.firstName.toLowerCase()}.${person.lastName.toLowerCase()}@${payout.upiHandle}`,
+    account_holder_name: fullName,
+    account_number: `5010${person.mobile}`,
+    bank_id: payout.bankName,
+    ifsc_code: payout.ifsc,
+    upi_code: `${person.firstName.toLowerCase()}.${person.lastName.toLowerCase()}@${payout.upiHandle}`,
   });
   user.cardIds = new Set(person.cards);
   state.users.set(user.mobile, user);

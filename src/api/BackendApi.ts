@@ -1,5 +1,5 @@
-import { ApiClient } from '@/app/ApiClient';
-import type { HttpResponse, RequestConfig } from '@/app/ApiClient';
+import { ApiClient } from './ApiClient';
+import type { HttpResponse, RequestConfig } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import { createdOrderId, orderAccepted } from './answerChecks';
 import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';

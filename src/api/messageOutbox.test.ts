@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { fakeFetch, type ScriptedAnswer, type SentRequest } from '../../jest/fakeFetch';
-import { ApiClient, configureApiClient } from '@/app/ApiClient';
-import { parseSettings } from '@/app/settings';
+import { ApiClient, configureApiClient } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import { SESSION_HEADER } from './ApiEndpoints';
 import {
@@ -48,7 +47,7 @@ const stored = (request: SentRequest, status = 201): ScriptedAnswer => {
 };
 
 beforeAll(() => {
-  configureApiClient(ApiClient, parseSettings({}, 'http://127.0.0.1:9'));
+  configureApiClient(ApiClient, { apiBaseUrl: 'http://127.0.0.1:9/api/v1', requestTimeoutMs: 100 });
   ApiClient.defaults.timeout = 100;
   ApiClient.defaults.fetch = fakeFetch(async (request) => {
     sent.push(request);

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
-import { ApiClient } from '@/app/ApiClient';
+import { ApiClient } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import {
   conversationsFrom,

@@ -51,18 +51,39 @@ export const DELIVERY_FIELDS = [
 
 export type DeliveryFieldName = (typeof DELIVERY_FIELDS)[number];
 
-/** The fields of the profile the app shows and edits, in the order shown. */
-export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
+/**
+ * The profile's fields, in the order the profile screen shows them, each with the label it carries
+ * on the wire (the sandbox sends these; the app heads each field with its own text). The profile
+ * screen's form, the records the sandbox makes and the checks on both sides go by this one list.
+ */
+export const PROFILE_FIELD_LABELS = {
+  first_name: 'First Name',
+  last_name: 'Last Name',
+  email: 'Email',
+  mobile: 'Mobile',
+} as const;
 
-/** The fields of the payout record the app shows and edits. */
-export const BANK_ACCOUNT_FIELDS = [
-  'account_holder_name',
-  'account_number',
-  'account_number_confirmation',
-  'bank_id',
-  'ifsc_code',
-  'upi_code',
-] as const;
+export type ProfileFieldName = keyof typeof PROFILE_FIELD_LABELS;
+
+/** The fields of the profile the app shows and edits, in the order shown. */
+export const PROFILE_FIELDS = Object.keys(PROFILE_FIELD_LABELS) as readonly ProfileFieldName[];
+
+/** The payout record's fields, in the order the payout form shows them, as the profile's. */
+export const BANK_ACCOUNT_FIELD_LABELS = {
+  account_holder_name: "Account Holder's Name",
+  account_number: 'Account Number',
+  account_number_confirmation: 'Confirm Account Number',
+  bank_id: 'Bank Name',
+  ifsc_code: 'IFSC Code',
+  upi_code: 'VPA (UPI ID)',
+} as const;
+
+export type BankAccountFieldName = keyof typeof BANK_ACCOUNT_FIELD_LABELS;
+
+/** The fields of the payout record the app shows and edits, in the order shown. */
+export const BANK_ACCOUNT_FIELDS = Object.keys(
+  BANK_ACCOUNT_FIELD_LABELS,
+) as readonly BankAccountFieldName[];
 
 /** An IFSC code: four letters for the bank, a 0, and six letters or digits for the branch. */
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;

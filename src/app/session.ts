@@ -5,7 +5,7 @@ import { refusedSessionToken } from '@/api/sessionRefusal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { Messages } from '@/screens/messages';
-import { ApiClient } from './ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { resetRootTo, rootStackHolds } from './navigation';
 import { RouteNames, SIGNED_IN_ROUTES } from './routes';
 

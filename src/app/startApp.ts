@@ -6,7 +6,7 @@ import { registerRoot } from '@/platform/registerRoot';
 import { startCrashReporter } from '@/platform/crashReporter';
 import { phoneLanguage } from '@/platform/phoneLanguage';
 import { setLanguage } from '@/core/language';
-import { ApiClient, configureApiClient } from './ApiClient';
+import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { App } from './App';
 import { APP_NAME } from './appName';
 import { startAppLinks } from './links';
