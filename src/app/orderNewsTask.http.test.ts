@@ -212,6 +212,40 @@ describe('the earner', () => {
   });
 });
 
+describe('a language switch between runs', () => {
+  it.each([
+    ['the buyer', () => priya],
+    ['the earner', () => arjun],
+  ])('tells %s of no order whose status only reads otherwise now', async (_side, token) => {
+    await storeSession(token());
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await run();
+    await run();
+    expect(bodies()).toEqual([]);
+    const seen = JSON.parse((await AppUtils.getSeenOrderStatuses()) ?? '{}') as object;
+    expect(seen).toMatchObject({ language: 'hi' });
+  });
+
+  it('still tells the buyer of an accept, then the next move in the new language', async () => {
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await take(live.id);
+    await run();
+    await pay(priya, live.id);
+    await pay(priya, live.id);
+    await run(); // the buyer's own payments: nothing to tell
+    await advance(live.id);
+    await run();
+    expect(bodies()).toEqual([
+      hi.messages.ORDER_ACCEPTED,
+      expect.stringMatching(
+        new RegExp(`^${fill(hi.messages.ORDER_MOVED, { status: '.+ पर प्लेस हुआ' })}$`),
+      ),
+    ]);
+  });
+});
+
 describe('a session the back end refused', () => {
   it('stops the runs and shows nothing until the next sign-in', async () => {
     nativeNews.registered.set(ORDER_NEWS_TASK, { minimumInterval: 15 });

@@ -117,6 +117,19 @@ export const en = {
     NEXT: 'Next',
     GO_SAVE: 'Go To Save',
     GO_EARN: 'Go to Earn',
+    /** Each slide's heading and its lines, drawn over its picture. */
+    TITLES: [
+      'Welcome to Tamzo',
+      'SAVE on every order',
+      'EARN with your cards',
+      'Save or Earn — you choose',
+    ],
+    BODIES: [
+      'Shop with bank offers, together.',
+      'Paste a product link from Amazon, Flipkart or Snapdeal, choose a bank offer, and ask for an order. Pay by card only when an earner takes it on.',
+      'Mark the bank cards you hold, accept order requests that fit them, place the order with your card and get paid to your bank account or UPI.',
+      'Start as a buyer to save, or as an earner to earn. You can do both.',
+    ],
   },
   login: {
     INVALID_NUMBER: 'Please Enter correct phone number',
