@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontFamilies, useScriptStyle } from '@/components/fonts';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { useSnackbarClearance } from '@/platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
@@ -52,7 +53,11 @@ export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
 export const TAB_ICON_SIZE = 20;
 // Room for the icon and a full line of the label in the app's typeface.
 const TAB_BAR_HEIGHT = 60;
-const TAB_LABEL = { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 } as const;
+const TAB_LABEL = {
+  fontFamily: FontFamilies.bold,
+  fontSize: FontSizes.tabLabel,
+  lineHeight: 14,
+} as const;
 
 /** Each tab's screen, taking the navigation props of that tab: a screen under another tab does not compile. */
 export type HomeTabScreens = {
@@ -109,7 +114,7 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
             backgroundColor: ThemeColors.buttonBackgroundOrange,
             color: ThemeColors.white,
             fontFamily: FontFamilies.bold,
-            fontSize: 10,
+            fontSize: FontSizes.micro,
           },
           tabBarButtonTestID: `tab-${route.name}`,
           tabBarIcon: ({ color }) => (

@@ -14,7 +14,7 @@ import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import type { Order, OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
-import { setLanguage } from '@/core/language';
+import { fill, setLanguage } from '@/core/language';
 import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
@@ -167,8 +167,10 @@ describe('the buyer', () => {
     const store = accepted.description;
     expect(nativeNews.asked.map((asked) => asked.content.title)).toEqual([store, store]);
     expect(bodies()).toEqual([
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Placed at `)),
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Delivered on `)),
+      expect.stringMatching(new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Placed at ' })}`)),
+      expect.stringMatching(
+        new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Delivered on ' })}`),
+      ),
     ]);
   });
 
@@ -207,6 +209,40 @@ describe('the earner', () => {
     expect(new Set(nativeNews.asked.map((asked) => asked.content.data?.url))).toEqual(
       new Set([`tamzo://order/${accepted.id}`]),
     );
+  });
+});
+
+describe('a language switch between runs', () => {
+  it.each([
+    ['the buyer', () => priya],
+    ['the earner', () => arjun],
+  ])('tells %s of no order whose status only reads otherwise now', async (_side, token) => {
+    await storeSession(token());
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await run();
+    await run();
+    expect(bodies()).toEqual([]);
+    const seen = JSON.parse((await AppUtils.getSeenOrderStatuses()) ?? '{}') as object;
+    expect(seen).toMatchObject({ language: 'hi' });
+  });
+
+  it('still tells the buyer of an accept, then the next move in the new language', async () => {
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await take(live.id);
+    await run();
+    await pay(priya, live.id);
+    await pay(priya, live.id);
+    await run(); // the buyer's own payments: nothing to tell
+    await advance(live.id);
+    await run();
+    expect(bodies()).toEqual([
+      hi.messages.ORDER_ACCEPTED,
+      expect.stringMatching(
+        new RegExp(`^${fill(hi.messages.ORDER_MOVED, { status: '.+ पर प्लेस हुआ' })}$`),
+      ),
+    ]);
   });
 });
 

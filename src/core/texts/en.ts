@@ -22,6 +22,10 @@ export const en = {
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
     ROW: 'भाषा / Language',
+    /** What a screen reader says for the row: its name and the language in use. */
+    ROW_NOW: 'भाषा / Language ({language})',
+    /** The language in use, after the row's name. */
+    NOW: '({language})',
     TITLE: 'Choose the app’s language',
     CLOSE: 'Close',
     HINDI: 'हिन्दी',
@@ -42,12 +46,12 @@ export const en = {
     ADD_PAYOUT: 'Add bank account or UPI ID',
     /** To a buyer whose order an earner has just taken. */
     ORDER_ACCEPTED: 'Your order was accepted: you can pay now',
-    /** Before the step an order has just reached, or its new status on the orders list. */
-    ORDER_MOVED: 'Your order moved on: ',
-    /** Before the number of orders on a list whose status moved at once. */
-    ORDERS_MOVED: 'Orders that moved on: ',
-    /** Before the new status of an order the user fulfils as an earner. */
-    TAKEN_ORDER_MOVED: 'An order you took on moved on: ',
+    /** With the step an order has just reached, or its new status on the orders list. */
+    ORDER_MOVED: 'Your order moved on: {status}',
+    /** With the number of orders on a list whose status moved at once. */
+    ORDERS_MOVED: 'Orders that moved on: {count}',
+    /** With the new status of an order the user fulfils as an earner. */
+    TAKEN_ORDER_MOVED: 'An order you took on moved on: {status}',
   },
   news: {
     TITLE: 'Hear when your orders move on',
@@ -89,7 +93,7 @@ export const en = {
   checkoutSheet: {
     TITLE: 'Test checkout',
     NOTE: 'Sandbox payment: no card is charged and no money moves.',
-    PAY: 'Pay',
+    PAY: 'Pay {amount}',
     DECLINE: 'Decline',
     DECLINED: 'Payment declined by the user',
     FAILED: 'The sandbox did not take the payment',
@@ -118,6 +122,19 @@ export const en = {
     NEXT: 'Next',
     GO_SAVE: 'Go To Save',
     GO_EARN: 'Go to Earn',
+    /** Each slide's heading and its lines, drawn over its picture. */
+    TITLES: [
+      'Welcome to Tamzo',
+      'SAVE on every order',
+      'EARN with your cards',
+      'Save or Earn — you choose',
+    ],
+    BODIES: [
+      'Shop with bank offers, together.',
+      'Paste a product link from Amazon, Flipkart or Snapdeal, choose a bank offer, and ask for an order. Pay by card only when an earner takes it on.',
+      'Mark the bank cards you hold, accept order requests that fit them, place the order with your card and get paid to your bank account or UPI.',
+      'Start as a buyer to save, or as an earner to earn. You can do both.',
+    ],
   },
   login: {
     INVALID_NUMBER: 'Please Enter correct phone number',
@@ -169,6 +186,11 @@ export const en = {
     DELIVERY_TAB: 'DELIVERY',
     PICTURE: 'Picture {number}',
   },
+  /**
+   * What both order forms say once the request is in (SUBMITTED), and where the form would show a
+   * price the back end worked out for other options than those picked: the order it makes carries
+   * the price of the pick (PRICE_WITH_ORDER).
+   */
   orderForms: {
     SUBMITTED: 'Your request has been submitted. If approved, it will be live within 12 hours.',
     PRICE_WITH_ORDER: 'The price for the options you picked comes with your order.',
@@ -232,7 +254,7 @@ export const en = {
   },
   orderDetail: {
     HEADER: 'Order Details',
-    ORDER_ID: 'Order ID: ',
+    ORDER_ID: 'Order ID: {number}',
     PRODUCT: 'PRODUCT DETAILS',
     DELIVERY: 'DELIVERY DETAILS',
     STATUS: 'ORDER STATUS',
@@ -335,8 +357,8 @@ export const en = {
   },
   payment: {
     HEADER: 'Payment',
-    ORDER_ID: 'Order ID: ',
-    AMOUNT: 'Amount to pay: ',
+    ORDER_ID: 'Order ID: {number}',
+    AMOUNT: 'Amount to pay: {amount}',
     UPI_HEADER: 'Enter your UPI Address',
     UPI_HINT: 'Enter UPI ID...',
     CARD_HEADER: 'Enter Card Number',
@@ -369,7 +391,7 @@ export const en = {
     PAID_AMOUNT_AT: 'Paid {amount} on {moment}',
     PAID_AMOUNT: 'Paid {amount}',
     PAID_AT: 'Paid on {moment}',
-    PAYMENT_ID: 'Payment ID: ',
+    PAYMENT_ID: 'Payment ID: {id}',
     CONTACT: 'Contact Support',
     NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
     UNKNOWN_TITLE: 'Your payment may have gone through',

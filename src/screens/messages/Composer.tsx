@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MESSAGE_MAX_LENGTH } from '@/api/records';
 import { AppText } from '@/components/AppText';
 import { FontFamilies, useScriptStyle } from '@/components/fonts';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
-import { ConversationTexts } from './MessageBubble';
+import { FontSizes } from '@/core/ThemeSizes';
 
 /** From how many characters left the composer says how many remain. */
 export const SHOW_LEFT_FROM = 100;
@@ -25,7 +25,7 @@ export interface ComposerProps {
 
 /** The line the user writes a message in, with SEND; a message longer than the limit is refused. */
 export function Composer({ text, onChangeText, onSend }: ComposerProps) {
-  useLanguage();
+  const texts = useTexts('conversation');
   const [height, setHeight] = useState(40);
   const left = MESSAGE_MAX_LENGTH - [...text].length;
   const inputLook = useScriptStyle(styles.input);
@@ -33,7 +33,7 @@ export function Composer({ text, onChangeText, onSend }: ComposerProps) {
     <View style={styles.bar} testID="composer">
       {left <= SHOW_LEFT_FROM ? (
         <AppText
-          title={fill(ConversationTexts.LEFT, { count: left })}
+          title={fill(texts.LEFT, { count: left })}
           style={[styles.left, left === 0 && styles.leftNone]}
           testID="composer-left"
         />
@@ -43,9 +43,9 @@ export function Composer({ text, onChangeText, onSend }: ComposerProps) {
           value={text}
           onChangeText={(typed) => onChangeText(withinMessageLength(typed))}
           multiline
-          placeholder={ConversationTexts.PLACEHOLDER}
-          placeholderTextColor={ThemeColors.editTextPlaceholderColor}
-          accessibilityLabel={ConversationTexts.PLACEHOLDER}
+          placeholder={texts.PLACEHOLDER}
+          placeholderTextColor={ThemeColors.textColorGray}
+          accessibilityLabel={texts.PLACEHOLDER}
           onContentSizeChange={(event) =>
             setHeight(Math.min(120, Math.max(40, event.nativeEvent.contentSize.height)))
           }
@@ -56,11 +56,11 @@ export function Composer({ text, onChangeText, onSend }: ComposerProps) {
           onPress={onSend}
           style={styles.send}
           accessibilityRole="button"
-          accessibilityLabel={ConversationTexts.SEND}
+          accessibilityLabel={texts.SEND}
           hitSlop={6}
           testID="composer-send"
         >
-          <AppText title={ConversationTexts.SEND} bold style={styles.sendText} />
+          <AppText title={texts.SEND} bold style={styles.sendText} />
         </Pressable>
       </View>
     </View>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   left: {
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     marginBottom: 4,
     textAlign: 'right',
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.editTextColor,
-    backgroundColor: ThemeColors.editTextBackground,
+    backgroundColor: ThemeColors.borderColor,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ThemeColors.buttonColor,
+    backgroundColor: ThemeColors.accentColor,
   },
   sendText: {
-    fontSize: 13,
-    color: ThemeColors.buttonTextColor,
+    fontSize: FontSizes.note,
+    color: ThemeColors.white,
   },
 });

@@ -26,11 +26,11 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { momentText } from '@/core/displayFormats';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { askToConfirm } from '@/platform/alert';
-import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
 import { useShownLoad, type CallFailed } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
@@ -43,7 +43,7 @@ import {
   type UnsentMessage,
 } from './conversationLines';
 import { otherPersonLine } from './ConversationRow';
-import { ConversationTexts, MessageBubble, UnsentBubble } from './MessageBubble';
+import { MessageBubble, UnsentBubble } from './MessageBubble';
 import { looksSensitive } from './sensitiveText';
 import { reduceUnreadTotal, useOpenConversation } from './unreadTotal';
 
@@ -58,7 +58,7 @@ const explainedHere = (failure: CallFailed) =>
   failure.status === 403 || failure.status === 404 ? null : undefined;
 
 /** How a message of the outbox shows until it is stored; a stored one shows as a message. */
-function unsentOf(entry: OutboxEntry): UnsentMessage[] {
+function unsentOf(entry: OutboxEntry, reasons: { closed: string; other: string }): UnsentMessage[] {
   const { clientId, text, madeAt: writtenAt } = entry;
   switch (entry.status) {
     case 'sent':
@@ -76,9 +76,7 @@ function unsentOf(entry: OutboxEntry): UnsentMessage[] {
           state: 'refused',
           reason:
             entry.refusal?.message ??
-            (entry.refusal?.status === 409
-              ? ConversationTexts.READ_ONLY
-              : Messages.SOMETHING_WENT_WRONG),
+            (entry.refusal?.status === 409 ? reasons.closed : reasons.other),
         },
       ];
   }
@@ -91,7 +89,9 @@ function unsentOf(entry: OutboxEntry): UnsentMessage[] {
  * sends shows at once, and stays as "Not sent — tap to retry" when it could not go.
  */
 export function Conversation({ navigation, route }: Props) {
-  useLanguage();
+  const texts = useTexts('conversation');
+  const tabTexts = useTexts('messagesTab');
+  const { SOMETHING_WENT_WRONG } = useTexts('messages');
   const [orderId] = useState(() => routeParams(route).orderId);
   const [conversation, setConversation] = useState<ConversationRecord | undefined>(undefined);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -207,9 +207,9 @@ export function Conversation({ navigation, route }: Props) {
     try {
       if (looksSensitive(text)) {
         const sendAnyway = await askToConfirm({
-          message: ConversationTexts.SENSITIVE_QUESTION,
-          yes: ConversationTexts.SEND_ANYWAY,
-          no: ConversationTexts.NOT_NOW,
+          message: texts.SENSITIVE_QUESTION,
+          yes: texts.SEND_ANYWAY,
+          no: texts.NOT_NOW,
         });
         if (!sendAnyway || !shown.current) return;
       }
@@ -222,7 +222,7 @@ export function Conversation({ navigation, route }: Props) {
     } finally {
       sending.current = false;
     }
-  }, [changeDraft, orderId]);
+  }, [changeDraft, orderId, texts]);
 
   // ---- moving on ----------------------------------------------------------------------------
 
@@ -248,7 +248,13 @@ export function Conversation({ navigation, route }: Props) {
       ),
     [messages, outbox],
   );
-  const unsent = useMemo(() => outbox.flatMap(unsentOf), [outbox]);
+  const unsent = useMemo(
+    () =>
+      outbox.flatMap((entry) =>
+        unsentOf(entry, { closed: texts.READ_ONLY, other: SOMETHING_WENT_WRONG }),
+      ),
+    [outbox, texts, SOMETHING_WENT_WRONG],
+  );
   const lines = useMemo(() => conversationLines(shownMessages, unsent), [shownMessages, unsent]);
   // The back end said the conversation takes no more: the composer gives way at once.
   const closedNow = outbox.some((entry) => entry.refusal?.status === 409);
@@ -260,7 +266,7 @@ export function Conversation({ navigation, route }: Props) {
       <View style={styles.orderBar} testID="conversation-order">
         <View style={styles.orderText}>
           <AppText
-            title={otherPersonLine(record)}
+            title={otherPersonLine(record, tabTexts)}
             bold
             numberOfLines={1}
             style={styles.who}
@@ -273,17 +279,9 @@ export function Conversation({ navigation, route }: Props) {
             testID="conversation-product"
           />
         </View>
-        <TextButton
-          title={ConversationTexts.VIEW_ORDER}
-          onPress={openOrder}
-          testID="conversation-view-order"
-        />
+        <TextButton title={texts.VIEW_ORDER} onPress={openOrder} testID="conversation-view-order" />
       </View>
-      <AppText
-        title={ConversationTexts.SAFETY}
-        style={styles.safety}
-        testID="conversation-safety"
-      />
+      <AppText title={texts.SAFETY} style={styles.safety} testID="conversation-safety" />
       <FlatList
         ref={list}
         data={lines}
@@ -313,7 +311,7 @@ export function Conversation({ navigation, route }: Props) {
         }}
         ListEmptyComponent={
           <AppText
-            title={fill(ConversationTexts.EMPTY, { name: record.other.first_name })}
+            title={fill(texts.EMPTY, { name: record.other.first_name })}
             style={styles.empty}
             testID="conversation-empty"
           />
@@ -332,16 +330,12 @@ export function Conversation({ navigation, route }: Props) {
         testID="conversation-lines"
       />
       {record.read_only || closedNow ? (
-        <AppText
-          title={ConversationTexts.READ_ONLY}
-          style={styles.closed}
-          testID="conversation-read-only"
-        />
+        <AppText title={texts.READ_ONLY} style={styles.closed} testID="conversation-read-only" />
       ) : (
         <>
           {record.writable_until ? (
             <AppText
-              title={fill(ConversationTexts.WRITABLE_UNTIL, {
+              title={fill(texts.WRITABLE_UNTIL, {
                 moment: momentText(record.writable_until) ?? '',
               })}
               style={styles.until}
@@ -364,12 +358,8 @@ export function Conversation({ navigation, route }: Props) {
           return (
             <StateView
               picture={searchError}
-              title={ConversationTexts.HEADER}
-              message={
-                failure.status === 403
-                  ? ConversationTexts.NOT_YOURS
-                  : ConversationTexts.NO_CONVERSATION
-              }
+              title={texts.HEADER}
+              message={failure.status === 403 ? texts.NOT_YOURS : texts.NO_CONVERSATION}
               testID="conversation-refused"
             />
           );
@@ -386,7 +376,7 @@ export function Conversation({ navigation, route }: Props) {
     <Screen
       testID="conversation"
       header={{
-        title: conversation?.other.first_name ?? ConversationTexts.HEADER,
+        title: conversation?.other.first_name ?? texts.HEADER,
         navigation,
       }}
       progress={progress}
@@ -412,16 +402,16 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   who: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   product: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
   safety: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
     backgroundColor: ThemeColors.congratulationPageColor,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -432,7 +422,7 @@ const styles = StyleSheet.create({
   },
   day: {
     alignSelf: 'center',
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     backgroundColor: ThemeColors.lightGrey,
     borderRadius: 10,
@@ -441,14 +431,14 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   empty: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
     marginTop: 32,
     paddingHorizontal: 24,
   },
   closed: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
     padding: 16,
@@ -457,7 +447,7 @@ const styles = StyleSheet.create({
     borderTopColor: ThemeColors.borderColor,
   },
   until: {
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
     paddingTop: 6,

@@ -5,11 +5,9 @@ import type { Conversation, OrderId } from '@/api/records';
 import { backToOrOpen, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
 import { useLiveReload } from '@/screens/useLiveReload';
-import { MessagesTabTexts } from './ConversationRow';
-import { ConversationTexts } from './MessageBubble';
 import { quietConversations } from './unreadTotal';
 
 export interface ConversationButtonProps {
@@ -23,7 +21,8 @@ export interface ConversationButtonProps {
  * messages not read yet. It looks again while the detail is in front, saying nothing on failure.
  */
 export function ConversationButton({ orderId, navigation }: ConversationButtonProps) {
-  useLanguage();
+  const texts = useTexts('conversation');
+  const tabTexts = useTexts('messagesTab');
   const [conversation, setConversation] = useState<Conversation | undefined>(undefined);
   const load = useCallback(
     () =>
@@ -43,12 +42,12 @@ export function ConversationButton({ orderId, navigation }: ConversationButtonPr
   if (!conversation) return null;
   const title =
     conversation.unread > 0
-      ? `${ConversationTexts.OPEN} (${fill(MessagesTabTexts.UNREAD, { count: conversation.unread })})`
-      : ConversationTexts.OPEN;
+      ? `${texts.OPEN} (${fill(tabTexts.UNREAD, { count: conversation.unread })})`
+      : texts.OPEN;
   return (
     <AppButton
       title={title}
-      backgroundColor={ThemeColors.buttonColor}
+      backgroundColor={ThemeColors.accentColor}
       onPress={() => backToOrOpen(navigation, RouteNames.CONVERSATION, { orderId })}
       style={styles.button}
       testID="order-conversation"

@@ -5,27 +5,28 @@ import { AppText } from '@/components/AppText';
 import { RemotePicture } from '@/components/RemotePicture';
 import { SamplePictures } from '@/components/samplePictures';
 import { lastMessageText } from '@/core/displayFormats';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useTexts, type Catalogue } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 
-export const MessagesTabTexts = liveTexts('messagesTab');
+type TabTexts = Catalogue['messagesTab'];
 
 /** "Arjun · Earner": the other person of the order, and the part they play in it. */
-export function otherPersonLine(conversation: Conversation): string {
+export function otherPersonLine(conversation: Conversation, texts: TabTexts): string {
   const { first_name, side } = conversation.other;
-  return fill(MessagesTabTexts.WHO, {
+  return fill(texts.WHO, {
     name: first_name,
-    side: side === 'buyer' ? MessagesTabTexts.BUYER : MessagesTabTexts.EARNER,
+    side: side === 'buyer' ? texts.BUYER : texts.EARNER,
   });
 }
 
 /** The last message's line: the user's own after "You: ", or a prompt when there is none. */
-function lastMessageLine(conversation: Conversation): string {
+function lastMessageLine(conversation: Conversation, texts: TabTexts): string {
   const last = conversation.last_message;
-  if (!last) return MessagesTabTexts.NO_MESSAGE;
+  if (!last) return texts.NO_MESSAGE;
   // One line: a message's own line breaks would push the row open.
   const text = last.text.replace(/\s+/g, ' ');
-  return last.from_me ? `${MessagesTabTexts.YOU}${text}` : text;
+  return last.from_me ? `${texts.YOU}${text}` : text;
 }
 
 /**
@@ -42,19 +43,19 @@ export interface ConversationRowProps {
 
 /** One conversation of the MESSAGES tab: the product, the other person, the last message. */
 export function ConversationRow({ conversation, onOpen, testID }: ConversationRowProps) {
-  useLanguage();
+  const texts = useTexts('messagesTab');
   const { product, last_message: last, unread } = conversation;
   const when = last ? lastMessageText(last.sent_at) : undefined;
-  const who = otherPersonLine(conversation);
+  const who = otherPersonLine(conversation, texts);
   const count = unread > 99 ? '99+' : String(unread);
   // What a screen reader says holds every text shown, in the order shown, the count explained.
   const label = [
     who,
     when,
     product.title,
-    lastMessageLine(conversation),
-    conversation.read_only ? MessagesTabTexts.CLOSED : undefined,
-    unread > 0 ? `${count} (${fill(MessagesTabTexts.UNREAD, { count: unread })})` : undefined,
+    lastMessageLine(conversation, texts),
+    conversation.read_only ? texts.CLOSED : undefined,
+    unread > 0 ? `${count} (${fill(texts.UNREAD, { count: unread })})` : undefined,
   ]
     .filter(Boolean)
     .join(', ');
@@ -94,14 +95,14 @@ export function ConversationRow({ conversation, onOpen, testID }: ConversationRo
         />
         <View style={styles.bottomLine}>
           <AppText
-            title={spaced(lastMessageLine(conversation))}
+            title={spaced(lastMessageLine(conversation, texts))}
             numberOfLines={1}
             bold={unread > 0}
             style={styles.last}
             testID={`${testID}-last`}
           />
           {conversation.read_only ? (
-            <AppText title={spaced(MessagesTabTexts.CLOSED)} style={styles.closed} />
+            <AppText title={spaced(texts.CLOSED)} style={styles.closed} />
           ) : null}
           {unread > 0 ? (
             <View style={styles.badge} testID={`${testID}-unread`}>
@@ -139,16 +140,16 @@ const styles = StyleSheet.create({
   },
   who: {
     flex: 1,
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   when: {
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     marginLeft: 8,
   },
   product: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     marginTop: 2,
   },
@@ -159,11 +160,11 @@ const styles = StyleSheet.create({
   },
   last: {
     flex: 1,
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: ThemeColors.editTextColor,
   },
   closed: {
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     marginLeft: 8,
   },
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.buttonBackgroundOrange,
   },
   badgeText: {
-    fontSize: 11,
+    fontSize: FontSizes.micro,
     color: ThemeColors.white,
   },
 });

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ChatMessage } from '@/api/records';
 import { AppText } from '@/components/AppText';
 import { clockText } from '@/core/displayFormats';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { textParts, type UnsentMessage } from './conversationLines';
-
-export const ConversationTexts = liveTexts('conversation');
 
 interface MessageTextProps {
   text: string;
@@ -22,6 +21,7 @@ interface MessageTextProps {
  * as links that open only in the app's own browser.
  */
 function MessageText({ text, mine, onOpenAddress, testID }: MessageTextProps) {
+  const texts = useTexts('conversation');
   const parts = textParts(text);
   // Each address numbered among the addresses alone, for the tests that open one.
   const linkNumbers = parts.map(
@@ -39,7 +39,7 @@ function MessageText({ text, mine, onOpenAddress, testID }: MessageTextProps) {
             style={[styles.link, mine && styles.linkMine]}
             onPress={() => onOpenAddress(part.text)}
             accessibilityRole="link"
-            accessibilityLabel={fill(ConversationTexts.OPEN_LINK, { address: part.text })}
+            accessibilityLabel={fill(texts.OPEN_LINK, { address: part.text })}
             testID={`${testID}-link-${link}`}
           />
         );
@@ -56,7 +56,7 @@ export interface MessageBubbleProps {
 
 /** One message: the user's own on the right, the other person's on the left, with its time. */
 export function MessageBubble({ message, onOpenAddress, testID }: MessageBubbleProps) {
-  useLanguage();
+  const texts = useTexts('conversation');
   const mine = message.from_me;
   const time = clockText(message.sent_at) ?? '';
   return (
@@ -65,8 +65,8 @@ export function MessageBubble({ message, onOpenAddress, testID }: MessageBubbleP
       accessible={false}
       accessibilityLabel={
         mine
-          ? fill(ConversationTexts.FROM_ME, { time })
-          : fill(ConversationTexts.FROM_OTHER, { name: message.author_first_name, time })
+          ? fill(texts.FROM_ME, { time })
+          : fill(texts.FROM_OTHER, { name: message.author_first_name, time })
       }
       testID={testID}
     >
@@ -90,14 +90,14 @@ export interface UnsentBubbleProps {
 
 /** A message of the user's the back end has not confirmed: on its way, or failed to go. */
 export function UnsentBubble({ unsent, onTap, onOpenAddress, testID }: UnsentBubbleProps) {
-  useLanguage();
+  const texts = useTexts('conversation');
   const { state } = unsent;
   const stateLine =
     state === 'failed'
-      ? ConversationTexts.NOT_SENT
+      ? texts.NOT_SENT
       : state === 'refused'
-        ? fill(ConversationTexts.REFUSED, { reason: unsent.reason ?? '' })
-        : ConversationTexts.SENDING;
+        ? fill(texts.REFUSED, { reason: unsent.reason ?? '' })
+        : texts.SENDING;
   const body = (
     <>
       <MessageText text={unsent.text} mine onOpenAddress={onOpenAddress} testID={testID} />
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.errorTextColor,
   },
   text: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   textMine: {
     color: ThemeColors.white,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     color: ThemeColors.white,
   },
   time: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     alignSelf: 'flex-end',
     marginTop: 2,

@@ -9,14 +9,14 @@ import { navigate, useInFront } from '@/app/navigation';
 import { RouteNames, type HomeTabParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { TabTitleHeader } from '@/screens/account/TabTitleHeader';
 import { pageView } from '@/screens/pageView';
 import { useShownLoad } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
 import emptyPicture from '../../../assets/images/coming_soon.webp';
-import { ConversationRow, MessagesTabTexts } from './ConversationRow';
+import { ConversationRow } from './ConversationRow';
 import { noteConversations, setUnreadTotal, useListInFront } from './unreadTotal';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Messages'>;
@@ -32,7 +32,7 @@ const send = () => BackendApi.getConversations();
  * messages are read now); a failed load keeps the list held from before.
  */
 export function MessagesTab({ navigation }: Props) {
-  useLanguage();
+  const texts = useTexts('messagesTab');
   const [conversations, setConversations] = useState<Conversation[] | undefined>(undefined);
   const keep = useCallback((list: ConversationsList) => {
     setConversations(list.conversations);
@@ -78,8 +78,8 @@ export function MessagesTab({ navigation }: Props) {
             ListEmptyComponent={
               <StateView
                 picture={emptyPicture}
-                title={MessagesTabTexts.EMPTY_TITLE}
-                message={MessagesTabTexts.EMPTY}
+                title={texts.EMPTY_TITLE}
+                message={texts.EMPTY}
                 testID="conversations-empty"
               />
             }
@@ -102,7 +102,7 @@ export function MessagesTab({ navigation }: Props) {
 
   return (
     <Screen testID="messages-tab" progress={progress}>
-      <TabTitleHeader title={MessagesTabTexts.HEADER} />
+      <TabTitleHeader title={texts.HEADER} />
       {content()}
     </Screen>
   );
