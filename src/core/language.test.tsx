@@ -23,7 +23,7 @@ describe('liveTexts', () => {
     const login = liveTexts('login');
     expect(login.VERIFY).toBe('Verify');
     setLanguage('hi');
-    expect(login.VERIFY).toBe('जाँचें');
+    expect(login.VERIFY).toBe('वेरिफ़ाई करें');
     expect(Object.keys(login)).toContain('VERIFY');
   });
 

@@ -23,6 +23,14 @@ export function currentLanguage(): Language {
   return current;
 }
 
+/**
+ * The Accept-Language header for the language shown: Hindi first with English after it, so that
+ * a back end without Hindi answers in English rather than in a language of its own choosing.
+ */
+export function acceptLanguageFor(language: Language): string {
+  return language === 'hi' ? 'hi-IN, hi;q=0.9, en;q=0.5' : 'en-IN';
+}
+
 /** Switches every text the app draws from now on; components that read texts redraw at once. */
 export function setLanguage(language: Language): void {
   if (language === current) return;

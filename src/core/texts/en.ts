@@ -13,6 +13,11 @@ export const en = {
     DAY_PERIODS: ['am', 'am', 'pm', 'pm', 'pm'],
     /** A day, then a time on the clock: "23 Dec 2026, 2:05 pm". */
     MOMENT: '{date}, {clock} {period}',
+    /** A time on the clock alone, as a message shows it: "2:05 pm". */
+    CLOCK: '{clock} {period}',
+    /** A conversation's day separators: today's and yesterday's messages, then by date. */
+    TODAY: 'Today',
+    YESTERDAY: 'Yesterday',
   },
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
@@ -117,6 +122,19 @@ export const en = {
     NEXT: 'Next',
     GO_SAVE: 'Go To Save',
     GO_EARN: 'Go to Earn',
+    /** Each slide's heading and its lines, drawn over its picture. */
+    TITLES: [
+      'Welcome to Tamzo',
+      'SAVE on every order',
+      'EARN with your cards',
+      'Save or Earn — you choose',
+    ],
+    BODIES: [
+      'Shop with bank offers, together.',
+      'Paste a product link from Amazon, Flipkart or Snapdeal, choose a bank offer, and ask for an order. Pay by card only when an earner takes it on.',
+      'Mark the bank cards you hold, accept order requests that fit them, place the order with your card and get paid to your bank account or UPI.',
+      'Start as a buyer to save, or as an earner to earn. You can do both.',
+    ],
   },
   login: {
     INVALID_NUMBER: 'Please Enter correct phone number',
@@ -263,7 +281,50 @@ export const en = {
   },
   messagesTab: {
     HEADER: 'MESSAGES',
-    COMING_SOON: 'COMING SOON!!!',
+    EMPTY_TITLE: 'No messages yet',
+    EMPTY: 'When an earner takes your order, or you take one, you can message each other here.',
+    /** What the other person is to the user, after their name: "Arjun · Earner". */
+    BUYER: 'Buyer',
+    EARNER: 'Earner',
+    WHO: '{name} · {side}',
+    /** Before the last message when the user wrote it. */
+    YOU: 'You: ',
+    NO_MESSAGE: 'No messages yet: say hello',
+    /** Read out for the count on a conversation and on the tab. */
+    UNREAD: '{count} unread',
+    CLOSED: 'Closed',
+  },
+  conversation: {
+    HEADER: 'Messages',
+    SAFETY: 'Tamzo never asks for your card number, CVV or OTP. Never share them in a message.',
+    VIEW_ORDER: 'View order',
+    EMPTY: 'No messages yet. Say hello to {name}.',
+    PLACEHOLDER: 'Write a message',
+    SEND: 'SEND',
+    /** Near the limit of a message's length. */
+    LEFT: '{count} characters left',
+    NOT_SENT: 'Not sent — tap to retry',
+    /** A message the back end will not take, with its reason; a tap puts it away. */
+    REFUSED: 'Not sent: {reason} Tap to remove.',
+    SENDING: 'Sending…',
+    SENSITIVE_QUESTION:
+      'This looks like a card number (or code). Tamzo and earners never need it. Send anyway?',
+    SEND_ANYWAY: 'Send anyway',
+    NOT_NOW: 'Not now',
+    /** When the back end gave no words of its own for a conversation that takes no more. */
+    READ_ONLY: 'This conversation has closed: messages can be written until 7 days after delivery.',
+    WRITABLE_UNTIL: 'Messages can be written here until {moment}.',
+    /** The order has no earner yet, or the conversation is not the user's. */
+    NO_CONVERSATION: 'Messages open once an earner takes this order.',
+    NOT_YOURS: 'This conversation belongs to the order’s buyer and earner only.',
+    /** Read out for a message: who wrote it and when. */
+    FROM_ME: 'You, {time}',
+    FROM_OTHER: '{name}, {time}',
+    OPEN_LINK: 'Open {address}',
+    /** The order detail's way to the conversation. */
+    OPEN: 'Message about this order',
+    /** A new message in another conversation, while the app is in front. */
+    NEW_MESSAGE: '{name}: {text}',
   },
   bankPage: {
     HEADER: 'Bank Account',

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { navigate } from '@/app/navigation';
 import { liveTexts, setLanguage } from '@/core/language';
 import { AccountTab, accountLines } from './AccountTab';
-import { MessagesTab } from './MessagesTab';
 
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
@@ -158,13 +157,5 @@ describe('AccountTab', () => {
     const { user } = await renderAccount();
     await user.press(screen.getByTestId('account-name'));
     expect(navigate).not.toHaveBeenCalled();
-  });
-});
-
-describe('MessagesTab', () => {
-  it('announces that messages are coming', async () => {
-    await render(<MessagesTab />);
-    expect(screen.getByText('MESSAGES')).toBeOnTheScreen();
-    expect(screen.getByText('COMING SOON!!!')).toBeOnTheScreen();
   });
 });

@@ -42,11 +42,18 @@ export function OfferProductCard({
 }: OfferProductCardProps) {
   useLanguage();
   // Started from the selectors' values as they stand, which a card made again for the same
-  // offer finds as the user last left them.
-  const [card, setCard] = useState(() => startOfferCard(item));
+  // offer finds as the user last left them. A page loaded again hands a new record (its texts in
+  // the language now shown): the card starts again from it, so that its prices and picks are
+  // the new record's own (`round` starts the pickers afresh too).
+  const [shown, setShown] = useState(() => ({ item, card: startOfferCard(item), round: 0 }));
+  let { card } = shown;
+  if (shown.item !== item) {
+    card = startOfferCard(item);
+    setShown({ item, card, round: shown.round + 1 });
+  }
 
   const handleOptionSelected = (selectorKey: string, value: string) =>
-    setCard(chooseOfferOption(item, selectorKey, value));
+    setShown({ ...shown, card: chooseOfferOption(item, selectorKey, value) });
 
   // The delivery screen fills in this offer's own template, which holds the chosen key.
   const actionClick = () =>
@@ -66,7 +73,7 @@ export function OfferProductCard({
           {(item.option_types ?? []).map((selector, position) => {
             const { label, options } = choicesOf(selector);
             return (
-              <View key={`${position}-${selector.key}`} style={styles.selector}>
+              <View key={`${shown.round}-${position}-${selector.key}`} style={styles.selector}>
                 <AppText title={label} style={styles.selectorLabel} />
                 <CompactDropdown
                   options={options}

@@ -15,6 +15,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { AppRefreshControl } from '@/platform/refreshControl';
+import { ConversationButton } from '@/screens/messages/ConversationButton';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { cardStyle } from './cardStyle';
 import { pageView } from '@/screens/pageView';
@@ -230,6 +231,7 @@ function OrderSheet({
           testID="order-cancel"
         />
       ) : null}
+      <ConversationButton orderId={state.orderId} navigation={navigation} />
     </ScrollView>
   );
 }

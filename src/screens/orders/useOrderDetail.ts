@@ -182,6 +182,7 @@ export function useOrderDetail({ navigation, route }: Props) {
   };
 
   return {
+    orderId,
     record,
     partialSelected,
     setPartialSelected,
