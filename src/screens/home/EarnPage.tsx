@@ -5,10 +5,10 @@ import { navigate } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
+import { StateView } from '@/components/StateViews';
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
 import { useTexts } from '@/core/language';
@@ -38,54 +38,47 @@ export function EarnPage({ navigation, focused = true }: EarnPageProps) {
     <AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="earn-refresh" />
   );
 
-  const content = () => {
-    const shown = pageView({ internet, held: data !== undefined, busy });
-    // An answer that holds no request says why, with a way to the cards.
-    switch (shown === 'content' && holdsNoRequests(data ?? []) ? 'no-requests' : shown) {
-      case 'network-error':
-        return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'content':
-        return (
+  // An answer that holds no request says why, with a way to the cards; a pull there looks again.
+  const noRequests = (
+    <ScrollView
+      contentContainerStyle={styles.fill}
+      refreshControl={refreshControl}
+      testID="earn-no-requests-scroll"
+    >
+      <StateView
+        picture={searchError}
+        title={HomeTexts.NO_REQUESTS_TITLE}
+        message={HomeTexts.NO_REQUESTS}
+        testID="earn-no-requests"
+      >
+        <AppButton
+          title={Messages.MY_CARDS}
+          backgroundColor={ThemeColors.buttonBackgroundOrange}
+          onPress={() => navigate(navigation, RouteNames.CARDS_SCREEN, { isFromProfile: true })}
+          testID="earn-my-cards"
+        />
+      </StateView>
+    </ScrollView>
+  );
+
+  const content = () => (
+    <LoadedPage internet={internet} busy={busy} held={data} onTryAgain={onTryAgain}>
+      {(sections) =>
+        holdsNoRequests(sections) ? (
+          noRequests
+        ) : (
           <HomeSectionList
             navigation={navigation}
-            sections={data ?? []}
+            sections={sections}
             refreshControl={refreshControl}
             onReload={onRefresh}
             onOutOfDate={onOutOfDate}
             testID="earn-sections"
           />
-        );
-      case 'no-requests':
-        // A pull here looks again too.
-        return (
-          <ScrollView
-            contentContainerStyle={styles.fill}
-            refreshControl={refreshControl}
-            testID="earn-no-requests-scroll"
-          >
-            <StateView
-              picture={searchError}
-              title={HomeTexts.NO_REQUESTS_TITLE}
-              message={HomeTexts.NO_REQUESTS}
-              testID="earn-no-requests"
-            >
-              <AppButton
-                title={Messages.MY_CARDS}
-                backgroundColor={ThemeColors.buttonBackgroundOrange}
-                onPress={() =>
-                  navigate(navigation, RouteNames.CARDS_SCREEN, { isFromProfile: true })
-                }
-                testID="earn-my-cards"
-              />
-            </StateView>
-          </ScrollView>
-        );
-      case 'no-data':
-        return <NoDataView onTryAgain={onTryAgain} />;
-      case 'nothing':
-        return null;
-    }
-  };
+        )
+      }
+    </LoadedPage>
+  );
 
   return (
     <Screen testID="earn-page" progress={progress}>

@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView } from '@/components/StateViews';
 import { TabbedPages } from '@/components/tabs/TabbedPages';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { OffersTab } from './OffersTab';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
@@ -108,21 +107,26 @@ export function CreateOrder({ navigation, route }: Props) {
   const order = useCreateOrder({ navigation, route });
   const { url, data, internet, failed, lookingUp, onTryAgain } = order;
 
-  const content = () => {
-    const shown = pageView({ internet, held: data !== undefined, busy: lookingUp });
-    if (shown === 'network-error') return <NetworkErrorView onTryAgain={onTryAgain} />;
-    if (shown === 'no-data') {
+  const content = () => (
+    <LoadedPage
+      internet={internet}
+      busy={lookingUp}
+      held={data}
+      onTryAgain={onTryAgain}
       // Only an answer that found nothing says so; a lookup that failed knows nothing of the
       // link.
-      return failed ? (
-        <ProductLookupFailedView onTryAgain={onTryAgain} />
-      ) : (
-        <ProductNotFoundView url={url} onTryAgain={onTryAgain} />
-      );
-    }
-    if (shown === 'nothing' || !data) return <FetchingView />;
-    return <OrderPages order={{ ...order, data }} navigation={navigation} />;
-  };
+      noData={
+        failed ? (
+          <ProductLookupFailedView onTryAgain={onTryAgain} />
+        ) : (
+          <ProductNotFoundView url={url} onTryAgain={onTryAgain} />
+        )
+      }
+      waiting={<FetchingView />}
+    >
+      {(held) => <OrderPages order={{ ...order, data: held }} navigation={navigation} />}
+    </LoadedPage>
+  );
 
   return (
     <Screen

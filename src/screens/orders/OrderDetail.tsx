@@ -9,7 +9,6 @@ import { settings } from '@/app/settings';
 import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
@@ -18,7 +17,7 @@ import { AppRefreshControl } from '@/platform/refreshControl';
 import { ConversationButton } from '@/screens/messages/ConversationButton';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { cardStyle } from './cardStyle';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import { PaymentBlock } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
@@ -245,18 +244,11 @@ export function OrderDetail({ navigation, route }: Props) {
   const state = useOrderDetail({ navigation, route });
   const { record, internet, busy, progress, onTryAgain } = state;
 
-  const content = () => {
-    switch (pageView({ internet, held: record !== undefined, busy })) {
-      case 'network-error':
-        return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'no-data':
-        return <NoDataView onTryAgain={onTryAgain} />;
-      case 'content':
-        return record ? <OrderSheet state={{ ...state, record }} navigation={navigation} /> : null;
-      case 'nothing':
-        return null;
-    }
-  };
+  const content = () => (
+    <LoadedPage internet={internet} busy={busy} held={record} onTryAgain={onTryAgain}>
+      {(held) => <OrderSheet state={{ ...state, record: held }} navigation={navigation} />}
+    </LoadedPage>
+  );
 
   return (
     <Screen
