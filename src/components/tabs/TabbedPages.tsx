@@ -1,10 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { PAGE_TURN_MS } from '@/components/PagedView';
 import { ThemeColors } from '@/core/ThemeColors';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { OutOfSight } from '@/platform/OutOfSight';
-import { tabRoute, UnderlineTabBar, type TabRecord } from './UnderlineTabBar';
+import { UnderlineTabBar, type TabRecord } from './UnderlineTabBar';
 
 export type { TabRecord } from './UnderlineTabBar';
 
@@ -24,6 +33,10 @@ export interface TabbedPagesProps {
 /**
  * Pages under a sliding tab bar. The user turns pages with the tabs only: swiping is off, and a
  * screen may also turn them itself through `index`.
+ *
+ * Every page stays mounted and laid out beside the others, so that a list keeps where the user
+ * scrolled it and a form what was typed. Only the page turned to takes touches and is read out,
+ * also while a turn still slides the pages.
  */
 export function TabbedPages({
   tabs,
@@ -35,36 +48,90 @@ export function TabbedPages({
   testID = 'tabbed-pages',
 }: TabbedPagesProps) {
   const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
   const [ownIndex, setOwnIndex] = useState(0);
   const index = controlledIndex ?? ownIndex;
-  const routes = tabs.map(tabRoute);
+  // Where the pages stand, in pages; the bar's underline and labels follow it.
+  const [position] = useState(() => new Animated.Value(index));
+  const turnedTo = useRef(index);
 
-  const changeIndex = (next: number) => {
+  useEffect(() => {
+    if (turnedTo.current === index) return;
+    turnedTo.current = index;
+    // A field on the page left behind keeps no keyboard over the page turned to.
+    Keyboard.dismiss();
+    Animated.timing(position, {
+      toValue: index,
+      duration: PAGE_TURN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // The bar's faces and underline stand exactly on the page, not a hair short of it.
+      if (finished) position.setValue(index);
+    });
+  }, [index, position]);
+
+  const pressTab = (next: number) => {
+    if (next === index) return;
     setOwnIndex(next);
     onIndexChange?.(next);
   };
 
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setPageWidth((known) => (known === width ? known : width));
+  };
+
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -pageWidth],
+  });
+
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={changeIndex}
-      renderScene={({ route }) => (
-        <OutOfSight away={route.key !== routes[index]?.key}>{renderPage(route)}</OutOfSight>
-      )}
-      swipeEnabled={false}
-      initialLayout={{ width: window.width }}
-      style={styles.view}
-      renderTabBar={(bar) => (
-        <UnderlineTabBar {...bar} labelSize={labelSize} width={barWidth ?? window.width} />
-      )}
-      testID={testID}
-    />
+    <View style={styles.view} onLayout={onLayout} testID={testID}>
+      <UnderlineTabBar
+        tabs={tabs}
+        index={index}
+        position={position}
+        onTabPress={pressTab}
+        labelSize={labelSize}
+        width={barWidth ?? window.width}
+      />
+      <Animated.View
+        style={[styles.row, { width: tabs.length * pageWidth, transform: [{ translateX }] }]}
+      >
+        {tabs.map((tab, page) => {
+          const current = page === index;
+          return (
+            <View
+              key={tab.key}
+              style={[styles.page, { width: pageWidth }]}
+              aria-hidden={!current}
+              pointerEvents={current ? 'auto' : 'none'}
+              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+            >
+              <OutOfSight away={!current}>{renderPage(tab)}</OutOfSight>
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   view: {
     flex: 1,
+    overflow: 'hidden',
     backgroundColor: ThemeColors.bg,
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+  },
+  page: {
+    flex: 1,
+    overflow: 'hidden',
   },
 });

@@ -1,15 +1,19 @@
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  TabBar,
-  TabBarIndicator,
-  type NavigationState,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontFamilies, useScriptStyle } from '@/components/fonts';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 export const TAB_BAR_HEIGHT = 56;
 const UNDERLINE_HEIGHT = 4;
@@ -19,24 +23,22 @@ const STRIP_LINE_WIDTH = 1;
 export const TAB_PADDING = 18;
 /** A resting tab's label is drawn this much smaller and fainter than the chosen one's. */
 const RESTING_EMPHASIS = 0.9;
+/** The underline fades in once the tabs up to the chosen one are measured. */
+const UNDERLINE_FADE_MS = 150;
 
 export interface TabRecord {
   key: string;
   label: string;
 }
 
-/** A tab as the pager knows it: the label is its title, and tests find it by its testID. */
-export interface TabRoute extends TabRecord {
-  title: string;
-  testID: string;
-}
-
-export function tabRoute(tab: TabRecord): TabRoute {
-  return { ...tab, title: tab.label, testID: `tab-label-${tab.key}` };
-}
-
-export interface UnderlineTabBarProps extends SceneRendererProps {
-  navigationState: NavigationState<TabRoute>;
+export interface UnderlineTabBarProps {
+  tabs: readonly TabRecord[];
+  /** The chosen tab. */
+  index: number;
+  /** Where the pages stand, in pages: between two tabs while a page turns. */
+  position: Animated.Value;
+  /** The user pressed the tab at `index`. */
+  onTabPress: (index: number) => void;
   labelSize: number;
   /** The bar's width; the strip scrolls when the tabs together are wider. */
   width: number;
@@ -64,47 +66,128 @@ export function tabFill(
     : { padding: TAB_PADDING, scrolls: true };
 }
 
-/** How near a page the pager's position counts as that page. */
-const PAGE_SNAP = 0.001;
-
 /**
- * The pager's position as the bar follows it. The pager's spring comes to rest a hair short of
- * the page (0.9999994 for 1), which would leave the other face of each label faintly drawn and
- * both faces in the page's text; within `PAGE_SNAP` of a page the bar stands on the page itself.
+ * How far a strip wider than the bar scrolls to show the tab at `index`: its centre in the
+ * middle of the bar, the strip going no further than either end.
  */
-export function restingOnPages(
-  position: Animated.AnimatedInterpolation<number>,
-  count: number,
-): Animated.AnimatedInterpolation<number> {
-  if (count < 2) return position;
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let page = 0; page < count; page += 1) {
-    if (page > 0) {
-      inputRange.push(page - PAGE_SNAP);
-      outputRange.push(page);
-    }
-    if (page < count - 1) {
-      inputRange.push(page + PAGE_SNAP);
-      outputRange.push(page);
-    }
-  }
-  return position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+export function stripOffset(tabWidths: readonly number[], index: number, barWidth: number): number {
+  const before = tabWidths.slice(0, index).reduce((total, width) => total + width, 0);
+  const centre = before + (tabWidths[index] ?? 0) / 2;
+  const end = tabWidths.reduce((total, width) => total + width, 0) - barWidth;
+  return Math.max(0, Math.min(centre - barWidth / 2, end));
+}
+
+/** Each tab's left edge along the strip. */
+function tabStarts(tabWidths: readonly number[]): number[] {
+  let start = 0;
+  return tabWidths.map((width) => {
+    const at = start;
+    start += width;
+    return at;
+  });
 }
 
 /**
- * The app's tab bar: the library's scrollable bar with its sliding underline, the chosen label
- * black and the others grey, a little smaller and fainter.
+ * `position` mapped onto one value per page, moving between them as the pages turn. A single
+ * page has nothing to move between.
  */
-export function UnderlineTabBar({ labelSize, width, position, ...bar }: UnderlineTabBarProps) {
-  const { routes } = bar.navigationState;
+function alongPages(
+  position: UnderlineTabBarProps['position'],
+  values: readonly number[],
+): Animated.AnimatedInterpolation<number> | number {
+  if (values.length < 2) return values[0] ?? 0;
+  return position.interpolate({
+    inputRange: values.map((_, page) => page),
+    outputRange: [...values],
+    extrapolate: 'clamp',
+  });
+}
+
+const NO_FACES = { chosenFace: 1, restingFace: 0 };
+
+/**
+ * The app's tab bar: a strip of tabs with an accent underline that slides under the chosen one
+ * as the pages turn, the chosen label black and the others grey, a little smaller and fainter.
+ */
+export function UnderlineTabBar({
+  tabs,
+  index,
+  position,
+  onTabPress,
+  labelSize,
+  width,
+}: UnderlineTabBarProps) {
   // Hindi labels take the system's Devanagari face in the weight of the Montserrat cut.
   const script = useScriptStyle(styles.label);
-  const shown = useMemo(() => restingOnPages(position, routes.length), [position, routes.length]);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const [tabWidths, setTabWidths] = useState<Record<string, number>>({});
   const fill = tabFill(
-    routes.map((route) => labelWidths[route.key]),
+    tabs.map((tab) => labelWidths[tab.key]),
     width,
+  );
+  const scrolls = fill?.scrolls ?? false;
+  const measured = tabs.every((tab) => tabWidths[tab.key] !== undefined);
+  const widths = tabs.map((tab) => tabWidths[tab.key] ?? 0);
+  const widthsKey = widths.join(',');
+
+  const strip = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (scrolls && measured) {
+      strip.current?.scrollTo({ x: stripOffset(widths, index, width), animated: true });
+    }
+    // The widths are followed through their key: the array is new on each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrolls, measured, widthsKey, index, width]);
+
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!measured) return;
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: UNDERLINE_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  }, [measured, shown]);
+
+  const underlinePlace = useMemo(() => {
+    const starts = tabStarts(widths);
+    if (Platform.OS === 'web') {
+      // The browser lays the line out where it stands, edges on whole pixels as the tabs'.
+      return { left: alongPages(position, starts), width: alongPages(position, widths) };
+    }
+    // Android moves it on the native side, which animates transforms only: a line one wide,
+    // stretched about its centre to the tab's width.
+    return {
+      width: 1,
+      transform: [
+        {
+          translateX: alongPages(
+            position,
+            starts.map((start, page) => start + (widths[page] ?? 0) / 2 - 0.5),
+          ),
+        },
+        { scaleX: alongPages(position, widths) },
+      ],
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position, widthsKey]);
+
+  // Each label has a chosen and a resting face; the pages' position fades one into the other,
+  // so that the labels turn with the page.
+  const faces = useMemo(
+    () =>
+      Array.from({ length: tabs.length }, (_, page) => ({
+        chosenFace: alongPages(
+          position,
+          Array.from({ length: tabs.length }, (__, at) => (at === page ? 1 : 0)),
+        ),
+        restingFace: alongPages(
+          position,
+          Array.from({ length: tabs.length }, (__, at) => (at === page ? 0 : 1)),
+        ),
+      })),
+    [position, tabs.length],
   );
 
   const onLabelLayout = (key: string) => (event: LayoutChangeEvent) => {
@@ -113,39 +196,88 @@ export function UnderlineTabBar({ labelSize, width, position, ...bar }: Underlin
       known[key] === labelWidth ? known : { ...known, [key]: labelWidth },
     );
   };
-
-  const label: TabDescriptor<TabRoute>['label'] = ({ route, focused, color }) => (
-    <Text
-      // The chosen face is measured: the resting one is scaled, and a browser measures it so.
-      onLayout={focused ? onLabelLayout(route.key) : undefined}
-      numberOfLines={1}
-      style={[styles.label, script, { fontSize: labelSize, color }, !focused && styles.resting]}
-    >
-      {route.title}
-    </Text>
-  );
+  const onTabLayout = (key: string) => (event: LayoutChangeEvent) => {
+    const tabWidth = event.nativeEvent.layout.width;
+    setTabWidths((known) => (known[key] === tabWidth ? known : { ...known, [key]: tabWidth }));
+  };
 
   return (
-    <TabBar
-      {...bar}
-      position={shown}
-      options={Object.fromEntries(routes.map((route) => [route.key, { label }]))}
-      scrollEnabled={fill?.scrolls ?? false}
-      bounces={false}
-      activeColor={ThemeColors.black}
-      inactiveColor={ThemeColors.textColorGray}
-      // Measured tabs: each as wide as its label and padding, which the underline follows.
-      tabStyle={[styles.tab, { paddingHorizontal: fill?.padding ?? TAB_PADDING }]}
-      style={[styles.bar, { width }]}
-      indicatorStyle={styles.underline}
-      indicatorContainerStyle={styles.overLine}
-      renderIndicator={(props) => (
-        <TabBarIndicator {...props}>
+    <View style={[styles.bar, { width }]}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        role="tablist"
+        scrollEnabled={scrolls}
+        bounces={false}
+        alwaysBounceHorizontal={false}
+        overScrollMode="never"
+        scrollsToTop={false}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        testID="tab-strip"
+      >
+        {tabs.map((tab, page) => {
+          const chosen = page === index;
+          const { chosenFace, restingFace } = faces[page] ?? NO_FACES;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={chosen}
+              onPress={() => onTabPress(page)}
+              onLayout={onTabLayout(tab.key)}
+              style={styles.pressable}
+              testID={`tab-label-${tab.key}`}
+            >
+              <View
+                pointerEvents="none"
+                style={[styles.tab, { paddingHorizontal: fill?.padding ?? TAB_PADDING }]}
+              >
+                <View>
+                  <Animated.View style={{ opacity: restingFace }}>
+                    <Text
+                      numberOfLines={1}
+                      style={[
+                        styles.label,
+                        script,
+                        { fontSize: labelSize, color: ThemeColors.textColorGray },
+                        styles.resting,
+                      ]}
+                    >
+                      {tab.label}
+                    </Text>
+                  </Animated.View>
+                  <Animated.View style={[StyleSheet.absoluteFill, { opacity: chosenFace }]}>
+                    <Text
+                      // The chosen face is measured: the resting one is scaled, and a browser
+                      // measures it so.
+                      onLayout={onLabelLayout(tab.key)}
+                      numberOfLines={1}
+                      style={[
+                        styles.label,
+                        script,
+                        { fontSize: labelSize, color: ThemeColors.black },
+                      ]}
+                    >
+                      {tab.label}
+                    </Text>
+                  </Animated.View>
+                </View>
+              </View>
+            </Pressable>
+          );
+        })}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.underline, underlinePlace, { opacity: shown }]}
+        >
           <View testID="tab-underline" style={StyleSheet.absoluteFill} />
-        </TabBarIndicator>
-      )}
-      testID="tab-strip"
-    />
+        </Animated.View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -155,16 +287,29 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.bg,
     borderBottomWidth: STRIP_LINE_WIDTH,
     borderBottomColor: ThemeColors.tabStripLine,
-    // The library's bar casts a shadow; this one lies flat on the page.
-    elevation: 0,
-    shadowOpacity: 0,
-    boxShadow: 'none',
+    zIndex: 1,
+  },
+  // The strip is the whole bar's height, over its line too, so that the underline covers the
+  // line under the chosen tab: it must not shrink into the bar's room above the line.
+  strip: {
+    height: TAB_BAR_HEIGHT,
+    flexGrow: 0,
+    flexShrink: 0,
+  },
+  stripContent: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+  },
+  pressable: {
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
   },
   tab: {
-    width: 'auto',
-    // The whole bar's height, over its line too; the library's tab body grows from its least.
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
     minHeight: TAB_BAR_HEIGHT,
-    paddingVertical: 0,
   },
   label: {
     fontFamily: FontFamilies.bold,
@@ -173,10 +318,10 @@ const styles = StyleSheet.create({
     opacity: RESTING_EMPHASIS,
     transform: [{ scale: RESTING_EMPHASIS }],
   },
-  overLine: {
-    bottom: -STRIP_LINE_WIDTH,
-  },
   underline: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
     height: UNDERLINE_HEIGHT,
     backgroundColor: ThemeColors.accentColor,
   },

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Animated, FlatList, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { PAGE_TURN_MS } from '@/components/PagedView';
 import { ThemeColors } from '@/core/ThemeColors';
 import { TabbedPages } from './TabbedPages';
-import { restingOnPages, TAB_PADDING, tabFill, tabRoute, UnderlineTabBar } from './UnderlineTabBar';
+import { stripOffset, TAB_PADDING, tabFill, UnderlineTabBar } from './UnderlineTabBar';
 
 const TABS = [
   { key: 'save', label: 'SAVE' },
@@ -17,17 +18,18 @@ async function renderBar(
   tabs = TABS,
   index = 0,
 ) {
+  const position = new Animated.Value(index);
   const props = (at: number): ComponentProps<typeof UnderlineTabBar> => ({
-    navigationState: { index: at, routes: tabs.map(tabRoute) },
-    position: new Animated.Value(at),
-    layout: { width: 400, height: 600 },
-    jumpTo: jest.fn(),
+    tabs,
+    index: at,
+    position,
+    onTabPress: jest.fn(),
     labelSize: 16,
     width: 400,
     ...overrides,
   });
   const { rerender } = await render(<UnderlineTabBar {...props(index)} />);
-  return { props, rerender };
+  return { props, rerender, position };
 }
 
 /** Each label reports its width, as a layout pass would (its chosen face is the one measured). */
@@ -43,17 +45,15 @@ async function layOutLabels(widths: Record<string, number>) {
   }
 }
 
-/** Each tab reports its box, as a layout pass would; the bar takes them on the next frame. */
+/** Each tab reports its box, as a layout pass would. */
 async function layOutTabs(widths: Record<string, number>) {
   for (const [key, width] of Object.entries(widths)) {
     await act(async () => {
       await fireEvent(screen.getByTestId(`tab-label-${key}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height: 55 } },
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
       });
     });
   }
-  // The bar takes measured boxes in the next animation frame.
-  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 /** The padding the bar gives the label inside a tab. */
@@ -63,15 +63,31 @@ function tabPadding(key: string): unknown {
   return StyleSheet.flatten(item.props.style).paddingHorizontal;
 }
 
-/** The underline's offset and width (Android draws it 1 wide and stretches it). */
+/** A value of the style, animated or not, as it stands now. */
+function now(value: unknown): number {
+  return typeof value === 'number' ? value : (value as { __getValue(): number }).__getValue();
+}
+
+/**
+ * The underline's left edge and width along the strip. Android draws it one wide, stretched
+ * about its centre.
+ */
 function underline(): { x: number; width: number } {
-  let node = screen.getByTestId('tab-underline').parent;
-  while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
-  const transform = StyleSheet.flatten(node?.props.style).transform as unknown as [
-    { translateX: number },
-    { scaleX: number },
-  ];
-  return { x: transform[0].translateX, width: transform[1].scaleX };
+  const line = screen.getByTestId('tab-underline').parent;
+  const style = StyleSheet.flatten(line?.props.style) as {
+    transform: [{ translateX: unknown }, { scaleX: unknown }];
+    width: number;
+  };
+  expect(style.width).toBe(1);
+  const width = now(style.transform[1].scaleX);
+  return { x: now(style.transform[0].translateX) + 0.5 - width / 2, width };
+}
+
+/** How visible each face of a label is: the resting one first. */
+function faceOpacities(label: string): number[] {
+  return screen
+    .getAllByText(label)
+    .map((face) => now(StyleSheet.flatten(face.parent?.props.style).opacity));
 }
 
 describe('tabFill', () => {
@@ -95,45 +111,35 @@ describe('tabFill', () => {
   });
 });
 
-describe('restingOnPages', () => {
+describe('stripOffset', () => {
   it.each([
-    // where the pager's spring comes to rest, a hair short of a page
-    [2, 0.9999994, 1],
-    [2, 0.0000006, 0],
-    [3, 1.9999994, 2],
-    [3, 1.0000004, 1],
-    [3, 0.9999994, 1],
-    // turning, the bar moves with the pager
-    [2, 0.5, 0.5],
-    [3, 1.5, 1.5],
-    [3, 0.25, 0.2495],
-    // beyond the ends it stays on the end page
-    [2, -0.2, 0],
-    [2, 1.3, 1],
-    [1, 0.9999994, 0.9999994],
-  ])('with %p pages, the pager at %p puts the bar at %p', (count, at, shown) => {
-    const bar = restingOnPages(new Animated.Value(at), count) as unknown as {
-      __getValue(): number;
-    };
-    expect(bar.__getValue()).toBeCloseTo(shown, 4);
+    // The middle tab's centre (204) in the middle of the bar.
+    ['a middle tab to the middle of the bar', [136, 136, 136], 1, 200, 104],
+    ['the first tab, no further than the start', [136, 136, 136], 0, 200, 0],
+    ['the last tab, no further than the end', [136, 136, 136], 2, 200, 208],
+    ['tabs of other widths', [100, 300, 100], 1, 200, 150],
+    ['a strip as wide as the bar', [100, 100], 1, 200, 0],
+  ])('brings %s', (_, widths, index, bar, offset) => {
+    expect(stripOffset(widths, index, bar)).toBe(offset);
   });
 });
 
 describe('UnderlineTabBar', () => {
   it('has a tab for each page, the chosen one selected, and asks for the pressed page', async () => {
     const user = userEvent.setup();
-    const jumpTo = jest.fn();
-    await renderBar({ jumpTo, labelSize: 14 });
+    const onTabPress = jest.fn();
+    await renderBar({ onTabPress, labelSize: 14 });
+    expect(screen.getByTestId('tab-strip').props.role).toBe('tablist');
     expect(screen.getByRole('tab', { name: 'SAVE', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'EARN', selected: false })).toBeOnTheScreen();
     await user.press(screen.getByRole('tab', { name: 'EARN' }));
     await user.press(screen.getByRole('tab', { name: 'SAVE' }));
-    expect(jumpTo.mock.calls).toEqual([['earn'], ['save']]);
+    expect(onTabPress.mock.calls).toEqual([[1], [0]]);
   });
 
   it('draws the chosen label black at full size and the others grey, smaller and fainter', async () => {
     await renderBar({ labelSize: 14 });
-    // Each tab has a chosen and a resting face; the pager's position fades one into the other.
+    // Each tab has a chosen and a resting face; the pages' position fades one into the other.
     const faces = (label: string) =>
       screen.getAllByText(label).map((face) => StyleSheet.flatten(face.props.style));
     for (const label of ['SAVE', 'EARN']) {
@@ -148,6 +154,24 @@ describe('UnderlineTabBar', () => {
     expect(savedResting?.color).toBe(ThemeColors.textColorGray);
   });
 
+  it.each([
+    // at rest on a page, only the chosen face of its tab and the resting faces of the others
+    [2, 0, { SAVE: [0, 1], EARN: [1, 0] }],
+    [2, 1, { SAVE: [1, 0], EARN: [0, 1] }],
+    // halfway through a turn, both tabs half way from one face to the other
+    [2, 0.5, { SAVE: [0.5, 0.5], EARN: [0.5, 0.5] }],
+    [3, 1.75, { SAVE: [1, 0], EARN: [0.75, 0.25], MORE: [0.25, 0.75] }],
+    // a single tab is always the chosen one
+    [1, 0, { SAVE: [0, 1] }],
+  ])('with %p tabs and the pages at %p, fades the faces so', async (count, at, opacities) => {
+    const tabs = [...TABS, { key: 'more', label: 'MORE' }].slice(0, count);
+    const { position } = await renderBar({}, tabs, Math.round(at));
+    await act(() => position.setValue(at));
+    for (const [label, faces] of Object.entries(opacities)) {
+      expect(faceOpacities(label)).toEqual(faces.map((face) => expect.closeTo(face, 5)));
+    }
+  });
+
   it('shares the spare width among the tabs', async () => {
     await renderBar();
     expect(tabPadding('save')).toBe(TAB_PADDING);
@@ -158,53 +182,111 @@ describe('UnderlineTabBar', () => {
     expect(screen.getByTestId('tab-strip').props.scrollEnabled).toBe(false);
   });
 
-  // Android moves the underline between pages on the native side; here it is read at rest.
   it.each([
     [0, { x: 0, width: 190 }],
     [1, { x: 190, width: 210 }],
-  ])('lays the underline along the measured tab of page %p', async (page, box) => {
-    await renderBar({}, TABS, page);
+    // the pages halfway between: the line halfway between the tabs, and as wide as halfway
+    [0.5, { x: 95, width: 200 }],
+  ])('with the pages at %p, lays the underline along the measured tabs', async (at, box) => {
+    const { position, props, rerender } = await renderBar({}, TABS, Math.round(at));
     await layOutTabs({ save: 190, earn: 210 });
+    await act(() => position.setValue(at));
+    // The test renderer shows animated values as they stood when last drawn.
+    await rerender(<UnderlineTabBar {...props(Math.round(at))} />);
     expect(underline()).toEqual(box);
   });
 
+  it('keeps the underline hidden until the tabs are measured', async () => {
+    await renderBar();
+    // A line laid along tabs of no width yet would flash at the start of the strip.
+    const line = StyleSheet.flatten(screen.getByTestId('tab-underline').parent?.props.style);
+    expect(now(line.opacity)).toBe(0);
+  });
+
   it('scrolls a strip of tabs wider than the bar to keep the chosen tab in view', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const tabs = [...TABS, { key: 'more', label: 'MORE' }];
-    const { props, rerender } = await renderBar(
-      { width: 200, layout: { width: 200, height: 600 } },
-      tabs,
-    );
+    const { props, rerender } = await renderBar({ width: 200 }, tabs);
     await layOutLabels({ SAVE: 100, EARN: 100, MORE: 100 });
     expect(tabPadding('more')).toBe(TAB_PADDING);
     expect(screen.getByTestId('tab-strip').props.scrollEnabled).toBe(true);
     await layOutTabs({ save: 136, earn: 136, more: 136 });
     await rerender(<UnderlineTabBar {...props(1)} />);
-    // The middle tab's centre (204) in the middle of the bar.
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 104, animated: true });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 104, animated: true });
     await rerender(<UnderlineTabBar {...props(2)} />);
-    // The last tab is brought in view, the strip going no further than its end.
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 208, animated: true });
-    scrollToOffset.mockRestore();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 208, animated: true });
+    scrollTo.mockRestore();
   });
 });
 
+/** The pages as the user sees them: whether each takes touches and is read out. */
+function pageStates(labels: readonly string[]) {
+  return labels.map((label) => {
+    let node = screen.getByText(`${label} page`, { includeHiddenElements: true }).parent;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return {
+      touches: node?.props.pointerEvents,
+      hidden: node?.props['aria-hidden'],
+    };
+  });
+}
+
 describe('TabbedPages', () => {
+  const page = (tab: { label: string }) => <Text>{`${tab.label} page`}</Text>;
+
   it('opens on the first page, turns pages only by the tabs, and keeps the page when its tab is pressed again', async () => {
     const user = userEvent.setup();
     const onIndexChange = jest.fn();
     await render(
-      <TabbedPages
-        tabs={TABS}
-        labelSize={16}
-        onIndexChange={onIndexChange}
-        renderPage={(tab) => <Text>{`${tab.label} page`}</Text>}
-      />,
+      <TabbedPages tabs={TABS} labelSize={16} onIndexChange={onIndexChange} renderPage={page} />,
     );
     expect(screen.getByText('SAVE page')).toBeOnTheScreen();
+    expect(pageStates(['SAVE', 'EARN'])).toEqual([
+      { touches: 'auto', hidden: false },
+      { touches: 'none', hidden: true },
+    ]);
     await user.press(screen.getByRole('tab', { name: 'EARN' }));
     expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    expect(screen.getByRole('tab', { name: 'EARN', selected: true })).toBeOnTheScreen();
+    // The page turned to takes touches at once, while the pages still slide.
+    expect(pageStates(['SAVE', 'EARN'])).toEqual([
+      { touches: 'none', hidden: true },
+      { touches: 'auto', hidden: false },
+    ]);
     await user.press(screen.getByRole('tab', { name: 'EARN' }));
     expect(onIndexChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns to the page the screen asks for, the underline with it', async () => {
+    jest.useFakeTimers();
+    const { rerender } = await render(
+      <TabbedPages tabs={TABS} labelSize={16} index={0} renderPage={page} />,
+    );
+    await layOutTabs({ save: 190, earn: 210 });
+    const row = () => {
+      let node = screen.getByText('SAVE page', { includeHiddenElements: true }).parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+      const [{ translateX }] = StyleSheet.flatten(node?.props.style).transform as unknown as [
+        { translateX: unknown },
+      ];
+      return now(translateX);
+    };
+    expect(row()).toBe(0);
+    const turnTo = (index: number) =>
+      rerender(<TabbedPages tabs={TABS} labelSize={16} index={index} renderPage={page} />);
+    await act(async () => {
+      await fireEvent(screen.getByTestId('tabbed-pages'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+    });
+    // (The test renderer runs the phone's native animations to their end at once; the bar's
+    // tests above follow the pages between two tabs.)
+    await turnTo(1);
+    await act(() => jest.advanceTimersByTime(PAGE_TURN_MS + 50));
+    await turnTo(1);
+    jest.useRealTimers();
+    // At rest exactly on the page: one window to the left, the underline under EARN.
+    expect(row()).toBe(-400);
+    expect(underline()).toEqual({ x: 190, width: 210 });
   });
 });
