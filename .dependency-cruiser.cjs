@@ -24,6 +24,9 @@ const ENTRIES = [
  */
 const WEB_FORK = '\\.web\\.tsx?$';
 
+/** The one table of the app's routes (src/app/routes.ts). */
+const ROUTE_TABLE = '^src/app/routes\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -33,7 +36,28 @@ module.exports = {
         'Modules that import each other load in an order that depends on who came first: one of ' +
         'them sees the other half-built. Move what both need into a module of its own.',
       from: {},
-      to: { circular: true },
+      // The route table names each screen by a loader the navigator calls once the table has
+      // loaded, and the screens import the route names back: that ring never runs at load time.
+      // The next rule keeps the table's every other tie to the app a type.
+      to: { circular: true, viaOnly: { pathNot: ROUTE_TABLE } },
+    },
+    {
+      name: 'route-table-loads-screens-lazily',
+      severity: 'error',
+      comment:
+        "The route table may take the app's types and load its screens from their loaders, " +
+        'nothing more: anything it imported at load time would load in a ring with the screens.',
+      from: { path: ROUTE_TABLE },
+      to: { path: '^src/', dependencyTypesNot: ['type-only', 'type-import', 'require'] },
+    },
+    {
+      name: 'api-below-app',
+      severity: 'error',
+      comment:
+        'The back-end layer sits below the composition root: it takes nothing of src/app, which ' +
+        'hands it its settings through ApiClient at start.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'no-orphans',

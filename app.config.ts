@@ -117,6 +117,7 @@ function appConfig(config: ConfigContext['config']): ExpoConfig {
       './plugins/withShareIntent',
       ['./plugins/withBugsnagAndroid', { apiKey: bugsnagApiKey }],
       './plugins/withCheckoutAndroid',
+      './plugins/withAppEntry',
       './plugins/withReleaseSigning',
       './plugins/withAndroidLibraryCompileSdk',
       './plugins/withUnusedLibraryComponents',

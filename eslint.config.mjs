@@ -11,10 +11,9 @@ const forbid = (folders, reason, allowed = []) =>
   }));
 
 // The layers of the app: screens use components, api, core, platform and the navigation
-// helpers; components never reach screens or the back end; api and core stay below the UI and
-// take of src/app only the settings, the HTTP client and the route types; platform adapters
+// helpers; components never reach screens or the back end; api and core stay below the UI:
+// api takes nothing of src/app, core only the settings and the route types; platform adapters
 // take only packages, core and the theme.
-const APP_ALLOWED_BELOW = ['settings', 'ApiClient', 'routes'];
 const appModulesExcept = (allowed) => ({
   regex: `(^|/)app/(?!(${allowed.join('|')})$)[^/]+$`,
   message: `Of src/app only ${allowed.join(', ')} may be imported here.`,
@@ -36,14 +35,28 @@ const layerRules = [
     },
   },
   {
-    files: ['src/api/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    files: ['src/api/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             ...forbid(['components', 'screens'], 'The back end and core layers stay below the UI.'),
-            appModulesExcept(APP_ALLOWED_BELOW),
+            ...forbid(['app'], 'The back-end layer takes nothing of src/app: it sits below it.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbid(['components', 'screens'], 'The back end and core layers stay below the UI.'),
+            appModulesExcept(['settings', 'routes']),
           ],
         },
       ],
@@ -77,7 +90,7 @@ const layerRules = [
           patterns: [
             appModulesExcept(['navigation', 'routes', 'settings', 'links']),
             {
-              group: ['**/core/LocalStore', '**/app/ApiClient'],
+              group: ['**/core/LocalStore', '**/api/ApiClient', '**/api/httpClient'],
               message:
                 'Screens reach the store through AppUtils and the back end through BackendApi.',
             },

@@ -23,7 +23,7 @@ import {
   throughCarousel,
   waitOnScreen,
 } from './journeys';
-import { addFault, loggedRequests } from './sandbox';
+import { addFault, endAllSessions, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -444,4 +444,40 @@ describe('when a save goes wrong', () => {
       expect(await storedText(page, screen.storeKey)).toContain(screen.typed);
     },
   );
+});
+
+describe('a shared phone', () => {
+  it('shows the next user their own profile and payout, never the edits of the one before', async () => {
+    const { page } = await openFreshApp();
+    await signedIn(page, PRIYA.mobile);
+    await openAccount(page, PRIYA.firstName);
+    const priyaBefore = await signInOverApi(PRIYA.mobile);
+
+    await tap(page, byTestId(page, 'account-edit-profile'));
+    await waitOnScreen(page, 'profile-first_name');
+    await byTestId(page, 'profile-first_name').fill('Priyanka');
+    // Her session ends before the save: it is refused, and nothing of it is kept.
+    await endAllSessions();
+    await tap(page, byTestId(page, 'profile-update'));
+    await snackbarSays(page, 'Your session has ended. Please sign in again');
+    await waitOnScreen(page, 'login-mobile');
+
+    await signIn(page, ARJUN.mobile);
+    await openAccount(page, ARJUN.firstName);
+    await tap(page, byTestId(page, 'account-edit-profile'));
+    await waitOnScreen(page, 'profile-first_name');
+    expect(await valueOf(page, 'profile-first_name')).toBe(ARJUN.firstName);
+    expect(await valueOf(page, 'profile-mobile')).toBe(ARJUN.mobile);
+    await screenshot(page, 'account-7-next-user-profile');
+    await tap(page, byTestId(page, 'my-profile').getByTestId('app-header-back'));
+    await accountNameIs(page, ARJUN.firstName);
+    await tap(page, byTestId(page, 'account-bank'));
+    await waitOnScreen(page, 'bank-account_holder_name');
+    const arjun = (await signInOverApi(ARJUN.mobile)).bank_account;
+    expect(await valueOf(page, 'bank-account_holder_name')).toBe(arjun.account_holder_name?.value);
+    expect(await valueOf(page, 'bank-upi_code')).toBe(arjun.upi_code?.value);
+    await screenshot(page, 'account-7-next-user-payout');
+
+    expect((await signInOverApi(PRIYA.mobile)).profile).toEqual(priyaBefore.profile);
+  });
 });

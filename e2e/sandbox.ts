@@ -84,6 +84,8 @@ export interface FaultSpec {
   replace?: Record<string, unknown>;
   /** Close the connection without answering. */
   drop?: true;
+  /** With drop, status or body: handle the call first, then lose its answer that way. */
+  handle?: true;
   times?: number;
 }
 

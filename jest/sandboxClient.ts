@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../sandbox/server';
 import { nodeFetch } from './nodeFetch';
-import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { parseSettings } from '@/app/settings';
 
 /**

@@ -251,11 +251,12 @@ describe('the merged manifest', () => {
     ).toEqual([]);
   });
 
-  it('exports only the main activity and system-guarded entries', async () => {
+  it('exports only the app entry, the main activity and system-guarded entries', async () => {
     expect((await merged()).exported).toEqual([
       'androidx.profileinstaller.ProfileInstallReceiver (android.permission.DUMP)',
       'androidx.work.impl.background.systemjob.SystemJobService (android.permission.BIND_JOB_SERVICE)',
       'androidx.work.impl.diagnostics.DiagnosticsReceiver (android.permission.DUMP)',
+      'in.tamzo.app.AppEntryActivity',
       'in.tamzo.app.MainActivity',
     ]);
   });
@@ -307,7 +308,9 @@ describe('the 3-D Secure page inside the system bars', () => {
     expect(application).toMatch(
       /override fun onCreate\(\) \{\n\s+super\.onCreate\(\)\n\s+registerActivityLifecycleCallbacks\(CheckoutWindowInsets\)\n/,
     );
-    expect(application.match(/registerActivityLifecycleCallbacks/g)).toHaveLength(1);
+    expect(
+      application.match(/registerActivityLifecycleCallbacks\(CheckoutWindowInsets\)/g),
+    ).toHaveLength(1);
   });
 
   it("merges adjustResize over the library's entry, leaving it unexported", async () => {

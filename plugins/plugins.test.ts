@@ -8,6 +8,7 @@ import type { ConfigContext } from 'expo/config';
 import makeAppConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 
 import withAndroidLibraryCompileSdk from './withAndroidLibraryCompileSdk';
+import withAppEntry from './withAppEntry';
 import withAppRegistration from './withAppRegistration';
 import withBugsnagAndroid from './withBugsnagAndroid';
 import withCheckoutAndroid from './withCheckoutAndroid';
@@ -132,7 +133,7 @@ describe('the release manifest permissions', () => {
   });
 });
 
-describe('the share sheet entry', () => {
+describe('the app entry and the share sheet entry', () => {
   async function activityManifest() {
     const file = path.join(__dirname, '__fixtures__', 'MainActivityManifest.xml');
     return (await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -140,16 +141,22 @@ describe('the share sheet entry', () => {
     )) as AndroidConfig.Manifest.AndroidManifest;
   }
 
-  type Filter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+  type Activity = AndroidConfig.Manifest.ManifestActivity;
+  type Filter = NonNullable<Activity['intent-filter']>[number];
   const describeFilter = (filter: Filter) => ({
     actions: (filter.action ?? []).map((entry) => entry.$['android:name']),
     categories: (filter.category ?? []).map((entry) => entry.$['android:name']),
     data: (filter.data ?? []).map((entry) => ({ ...entry.$ })),
   });
-  const filtersOf = (result: AndroidConfig.Manifest.AndroidManifest) =>
-    (AndroidConfig.Manifest.getMainActivityOrThrow(result)['intent-filter'] ?? []).map(
-      describeFilter,
+  const activityNamed = (result: AndroidConfig.Manifest.AndroidManifest, name: string) => {
+    const found = (result.manifest.application?.[0]?.activity ?? []).filter(
+      (activity) => activity.$['android:name'] === name,
     );
+    expect(found).toHaveLength(1);
+    return found[0] as Activity;
+  };
+  const filtersOf = (result: AndroidConfig.Manifest.AndroidManifest, name = '.MainActivity') =>
+    (activityNamed(result, name)['intent-filter'] ?? []).map(describeFilter);
 
   const LAUNCHER = {
     actions: ['android.intent.action.MAIN'],
@@ -161,37 +168,106 @@ describe('the share sheet entry', () => {
     categories: ['android.intent.category.DEFAULT'],
     data: [{ 'android:mimeType': 'text/plain' }],
   };
+  const ENTRY = withAppEntry.ENTRY_ACTIVITY;
 
-  it('lets the main activity take shared text, beside the launcher entry, once', async () => {
-    const once = withShareIntent.addShareIntentFilter(await activityManifest());
-    expect(filtersOf(once)).toEqual([LAUNCHER, SHARE]);
-    const twice = withShareIntent.addShareIntentFilter(once);
-    expect(filtersOf(twice)).toEqual([LAUNCHER, SHARE]);
+  // The two plugins change the same manifest, and Expo runs their changes in an order of its own.
+  const bothOrders = [
+    [
+      'share first',
+      (m: AndroidConfig.Manifest.AndroidManifest) =>
+        withAppEntry.moveLauncherToEntry(withShareIntent.addShareIntentFilter(m)),
+    ],
+    [
+      'entry first',
+      (m: AndroidConfig.Manifest.AndroidManifest) =>
+        withShareIntent.addShareIntentFilter(withAppEntry.moveLauncherToEntry(m)),
+    ],
+  ] as const;
+
+  it.each(bothOrders)(
+    'puts the launcher and the share on the entry activity, once (%s)',
+    async (_order, apply) => {
+      const once = apply(await activityManifest());
+      expect(filtersOf(once, ENTRY)).toEqual([LAUNCHER, SHARE]);
+      expect(filtersOf(once)).toEqual([]);
+      const twice = apply(once);
+      expect(filtersOf(twice, ENTRY)).toEqual([LAUNCHER, SHARE]);
+      expect(filtersOf(twice)).toEqual([]);
+    },
+  );
+
+  it('moves a share an earlier prebuild put on the main activity', async () => {
+    const earlier = await activityManifest();
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(earlier);
+    main['intent-filter'] = [
+      ...(main['intent-filter'] ?? []),
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.SEND' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }],
+        data: [{ $: { 'android:mimeType': 'text/plain' } }],
+      },
+    ];
+    const result = withAppEntry.moveLauncherToEntry(withShareIntent.addShareIntentFilter(earlier));
+    expect(filtersOf(result)).toEqual([]);
+    expect(filtersOf(result, ENTRY)).toEqual([LAUNCHER, SHARE]);
   });
 
-  it('hands a share to the running activity instead of starting a second one', async () => {
-    const result = withShareIntent.addShareIntentFilter(await activityManifest());
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(result);
-    expect(activity.$['android:launchMode']).toBe('singleTask');
+  it('keeps one running main activity, and a plain entry with its look', async () => {
+    const start = await activityManifest();
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(start);
+    main.$['android:theme'] = '@style/Theme.App.SplashScreen';
+    main.$['android:screenOrientation'] = 'portrait';
+    const result = withAppEntry.moveLauncherToEntry(withShareIntent.addShareIntentFilter(start));
+    expect(activityNamed(result, '.MainActivity').$['android:launchMode']).toBe('singleTask');
+    expect(activityNamed(result, ENTRY).$).toEqual({
+      'android:name': ENTRY,
+      'android:exported': 'true',
+      'android:theme': '@style/Theme.App.SplashScreen',
+      'android:screenOrientation': 'portrait',
+      'android:noHistory': 'true',
+    });
   });
 
-  it('writes the entry into the manifest text the build reads', async () => {
-    const xml = XML.format(withShareIntent.addShareIntentFilter(await activityManifest()));
+  it('writes the entries into the manifest text the build reads', async () => {
+    const xml = XML.format(
+      withAppEntry.moveLauncherToEntry(
+        withShareIntent.addShareIntentFilter(await activityManifest()),
+      ),
+    );
     expect(xml).toMatch(
-      /<intent-filter>\s*<action android:name="android\.intent\.action\.SEND"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<data android:mimeType="text\/plain"\/>\s*<\/intent-filter>/,
+      /<activity android:name="\.AppEntryActivity"[^>]*>\s*<intent-filter>\s*<action android:name="android\.intent\.action\.MAIN"\/>\s*<category android:name="android\.intent\.category\.LAUNCHER"\/>\s*<\/intent-filter>\s*<intent-filter>\s*<action android:name="android\.intent\.action\.SEND"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<data android:mimeType="text\/plain"\/>\s*<\/intent-filter>/,
     );
   });
 
-  it('opens tamzo:// links in the main activity, beside the share entry', async () => {
+  it('opens tamzo:// links in the main activity, beside the entry', async () => {
     const appConfig = makeAppConfig({ config: {} } as ConfigContext);
     expect(appConfig.scheme).toBe('tamzo');
     expect(appConfig.plugins).toContain('./plugins/withShareIntent');
+    expect(appConfig.plugins).toContain('./plugins/withAppEntry');
     const result = AndroidConfig.Scheme.setScheme(
       appConfig,
-      withShareIntent.addShareIntentFilter(await activityManifest()),
+      withAppEntry.moveLauncherToEntry(
+        withShareIntent.addShareIntentFilter(await activityManifest()),
+      ),
     );
     expect(AndroidConfig.Scheme.getSchemesFromManifest(result)).toEqual(['tamzo']);
-    expect(filtersOf(result)).toContainEqual(SHARE);
+    expect(filtersOf(result, ENTRY)).toContainEqual(SHARE);
+  });
+
+  it('registers the watch over the payment activity in the class the Kotlin declares', () => {
+    const once = withAppEntry.addPresenceRegistration(fixture('MainApplication.kt'));
+    const source = withAppEntry.appEntrySource('in.tamzo.app');
+    const registered = /registerActivityLifecycleCallbacks\((\w+)\)/g;
+    const names = [...once.matchAll(registered)].map((match) => match[1]);
+    expect(source).toMatch(
+      new RegExp(`^object ${names.at(-1)} : Application\\.ActivityLifecycleCallbacks`, 'm'),
+    );
+    expect(withAppEntry.addPresenceRegistration(once)).toBe(once);
+    expect(() => withAppEntry.addPresenceRegistration('class X')).toThrow(/super\.onCreate/);
+    // The manifest's entry names the class the source declares, in the package it quotes.
+    expect(source).toMatch(new RegExp(`^class ${ENTRY.slice(1)} : Activity\\(\\)`, 'm'));
+    expect(source.split('\n')[0]).toBe('package `in`.tamzo.app');
+    expect(source).toContain(`"${withCheckoutAndroid.PAYMENT_ACTIVITY}"`);
   });
 
   it('refuses a manifest without a main activity', () => {

@@ -75,13 +75,16 @@ const KOTLIN_KEYWORDS = new Set(
   ),
 );
 
-/** The Kotlin source of the callbacks that keep the payment activity inside the bars. */
-function checkoutInsetsSource(packageName) {
-  const kotlinPackage = packageName
+/** The app's package as a Kotlin package line names it. */
+const kotlinPackage = (packageName) =>
+  packageName
     .split('.')
     .map((part) => (KOTLIN_KEYWORDS.has(part) ? `\`${part}\`` : part))
     .join('.');
-  return `package ${kotlinPackage}
+
+/** The Kotlin source of the callbacks that keep the payment activity inside the bars. */
+function checkoutInsetsSource(packageName) {
+  return `package ${kotlinPackage(packageName)}
 
 import android.app.Activity
 import android.app.Application
@@ -194,3 +197,4 @@ module.exports.addCheckoutInsetsRegistration = addCheckoutInsetsRegistration;
 module.exports.checkoutInsetsSource = checkoutInsetsSource;
 module.exports.setPaymentActivityEntry = setPaymentActivityEntry;
 module.exports.PAYMENT_ACTIVITY = PAYMENT_ACTIVITY;
+module.exports.kotlinPackage = kotlinPackage;

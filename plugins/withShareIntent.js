@@ -1,8 +1,11 @@
-// Puts the app in Android's share sheet for shared text: the main activity takes SEND of
-// text/plain (what store apps and browsers share a product with). The app's own module in
-// modules/share-intent hands the text to JavaScript; the main activity first drops the share of
-// an intent that Android hands back when the app is reopened from Recents or restored.
+// Puts the app in Android's share sheet for shared text: the app's entry activity takes SEND of
+// text/plain (what store apps and browsers share a product with) and hands it to the main
+// activity (plugins/withAppEntry.js). The app's own module in modules/share-intent hands the text
+// to JavaScript; the main activity first drops the share of an intent that Android hands back
+// when the app is reopened from Recents or restored.
 const { AndroidConfig, withAndroidManifest, withMainActivity } = require('@expo/config-plugins');
+
+const { entryActivity } = require('./withAppEntry');
 
 const FORGET_CALL =
   'tamzo.shareintent.ShareIntentModule.forgetHandledShare(this, savedInstanceState)';
@@ -27,9 +30,12 @@ function isShareFilter(filter) {
 }
 
 function addShareIntentFilter(manifest) {
-  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   // A share while the app runs reaches the running activity instead of starting a second one.
-  activity.$['android:launchMode'] = 'singleTask';
+  main.$['android:launchMode'] = 'singleTask';
+  // Shares of earlier prebuilds went to the main activity itself.
+  main['intent-filter'] = (main['intent-filter'] ?? []).filter((filter) => !isShareFilter(filter));
+  const activity = entryActivity(manifest);
   const filters = activity['intent-filter'] ?? [];
   if (!filters.some(isShareFilter)) {
     filters.push({

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { BANK_ACCOUNT_FIELDS, PROFILE_FIELDS } from '@/api/records';
 import { DEMO_EARNER } from './data/seed';
 import { BODY_LIMIT_BYTES } from './server';
 import { cardChoice, selectedIds, startSandbox, TEST_OTP, type TestSandbox } from './testSupport';
@@ -27,6 +28,34 @@ async function storedRecord() {
   );
   return { profile, bankAccount, cards };
 }
+
+describe('the records a sign-in gives', () => {
+  it('hold every field of the app’s forms, in their order, with their labels', async () => {
+    const { profile, bankAccount } = await storedRecord();
+    expect(Object.keys(profile)).toEqual(PROFILE_FIELDS);
+    expect(Object.keys(bankAccount)).toEqual(BANK_ACCOUNT_FIELDS);
+    expect(profile.mobile).toEqual({ label: 'Mobile', value: NUMBER });
+    expect(profile.first_name).toEqual({ label: 'First Name', value: '' });
+    expect(bankAccount.account_holder_name).toEqual({ label: "Account Holder's Name", value: '' });
+    expect(bankAccount.bank_id.options.length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('give a demo earner the account typed twice and a bank from the list', async () => {
+    await sandbox.call('POST', '/api/v1/login', { body: { mobile: `91${DEMO_EARNER.mobile}` } });
+    const login = await sandbox.call('POST', '/api/v1/sessions/verify_otp', {
+      body: { otp: TEST_OTP },
+    });
+    const { profile, bank_account: payout } = login.json();
+    expect(profile.first_name.value).toBe(DEMO_EARNER.firstName);
+    expect(profile.email.value).toBe(DEMO_EARNER.email);
+    expect(payout.account_number.value).toBe(`5010${DEMO_EARNER.mobile}`);
+    expect(payout.account_number_confirmation.value).toBe(payout.account_number.value);
+    expect(payout.bank_id.options.map((option: { label: string }) => option.label)).toContain(
+      payout.bank_id.value,
+    );
+    expect(payout.upi_code.value).toBe('arjun.mehta@okicici');
+  });
+});
 
 describe('PATCH /users/me', () => {
   it('saves the profile the profile screen sends and answers with a body', async () => {

@@ -1,80 +1,48 @@
 /** Users' profile and payout records, as the app receives them at sign-in and sends them back. */
 import {
+  BANK_ACCOUNT_FIELD_LABELS,
   IFSC_PATTERN,
+  PROFILE_FIELD_LABELS,
   UPI_PATTERN,
   type BankAccount,
+  type BankAccountFieldName,
   type LabelValue,
   type Profile,
+  type ProfileFieldName,
 } from '@/api/records';
 import { BANKS } from './data/banks';
 import type { UserRecord } from './state';
 
-export const PROFILE_LABELS = {
-  first_name: 'First Name',
-  last_name: 'Last Name',
-  email: 'Email',
-  mobile: 'Mobile',
-} as const;
-
-export const BANK_ACCOUNT_LABELS = {
-  account_holder_name: "Account Holder's Name",
-  account_number: 'Account Number',
-  account_number_confirmation: 'Confirm Account Number',
-  bank_id: 'Bank Name',
-  ifsc_code: 'IFSC Code',
-  upi_code: 'VPA (UPI ID)',
-} as const;
-
-export type ProfileFieldName = keyof typeof PROFILE_LABELS;
-export type BankAccountFieldName = keyof typeof BANK_ACCOUNT_LABELS;
-
-export const PROFILE_FIELDS = Object.keys(PROFILE_LABELS) as ProfileFieldName[];
-export const BANK_ACCOUNT_FIELDS = Object.keys(BANK_ACCOUNT_LABELS) as BankAccountFieldName[];
-
-export interface ProfileValues {
-  firstName: string;
-  lastName: string;
-  email: string;
-}
-
-export interface PayoutValues {
-  holder: string;
-  accountNumber: string;
-  /** The bank's name, as the payout form keeps it. */
-  bankName: string;
-  ifsc: string;
-  upi: string;
-}
-
-const NO_PROFILE: ProfileValues = { firstName: '', lastName: '', email: '' };
-const NO_PAYOUT: PayoutValues = { holder: '', accountNumber: '', bankName: '', ifsc: '', upi: '' };
+/** What a record's fields hold, by field; a field not given is empty. */
+export type FieldValues<Name extends string> = Partial<Record<Name, string>>;
 
 /** The payout form's bank list: every bank the sandbox knows, by its short name. */
 export function bankOptions(): LabelValue[] {
   return BANKS.map((bank) => ({ label: bank.payoutName, value: bank.listValue }));
 }
 
-export function profileRecord(mobile: string, values: ProfileValues = NO_PROFILE): Profile {
-  return {
-    first_name: { label: PROFILE_LABELS.first_name, value: values.firstName },
-    last_name: { label: PROFILE_LABELS.last_name, value: values.lastName },
-    email: { label: PROFILE_LABELS.email, value: values.email },
-    mobile: { label: PROFILE_LABELS.mobile, value: mobile },
-  };
+/** A record of the app's own fields, each with its wire label and the value given. */
+function fieldRecord<Name extends string>(
+  labels: Readonly<Record<Name, string>>,
+  values: FieldValues<Name>,
+): Record<Name, LabelValue> {
+  const names = Object.keys(labels) as Name[];
+  return Object.fromEntries(
+    names.map((name) => [name, { label: labels[name], value: values[name] ?? '' }]),
+  ) as Record<Name, LabelValue>;
 }
 
-export function bankAccountRecord(values: PayoutValues = NO_PAYOUT): BankAccount {
-  return {
-    account_holder_name: { label: BANK_ACCOUNT_LABELS.account_holder_name, value: values.holder },
-    account_number: { label: BANK_ACCOUNT_LABELS.account_number, value: values.accountNumber },
-    account_number_confirmation: {
-      label: BANK_ACCOUNT_LABELS.account_number_confirmation,
-      value: values.accountNumber,
-    },
-    bank_id: { label: BANK_ACCOUNT_LABELS.bank_id, value: values.bankName, options: bankOptions() },
-    ifsc_code: { label: BANK_ACCOUNT_LABELS.ifsc_code, value: values.ifsc },
-    upi_code: { label: BANK_ACCOUNT_LABELS.upi_code, value: values.upi },
-  };
+export function profileRecord(mobile: string, values: FieldValues<ProfileFieldName> = {}): Profile {
+  return fieldRecord(PROFILE_FIELD_LABELS, { ...values, mobile });
+}
+
+/** The payout record: the confirmation repeats the account number; the bank brings its list. */
+export function bankAccountRecord(values: FieldValues<BankAccountFieldName> = {}): BankAccount {
+  const record = fieldRecord(BANK_ACCOUNT_FIELD_LABELS, {
+    ...values,
+    account_number_confirmation: values.account_number,
+  });
+  return { ...record, bank_id: { ...record.bank_id, options: bankOptions() } };
 }
 
 /** A user seen for the first time: empty names, e-mail and payout record, no cards. */

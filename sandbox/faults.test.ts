@@ -198,6 +198,15 @@ describe('faults', () => {
     ['drop with a status', { method: 'GET', path: '/home', drop: true, status: 500 }],
     ['drop with a body', { method: 'GET', path: '/home', drop: true, body: 'empty' }],
     ['drop as false', { method: 'GET', path: '/home', drop: false }],
+    ['handle alone', { method: 'POST', path: '/orders/:id/messages', handle: true }],
+    [
+      'handle with omit',
+      { method: 'POST', path: '/orders/:id/messages', handle: true, drop: true, omit: 'message' },
+    ],
+    [
+      'handle as false',
+      { method: 'POST', path: '/orders/:id/messages', handle: false, drop: true },
+    ],
     ['zero times', { method: 'GET', path: '/home', status: 500, times: 0 }],
     ['an unknown member', { method: 'GET', path: '/home', status: 500, probability: 0.5 }],
   ])('refuses a fault with %s, and sets none', async (_case, fault) => {
@@ -319,5 +328,53 @@ describe('POST /sandbox/reset', () => {
     const advanced = (await sandbox.call('POST', '/sandbox/orders/100009/advance')).json().data;
     expect(advanced.stage).toBe('accepted');
     expect(await placeRequest(sandbox, fresh)).toBe(id);
+  });
+});
+
+describe('faults on the message calls', () => {
+  const PRIYA = '9876543210';
+  const clientId = '5b0f3c1e-8a2d-4e6f-9b1a-2c3d4e5f6a7b';
+
+  /** Priya's open conversation and what it holds, as she reads it. */
+  async function openConversation(priya: string) {
+    const list = (await sandbox.call('GET', '/api/v1/conversations', { token: priya })).json();
+    const open = list.conversations.find((c: { read_only: boolean }) => !c.read_only);
+    const read = await sandbox.call('GET', `/api/v1/orders/${open.order_id}/messages`, {
+      token: priya,
+    });
+    return { orderId: open.order_id as number, state: read.json(), unread: list.unread_total };
+  }
+
+  it.each<[string, string, string, (orderId: number, lastId: string) => [string, object?]]>([
+    ['the conversations', 'GET', '/conversations', () => ['/api/v1/conversations']],
+    [
+      'the messages',
+      'GET',
+      '/orders/:id/messages',
+      (orderId) => [`/api/v1/orders/${orderId}/messages`],
+    ],
+    [
+      'a send',
+      'POST',
+      '/orders/:id/messages',
+      (orderId) => [`/api/v1/orders/${orderId}/messages`, { client_id: clientId, text: 'Hi' }],
+    ],
+    [
+      'a read mark',
+      'POST',
+      '/orders/:id/messages/read',
+      (orderId, lastId) => [`/api/v1/orders/${orderId}/messages/read`, { up_to: lastId }],
+    ],
+  ])('answers %s with a fault status without handling it', async (_case, method, path, request) => {
+    const priya = await sandbox.signIn(PRIYA);
+    const before = await openConversation(priya);
+    const lastId = before.state.messages.at(-1).id as string;
+    await addFault({ method, path, status: 503, times: 1 });
+    const [url, body] = request(before.orderId, lastId);
+    const answer = await sandbox.call(method, url, { token: priya, body });
+    expect(answer.statusCode).toBe(503);
+    const after = await openConversation(priya);
+    expect(after.state).toEqual(before.state);
+    expect(after.unread).toBe(before.unread);
   });
 });

@@ -11,7 +11,9 @@
  *   (a dotted path such as "data.payment");
  * - `replace`: handle the call normally and put the given JSON values at the named members of a
  *   2xx body (`{"data": [null]}`, `{"profile.first_name": "Asha"}`), made where missing;
- * - `drop`: close the connection without answering, as a phone network that falls away does.
+ * - `drop`: close the connection without answering, as a phone network that falls away does;
+ * - `handle`: with `drop`, `status` or `body`, handle the call first and then lose or replace its
+ *   answer: the back end did what was asked, but the phone never hears of it.
  *
  * It applies to the next `times` matching calls, or to every one until it is cleared.
  */
@@ -33,6 +35,7 @@ export interface FaultTerms {
   omit?: string;
   replace?: Record<string, unknown>;
   drop?: boolean;
+  handle?: boolean;
   times?: number;
 }
 
@@ -155,9 +158,31 @@ function faultedBody(body: unknown, fault: Pick<FaultTerms, 'omit' | 'replace'>)
   return result;
 }
 
+/** The status, content type and body a fault answers with in place of the call's answer. */
+function faultAnswer(fault: FaultTerms): { status: number; type: string | null; body: string } {
+  const status = fault.status ?? 200;
+  switch (fault.body) {
+    case 'malformed':
+      return { status, type: 'application/json; charset=utf-8', body: MALFORMED_JSON };
+    case 'empty':
+      return { status, type: null, body: '' };
+    case 'html':
+      return { status, type: 'text/html; charset=utf-8', body: FAULT_HTML_PAGE };
+    case 'text':
+      return { status, type: 'text/plain; charset=utf-8', body: FAULT_TEXT };
+    default:
+      return {
+        status,
+        type: 'application/json; charset=utf-8',
+        body: JSON.stringify(FAULT_ERROR_BODY(status)),
+      };
+  }
+}
+
 /** Makes `scope` commit the faults of `book` on its routes (and on its unknown paths). */
 export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: string): void {
   const changes = new WeakMap<FastifyRequest, Pick<FaultTerms, 'omit' | 'replace'>>();
+  const lostAnswers = new WeakMap<FastifyRequest, FaultTerms>();
 
   scope.addHook('preValidation', async (request, reply) => {
     const path = pathUnder(prefix, request.url);
@@ -165,6 +190,10 @@ export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: st
     if (!fault) return;
     request.log.info({ fault: fault.id }, `Sandbox fault on ${request.method} ${path}`);
     if (fault.delay_ms) await book.sleep(fault.delay_ms);
+    if (fault.handle) {
+      lostAnswers.set(request, fault);
+      return;
+    }
     if (fault.drop) {
       // No answer at all: the client sees its connection reset, and the log keeps status null.
       reply.hijack();
@@ -205,6 +234,21 @@ export function commitFaults(scope: FastifyInstance, book: FaultBook, prefix: st
     const change = changes.get(request);
     if (change === undefined || reply.statusCode < 200 || reply.statusCode > 299) return payload;
     return faultedBody(payload, change);
+  });
+
+  scope.addHook('onSend', async (request, reply, payload) => {
+    const fault = lostAnswers.get(request);
+    if (fault === undefined) return payload;
+    if (fault.drop) {
+      // Handled, but the answer never leaves: the client sees its connection reset.
+      request.raw.socket.destroy();
+      return payload;
+    }
+    const answer = faultAnswer(fault);
+    void reply.code(answer.status);
+    if (answer.type === null) reply.removeHeader('content-type');
+    else void reply.type(answer.type);
+    return answer.body;
   });
 
   scope.addHook('onClose', async () => book.endWaits());

@@ -32,6 +32,7 @@ import { controlRoutes, type KnownRoute } from './routes/control';
 import { homeRoutes } from './routes/home';
 import { imageRoutes } from './routes/images';
 import { loginRoutes } from './routes/login';
+import { messageRoutes } from './routes/messages';
 import { orderRoutes } from './routes/orders';
 import { sitePageRoutes } from './routes/sitePages';
 import { storePageRoutes } from './routes/storePages';
@@ -101,6 +102,7 @@ async function apiRoutes(
   await accountRoutes(api, context);
   await homeRoutes(api, context);
   await orderRoutes(api, context);
+  await messageRoutes(api, context);
   // Unknown calls are routes of their own, so that they too are logged (and can be faulted).
   api.all('/', async (_request, reply) => reply.code(404).send(NOT_FOUND_BODY));
   api.all('/*', async (_request, reply) => reply.code(404).send(NOT_FOUND_BODY));

@@ -58,6 +58,26 @@ export interface OrderRecord {
   payments: PaymentRecord[];
 }
 
+/** One message of an order's conversation, as the sandbox keeps it. */
+export interface MessageRecord {
+  /** The sandbox's id: "msg_" and a number that grows with each message. */
+  id: string;
+  /** The id the sending phone made; one message per author and client id. */
+  clientId: string;
+  /** Mobile number of the one who wrote it: the order's buyer or its earner. */
+  author: string;
+  text: string;
+  sentAt: number;
+}
+
+/** The conversation of an order an earner accepted: its buyer and that earner. */
+export interface ConversationRecord {
+  /** Oldest first. */
+  messages: MessageRecord[];
+  /** Mobile number → how many of the first messages that person has read. */
+  readCount: Map<string, number>;
+}
+
 /** The answer of the first request with an Idempotency-Key (see idempotency.ts). */
 export interface KeptAnswer {
   /** The method, address and body of the request the key came with first. */
@@ -84,11 +104,20 @@ export class SandboxState {
   readonly paymentOrders = new Map<string, number>();
   /** User, call and Idempotency-Key → the answer of the first request with that key. */
   readonly keptAnswers = new Map<string, KeptAnswer>();
+  /** Order id → the conversation of its buyer and earner, made with its first message. */
+  readonly conversations = new Map<number, ConversationRecord>();
   nextOrderId = FIRST_ORDER_ID;
+  nextMessageNumber = 1;
 
   takeOrderId(): number {
     const id = this.nextOrderId;
     this.nextOrderId += 1;
+    return id;
+  }
+
+  takeMessageId(): string {
+    const id = `msg_${this.nextMessageNumber}`;
+    this.nextMessageNumber += 1;
     return id;
   }
 }

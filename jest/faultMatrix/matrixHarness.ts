@@ -16,7 +16,7 @@ import { SESSION_HEADER } from '@/api/ApiEndpoints';
 import { loginSucceeded } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { VerifyOtpAnswer } from '@/api/records';
-import { ApiClient } from '@/app/ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { navigationRef } from '@/app/navigationRef';
 import { endSessionOnRefusal } from '@/app/session';
 import { AppUtils, SESSION_KEYS } from '@/core/AppUtils';

@@ -9,7 +9,7 @@ import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
-import { ApiClient } from '@/app/ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { RouteNames } from '@/app/routes';
 import { Messages } from '@/screens/messages';
 import {

@@ -5,9 +5,10 @@
  */
 import type { DeliveryFieldName } from '@/api/records';
 import { bankAccountRecord, newUser, profileRecord } from '../accounts';
+import { writeMessage } from '../messages';
 import { acceptOrder, advanceOrder, createOrder, recordPayment } from '../orderLife';
 import { storeProductUrl } from '../productLinks';
-import { SandboxState, type UserRecord } from '../state';
+import { SandboxState, type OrderRecord, type UserRecord } from '../state';
 import { CARDS } from './cards';
 import { productById } from './catalogue';
 import { offerById } from './offers';
@@ -133,7 +134,20 @@ interface SeedOrder {
   acceptedAgo?: number;
   /** Paid in full, placed and delivered: how long before the seed it was delivered. */
   deliveredAgo?: number;
+  /** The conversation of its buyer and the demo earner, oldest first. */
+  messages?: readonly SeedMessage[];
 }
+
+interface SeedMessage {
+  from: 'buyer' | 'earner';
+  text: string;
+  /** How long before the seed it was sent. */
+  ago: number;
+  /** Not yet read by the one it was sent to. */
+  unread?: boolean;
+}
+
+const MINUTE = 60 * 1000;
 
 const [ROHAN, KAVYA, ADITYA, SNEHA] = SEED_BUYERS as [
   SeedPerson,
@@ -151,6 +165,14 @@ const SEED_ORDERS: readonly SeedOrder[] = [
     ago: 12 * DAY,
     acceptedAgo: 12 * DAY - 3 * HOUR,
     deliveredAgo: 9 * DAY,
+    messages: [
+      {
+        from: 'earner',
+        text: 'Placed it on my card. The store says it arrives in 3 days.',
+        ago: 11 * DAY,
+      },
+      { from: 'buyer', text: 'Got it today, thank you Arjun!', ago: 9 * DAY - 2 * HOUR },
+    ],
   },
   { buyer: ROHAN, productId: 8, offerId: 524, optionValues: ['black', '35L'], ago: 20 * HOUR },
   { buyer: SNEHA, productId: 5, offerId: 514, optionValues: ['blue', 'uk8'], ago: 13 * HOUR },
@@ -164,6 +186,22 @@ const SEED_ORDERS: readonly SeedOrder[] = [
     optionValues: ['silver', '40mm'],
     ago: 4 * HOUR,
     acceptedAgo: 1 * HOUR,
+    messages: [
+      {
+        from: 'earner',
+        text: 'Hi Priya, I have the Axis Flipkart card for this. I will place it as soon as you pay.',
+        ago: 55 * MINUTE,
+      },
+      { from: 'buyer', text: 'Great! Is the silver 40 mm in stock?', ago: 48 * MINUTE },
+      { from: 'earner', text: 'Yes, I checked just now: silver 40 mm is there.', ago: 40 * MINUTE },
+      { from: 'buyer', text: 'Paying in a few minutes.', ago: 35 * MINUTE },
+      {
+        from: 'earner',
+        text: 'Sure. The delivery address is the Andheri flat?',
+        ago: 20 * MINUTE,
+        unread: true,
+      },
+    ],
   },
   { buyer: KAVYA, productId: 2, offerId: 511, optionValues: ['silver', '16GB'], ago: 3 * HOUR },
   { buyer: ROHAN, productId: 3, offerId: 502, optionValues: ['black', '1year'], ago: 2 * HOUR },
@@ -189,18 +227,22 @@ export const SEED_PAYMENT_ID = 'pay_N8vQ2kT5mX1aZc';
 function seedUser(state: SandboxState, person: SeedPerson): UserRecord {
   const user = newUser(person.mobile);
   const fullName = `${person.firstName} ${person.lastName}`;
-  user.profile = profileRecord(person.mobile, person);
+  user.profile = profileRecord(person.mobile, {
+    first_name: person.firstName,
+    last_name: person.lastName,
+    email: person.email,
+  });
   const payout = person.payout ?? {
     bankName: 'HDFC Bank',
     ifsc: 'HDFC0000240',
     upiHandle: 'okhdfcbank',
   };
   user.bankAccount = bankAccountRecord({
-    holder: fullName,
-    accountNumber: `5010${person.mobile}`,
-    bankName: payout.bankName,
-    ifsc: payout.ifsc,
-    upi: `${person.firstName.toLowerCase()}.${person.lastName.toLowerCase()}@${payout.upiHandle}`,
+    account_holder_name: fullName,
+    account_number: `5010${person.mobile}`,
+    bank_id: payout.bankName,
+    ifsc_code: payout.ifsc,
+    upi_code: `${person.firstName.toLowerCase()}.${person.lastName.toLowerCase()}@${payout.upiHandle}`,
   });
   user.cardIds = new Set(person.cards);
   state.users.set(user.mobile, user);
@@ -231,7 +273,12 @@ function seedOrder(state: SandboxState, seed: SeedOrder, earner: UserRecord, now
   if (seed.acceptedAgo === undefined) return;
   const accepted = acceptOrder(order, earner, now - seed.acceptedAgo);
   if (!accepted.ok) throw new Error(`Seed order ${order.id}: ${accepted.error}`);
-  if (seed.deliveredAgo === undefined) return;
+  if (seed.deliveredAgo !== undefined) deliverSeedOrder(state, order, seed, now);
+  seedMessages(state, order, seed.messages ?? [], now);
+}
+
+function deliverSeedOrder(state: SandboxState, order: OrderRecord, seed: SeedOrder, now: number) {
+  if (seed.acceptedAgo === undefined || seed.deliveredAgo === undefined) return;
   // Paid in full at the sandbox's checkout soon after acceptance, placed, then delivered.
   const paidAt = now - seed.acceptedAgo + HOUR;
   state.checkoutPayments.set(SEED_PAYMENT_ID, order.quote.buyerPays);
@@ -242,6 +289,37 @@ function seedOrder(state: SandboxState, seed: SeedOrder, earner: UserRecord, now
   ];
   const failed = steps.find((step) => !step.ok);
   if (failed && !failed.ok) throw new Error(`Seed order ${order.id}: ${failed.error}`);
+}
+
+/** Writes the seed conversation; each side has read all but the messages marked unread. */
+function seedMessages(
+  state: SandboxState,
+  order: OrderRecord,
+  messages: readonly SeedMessage[],
+  now: number,
+) {
+  messages.forEach((seed, index) => {
+    const author = seed.from === 'buyer' ? order.buyer : order.earner;
+    if (author === null) throw new Error(`Seed order ${order.id} has messages but no earner`);
+    const written = writeMessage(
+      state,
+      order,
+      author,
+      { clientId: `seed-${order.id}-${index + 1}`, text: seed.text },
+      now - seed.ago,
+    );
+    if (!written.ok) throw new Error(`Seed order ${order.id}: ${written.error}`);
+  });
+  const conversation = state.conversations.get(order.id);
+  if (!conversation) return;
+  for (const reader of [order.buyer, order.earner]) {
+    if (reader === null) continue;
+    const firstUnread = messages.findIndex((seed, index) => {
+      const author = conversation.messages[index]?.author;
+      return seed.unread === true && author !== reader;
+    });
+    conversation.readCount.set(reader, firstUnread === -1 ? messages.length : firstUnread);
+  }
 }
 
 /** A fresh state as of `now`: the demo users, the seed buyers and their orders. */

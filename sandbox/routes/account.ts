@@ -11,7 +11,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { BANK_ACCOUNT_FIELDS, mergeFields, PROFILE_FIELDS, type SentField } from '../accounts';
+import { BANK_ACCOUNT_FIELDS, PROFILE_FIELDS } from '@/api/records';
+import { mergeFields, type SentField } from '../accounts';
 import { clientKeyOf } from '../clientIdentity';
 import { originOf, type SandboxContext } from '../context';
 import type { LoginAttempt } from '../state';

@@ -12,6 +12,12 @@
  *                                       earner, a paid one placed, a placed one delivered
  * - POST /sandbox/orders/:id/take       an earner on another phone takes a live order, so that
  *                                       the earners who still see it on EARN get a 409
+ * - POST /sandbox/orders/:id/messages  writes a message into the order's conversation as its
+ *                                       buyer or its earner (`as`; by default the one who did not
+ *                                       write last, the earner first), for demos and tests
+ * - POST /sandbox/orders/:id/delivered_days_ago
+ *                                       moves a delivered order's delivery back to that many days
+ *                                       ago: 7 or more makes its conversation read-only
  * - POST /sandbox/checkout/payments     the checkout's stand-in: takes an amount in paise (as
  *                                       the checkout's options carry it), gives a payment id
  *                                       that check_paid then credits with that amount
@@ -20,7 +26,7 @@
  * - POST /sandbox/seed/orders           adds many live orders of one user, and as many requests
  *                                       for that user's cards on EARN (long lists)
  */
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -28,6 +34,7 @@ import { BULK_ORDER_LIMIT, seedBulkOrders } from '../bulkOrders';
 import type { SandboxContext } from '../context';
 import { otherEarner, SEED_EARNERS } from '../data/seed';
 import { BODY_FAULTS, FAULT_METHODS, type FaultTerms } from '../faults';
+import { isReadOnly, messageInputProblem, messageView, writeMessage } from '../messages';
 import { acceptOrder, advanceOrder, cardsFit, orderStatus } from '../orderLife';
 import type { OrderRecord, SandboxState } from '../state';
 import { patternsOverlap } from '../pathPatterns';
@@ -63,9 +70,12 @@ const faultSchema = {
       propertyNames: { maxLength: 200, pattern: MEMBER_PATH },
     },
     drop: { type: 'boolean', const: true },
+    handle: { type: 'boolean', const: true },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
 } as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const PAYMENT_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -118,6 +128,14 @@ export async function controlRoutes(
       if (terms.drop && (terms.status !== undefined || terms.body || terms.omit || terms.replace)) {
         return reply.code(400).send({
           error: 'drop closes the connection unanswered: it goes with delay_ms and times only',
+        });
+      }
+      if (
+        terms.handle &&
+        (!(terms.drop || terms.status !== undefined || terms.body) || terms.omit || terms.replace)
+      ) {
+        return reply.code(400).send({
+          error: 'handle loses the answer of a handled call: it goes with drop, status or body',
         });
       }
       if ((terms.omit || terms.replace) && (terms.status !== undefined || terms.body)) {
@@ -204,6 +222,83 @@ export async function controlRoutes(
     if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
     return { data: { id: order.id, earner: earner.mobile, status: orderStatus(order, now) } };
   });
+
+  sandbox.post<{ Params: { id: string }; Body: { text: string; as?: 'buyer' | 'earner' } }>(
+    '/orders/:id/messages',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['text'],
+          additionalProperties: false,
+          properties: {
+            text: { type: 'string' },
+            as: { type: 'string', enum: ['buyer', 'earner'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { state } = context;
+      const order = orderOf(state, request.params.id);
+      if (!order) return reply.code(404).send({ error: `There is no order ${request.params.id}` });
+      if (order.earner === null) {
+        return reply.code(404).send({ error: 'This order has no conversation: no earner yet' });
+      }
+      const last = state.conversations.get(order.id)?.messages.at(-1);
+      const side = request.body.as ?? (last?.author === order.earner ? 'buyer' : 'earner');
+      const author = side === 'buyer' ? order.buyer : order.earner;
+      const clientId = `sandbox-${randomUUID()}`;
+      const problem = messageInputProblem(clientId, request.body.text);
+      if (problem !== null) return reply.code(422).send({ error: problem });
+      const written = writeMessage(
+        state,
+        order,
+        author,
+        { clientId, text: request.body.text },
+        context.now(),
+      );
+      if (!written.ok) return reply.code(written.status).send({ error: written.error });
+      return reply
+        .code(201)
+        .send({ data: { ...messageView(state, written.message, author), as: side } });
+    },
+  );
+
+  sandbox.post<{ Params: { id: string }; Body: { days: number } }>(
+    '/orders/:id/delivered_days_ago',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['days'],
+          additionalProperties: false,
+          properties: { days: { type: 'number', minimum: 0, maximum: 365 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const order = orderOf(context.state, request.params.id);
+      if (!order) return reply.code(404).send({ error: `There is no order ${request.params.id}` });
+      if (order.stage !== 'delivered' || order.deliveredAt === null) {
+        return reply
+          .code(409)
+          .send({ error: 'Only a delivered order: move it on with advance first' });
+      }
+      const now = context.now();
+      const deliveredAt = now - request.body.days * DAY_MS;
+      // Placed before it was delivered, whatever the days asked for.
+      order.deliveredAt = deliveredAt;
+      if (order.placedAt !== null && order.placedAt > deliveredAt) order.placedAt = deliveredAt;
+      return {
+        data: {
+          id: order.id,
+          delivered_at: new Date(deliveredAt).toISOString(),
+          read_only: isReadOnly(order, now),
+        },
+      };
+    },
+  );
 
   sandbox.post<{ Body: { amount: number } }>(
     '/checkout/payments',

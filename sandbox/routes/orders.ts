@@ -27,7 +27,11 @@ export const ORDER_ACCEPTED_MESSAGE =
   'Order accepted. We will tell you when the buyer has paid, so you can place the order.';
 
 /** The order the path names, or a 404 answer when it names none. */
-function findOrder(state: SandboxState, id: string, reply: FastifyReply): OrderRecord | undefined {
+export function findOrder(
+  state: SandboxState,
+  id: string,
+  reply: FastifyReply,
+): OrderRecord | undefined {
   const order = ORDER_ID.test(id) ? state.orders.get(Number(id)) : undefined;
   if (!order) void reply.code(404).send({ error: `There is no order ${id}` });
   return order;

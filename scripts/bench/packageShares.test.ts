@@ -18,7 +18,7 @@ describe('the package of a bundled file', () => {
     // A copy nested in another package counts for itself, not for the one that holds it.
     ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
     ['C:\\app\\node_modules\\react-native\\index.js', 'react-native'],
-    ['/src/app/ApiClient.ts', APP_CODE],
+    ['/src/api/ApiClient.ts', APP_CODE],
     ['\0polyfill:external-require', '(bundler runtime)'],
   ])('%s is %s', (source, name) => {
     expect(packageOf(source)).toBe(name);

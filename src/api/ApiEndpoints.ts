@@ -10,6 +10,11 @@ export const ApiEndpoints = {
   ORDERS: '/orders',
   ACCEPT_OFFER: '/add_earner',
   CONFIRM_PAYMENT: '/check_paid',
+  CONVERSATIONS: '/conversations',
+  /** After an order's path. */
+  MESSAGES: '/messages',
+  /** After an order's path. */
+  MESSAGES_READ: '/messages/read',
 } as const;
 
 /** The request header that carries the session token. */

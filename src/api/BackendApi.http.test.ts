@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { nodeFetch } from '../../jest/nodeFetch';
 import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
-import { ApiClient } from '@/app/ApiClient';
-import { isHttpFailure, type HttpFailure, type HttpResponse } from '@/app/ApiClient';
+import { ApiClient } from './ApiClient';
+import { isHttpFailure, type HttpFailure, type HttpResponse } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import {
   cardsFrom,

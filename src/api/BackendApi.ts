@@ -1,5 +1,5 @@
-import { ApiClient } from '@/app/ApiClient';
-import type { HttpResponse, RequestConfig } from '@/app/ApiClient';
+import { ApiClient } from './ApiClient';
+import type { HttpResponse, RequestConfig } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
 import { createdOrderId, orderAccepted } from './answerChecks';
 import { ApiEndpoints, orderPath, SESSION_HEADER } from './ApiEndpoints';
@@ -8,9 +8,12 @@ import type {
   BankAccount,
   CardSection,
   CardsAnswer,
+  ConversationsAnswer,
   CreateOrderAnswer,
   EarnAnswer,
   HomeAnswer,
+  MarkReadAnswer,
+  MessagesAnswer,
   OrderDetailAnswer,
   OrderId,
   OrderListType,
@@ -19,6 +22,8 @@ import type {
   Profile,
   ProductAnswer,
   RequestOtpAnswer,
+  SendMessageAnswer,
+  SendMessageBody,
   VerifyOtpAnswer,
 } from './records';
 import { IDEMPOTENCY_HEADER, RequestKeys } from './requestKeys';
@@ -133,5 +138,33 @@ export const BackendApi = {
         { payment_id: paymentId },
         JSON_BODY,
       ),
+    ),
+
+  getConversations: (): Answer<ConversationsAnswer> =>
+    withToken(() => ApiClient.get(ApiEndpoints.CONVERSATIONS)),
+
+  /** The order's conversation and its messages: all, or only those after the message `after`. */
+  getMessages: (orderId: OrderId, after?: string): Answer<MessagesAnswer> =>
+    withToken(() =>
+      ApiClient.get(
+        orderPath(orderId, ApiEndpoints.MESSAGES),
+        after === undefined ? undefined : { params: { after } },
+      ),
+    ),
+
+  /**
+   * Writes a message. The same `clientId` sent again (after a lost answer) is stored once: the
+   * back end answers with the message it already holds.
+   */
+  sendMessage: (orderId: OrderId, clientId: string, text: string): Answer<SendMessageAnswer> =>
+    withToken(() => {
+      const body: SendMessageBody = { client_id: clientId, text };
+      return ApiClient.post(orderPath(orderId, ApiEndpoints.MESSAGES), body, JSON_BODY);
+    }),
+
+  /** Marks the message `upTo` and every earlier one of the conversation read for the user. */
+  markMessagesRead: (orderId: OrderId, upTo: string): Answer<MarkReadAnswer> =>
+    withToken(() =>
+      ApiClient.post(orderPath(orderId, ApiEndpoints.MESSAGES_READ), { up_to: upTo }, JSON_BODY),
     ),
 };

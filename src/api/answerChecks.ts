@@ -4,26 +4,36 @@ import { isBackendRefusal, type Answered } from './callBackend';
 import {
   CardSectionSchema,
   CardsAnswerSchema,
+  ConversationsAnswerSchema,
   CreateOrderAnswerSchema,
   DeliveryFormSchema,
   EarnAnswerSchema,
   HomeAnswerSchema,
   HomeSectionSchema,
+  MarkReadAnswerSchema,
+  MessagesAnswerSchema,
   isRecord,
   OrderDetailAnswerSchema,
   OrdersAnswerSchema,
   OrderTemplateSchema,
   PayoutDetailsStateSchema,
   ProductAnswerSchema,
+  SendMessageAnswerSchema,
   VerifyOtpAnswerSchema,
   type AcceptOrderAnswer,
   type CardSection,
   type CardsAnswer,
+  type ChatMessage,
+  type ConversationMessages,
+  type ConversationsAnswer,
+  type ConversationsList,
   type CreateOrderAnswer,
   type DeliveryForm,
   type EarnAnswer,
   type HomeAnswer,
   type HomeSection,
+  type MarkReadAnswer,
+  type MessagesAnswer,
   type Order,
   type OrderDetailAnswer,
   type OrderDetailRecord,
@@ -33,6 +43,7 @@ import {
   type Product,
   type ProductAnswer,
   type RequestOtpAnswer,
+  type SendMessageAnswer,
   type SignedIn,
   type VerifyOtpAnswer,
 } from './records';
@@ -164,3 +175,21 @@ export const isDeliveryForm = (value: unknown): value is DeliveryForm =>
 /** An order template: any record that carries its delivery record. */
 export const isOrderTemplate = (value: unknown): value is OrderTemplate =>
   v.is(OrderTemplateSchema, value);
+
+/** The user's conversations and their unread count, when every entry is one the list can draw. */
+export const conversationsFrom = (
+  body: ConversationsAnswer | undefined,
+): ConversationsList | undefined =>
+  v.is(ConversationsAnswerSchema, body) ? (body as ConversationsList) : undefined;
+
+/** One conversation and its messages (all, or those after the one asked for). */
+export const messagesFrom = (body: MessagesAnswer | undefined): ConversationMessages | undefined =>
+  v.is(MessagesAnswerSchema, body) ? (body as ConversationMessages) : undefined;
+
+/** The message the back end stored: the new one, or the one it already held under its client id. */
+export const sentMessageFrom = (body: SendMessageAnswer | undefined): ChatMessage | undefined =>
+  v.is(SendMessageAnswerSchema, body) ? body.message : undefined;
+
+/** What is left unread in the conversation once the mark is stored. */
+export const unreadAfterMark = (body: MarkReadAnswer | undefined): number | undefined =>
+  v.is(MarkReadAnswerSchema, body) ? body.unread : undefined;

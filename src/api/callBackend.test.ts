@@ -1,4 +1,4 @@
-import { HttpError, type HttpResponse } from '@/app/ApiClient';
+import { HttpError, type HttpResponse } from './ApiClient';
 
 import { callBackend, resultOfBody, resultOfError } from './callBackend';
 

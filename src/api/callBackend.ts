@@ -1,4 +1,4 @@
-import { isHttpFailure, type HttpResponse } from '@/app/ApiClient';
+import { isHttpFailure, type HttpResponse } from './ApiClient';
 
 export type { HttpResponse };
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { HttpError, type HttpResponse } from '@/app/ApiClient';
+import { HttpError, type HttpResponse } from './ApiClient';
 
 import { AppUtils } from '@/core/AppUtils';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';

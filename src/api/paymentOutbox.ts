@@ -1,11 +1,11 @@
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
-import { oneAtATime } from '@/platform/oneAtATime';
 import { isMarked, markForAWhile } from '@/platform/tabMarks';
 import { BackendApi } from './BackendApi';
 import { callBackend, isBackendRefusal, isJsonBody, type Answered } from './callBackend';
 import type { OrderId } from './records';
+import { serialList } from './serialList';
 
 /**
  * Card payments the checkout reported, kept in the local store until the back end has
@@ -73,28 +73,6 @@ export async function currentPayer(): Promise<string | undefined> {
 /** An entry kept before payers were recorded belongs to whoever sends or reads it first. */
 const belongsTo = (entry: { payer?: string }, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
-
-/**
- * A list kept in the store whose changes run one after another, so that two of them never read
- * the same list and the second write loses the first one's entry; in the web preview, across its
- * tabs too. A read waits for every change asked for before it.
- */
-function serialList<T>(
-  name: string,
-  get: () => Promise<T[]>,
-  save: (list: T[]) => Promise<void>,
-): { change: (change: (list: T[]) => T[]) => Promise<void>; read: () => Promise<T[]> } {
-  let queue: Promise<unknown> = Promise.resolve();
-  const after = <R>(step: () => Promise<R>): Promise<R> => {
-    const next = queue.then(step);
-    queue = next.catch(() => undefined);
-    return next;
-  };
-  return {
-    change: (change) => after(() => oneAtATime(name, async () => save(change(await get())))),
-    read: () => after(get),
-  };
-}
 
 const payments = serialList(
   'pendingPayments',

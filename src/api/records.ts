@@ -51,18 +51,39 @@ export const DELIVERY_FIELDS = [
 
 export type DeliveryFieldName = (typeof DELIVERY_FIELDS)[number];
 
-/** The fields of the profile the app shows and edits, in the order shown. */
-export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'mobile'] as const;
+/**
+ * The profile's fields, in the order the profile screen shows them, each with the label it carries
+ * on the wire (the sandbox sends these; the app heads each field with its own text). The profile
+ * screen's form, the records the sandbox makes and the checks on both sides go by this one list.
+ */
+export const PROFILE_FIELD_LABELS = {
+  first_name: 'First Name',
+  last_name: 'Last Name',
+  email: 'Email',
+  mobile: 'Mobile',
+} as const;
 
-/** The fields of the payout record the app shows and edits. */
-export const BANK_ACCOUNT_FIELDS = [
-  'account_holder_name',
-  'account_number',
-  'account_number_confirmation',
-  'bank_id',
-  'ifsc_code',
-  'upi_code',
-] as const;
+export type ProfileFieldName = keyof typeof PROFILE_FIELD_LABELS;
+
+/** The fields of the profile the app shows and edits, in the order shown. */
+export const PROFILE_FIELDS = Object.keys(PROFILE_FIELD_LABELS) as readonly ProfileFieldName[];
+
+/** The payout record's fields, in the order the payout form shows them, as the profile's. */
+export const BANK_ACCOUNT_FIELD_LABELS = {
+  account_holder_name: "Account Holder's Name",
+  account_number: 'Account Number',
+  account_number_confirmation: 'Confirm Account Number',
+  bank_id: 'Bank Name',
+  ifsc_code: 'IFSC Code',
+  upi_code: 'VPA (UPI ID)',
+} as const;
+
+export type BankAccountFieldName = keyof typeof BANK_ACCOUNT_FIELD_LABELS;
+
+/** The fields of the payout record the app shows and edits, in the order shown. */
+export const BANK_ACCOUNT_FIELDS = Object.keys(
+  BANK_ACCOUNT_FIELD_LABELS,
+) as readonly BankAccountFieldName[];
 
 /** An IFSC code: four letters for the bank, a 0, and six letters or digits for the branch. */
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -456,3 +477,84 @@ export type AcceptOrderAnswer = {
 } & Record<string, unknown>;
 
 export type OrderListType = 'requested' | 'fulfilled';
+
+// ---- messages ------------------------------------------------------------------------------
+// Each order an earner has accepted has one conversation between its buyer and that earner.
+
+/** The most characters (Unicode code points) one message may hold. */
+export const MESSAGE_MAX_LENGTH = 1000;
+
+/**
+ * The id a phone gives a message before sending it, so that a message sent again after a lost
+ * answer is stored once: a UUID from the phone, or any like key of letters, digits, - and _.
+ */
+export const MESSAGE_CLIENT_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** Whether `text` may be sent as a message: something besides spaces, and not too long. */
+export function isSendableMessageText(text: string): boolean {
+  return text.trim().length > 0 && [...text].length <= MESSAGE_MAX_LENGTH;
+}
+
+/** A time the back end writes, as an ISO 8601 text with its zone. */
+const isoTime = v.pipe(
+  v.string(),
+  v.check((time) => /^\d{4}-\d\d-\d\dT/.test(time) && !Number.isNaN(Date.parse(time))),
+);
+
+/** One message, as the signed-in user sees it. */
+export const ChatMessageSchema = record({
+  /** The back end's id; `after` and `up_to` name messages by it. */
+  id: v.pipe(v.string(), v.nonEmpty()),
+  /** The id the sending phone made. */
+  client_id: text,
+  text,
+  sent_at: isoTime,
+  /** True when the signed-in user wrote it. */
+  from_me: flag,
+  author_first_name: text,
+});
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+
+/** Which part the other person plays in the order. */
+export type ConversationSide = 'buyer' | 'earner';
+
+/** A conversation as the list of conversations shows it. */
+export const ConversationSchema = record({
+  order_id: OrderIdSchema,
+  product: record({ title: text, image: absentOr(text) }),
+  other: record({
+    first_name: text,
+    side: v.union([v.literal('buyer'), v.literal('earner')]),
+  }),
+  last_message: absentOr(ChatMessageSchema),
+  /** Messages from the other person the signed-in user has not read. */
+  unread: v.pipe(v.number(), v.integer(), v.gtValue(-1)),
+  /** True once nothing more can be written (7 days after delivery). */
+  read_only: flag,
+  /** Until when it can be written, once that is known (after delivery). */
+  writable_until: absentOr(isoTime),
+});
+export type Conversation = v.InferOutput<typeof ConversationSchema>;
+
+export const ConversationsAnswerSchema = record({
+  conversations: v.array(ConversationSchema),
+  unread_total: v.pipe(v.number(), v.integer(), v.gtValue(-1)),
+});
+export type ConversationsList = v.InferOutput<typeof ConversationsAnswerSchema>;
+export type ConversationsAnswer = Partial<ConversationsList>;
+
+export const MessagesAnswerSchema = record({
+  conversation: ConversationSchema,
+  messages: v.array(ChatMessageSchema),
+});
+export type ConversationMessages = v.InferOutput<typeof MessagesAnswerSchema>;
+export type MessagesAnswer = Partial<ConversationMessages>;
+
+export const SendMessageAnswerSchema = record({ message: ChatMessageSchema });
+export type SendMessageAnswer = Partial<v.InferOutput<typeof SendMessageAnswerSchema>>;
+
+export const MarkReadAnswerSchema = record({ unread: v.pipe(v.number(), v.integer()) });
+export type MarkReadAnswer = Partial<v.InferOutput<typeof MarkReadAnswerSchema>>;
+
+/** What a phone sends to write a message. */
+export type SendMessageBody = { client_id: string; text: string };

@@ -1,4 +1,4 @@
-import { headerValue, isHttpFailure } from '@/app/ApiClient';
+import { headerValue, isHttpFailure } from './ApiClient';
 
 import { ApiEndpoints, SESSION_HEADER } from './ApiEndpoints';
 

@@ -223,7 +223,7 @@ beforeAll(async () => {
   });
   // Jest has no phone networking (its global fetch is Expo's native one, stubbed), so the app's one
   // HTTP client travels through Node's http instead; everything above the transport is the app's.
-  const { ApiClient } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
+  const { ApiClient } = jest.requireActual<typeof import('@/api/ApiClient')>('@/api/ApiClient');
   ApiClient.defaults.fetch = nodeFetch;
   // The app's own entry, as the phone runs it: it registers the root under the app's name.
   const register = jest.spyOn(AppRegistry, 'registerComponent');

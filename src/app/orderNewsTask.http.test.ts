@@ -21,7 +21,7 @@ import { Messages } from '@/screens/messages';
 import { setCheckoutOpen } from '@/platform/checkoutState';
 import { IN_FRONT_ANSWER_MS } from '@/platform/orderNews';
 import { appStateBecomes } from '@/platform/appState.testSupport';
-import { ApiClient } from './ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { linkTargetForUrl } from './links';
 import { ORDER_NEWS_TASK } from './orderNewsTask';
 import { RouteNames } from './routes';

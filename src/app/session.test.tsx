@@ -8,7 +8,7 @@ import { fakeFetch } from '../../jest/fakeFetch';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import { callBackend } from '@/api/callBackend';
 import { AppUtils } from '@/core/AppUtils';
-import { ApiClient, configureApiClient } from './ApiClient';
+import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { createAppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { endSession, endSessionOnRefusal, markSignedIn, sessionState } from './session';

@@ -1,10 +1,11 @@
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
+import { resendKeptMessages } from '@/api/messageOutbox';
 import { resendPendingPayments } from '@/api/paymentOutbox';
 import { refusedSessionToken } from '@/api/sessionRefusal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { Messages } from '@/screens/messages';
-import { ApiClient } from './ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { resetRootTo, rootStackHolds } from './navigation';
 import { RouteNames, SIGNED_IN_ROUTES } from './routes';
 
@@ -100,6 +101,9 @@ export function endSessionOnRefusal(error: unknown): void {
  */
 export function resendPaymentsWhenSignedIn(): () => void {
   return subscribeSessionState(() => {
-    if (state === 'signed-in') void resendPendingPayments();
+    if (state !== 'signed-in') return;
+    void resendPendingPayments();
+    // Messages the user wrote before the session ended, or before another user's, go out too.
+    void resendKeptMessages();
   });
 }

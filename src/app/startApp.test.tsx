@@ -17,7 +17,7 @@ jest.mock('@/platform/crashReporter', () => ({
 jest.mock('@/platform/registerRoot', () => ({
   registerRoot: jest.fn((name: string) => calls.push(`register ${name}`)),
 }));
-jest.mock('./ApiClient', () => ({
+jest.mock('@/api/ApiClient', () => ({
   ApiClient: {},
   configureApiClient: jest.fn(() => calls.push('http client')),
 }));

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 
+import { resendMessagesWhenBackOnline } from '@/api/messageOutbox';
 import { startsOnlyWithProductionSettings } from '@/platform/buildKind';
 import { registerRoot } from '@/platform/registerRoot';
 import { startCrashReporter } from '@/platform/crashReporter';
 import { phoneLanguage } from '@/platform/phoneLanguage';
 import { setLanguage } from '@/core/language';
-import { ApiClient, configureApiClient } from './ApiClient';
+import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { App } from './App';
 import { APP_NAME } from './appName';
 import { startAppLinks } from './links';
@@ -27,8 +28,9 @@ export let bugsnag: ReturnType<typeof startCrashReporter> = null;
  * Start-up, in order: crash reporter, the phone's language, the check that a release build was
  * given production settings, HTTP client defaults and hooks (a refused session signs out), the
  * links, shares and touched notifications that open a screen, the order news that follows the
- * session, the root component, and the card payments that the back end has not yet
- * acknowledged, sent again in the background whenever a session begins.
+ * session, the root component, and the card payments and messages that the back end has not yet
+ * acknowledged, sent again in the background whenever a session begins (and the messages
+ * whenever the network comes back).
  */
 export function startApp(): void {
   bugsnag = startCrashReporter(settings.bugsnagApiKey);
@@ -46,4 +48,5 @@ export function startApp(): void {
   startOrderNews();
   registerRoot(APP_NAME, App);
   resendPaymentsWhenSignedIn();
+  resendMessagesWhenBackOnline();
 }

@@ -11,6 +11,7 @@ import {
   FLAG_SET,
   StorageKeys,
   type CheckoutAttempt,
+  type KeptMessage,
   type PendingPayment,
   type StorageKey,
   type StoredRecords,
@@ -151,6 +152,37 @@ function saveCheckoutAttempts(list: StoredRecords['checkoutAttempts']): Promise<
   return write(StorageKeys.CHECKOUT_ATTEMPTS, JSON.stringify(list));
 }
 
+/** A kept message as the app reads it: one without its id, order, text or time is left out. */
+function keptMessageFrom(value: unknown): KeptMessage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { clientId, orderId, text, madeAt, author, refused } = value as Record<string, unknown>;
+  if (!isWholeOrderId(orderId) || typeof clientId !== 'string' || clientId === '') return undefined;
+  if (typeof text !== 'string' || typeof madeAt !== 'string') return undefined;
+  if (Number.isNaN(Date.parse(madeAt))) return undefined;
+  const entry: KeptMessage = { clientId, orderId, text, madeAt };
+  if (typeof author === 'string' && author !== '') entry.author = author;
+  if (typeof refused === 'object' && refused !== null) {
+    const { status, message } = refused as Record<string, unknown>;
+    if (typeof status === 'number') {
+      entry.refused = typeof message === 'string' ? { status, message } : { status };
+    }
+  }
+  return entry;
+}
+
+/** The messages not yet stored by the back end, oldest first; unreadable text reads as none. */
+async function getKeptMessages(): Promise<StoredRecords['keptMessages']> {
+  const list = parseStoredRecord<unknown>(await read(StorageKeys.KEPT_MESSAGES));
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => keptMessageFrom(value) ?? []);
+}
+
+/** Writes the messages left; none left, the key goes, so that no words stay behind. */
+function saveKeptMessages(list: StoredRecords['keptMessages']): Promise<void> {
+  if (list.length === 0) return LocalStore._removeData(StorageKeys.KEPT_MESSAGES);
+  return write(StorageKeys.KEPT_MESSAGES, JSON.stringify(list));
+}
+
 function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<void> {
   return write(StorageKeys.PENDING_PAYMENTS, JSON.stringify(list));
 }
@@ -202,6 +234,8 @@ export const AppUtils = {
   savePendingPayments,
   getCheckoutAttempts,
   saveCheckoutAttempts,
+  getKeptMessages,
+  saveKeptMessages,
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,

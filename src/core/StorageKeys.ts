@@ -18,6 +18,8 @@ export const StorageKeys = {
   ORDER_NEWS_STOPPED: 'orderNewsStopped',
   /** Set once the user has been asked to allow notifications, whatever the answer. */
   NEWS_PERMISSION_ASKED: 'newsPermissionAsked',
+  /** Messages written on this phone that the back end has not yet stored: see KeptMessage. */
+  KEPT_MESSAGES: 'keptMessages',
   /** The language the user chose on the ACCOUNT tab ("en" or "hi"); absent, the phone's. */
   LANGUAGE: 'language',
 } as const;
@@ -62,10 +64,34 @@ export interface CheckoutAttempt {
   payer?: string;
 }
 
+/**
+ * A message written on this phone, kept until the back end has stored it: sent again when the
+ * network comes back and when its author signs in again.
+ */
+export interface KeptMessage {
+  /** The id made on the phone, which the back end stores the message under once. */
+  clientId: string;
+  orderId: number | string;
+  text: string;
+  /** When it was written, as an ISO time. */
+  madeAt: string;
+  /**
+   * The ten digits of the number its author was signed in with: it is sent only with that user's
+   * session and shown only to them. Absent for a session of before, whose number is unknown.
+   */
+  author?: string;
+  /**
+   * Set once the back end has refused it for good (not theirs, read-only, not sendable): it is
+   * not sent again and stays so that the conversation can say so.
+   */
+  refused?: { status: number; message?: string };
+}
+
 /** What the keys that hold app-made records keep, once their JSON text is parsed. */
 export interface StoredRecords {
   [StorageKeys.PENDING_PAYMENTS]: PendingPayment[];
   [StorageKeys.CHECKOUT_ATTEMPTS]: CheckoutAttempt[];
+  [StorageKeys.KEPT_MESSAGES]: KeptMessage[];
 }
 
 /** Secrets live in the platform's keystore-backed storage; everything else in plain storage. */
@@ -83,6 +109,8 @@ export const UNLOGGED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>([
   // Each entry names its payer's number.
   StorageKeys.PENDING_PAYMENTS,
   StorageKeys.CHECKOUT_ATTEMPTS,
+  // A person's own words, and their number.
+  StorageKeys.KEPT_MESSAGES,
 ]);
 
 /** Stored text of a flag that is set. */

@@ -10,7 +10,7 @@ import { ordersFrom } from '@/api/answerChecks';
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
 import { BackendApi } from '@/api/BackendApi';
 import type { OrderId } from '@/api/records';
-import { ApiClient } from '@/app/ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 import { markSignedIn } from '@/app/session';
 import { AppUtils } from '@/core/AppUtils';
 import {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, configure, render, screen } from '@testing-library/react-native';
-import { type HttpResponse } from '@/app/httpClient';
+import { type HttpResponse } from '@/api/httpClient';
 import type { ReactElement } from 'react';
 
 import { BackendApi } from '@/api/BackendApi';

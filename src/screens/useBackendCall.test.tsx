@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { HttpError, type HttpResponse } from '@/app/httpClient';
+import { HttpError, type HttpResponse } from '@/api/httpClient';
 
 import type { CallResult } from '@/api/callBackend';
 import { AppUtils } from '@/core/AppUtils';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeFetch } from '../../../jest/fakeFetch';
-import { ApiClient, configureApiClient } from '@/app/ApiClient';
+import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { parseSettings } from '@/app/settings';
 import { AppUtils } from '@/core/AppUtils';
 import { setLogSink } from '@/core/debugLog';

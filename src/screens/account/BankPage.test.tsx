@@ -350,6 +350,19 @@ describe('BankPage', () => {
     expect(api.sendBankAccount).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the numbers’ message away as either number is typed again', async () => {
+    const { user } = await renderBank();
+    await retype(user, 'account_number_confirmation', '50100123456780');
+    await user.press(update());
+    const message = () => screen.queryByTestId('bank-account_number_confirmation-error');
+    expect(message()).toHaveTextContent('Account numbers do not match');
+    await user.type(field('account_number'), '0');
+    expect(message()).toBeNull();
+    await user.press(update());
+    expect(message()).toHaveTextContent('Account numbers do not match');
+    expect(api.sendBankAccount).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'a 500',

@@ -1,20 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { BANK_ACCOUNT_FIELDS, type BankAccount } from '@/api/records';
+import { BANK_ACCOUNT_FIELDS, type BankAccount, type BankAccountFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
-import { AppInput, type AppInputHandle } from '@/components/AppInput';
+import { AppInput, type AppInputProps } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
-import { DropdownSelect, type DropdownSelectHandle } from '@/components/DropdownSelect';
+import { DropdownSelect } from '@/components/DropdownSelect';
 import { Screen } from '@/components/Screen';
-import { digitsOnly, type TextShaper } from '@/components/fieldState';
+import { digitsOnly, type FieldErrorHandle } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
-import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
+import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
@@ -44,54 +44,85 @@ export const BankPageTexts = liveTexts('bankPage');
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
 
-type TextFieldName = Exclude<keyof BankAccount & string, 'bank_id'>;
+// The number pad types digits only; a pasted number keeps only its digits too.
+const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
 
-interface TextInputRow {
-  name: TextFieldName;
+interface PayoutInput {
   header: string;
-  inputType: KeyboardType;
-  shapeText?: TextShaper;
+  /** A text field's keyboard, shaping and capitals; the bank, which has none, is picked. */
+  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
+  /** The check of the record this field answers for, with the message it shows. */
+  check?: { passes: (record: BankAccount) => boolean; message: string };
+  /** Other fields whose message goes once this one changes; its own always does. */
+  clears?: readonly BankAccountFieldName[];
 }
 
-const HOLDER: TextInputRow = {
-  name: 'account_holder_name',
-  get header() {
-    return BankPageTexts.HOLDER;
+/** Each field of the payout record as the form edits it, with its header and check. */
+const PAYOUT_FORM = {
+  account_holder_name: {
+    get header() {
+      return BankPageTexts.HOLDER;
+    },
+    input: { inputType: 'default' },
   },
-  inputType: 'default',
-};
-const NUMBER: TextInputRow = {
-  name: 'account_number',
-  get header() {
-    return BankPageTexts.NUMBER;
+  account_number: {
+    get header() {
+      return BankPageTexts.NUMBER;
+    },
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    clears: ['account_number_confirmation'],
   },
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const CONFIRMATION: TextInputRow = {
-  name: 'account_number_confirmation',
-  get header() {
-    return BankPageTexts.CONFIRM_NUMBER;
+  account_number_confirmation: {
+    get header() {
+      return BankPageTexts.CONFIRM_NUMBER;
+    },
+    input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
+    check: {
+      passes: accountNumbersMatch,
+      get message() {
+        return BankPageTexts.NUMBERS_DIFFER;
+      },
+    },
   },
-  inputType: KeyboardTypes.NUMBER_PAD,
-};
-const IFSC: TextInputRow = {
-  name: 'ifsc_code',
-  get header() {
-    return BankPageTexts.IFSC;
+  bank_id: {
+    get header() {
+      return BankPageTexts.BANK_HEADER;
+    },
+    check: {
+      passes: (record) => !lacksBank(record),
+      get message() {
+        return BankPageTexts.BANK_MISSING;
+      },
+    },
   },
-  inputType: 'default',
-  shapeText: ifscFieldText,
-};
-const UPI: TextInputRow = {
-  name: 'upi_code',
-  get header() {
-    return BankPageTexts.UPI;
+  ifsc_code: {
+    get header() {
+      return BankPageTexts.IFSC;
+    },
+    // Capitals are the IFSC field's own; a UPI ID is typed as it is.
+    input: { inputType: 'default', shapeText: ifscFieldText, autoCapitalize: 'characters' },
+    check: {
+      passes: ifscUsable,
+      get message() {
+        return BankPageTexts.IFSC_WRONG;
+      },
+    },
   },
-  inputType: 'default',
-  shapeText: upiFieldText,
-};
+  upi_code: {
+    get header() {
+      return BankPageTexts.UPI;
+    },
+    input: { inputType: 'default', shapeText: upiFieldText, autoCapitalize: 'none' },
+    check: {
+      passes: upiUsable,
+      get message() {
+        return BankPageTexts.UPI_WRONG;
+      },
+    },
+  },
+} satisfies Record<BankAccountFieldName, PayoutInput>;
 
-const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
+const payoutInput = (name: BankAccountFieldName): PayoutInput => PAYOUT_FORM[name];
 
 const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
 
@@ -103,35 +134,21 @@ export function BankPage({ navigation }: Props) {
   useLanguage();
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
-  const confirmation = useRef<AppInputHandle>(null);
-  const bank = useRef<DropdownSelectHandle>(null);
-  const ifsc = useRef<AppInputHandle>(null);
-  const upi = useRef<AppInputHandle>(null);
+  // Each field's control: a check that fails is shown through the control's own method.
+  const controls = useRef<Partial<Record<BankAccountFieldName, FieldErrorHandle | null>>>({});
   // Shown after UPDATE on a form that names neither a bank account nor a UPI ID.
   const [payoutMissing, setPayoutMissing] = useState(false);
-  const inputRefs: Partial<Record<TextFieldName, RefObject<AppInputHandle | null>>> = {
-    ifsc_code: ifsc,
-    upi_code: upi,
-  };
 
-  const change = (name: string, text: string) => {
+  const change = (name: BankAccountFieldName, text: string) => {
+    for (const cleared of [name, ...(payoutInput(name).clears ?? [])]) {
+      controls.current[cleared]?.handleError(false, '');
+    }
     setPayoutMissing(false);
     setRecord((current) => withFieldValue(current, name, text));
   };
 
-  const changeAccountNumber = (name: string, text: string) => {
-    confirmation.current?.handleError(false, '');
-    change(name, text);
-  };
-
-  const handleBankSelection = (label: string) => {
-    bank.current?.handleError(false, '');
-    change('bank_id', label);
-  };
-
-  const changeChecked = (name: TextFieldName, text: string) => {
-    inputRefs[name]?.current?.handleError(false, '');
-    change(name, text);
+  const controlRef = (name: BankAccountFieldName) => (handle: FieldErrorHandle | null) => {
+    controls.current[name] = handle;
   };
 
   const savePayoutDetails = async () => {
@@ -144,16 +161,13 @@ export function BankPage({ navigation }: Props) {
       setPayoutMissing(true);
       return;
     }
-    const problems = [
-      [!accountNumbersMatch(sent), confirmation, BankPageTexts.NUMBERS_DIFFER],
-      [lacksBank(sent), bank, BankPageTexts.BANK_MISSING],
-      [!ifscUsable(sent), ifsc, BankPageTexts.IFSC_WRONG],
-      [!upiUsable(sent), upi, BankPageTexts.UPI_WRONG],
-    ] as const;
-    for (const [wrong, control, message] of problems) {
-      if (wrong) control.current?.handleError(true, message);
-    }
-    if (problems.some(([wrong]) => wrong)) return;
+    // Each field whose check fails says so, and nothing is sent.
+    const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
+      const { check } = payoutInput(name);
+      return check && !check.passes(sent) ? [{ name, message: check.message }] : [];
+    });
+    for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
+    if (failing.length > 0) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
       send: () => BackendApi.sendBankAccount(sent),
@@ -178,48 +192,34 @@ export function BankPage({ navigation }: Props) {
       {!loading && (
         <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
-          {[HOLDER, NUMBER, CONFIRMATION].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={row === CONFIRMATION ? confirmation : undefined}
-              header={row.header}
-              inputType={row.inputType}
-              // The number pad types digits only; a pasted number keeps only its digits too.
-              shapeText={row === HOLDER ? undefined : accountDigits}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) =>
-                row === HOLDER ? change(row.name, text) : changeAccountNumber(row.name, text)
-              }
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
-          <DropdownSelect
-            ref={bank}
-            data={bankChoices(record)}
-            selected={bankName === '' ? undefined : bankName}
-            placeholder={BankPageTexts.NO_BANK}
-            handleDropDownClick={handleBankSelection}
-            showHeader
-            header={BankPageTexts.BANK_HEADER}
-            style={styles.input}
-            testID="bank-bank_id"
-          />
-          {[IFSC, UPI].map((row) => (
-            <AppInput
-              key={row.name}
-              ref={inputRefs[row.name]}
-              header={row.header}
-              inputType={row.inputType}
-              shapeText={row.shapeText}
-              // Capitals are the IFSC field's own; a UPI ID is typed as it is.
-              autoCapitalize={row === IFSC ? 'characters' : 'none'}
-              text={fieldText(record, row.name)}
-              onChangeText={(text) => changeChecked(row.name, text)}
-              style={styles.input}
-              testID={`bank-${row.name}`}
-            />
-          ))}
+          {BANK_ACCOUNT_FIELDS.map((name) => {
+            const { header, input } = payoutInput(name);
+            return input ? (
+              <AppInput
+                key={name}
+                ref={controlRef(name)}
+                header={header}
+                {...input}
+                text={fieldText(record, name)}
+                onChangeText={(text) => change(name, text)}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            ) : (
+              <DropdownSelect
+                key={name}
+                ref={controlRef(name)}
+                data={bankChoices(record)}
+                selected={bankName === '' ? undefined : bankName}
+                placeholder={BankPageTexts.NO_BANK}
+                handleDropDownClick={(label) => change(name, label)}
+                showHeader
+                header={header}
+                style={styles.input}
+                testID={`bank-${name}`}
+              />
+            );
+          })}
           {payoutMissing && (
             <AppText
               title={BankPageTexts.PAYOUT_MISSING}

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import person from '../../../assets/images/person.webp';
 import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
-import { PROFILE_FIELDS, type Profile } from '@/api/records';
+import { PROFILE_FIELDS, type Profile, type ProfileFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
@@ -31,10 +31,7 @@ type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 
 export const MyProfileTexts = liveTexts('myProfile');
 
-type ProfileFieldName = (typeof PROFILE_FIELDS)[number];
-
 interface ProfileInput {
-  name: ProfileFieldName;
   header: string;
   /** The field's own keyboard and shaping; the control's defaults otherwise. */
   input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
@@ -44,22 +41,19 @@ interface ProfileInput {
   check?: { passes: (value: string) => boolean; message: string };
 }
 
-/** The fields the screen edits, in the order shown, with their headers and checks. */
-export const PROFILE_INPUTS: readonly ProfileInput[] = [
-  {
-    name: 'first_name',
+/** Each field of the profile as the screen edits it: its header, keyboard and check. */
+const PROFILE_FORM = {
+  first_name: {
     get header() {
       return MyProfileTexts.FIRST_NAME;
     },
   },
-  {
-    name: 'last_name',
+  last_name: {
     get header() {
       return MyProfileTexts.LAST_NAME;
     },
   },
-  {
-    name: 'email',
+  email: {
     get header() {
       return MyProfileTexts.EMAIL;
     },
@@ -72,8 +66,7 @@ export const PROFILE_INPUTS: readonly ProfileInput[] = [
       },
     },
   },
-  {
-    name: 'mobile',
+  mobile: {
     get header() {
       return MyProfileTexts.MOBILE;
     },
@@ -88,7 +81,17 @@ export const PROFILE_INPUTS: readonly ProfileInput[] = [
       },
     },
   },
-];
+} satisfies Record<ProfileFieldName, ProfileInput>;
+
+/** The fields the screen edits, in the order shown, with their headers and checks. */
+export const PROFILE_INPUTS = PROFILE_FIELDS.map((name) => {
+  const form: ProfileInput = PROFILE_FORM[name];
+  // A view of the form's entry: its header and message are read when drawn, in the language
+  // shown then.
+  return Object.create(form, { name: { value: name, enumerable: true } }) as ProfileInput & {
+    readonly name: ProfileFieldName;
+  };
+});
 
 const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 
@@ -100,9 +103,8 @@ export function MyProfile({ navigation }: Props) {
   useLanguage();
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
-  const email = useRef<AppInputHandle>(null);
-  const mobile = useRef<AppInputHandle>(null);
-  const refs: Partial<Record<ProfileFieldName, typeof email>> = { email, mobile };
+  // Each field's control: a check that fails is shown through the control's own method.
+  const inputs = useRef<Partial<Record<ProfileFieldName, AppInputHandle | null>>>({});
 
   const updateProfile = async () => {
     let sent = withTrimmedValues(record, PROFILE_FIELDS);
@@ -115,7 +117,7 @@ export function MyProfile({ navigation }: Props) {
       ({ name, check }) => check && !check.passes(fieldText(sent, name)),
     );
     for (const { name, check } of failing)
-      refs[name]?.current?.handleError(true, check?.message ?? '');
+      inputs.current[name]?.handleError(true, check?.message ?? '');
     if (failing.length > 0) return;
     const result = await run({
       offlineMessage: Messages.NO_INTERNET,
@@ -141,12 +143,14 @@ export function MyProfile({ navigation }: Props) {
           {PROFILE_INPUTS.map(({ name, header, input }) => (
             <AppInput
               key={name}
-              ref={refs[name]}
+              ref={(handle) => {
+                inputs.current[name] = handle;
+              }}
               header={header}
               {...input}
               text={fieldText(record, name)}
               onChangeText={(text) => {
-                refs[name]?.current?.handleError(false, '');
+                inputs.current[name]?.handleError(false, '');
                 setRecord((current) => withFieldValue(current, name, text));
               }}
               style={styles.input}

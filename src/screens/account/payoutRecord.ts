@@ -1,5 +1,11 @@
 import { isRecord } from '@/api/answerChecks';
-import { IFSC_PATTERN, UPI_PATTERN, type BankAccount, type LabelValue } from '@/api/records';
+import {
+  BANK_ACCOUNT_FIELDS,
+  IFSC_PATTERN,
+  UPI_PATTERN,
+  type BankAccount,
+  type LabelValue,
+} from '@/api/records';
 import { limitLength, type TextShaper } from '@/components/fieldState';
 import { fieldText } from './fieldRecord';
 
@@ -29,13 +35,13 @@ export function bankChoices(record: BankAccount): readonly LabelValue[] {
   return [{ label: held, value: held }, ...choices];
 }
 
-/** The fields that describe the bank account, as against the UPI address beside it. */
-const ACCOUNT_FIELDS = [
-  'account_holder_name',
-  'account_number',
-  'account_number_confirmation',
-  'ifsc_code',
-] as const;
+/**
+ * The fields that describe the bank account, as against the UPI address beside it: every field of
+ * the payout record but the UPI ID and the bank, which is picked, not typed.
+ */
+const ACCOUNT_FIELDS = BANK_ACCOUNT_FIELDS.filter(
+  (name) => name !== 'upi_code' && name !== 'bank_id',
+);
 
 /** Whether some field of the bank account is filled in (the UPI address aside). */
 function accountGiven(record: BankAccount): boolean {

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { HttpError, type HttpResponse } from '@/app/httpClient';
+import { HttpError, type HttpResponse } from '@/api/httpClient';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';

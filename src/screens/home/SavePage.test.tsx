@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { HttpError, type HttpResponse } from '@/app/httpClient';
+import { HttpError, type HttpResponse } from '@/api/httpClient';
 
 import { BackendApi } from '@/api/BackendApi';
 import { AppUtils } from '@/core/AppUtils';

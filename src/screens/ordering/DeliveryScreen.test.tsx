@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { HttpError } from '@/app/httpClient';
+import { HttpError } from '@/api/httpClient';
 
 import { BackendApi } from '@/api/BackendApi';
 import { productRecord } from '@/api/fixtures/product';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { HttpError } from '@/app/httpClient';
+import { HttpError } from '@/api/httpClient';
 import { StyleSheet } from 'react-native';
 
 import { BackendApi } from '@/api/BackendApi';

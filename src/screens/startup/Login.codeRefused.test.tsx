@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { HttpError, type HttpResponse } from '@/app/httpClient';
+import { HttpError, type HttpResponse } from '@/api/httpClient';
 import * as SecureStore from 'expo-secure-store';
 
 import { BackendApi } from '@/api/BackendApi';

@@ -3,9 +3,8 @@ import * as debugLogModule from '@/core/debugLog';
 import { setLogSink } from '@/core/debugLog';
 import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
 import { HttpClient, isHttpFailure } from './httpClient';
-import { parseSettings } from './settings';
-
-const settings = parseSettings({}, 'http://127.0.0.1:9');
+// The build's defaults for a back end that is not there.
+const settings = { apiBaseUrl: 'http://127.0.0.1:9/api/v1', requestTimeoutMs: 20000 };
 
 function clientAnswering(status: number, data: unknown): HttpClient {
   const client = new HttpClient();

@@ -7,7 +7,6 @@ import {
   isHttpFailure,
   type RequestConfig,
 } from './httpClient';
-import type { Settings } from './settings';
 
 // The layers below the UI reach the client's types and failure checks through this module.
 export { FORM_CONTENT_TYPE, HttpError, headerValue, isHttpFailure };
@@ -53,13 +52,19 @@ export interface ApiClientHooks {
   onFailure?: (error: HttpError) => void;
 }
 
+/** The build's settings the client takes (src/app/settings.ts). */
+export interface ClientSettings {
+  apiBaseUrl: string;
+  requestTimeoutMs: number;
+}
+
 /**
  * Sets the defaults and installs the logging hooks, and the app's failure hook when given;
  * called once, at start-up.
  */
 export function configureApiClient(
   client: HttpClient,
-  config: Settings,
+  config: ClientSettings,
   hooks: ApiClientHooks = {},
 ): void {
   client.defaults.baseURL = config.apiBaseUrl;
