@@ -114,9 +114,57 @@ const checkoutWrapperBanned = [
   },
 ];
 
+// Type sizes come from FontSizes (src/core/ThemeSizes), so that a screen cannot grow a size of
+// its own.
+const fontSizeBanned = [
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: 'Take the size from FontSizes in src/core/ThemeSizes.',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > UnaryExpression > Literal",
+    message: 'Take the size from FontSizes in src/core/ThemeSizes.',
+  },
+];
+
 /** The props through which a component shows or speaks a text. */
 const SHOWN_TEXT_PROPS =
   'title|header|label|placeholder|accessibilityLabel|accessibilityHint|message';
+
+const shownTextsBanned = [
+  {
+    selector: `JSXAttribute[name.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+  {
+    selector: `JSXAttribute Property[key.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+  {
+    selector: 'JSXText[value=/[A-Za-z]/]',
+    message: 'Texts the app shows live in src/core/texts: read this one from its section.',
+  },
+];
+
+// A component reads its texts through useTexts, which redraws it when the language switches; a
+// text read any other way stays in the old language until something else redraws it. Code that
+// runs outside a drawing (a check, a snackbar from a timer, navigation options) keeps liveTexts
+// in a module of its own, or says why on the line that needs it.
+const TEXTS_DOOR = 'Read texts in a component through useTexts(section) from @/core/language.';
+const textsDoorBanned = [
+  { selector: 'ImportDeclaration[source.value=/core.texts.(en|hi)$/]', message: TEXTS_DOOR },
+  {
+    selector:
+      'ImportDeclaration[source.value=/language$/] > ImportSpecifier[imported.name=/^(liveTexts|currentTexts)$/]',
+    message: TEXTS_DOOR,
+  },
+  { selector: 'CallExpression[callee.name=/^(liveTexts|currentTexts)$/]', message: TEXTS_DOOR },
+  {
+    // The sections' live views that modules outside components export (HomeTexts, Messages).
+    selector: 'ImportSpecifier[imported.name=/^([A-Z]\\w*Texts|Messages)$/]',
+    message: TEXTS_DOOR,
+  },
+];
 
 export default tseslint.config(
   {
@@ -160,6 +208,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...checkoutWrapperBanned, ...fontSizeBanned] },
+  },
+  {
     // What the app shows in its own words comes from the catalogues, in the language shown.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
@@ -167,18 +220,21 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         ...checkoutWrapperBanned,
-        {
-          selector: `JSXAttribute[name.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
-        {
-          selector: `JSXAttribute Property[key.name=/^(${SHOWN_TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
-        {
-          selector: 'JSXText[value=/[A-Za-z]/]',
-          message: 'Texts the app shows live in src/core/texts: read this one from its section.',
-        },
+        ...fontSizeBanned,
+        ...shownTextsBanned,
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...checkoutWrapperBanned,
+        ...fontSizeBanned,
+        ...shownTextsBanned,
+        ...textsDoorBanned,
       ],
     },
   },

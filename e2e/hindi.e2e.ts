@@ -8,140 +8,27 @@ import type { Page } from 'playwright-core';
 
 import { en } from '@/core/texts/en';
 import { hi } from '@/core/texts/hi';
-import { baseUrl, byTestId, screenshot, tap, waitUntil } from './browser';
+import { hi as sandboxHi } from '../sandbox/texts/hi';
+import { baseUrl, byTestId, screenshot, tap, waitAtRest, waitUntil } from './browser';
 import {
   ARJUN,
   PRIYA,
   askForCode,
   enterCode,
   freshAppPerJourney,
+  openEarn,
   otp,
   signIn,
   snackbarSays,
   throughCarousel,
   waitOnScreen,
 } from './journeys';
+import { HINDI_PHONE, lookAt, PHONE } from './hindi';
 import { addFault, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
-const PHONE = { width: 360, height: 780 };
-const HINDI_PHONE = { locale: 'hi-IN' };
 const LONG_JOURNEY_MS = 150000;
-
-type Tree = string | readonly Tree[] | { readonly [key: string]: Tree };
-
-function leaves(tree: Tree): string[] {
-  if (typeof tree === 'string') return [tree];
-  return (Array.isArray(tree) ? tree : Object.values(tree)).flatMap((value) => leaves(value));
-}
-
-/**
- * The English texts a Hindi screen must not show: each English text whose Hindi one differs, the
- * very short ones aside. A text with `{marks}` is left to the catalogue's own test: its parts
- * alone ("Card", "Paid") are also words of the back end's answers.
- */
-const ENGLISH_ONLY = (() => {
-  const english = leaves(en as Tree);
-  const hindi = leaves(hi as Tree);
-  return [
-    ...new Set(
-      english
-        .filter((text, index) => text !== hindi[index] && !/\{\w+\}/.test(text))
-        .map((text) => text.trim())
-        .filter((text) => text.length >= 3),
-    ),
-  ];
-})();
-
-/**
- * Labels of the sandbox's answers that happen to be English texts of the app too: they come from
- * the back end and stay as sent.
- */
-const SENT_BY_THE_BACK_END = new Set(['PRODUCT DETAILS', 'State', 'ORDER FROM ONLINE STORES']);
-
-/** Lines, labels and hints on the page that are whole English texts of the app. */
-async function englishLeft(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (english) => {
-      const shown = new Set<string>();
-      const visible = (element: Element) =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      document.body.innerText.split('\n').forEach((line) => shown.add(line.trim()));
-      document.querySelectorAll('[aria-label], [placeholder]').forEach((element) => {
-        if (!visible(element)) return;
-        shown.add((element.getAttribute('aria-label') ?? '').trim());
-        shown.add((element.getAttribute('placeholder') ?? '').trim());
-      });
-      return english.filter((text) => shown.has(text));
-    },
-    ENGLISH_ONLY.filter((text) => !SENT_BY_THE_BACK_END.has(text)),
-  );
-}
-
-/**
- * Texts drawn past the box that clips them: a line wider or taller than its own clipped box (a
- * line cut short), or reaching out of the nearest ancestor that hides its overflow (a button, a
- * tab, a card). A list that scrolls does not cut what it scrolls.
- */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const clips = (style: CSSStyleDeclaration) =>
-      [style.overflowX, style.overflowY].some((value) => value === 'hidden' || value === 'clip');
-    const scrolls = (style: CSSStyleDeclaration) =>
-      [style.overflowX, style.overflowY].some((value) => value === 'auto' || value === 'scroll');
-    for (const text of Array.from(document.querySelectorAll('[dir="auto"]'))) {
-      const words = text.textContent?.trim() ?? '';
-      if (!words || !(text instanceof HTMLElement)) continue;
-      if (!text.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      const ink = range.getBoundingClientRect();
-      if (ink.width === 0 || ink.height === 0) continue;
-      const own = getComputedStyle(text);
-      if (
-        clips(own) &&
-        (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
-      ) {
-        cut.push(`${words} (cut short)`);
-        continue;
-      }
-      for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (scrolls(style)) break;
-        if (!clips(style)) continue;
-        const bounds = box.getBoundingClientRect();
-        if (
-          ink.left < bounds.left - 1 ||
-          ink.right > bounds.right + 1 ||
-          ink.top < bounds.top - 1 ||
-          ink.bottom > bounds.bottom + 1
-        ) {
-          cut.push(`${words} (out of its box)`);
-        }
-        break;
-      }
-    }
-    return cut;
-  });
-}
-
-/** Photographs the screen and checks that it is all Hindi and that nothing is cut. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  // Fades and the pager's spring settle by themselves: the screen is looked at once they have.
-  let found = { english: [] as string[], cut: [] as string[] };
-  await waitUntil(
-    async () => {
-      found = { english: await englishLeft(page), cut: await cutTexts(page) };
-      return found.english.length === 0 && found.cut.length === 0;
-    },
-    async () => JSON.stringify(found),
-  ).catch(() => undefined);
-  await screenshot(page, name);
-  expect({ screen: name, english: found.english }).toEqual({ screen: name, english: [] });
-  expect({ screen: name, cut: found.cut }).toEqual({ screen: name, cut: [] });
-}
 
 async function openHindiPhone(): Promise<Page> {
   const { page } = await openFreshApp(HINDI_PHONE);
@@ -175,18 +62,56 @@ async function tapTwice(page: Page, testId: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Looks at each slide of the carousel, turning it with its NEXT, and checks that its heading is
+ * drawn as text, a header for a screen reader; ends on the last slide.
+ */
+async function seeEachSlide(
+  page: Page,
+  name: string,
+  titles: readonly string[],
+  look: (page: Page, name: string) => Promise<unknown>,
+): Promise<void> {
+  for (const [index, title] of titles.entries()) {
+    const heading = byTestId(page, `onboarding-title-${index}`);
+    await waitAtRest(page, heading);
+    await expect(heading.textContent()).resolves.toBe(title);
+    await expect(heading.getAttribute('role')).resolves.toBe('heading');
+    await look(page, `${name}-${index + 1}`);
+    if (index < titles.length - 1) await tap(page, byTestId(page, 'onboarding-next').nth(index));
+  }
+  await waitOnScreen(page, 'onboarding-go-save');
+}
+
+describe('the first screens of an English phone at 360 px', () => {
+  it(
+    'draw the slides’ words in English',
+    async () => {
+      const { page } = await openFreshApp();
+      await page.setViewportSize(PHONE);
+      await waitOnScreen(page, 'onboarding-screen', 10000);
+      await seeEachSlide(page, 'english-onboarding', en.onBoarding.TITLES, screenshot);
+      await expect(byTestId(page, 'onboarding-body-1').textContent()).resolves.toBe(
+        en.onBoarding.BODIES[1],
+      );
+    },
+    LONG_JOURNEY_MS,
+  );
+});
+
 describe('a Hindi phone', () => {
   it(
     'starts in Hindi and signs in through a slow code request tapped twice',
     async () => {
       const page = await openHindiPhone();
+      await waitOnScreen(page, 'splash-screen', 5000);
+      await expect(byTestId(page, 'splash-tagline').textContent()).resolves.toBe(hi.splash.TAGLINE);
+      await screenshot(page, 'hindi-splash');
       await waitOnScreen(page, 'onboarding-screen', 10000);
       await expect(byTestId(page, 'onboarding-next').first().textContent()).resolves.toBe(
         hi.onBoarding.NEXT,
       );
-      await lookAt(page, 'hindi-onboarding');
-      await throughCarousel(page);
-      await lookAt(page, 'hindi-onboarding-choice');
+      await seeEachSlide(page, 'hindi-onboarding', hi.onBoarding.TITLES, lookAt);
       await tap(page, byTestId(page, 'onboarding-go-save'));
       await waitOnScreen(page, 'login-mobile');
       await lookAt(page, 'hindi-login-number');
@@ -216,6 +141,9 @@ describe('a Hindi phone', () => {
     async () => {
       const page = await openHindiPhone();
       await signInInHindi(page);
+      // The SAVE page as the back end answers it in Hindi.
+      await waitOnScreen(page, 'offer-card-0-description', 10000);
+      await lookAt(page, 'hindi-save-page');
       const search = byTestId(page, 'search-link');
       await search.fill(productLink());
       await search.press('Enter');
@@ -264,16 +192,14 @@ describe('a Hindi phone', () => {
       await tap(page, page.getByRole('tab', { name: hi.orders.REQUESTED }));
 
       // The seeded order an earner took, waiting for Priya's payment (its status is the back
-      // end's own text).
+      // end's own text, in Hindi).
+      const waiting = sandboxHi.status.ACCEPTED_BUYER;
       const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
       await waitUntil(
-        async () =>
-          (await statuses.allTextContents()).some((text) => /waiting for your/.test(text)),
+        async () => (await statuses.allTextContents()).includes(waiting),
         async () => `the statuses are ${JSON.stringify(await statuses.allTextContents())}`,
       );
-      const index = (await statuses.allTextContents()).findIndex((text) =>
-        /waiting for your/.test(text),
-      );
+      const index = (await statuses.allTextContents()).indexOf(waiting);
       const open = byTestId(page, `order-requested-${index}-button`);
       await open.scrollIntoViewIfNeeded();
       await tap(page, open);
@@ -285,7 +211,9 @@ describe('a Hindi phone', () => {
       await waitOnScreen(page, 'payment-confirm');
       expect(await page.getByTestId('payment-screen').count()).toBe(1);
       await expect(byTestId(page, 'payment-amount').textContent()).resolves.toMatch(
-        new RegExp(`^${hi.payment.AMOUNT}\u20b9\\d{1,3}(,\\d\\d)*,?\\d{0,3}$`),
+        new RegExp(
+          `^${hi.payment.AMOUNT.replace('{amount}', '\u20b9\\d{1,3}(,\\d\\d)*,?\\d{0,3}')}$`,
+        ),
       );
       await tap(page, byTestId(page, 'payment-confirm'));
       await waitOnScreen(page, 'payment-card-error');
@@ -325,6 +253,32 @@ describe('a Hindi phone', () => {
         async () => 'no check_paid was sent',
       );
       await lookAt(page, 'hindi-payment-order');
+    },
+    LONG_JOURNEY_MS,
+  );
+
+  it(
+    'takes an order on from the EARN page in Hindi, a slow accept tapped twice',
+    async () => {
+      const page = await openHindiPhone();
+      await signInInHindi(page, ARJUN.mobile);
+      await openEarn(page);
+      await waitOnScreen(page, 'order-request-0-accept', 10000);
+      await expect(byTestId(page, 'order-request-0-accept').textContent()).resolves.toBe(
+        sandboxHi.home.ACCEPT.toUpperCase(),
+      );
+      await lookAt(page, 'hindi-earn');
+
+      await addFault({ method: 'PATCH', path: '/orders/:id/add_earner', delay_ms: 2000, times: 1 });
+      await tapTwice(page, 'order-request-0-accept');
+      await waitOnScreen(page, 'congratulation-screen', 15000);
+      expect(await loggedRequests('PATCH', '/orders/:id/add_earner')).toHaveLength(1);
+      await lookAt(page, 'hindi-earn-accepted');
+      await waitOnScreen(page, 'order-detail-content', 15000);
+      await expect(byTestId(page, 'order-detail-content').textContent()).resolves.toContain(
+        sandboxHi.payment.EARNER_ACCEPTED,
+      );
+      await lookAt(page, 'hindi-earn-order-detail');
     },
     LONG_JOURNEY_MS,
   );
@@ -416,6 +370,24 @@ describe('the language row of the ACCOUNT tab', () => {
       expect(fonts.length).toBeGreaterThan(0);
       expect(fonts.filter((font) => font.isCustomFont)).toEqual([]);
       await lookAt(page, 'language-switched-hindi');
+      // The SAVE page loads again in Hindi once it is in front, through a slow answer.
+      await addFault({ method: 'GET', path: '/home', delay_ms: 2000, times: 1 });
+      await tap(page, byTestId(page, 'tab-Home'));
+      await waitUntil(
+        async () =>
+          (await page.getByText(sandboxHi.home.STORES_TITLE).count()) > 0 &&
+          (await page.getByText(en.home.STORES).count()) === 0,
+        async () => 'the SAVE page still shows the English stores title',
+        10000,
+      );
+      const asked = (await loggedRequests('GET', '/home')).map(
+        (request) => request.headers['accept-language'],
+      );
+      expect(asked.at(-1)).toBe('hi-IN, hi;q=0.9, en;q=0.5');
+      expect(asked.filter((language) => language !== 'en-IN')).toHaveLength(1);
+      await lookAt(page, 'language-switched-save-page');
+      await tap(page, byTestId(page, 'tab-Account'));
+      await waitOnScreen(page, 'account-tab');
       await waitUntil(
         () => page.evaluate(() => window.localStorage.getItem('language') === 'hi'),
         async () => 'the choice was not kept',

@@ -36,6 +36,7 @@ import { messageRoutes } from './routes/messages';
 import { orderRoutes } from './routes/orders';
 import { sitePageRoutes } from './routes/sitePages';
 import { storePageRoutes } from './routes/storePages';
+import { languageOf } from './texts';
 
 export interface SandboxOptions {
   /** Folder of the built web preview; defaults to dist/web in the project root. */
@@ -97,6 +98,11 @@ async function apiRoutes(
   keepRawBodies(api);
   logRequests(api, context.requests, API_PREFIX);
   commitFaults(api, context.faults, API_PREFIX);
+  // Each answer's texts are in the language its request asked for: caches must keep them apart.
+  api.addHook('onRequest', async (request, reply) => {
+    void reply.header('Vary', 'Accept-Language');
+    void reply.header('Content-Language', languageOf(request.headers['accept-language']));
+  });
 
   await loginRoutes(api, context);
   await accountRoutes(api, context);

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { BankPage, BankPageTexts } from '@/screens/account/BankPage';
+import { BankPage } from '@/screens/account/BankPage';
 import { MyProfile } from '@/screens/account/MyProfile';
 import { Messages } from '@/screens/messages';
 import {
@@ -11,6 +11,9 @@ import {
   type WireCall,
 } from './matrixHarness';
 import { describeMatrix, type ScreenCase } from './matrixTable';
+import { liveTexts } from '@/core/language';
+
+const BankPageTexts = liveTexts('bankPage');
 
 const harness = startMatrixHarness();
 const user = userEvent.setup();

@@ -4,7 +4,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { RouteNames } from '@/app/routes';
 import { AppUtils } from '@/core/AppUtils';
 import { Messages } from '@/screens/messages';
-import { Login, LoginTexts } from '@/screens/startup/Login';
+import { Login } from '@/screens/startup/Login';
 import {
   PRIYA,
   SANDBOX_OTP,
@@ -13,6 +13,9 @@ import {
   type StoreContents,
 } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
+import { liveTexts } from '@/core/language';
+
+const LoginTexts = liveTexts('login');
 
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),

@@ -4,12 +4,16 @@ import { saveSections } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import type { OfferProductItem } from '@/api/records';
 import { closeAndOpen } from '@/app/navigation';
+import { liveTexts } from '@/core/language';
 import { Messages } from '@/screens/messages';
-import { CreateOrder, CreateOrderTexts } from '@/screens/ordering/CreateOrder';
-import { DeliveryScreen, DeliveryScreenTexts } from '@/screens/ordering/DeliveryScreen';
-import { OrderFormTexts } from '@/screens/ordering/orderTexts';
+import { CreateOrder } from '@/screens/ordering/CreateOrder';
+import { DeliveryScreen } from '@/screens/ordering/DeliveryScreen';
 import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
 import { describeMatrix } from './matrixTable';
+
+const CreateOrderTexts = liveTexts('createOrder');
+const DeliveryScreenTexts = liveTexts('deliveryScreen');
+const OrderFormTexts = liveTexts('orderForms');
 
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),

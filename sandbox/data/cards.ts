@@ -13,11 +13,6 @@ export interface CardInfo {
   picture: string;
 }
 
-export const CARD_SECTION_TITLES: Readonly<Record<CardKind, string>> = {
-  credit: 'Credit Cards',
-  debit: 'Debit Cards',
-};
-
 export const CARD_KINDS: readonly CardKind[] = ['credit', 'debit'];
 
 export const CARDS: readonly CardInfo[] = [

@@ -16,6 +16,7 @@ import { mergeFields, type SentField } from '../accounts';
 import { clientKeyOf } from '../clientIdentity';
 import { originOf, type SandboxContext } from '../context';
 import type { LoginAttempt } from '../state';
+import { textsOf } from '../texts';
 import { cardSections, selectedCardIds } from '../views/cardsView';
 import { readSession, requireSession, signedInUser } from './auth';
 
@@ -111,7 +112,7 @@ export async function accountRoutes(api: FastifyInstance, context: SandboxContex
     const user = signedInUser(request);
     const seen = context.state.clientCards.get(clientKeyOf(request));
     const selected = user ? user.cardIds : (seen ?? new Set<string>());
-    return { data: cardSections(originOf(context, request), selected) };
+    return { data: cardSections(originOf(context, request), selected, textsOf(request)) };
   });
   api.patch<{ Body: SaveBody }>(
     '/users/me',
@@ -151,7 +152,7 @@ export async function accountRoutes(api: FastifyInstance, context: SandboxContex
         }
         return {
           message: chosen ? 'Cards to add at your sign-in kept' : 'No card choice to keep',
-          data: { cards: chosen ? cardSections(origin, chosen) : null },
+          data: { cards: chosen ? cardSections(origin, chosen, textsOf(request)) : null },
         };
       }
 
@@ -161,7 +162,7 @@ export async function accountRoutes(api: FastifyInstance, context: SandboxContex
           user.cardIds = chosen;
           state.clientCards.set(clientKey, chosen);
         }
-        saved.cards = cardSections(origin, user.cardIds);
+        saved.cards = cardSections(origin, user.cardIds, textsOf(request));
       }
       if (profile) {
         user.profile = mergeFields(user.profile, profile);

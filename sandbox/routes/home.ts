@@ -3,19 +3,31 @@ import type { FastifyInstance } from 'fastify';
 
 import { originOf, type SandboxContext } from '../context';
 import { recogniseProductLink } from '../productLinks';
+import { textsOf } from '../texts';
 import { earnSections, saveSections } from '../views/homeView';
-import { NO_PRODUCT_MESSAGE, productRecord } from '../views/productView';
+import { productRecord } from '../views/productView';
 import { requireSession, userOf } from './auth';
 
 export async function homeRoutes(api: FastifyInstance, context: SandboxContext): Promise<void> {
   const signedIn = { preValidation: requireSession(context) };
 
   api.get('/home', signedIn, async (request) => ({
-    save: saveSections(originOf(context, request), userOf(request), context.state),
+    save: saveSections(
+      originOf(context, request),
+      userOf(request),
+      context.state,
+      textsOf(request),
+    ),
   }));
 
   api.get('/home/earn', signedIn, async (request) => ({
-    earn: earnSections(originOf(context, request), userOf(request), context.state, context.now()),
+    earn: earnSections(
+      originOf(context, request),
+      userOf(request),
+      context.state,
+      context.now(),
+      textsOf(request),
+    ),
   }));
 
   api.get<{ Querystring: { url: string } }>(
@@ -32,7 +44,7 @@ export async function homeRoutes(api: FastifyInstance, context: SandboxContext):
     },
     async (request) => {
       const found = recogniseProductLink(request.query.url);
-      if (!found) return { message: NO_PRODUCT_MESSAGE };
+      if (!found) return { message: textsOf(request).product.NOT_FOUND };
       return {
         data: productRecord(
           originOf(context, request),
@@ -40,6 +52,7 @@ export async function homeRoutes(api: FastifyInstance, context: SandboxContext):
           userOf(request),
           context.state,
           context.now(),
+          textsOf(request),
         ),
       };
     },

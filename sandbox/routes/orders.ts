@@ -12,6 +12,7 @@ import { submission } from '../idempotency';
 import { acceptOrder, amountPaid, createOrder, recordPayment } from '../orderLife';
 import { parseOrderTemplate } from '../orderTemplate';
 import type { OrderRecord, SandboxState, UserRecord } from '../state';
+import { textsOf } from '../texts';
 import { orderDetail, orderListItem } from '../views/ordersView';
 import { requireSession, userOf } from './auth';
 
@@ -20,11 +21,6 @@ const ORDER_ID = /^[1-9]\d{0,14}$/;
 interface IdParams {
   id: string;
 }
-
-export const ORDER_REQUESTED_MESSAGE =
-  'Your request has been submitted and approved: it is live for earners now.';
-export const ORDER_ACCEPTED_MESSAGE =
-  'Order accepted. We will tell you when the buyer has paid, so you can place the order.';
 
 /** The order the path names, or a 404 answer when it names none. */
 export function findOrder(
@@ -67,7 +63,7 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
       const parsed = parseOrderTemplate(request.body.data, buyer);
       if (!parsed.ok) return reply.code(parsed.status).send({ error: parsed.error });
       const order = createOrder(context.state, parsed.order, context.now());
-      const answer = { data: order.id, message: ORDER_REQUESTED_MESSAGE };
+      const answer = { data: order.id, message: textsOf(request).orders.REQUESTED };
       once.keep(200, answer);
       return reply.code(200).send(answer);
     },
@@ -93,9 +89,10 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
         .filter((order) => (asBuyer ? order.buyer : order.earner) === user.mobile)
         .sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id);
       const origin = originOf(context, request);
+      const texts = textsOf(request);
       return {
         data: orders.map((order) =>
-          orderListItem(order, asBuyer ? 'buyer' : 'earner', origin, now),
+          orderListItem(order, asBuyer ? 'buyer' : 'earner', origin, now, texts),
         ),
       };
     },
@@ -113,7 +110,14 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
       }
       const buyer = context.state.users.get(order.buyer);
       return {
-        data: orderDetail(order, user, buyer, originOf(context, request), context.now()),
+        data: orderDetail(
+          order,
+          user,
+          buyer,
+          originOf(context, request),
+          context.now(),
+          textsOf(request),
+        ),
       };
     },
   );
@@ -131,7 +135,7 @@ export async function orderRoutes(api: FastifyInstance, context: SandboxContext)
       if (!outcome.ok) return reply.code(outcome.status).send({ error: outcome.error });
       const answer: AcceptOrderAnswer = {
         data: true,
-        message: ORDER_ACCEPTED_MESSAGE,
+        message: textsOf(request).orders.ACCEPTED,
         payout_details: { missing: !hasPayoutDetails(earner) },
       };
       once.keep(200, answer);

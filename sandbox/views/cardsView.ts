@@ -1,13 +1,23 @@
 /** The card list of the cards screen, and the choice the app sends back. */
 import type { Card, CardSection } from '@/api/records';
 import { bankById } from '../data/banks';
-import { CARD_KINDS, CARD_SECTION_TITLES, CARDS, cardById } from '../data/cards';
+import { CARD_KINDS, CARDS, cardById, type CardKind } from '../data/cards';
+import type { SandboxCatalogue } from '../texts';
 import { pictureUrl } from './common';
 
+const SECTION_TITLES = { credit: 'CREDIT', debit: 'DEBIT' } as const satisfies Record<
+  CardKind,
+  keyof SandboxCatalogue['cards']
+>;
+
 /** Credit cards first, then debit cards; each card marked as held or not. */
-export function cardSections(origin: string, selected: ReadonlySet<string>): CardSection[] {
+export function cardSections(
+  origin: string,
+  selected: ReadonlySet<string>,
+  texts: SandboxCatalogue,
+): CardSection[] {
   return CARD_KINDS.map((kind, section) => ({
-    title: CARD_SECTION_TITLES[kind],
+    title: texts.cards[SECTION_TITLES[kind]],
     data: CARDS.filter((card) => card.kind === kind).map((card): Card => ({
       id: card.id,
       name: card.name,

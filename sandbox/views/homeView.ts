@@ -33,35 +33,41 @@ import {
 import { formatRupees, quote, variantPrice } from '../pricing';
 import { sandboxProductPath, SANDBOX_STORE_PATH, storeProductUrl } from '../productLinks';
 import type { SandboxState, UserRecord } from '../state';
-import { deliveryFields, emptyDelivery, expiryText, pictureUrl, storeLogo } from './common';
+import { fill, type SandboxCatalogue } from '../texts';
+import {
+  deliveryFields,
+  emptyDelivery,
+  expiryText,
+  pictureUrl,
+  selectorLabel,
+  storeLogo,
+} from './common';
 import { buyerRows, earnerRows } from './priceRows';
 
-export const OUT_OF_STOCK_ROWS = [
-  { title: 'Out of stock in this combination', price: '—', is_total: false },
-];
+function outOfStockRows(texts: SandboxCatalogue) {
+  return [{ title: texts.home.OUT_OF_STOCK, price: '—', is_total: false }];
+}
 
-function searchSection(): SearchSection {
+function searchSection({ home }: SandboxCatalogue): SearchSection {
   return {
     id: 'search',
     type: 'SEARCH',
-    placeholder: 'Paste product url here',
-    sub_title:
-      'Paste the link of a product page on Amazon, Flipkart or Snapdeal. Or pick a store below, ' +
-      'find the product there and tap the order button.',
+    placeholder: home.SEARCH_PLACEHOLDER,
+    sub_title: home.SEARCH_NOTE,
   };
 }
 
-function storesSection(origin: string): HorizontalProductSection {
+function storesSection(origin: string, texts: SandboxCatalogue): HorizontalProductSection {
   return {
     id: 'stores',
     type: 'HORIZONTAL_PRODUCT',
-    title: 'ORDER FROM ONLINE STORES',
+    title: texts.home.STORES_TITLE,
     items: STORES.map((store) => {
       const biggestCap = Math.max(...offersOfStore(store.id).map((offer) => offer.cap));
       return {
         id: store.id,
         image_url: storeLogo(origin, store.id),
-        description: `Upto ${formatRupees(biggestCap)} Additional Discount`,
+        description: fill(texts.home.STORE_DISCOUNT, { amount: formatRupees(biggestCap) }),
         click_url: `${origin}${SANDBOX_STORE_PATH}/${store.id}`,
       };
     }),
@@ -73,6 +79,7 @@ function dealItem(
   deal: FeaturedDeal,
   user: UserRecord,
   state: SandboxState,
+  texts: SandboxCatalogue,
 ): OfferProductItem {
   const product = productById(deal.productId);
   const offer = offerById(deal.offerId);
@@ -82,14 +89,14 @@ function dealItem(
     key: selector.key,
     value: startValues[index] ?? '',
     [selector.key]: {
-      label: selector.label,
+      label: selectorLabel(selector.label, texts),
       options: selector.options.map(({ label, value }) => ({ label, value })),
     },
   }));
-  const pricing: PriceTable = { fallback: OUT_OF_STOCK_ROWS };
+  const pricing: PriceTable = { fallback: outOfStockRows(texts) };
   for (const values of allOptionValues(product)) {
     if (inStock(product, values)) {
-      pricing[optionKey(values)] = buyerRows(quote(variantPrice(product, values), offer));
+      pricing[optionKey(values)] = buyerRows(quote(variantPrice(product, values), offer), texts);
     }
   }
   const card = cardOfOffer(offer);
@@ -98,13 +105,13 @@ function dealItem(
     image_url: pictureUrl(origin, product.picture),
     store_logo: storeLogo(origin, deal.storeId),
     description: product.name,
-    offer: `${offer.percent}% off with the ${card.name}`,
+    offer: fill(texts.home.DEAL_OFFER, { percent: offer.percent, card: card.name }),
     click_url: `${origin}${sandboxProductPath(deal.storeId, product)}`,
     option_types: selectors,
     pricing,
     button: {
-      label: 'Order Now',
-      delivery: deliveryFields(user, latestDeliveryOf(state, user.mobile)),
+      label: texts.home.ORDER_NOW,
+      delivery: deliveryFields(user, latestDeliveryOf(state, user.mobile), texts),
     },
     response: {
       product_id: product.id,
@@ -118,20 +125,25 @@ function dealItem(
   };
 }
 
-function dealsSection(origin: string, user: UserRecord, state: SandboxState): OfferProductSection {
+function dealsSection(
+  origin: string,
+  user: UserRecord,
+  state: SandboxState,
+  texts: SandboxCatalogue,
+): OfferProductSection {
   return {
     id: 'deals',
     type: 'OFFER_PRODUCT',
-    title: 'TOP DEALS WITH BANK OFFERS',
-    items: FEATURED_DEALS.map((deal) => dealItem(origin, deal, user, state)),
+    title: texts.home.DEALS_TITLE,
+    items: FEATURED_DEALS.map((deal) => dealItem(origin, deal, user, state, texts)),
   };
 }
 
-function banksSection(origin: string): BankOffersSection {
+function banksSection(origin: string, texts: SandboxCatalogue): BankOffersSection {
   return {
     id: 'banks',
     type: 'HORIZONTAL_OFFERS_BANK',
-    title: 'Bank offers from',
+    title: texts.home.BANKS_TITLE,
     items: BANKS.map((bank) => ({
       id: bank.id,
       imageUrl: pictureUrl(origin, bank.badge),
@@ -142,16 +154,19 @@ function banksSection(origin: string): BankOffersSection {
 }
 
 /** The SAVE page: the link box, the stores, the featured deals and the banks with offers. */
-export function saveSections(origin: string, user: UserRecord, state: SandboxState): HomeSection[] {
+export function saveSections(
+  origin: string,
+  user: UserRecord,
+  state: SandboxState,
+  texts: SandboxCatalogue,
+): HomeSection[] {
   return [
-    searchSection(),
-    storesSection(origin),
-    dealsSection(origin, user, state),
-    banksSection(origin),
+    searchSection(texts),
+    storesSection(origin, texts),
+    dealsSection(origin, user, state, texts),
+    banksSection(origin, texts),
   ];
 }
-
-export const ACCEPT_LABEL = 'Accept Order';
 
 /** The EARN page: the live requests this user's cards can serve, or nothing at all. */
 export function earnSections(
@@ -159,6 +174,7 @@ export function earnSections(
   user: UserRecord,
   state: SandboxState,
   now: number,
+  texts: SandboxCatalogue,
 ): HomeSection[] {
   const items = requestsFor(state, user, now).map((order): OrderRequestItem => {
     const product = productOfOrder(order);
@@ -167,31 +183,35 @@ export function earnSections(
       order_id: order.id,
       card_logo: pictureUrl(origin, card.picture),
       card_name: card.name,
-      expiry: expiryText(expiresAt(order) - now),
+      expiry: expiryText(expiresAt(order) - now, texts),
       store_logo: storeLogo(origin, order.storeId),
       image_url: pictureUrl(origin, product.picture),
       description: product.name,
       option_types: [
-        ...optionLabels(product, order.optionValues).map((row) => ({ ...row, isTotal: false })),
+        ...optionLabels(product, order.optionValues).map((row) => ({
+          label: selectorLabel(row.label, texts),
+          value: row.value,
+          isTotal: false,
+        })),
         {
-          label: 'Deliver To',
+          label: texts.home.DELIVER_TO,
           value: `${order.delivery.city}, ${order.delivery.state}`,
           isTotal: false,
         },
       ],
-      pricing: earnerRows(order.quote).map(({ title, price, is_total }) => ({
+      pricing: earnerRows(order.quote, texts).map(({ title, price, is_total }) => ({
         title,
         price,
         isTotal: is_total === true,
       })),
-      button: { label: ACCEPT_LABEL },
+      button: { label: texts.home.ACCEPT },
     };
   });
   if (items.length === 0) return [];
   const section: OrderRequestsSection = {
     id: 'requests',
     type: 'ORDER_REQUESTS',
-    title: 'ORDER REQUESTS FOR YOUR CARDS',
+    title: texts.home.REQUESTS_TITLE,
     items,
   };
   return [section];

@@ -14,57 +14,42 @@ import {
 } from '../orderLife';
 import { formatRupees } from '../pricing';
 import type { OrderRecord, UserRecord } from '../state';
-import { formatDate, pictureUrl, storeLogo } from './common';
+import { fill, type SandboxCatalogue } from '../texts';
+import { formatDate, pictureUrl, selectorLabel, storeLogo } from './common';
 import { buyerRows, earnerRows } from './priceRows';
 
 export type Viewpoint = 'buyer' | 'earner';
-
-export const VIEW_DETAILS_LABEL = 'View Details';
-export const PAY_NOW = 'Pay Now';
-export const CANCEL_ORDER = 'Cancel Order';
-
-export const ORDER_STEPS = [
-  'Requested',
-  'Approved',
-  'Accepted by an earner',
-  'Paid',
-  'Placed',
-  'Delivered',
-] as const;
 
 export function orderNumber(order: OrderRecord): string {
   return `TMZ-${order.id}`;
 }
 
-function rowsFor(order: OrderRecord, viewpoint: Viewpoint): PriceRow[] {
-  return viewpoint === 'buyer' ? buyerRows(order.quote) : earnerRows(order.quote);
+function rowsFor(order: OrderRecord, viewpoint: Viewpoint, texts: SandboxCatalogue): PriceRow[] {
+  return viewpoint === 'buyer' ? buyerRows(order.quote, texts) : earnerRows(order.quote, texts);
 }
 
-export function statusText(order: OrderRecord, viewpoint: Viewpoint, now: number): string {
-  const store = storeById(order.storeId).name;
-  const balance = formatRupees(order.quote.buyerPays - amountPaid(order));
-  const texts: Record<ReturnType<typeof orderStatus>, Record<Viewpoint, string>> = {
-    live: { buyer: 'Live: waiting for an earner', earner: 'Waiting for an earner' },
-    expired: { buyer: 'Expired: no earner accepted it', earner: 'Expired' },
-    accepted: {
-      buyer: 'Accepted by an earner: waiting for your payment',
-      earner: 'Accepted: waiting for the buyer to pay',
-    },
-    'part-paid': {
-      buyer: `Part paid: ${balance} still due`,
-      earner: `Part paid: ${balance} still due from the buyer`,
-    },
-    paid: {
-      buyer: `Paid: the earner is placing it at ${store}`,
-      earner: `Paid: place the order at ${store}`,
-    },
-    placed: { buyer: `Placed at ${store}`, earner: `Placed at ${store}: waiting for delivery` },
-    delivered: {
-      buyer: `Delivered on ${formatDate(order.deliveredAt ?? now)}`,
-      earner: `Delivered on ${formatDate(order.deliveredAt ?? now)}`,
-    },
+export function statusText(
+  order: OrderRecord,
+  viewpoint: Viewpoint,
+  now: number,
+  texts: SandboxCatalogue,
+): string {
+  const { status } = texts;
+  const values = {
+    store: storeById(order.storeId).name,
+    balance: formatRupees(order.quote.buyerPays - amountPaid(order)),
+    date: formatDate(order.deliveredAt ?? now, texts),
   };
-  return texts[orderStatus(order, now)][viewpoint];
+  const shown: Record<ReturnType<typeof orderStatus>, Record<Viewpoint, string>> = {
+    live: { buyer: status.LIVE_BUYER, earner: status.LIVE_EARNER },
+    expired: { buyer: status.EXPIRED_BUYER, earner: status.EXPIRED_EARNER },
+    accepted: { buyer: status.ACCEPTED_BUYER, earner: status.ACCEPTED_EARNER },
+    'part-paid': { buyer: status.PART_PAID_BUYER, earner: status.PART_PAID_EARNER },
+    paid: { buyer: status.PAID_BUYER, earner: status.PAID_EARNER },
+    placed: { buyer: status.PLACED_BUYER, earner: status.PLACED_EARNER },
+    delivered: { buyer: status.DELIVERED, earner: status.DELIVERED },
+  };
+  return fill(shown[orderStatus(order, now)][viewpoint], values);
 }
 
 export function orderListItem(
@@ -72,20 +57,24 @@ export function orderListItem(
   viewpoint: Viewpoint,
   origin: string,
   now: number,
+  texts: SandboxCatalogue,
 ): Order {
   const product = productOfOrder(order);
   return {
     id: order.id,
-    status: statusText(order, viewpoint, now),
+    status: statusText(order, viewpoint, now, texts),
     store_logo: storeLogo(origin, order.storeId),
     image_url: pictureUrl(origin, product.picture),
     description: product.name,
-    pricing: rowsFor(order, viewpoint),
-    button: { label: VIEW_DETAILS_LABEL },
+    pricing: rowsFor(order, viewpoint, texts),
+    button: { label: texts.orders.VIEW_DETAILS },
   };
 }
 
-function orderStates(order: OrderRecord): OrderDetailRecord['order_states'] {
+function orderStates(
+  order: OrderRecord,
+  texts: SandboxCatalogue,
+): OrderDetailRecord['order_states'] {
   const reached = [
     true,
     true,
@@ -95,36 +84,35 @@ function orderStates(order: OrderRecord): OrderDetailRecord['order_states'] {
     order.stage === 'placed' || order.stage === 'delivered',
     order.stage === 'delivered',
   ];
-  return ORDER_STEPS.map((label, index) => ({ label, approved: reached[index] === true }));
+  return texts.orders.STEPS.map((label, index) => ({ label, approved: reached[index] === true }));
 }
 
 /** The buyer's payment block: the options while money is due, otherwise what stands. */
-function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailRecord['payment']> {
+function buyerPayment(
+  order: OrderRecord,
+  now: number,
+  texts: SandboxCatalogue,
+): NonNullable<OrderDetailRecord['payment']> {
+  const words = texts.payment;
   const total = order.quote.buyerPays;
   const paid = amountPaid(order);
   const store = storeById(order.storeId).name;
   const status = orderStatus(order, now);
   if (status === 'live') {
-    return {
-      info:
-        'You can pay once an earner accepts your request. It stays live for earners until ' +
-        `${formatDate(expiresAt(order))}.`,
-    };
+    return { info: fill(words.LIVE, { date: formatDate(expiresAt(order), texts) }) };
   }
-  if (status === 'expired') {
-    return { info: 'No earner accepted this request in time. Ask for the product again.' };
-  }
+  if (status === 'expired') return { info: words.EXPIRED };
   const due = dueNow(order);
   if (due && paid === 0) {
     return {
       partial_payment: {
-        label: 'Part Payment',
+        label: words.PART_PAYMENT,
         value: formatRupees(due.part),
-        sub_label: `Balance ${formatRupees(due.balance - due.part)} later`,
+        sub_label: fill(words.BALANCE_LATER, { amount: formatRupees(due.balance - due.part) }),
         raw_value: due.part,
       },
       full_payment: {
-        label: 'Full Payment',
+        label: words.FULL_PAYMENT,
         value: formatRupees(due.balance),
         raw_value: due.balance,
       },
@@ -134,51 +122,51 @@ function buyerPayment(order: OrderRecord, now: number): NonNullable<OrderDetailR
     // After a part payment the balance is the one thing left to pay: one option.
     return {
       partial_payment: {
-        label: 'Balance Due',
+        label: words.BALANCE_DUE,
         value: formatRupees(due.balance),
-        sub_label: `${formatRupees(paid)} paid so far`,
+        sub_label: fill(words.PAID_SO_FAR, { amount: formatRupees(paid) }),
         raw_value: due.balance,
       },
     };
   }
   const after: Record<string, string> = {
-    paid: `The earner is placing your order at ${store}.`,
-    placed: `Your order has been placed at ${store}.`,
-    delivered: `Delivered on ${formatDate(order.deliveredAt ?? now)}.`,
+    paid: fill(words.AFTER_PAID, { store }),
+    placed: fill(words.AFTER_PLACED, { store }),
+    delivered: fill(words.AFTER_DELIVERED, { date: formatDate(order.deliveredAt ?? now, texts) }),
   };
-  return { info: `Paid in full: ${formatRupees(total)}. ${after[status] ?? ''}`.trim() };
+  const inFull = fill(words.PAID_IN_FULL, { total: formatRupees(total) });
+  return { info: `${inFull} ${after[status] ?? ''}`.trim() };
 }
 
 function earnerPayment(
   order: OrderRecord,
   earner: UserRecord,
   now: number,
+  texts: SandboxCatalogue,
 ): NonNullable<OrderDetailRecord['payment']> {
-  const store = storeById(order.storeId).name;
-  const card = cardOfOffer(offerOfOrder(order)).name;
-  const paid = formatRupees(amountPaid(order));
-  const total = formatRupees(order.quote.buyerPays);
-  const due = formatRupees(order.quote.buyerPays - amountPaid(order));
+  const words = texts.payment;
+  const values = {
+    store: storeById(order.storeId).name,
+    card: cardOfOffer(offerOfOrder(order)).name,
+    paid: formatRupees(amountPaid(order)),
+    total: formatRupees(order.quote.buyerPays),
+    due: formatRupees(order.quote.buyerPays - amountPaid(order)),
+  };
+  const info = (text: string) => ({ info: fill(text, values) });
   switch (orderStatus(order, now)) {
     case 'accepted':
-      return { info: 'Waiting for the buyer to pay. Place the order once it is paid in full.' };
+      return info(words.EARNER_ACCEPTED);
     case 'part-paid':
       // Placing it now would put the whole price on the earner's card for money not yet in.
-      return {
-        info:
-          `The buyer has paid ${paid} of ${total}: ${due} is still due. ` +
-          `Place the order at ${store} once it is paid in full.`,
-      };
+      return info(words.EARNER_PART_PAID);
     case 'paid':
-      return {
-        info: `The buyer has paid ${total} in full. Place the order at ${store} with your ${card}.`,
-      };
+      return info(words.EARNER_PAID);
     case 'placed':
-      return { info: `Placed at ${store}. Your payout follows once it is delivered.` };
+      return info(words.EARNER_PLACED);
     default:
-      return hasPayoutDetails(earner)
-        ? { info: `Delivered. ${total} is paid out to your bank account or UPI ID.` }
-        : { info: `Delivered. ${total} is paid out once you add your bank account or UPI ID.` };
+      return info(
+        hasPayoutDetails(earner) ? words.EARNER_DELIVERED : words.EARNER_DELIVERED_NO_PAYOUT,
+      );
   }
 }
 
@@ -188,12 +176,15 @@ export function orderDetail(
   buyer: UserRecord | undefined,
   origin: string,
   now: number,
+  texts: SandboxCatalogue,
 ): OrderDetailRecord {
   const viewpoint: Viewpoint = order.buyer === viewer.mobile ? 'buyer' : 'earner';
   const product = productOfOrder(order);
   const card = cardOfOffer(offerOfOrder(order));
   const payment =
-    viewpoint === 'buyer' ? buyerPayment(order, now) : earnerPayment(order, viewer, now);
+    viewpoint === 'buyer'
+      ? buyerPayment(order, now, texts)
+      : earnerPayment(order, viewer, now, texts);
   if (viewpoint === 'buyer' && order.payments.length > 0) {
     payment.payment_ids = order.payments.map((made) => made.paymentId);
     payment.paid_in_full = dueNow(order) === null;
@@ -201,7 +192,7 @@ export function orderDetail(
   const record: OrderDetailRecord = {
     order_meta: {
       number: orderNumber(order),
-      placed_on: formatDate(order.requestedAt),
+      placed_on: formatDate(order.requestedAt, texts),
       id: order.id,
     },
     product_details: {
@@ -209,9 +200,13 @@ export function orderDetail(
       image_url: pictureUrl(origin, product.picture),
       description: product.name,
       list: [
-        ...optionLabels(product, order.optionValues).map((row) => ({ ...row, is_total: false })),
-        { label: 'Card', value: card.name, is_total: false },
-        ...rowsFor(order, viewpoint).map(({ title, price, is_total }) => ({
+        ...optionLabels(product, order.optionValues).map((row) => ({
+          label: selectorLabel(row.label, texts),
+          value: row.value,
+          is_total: false,
+        })),
+        { label: texts.orders.CARD, value: card.name, is_total: false },
+        ...rowsFor(order, viewpoint, texts).map(({ title, price, is_total }) => ({
           label: title,
           value: price,
           is_total: is_total === true,
@@ -220,18 +215,18 @@ export function orderDetail(
       product_url: order.productUrl,
     },
     delivery_details: { ...order.delivery },
-    order_states: orderStates(order),
+    order_states: orderStates(order, texts),
     payment,
-    status: statusText(order, viewpoint, now),
+    status: statusText(order, viewpoint, now, texts),
   };
   if (viewpoint === 'earner' && buyer) record.buyer_name = displayName(buyer);
   if (viewpoint === 'earner') record.payout_details = { missing: !hasPayoutDetails(viewer) };
   const buttons: NonNullable<OrderDetailRecord['buttons']> = {};
-  if (payment.partial_payment) buttons.pay = { text: PAY_NOW };
+  if (payment.partial_payment) buttons.pay = { text: texts.orders.PAY_NOW };
   // A buyer may ask for an order to be called off until money has moved; the app sends them to
   // the company's contact page for it.
   if (viewpoint === 'buyer' && amountPaid(order) === 0 && orderStatus(order, now) !== 'expired') {
-    buttons.cancel = { text: CANCEL_ORDER };
+    buttons.cancel = { text: texts.orders.CANCEL_ORDER };
   }
   if (buttons.pay || buttons.cancel) record.buttons = buttons;
   return record;

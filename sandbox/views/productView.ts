@@ -8,23 +8,28 @@ import { latestDeliveryOf } from '../orderLife';
 import { formatRupees, quote, variantPrice } from '../pricing';
 import type { RecognisedLink } from '../productLinks';
 import type { SandboxState, UserRecord } from '../state';
-import { deliveryFields, emptyDelivery, formatDate, pictureUrl } from './common';
+import { fill, type SandboxCatalogue } from '../texts';
+import { deliveryFields, emptyDelivery, formatDate, pictureUrl, selectorLabel } from './common';
 import { buyerRows } from './priceRows';
 
-export const NO_PRODUCT_MESSAGE =
-  'We could not find a product at this address. Paste the link of a product page on Amazon, ' +
-  'Flipkart or Snapdeal.';
+const OFFER_KINDS = {
+  'Instant discount': 'INSTANT_DISCOUNT',
+  Cashback: 'CASHBACK',
+} as const satisfies Record<BankOffer['kind'], keyof SandboxCatalogue['product']>;
 
-function offerDetails(offer: BankOffer, price: number): OfferDetails {
+function offerDetails(offer: BankOffer, price: number, texts: SandboxCatalogue): OfferDetails {
   const card = cardOfOffer(offer);
+  const { product } = texts;
   return {
-    bank: { label: 'Bank', value: bankById(card.bankId).name, editable: false },
-    discount: { label: 'Discount', value: `${offer.percent}%`, editable: false },
-    discount_type: { label: 'Discount Type', value: offer.kind, editable: false },
-    pricing: buyerRows(quote(price, offer)),
-    usage:
-      `Up to ${formatRupees(offer.cap)} off with the ${card.name}. ` +
-      'An earner who holds this card places your order with it.',
+    bank: { label: product.BANK, value: bankById(card.bankId).name, editable: false },
+    discount: { label: product.DISCOUNT, value: `${offer.percent}%`, editable: false },
+    discount_type: {
+      label: product.DISCOUNT_TYPE,
+      value: product[OFFER_KINDS[offer.kind]],
+      editable: false,
+    },
+    pricing: buyerRows(quote(price, offer), texts),
+    usage: fill(product.USAGE, { cap: formatRupees(offer.cap), card: card.name }),
   };
 }
 
@@ -34,7 +39,9 @@ export function productRecord(
   user: UserRecord,
   state: SandboxState,
   now: number,
+  texts: SandboxCatalogue,
 ): Product {
+  const words = texts.product;
   const { product, storeId, link } = found;
   const store = storeById(storeId);
   const startValues = defaultOptionValues(product);
@@ -42,42 +49,51 @@ export function productRecord(
   const offers = offersOfStore(storeId);
   return {
     product: {
-      title: `We found this product on ${store.name}`,
-      product_link: { type: 'text', label: 'Product Link', value: link, editable: false },
+      title: fill(words.FOUND_ON, { store: store.name }),
+      product_link: { type: 'text', label: words.PRODUCT_LINK, value: link, editable: false },
       images: {
         type: 'images',
-        label: 'Product Images',
+        label: words.PRODUCT_IMAGES,
         editable: false,
         options: [pictureUrl(origin, product.picture)],
       },
-      product_name: { type: 'text', label: 'Product Name', value: product.name, editable: false },
+      product_name: {
+        type: 'text',
+        label: words.PRODUCT_NAME,
+        value: product.name,
+        editable: false,
+      },
       option_types: product.selectors.map((selector) => ({
-        label: selector.label,
+        label: selectorLabel(selector.label, texts),
         options: selector.options.map(({ label, value }) => ({ label, value })),
       })),
       // The combinations an order may name, so that the form offers no other.
       option_keys: allOptionValues(product)
         .filter((values) => inStock(product, values))
         .map(optionKey),
-      product_detail: { type: 'textarea', label: 'Product Details', placeholder: product.details },
-      price: { type: 'text', label: 'Price', value: formatRupees(price), editable: false },
+      product_detail: {
+        type: 'textarea',
+        label: words.PRODUCT_DETAILS,
+        placeholder: product.details,
+      },
+      price: { type: 'text', label: words.PRICE, value: formatRupees(price), editable: false },
     },
     offer: {
-      title: 'Pick the bank offer an earner will use to buy it for you',
+      title: words.OFFER_TITLE,
       offers: offers.map((offer) => ({
-        label: `${cardOfOffer(offer).name}: ${offer.percent}% off`,
+        label: fill(words.OFFER_CHOICE, { card: cardOfOffer(offer).name, percent: offer.percent }),
         value: offer.id,
       })),
       inputs: Object.fromEntries(
-        offers.map((offer) => [String(offer.id), offerDetails(offer, price)]),
+        offers.map((offer) => [String(offer.id), offerDetails(offer, price, texts)]),
       ),
-      order_date: { type: 'text', label: 'Order Date', placeholder: formatDate(now) },
+      order_date: { type: 'text', label: words.ORDER_DATE, placeholder: formatDate(now, texts) },
       product_name: product.name,
-      info: 'You pay only once an earner has accepted your request: a part first, or all of it.',
+      info: words.INFO,
     },
     delivery: {
-      title: 'Where should the earner have it delivered?',
-      delivery: deliveryFields(user, latestDeliveryOf(state, user.mobile)),
+      title: words.DELIVERY_TITLE,
+      delivery: deliveryFields(user, latestDeliveryOf(state, user.mobile), texts),
     },
     response: {
       product_id: product.id,

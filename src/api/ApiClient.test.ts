@@ -1,6 +1,7 @@
 import { fakeFetch } from '../../jest/fakeFetch';
 import * as debugLogModule from '@/core/debugLog';
 import { setLogSink } from '@/core/debugLog';
+import { setLanguage } from '@/core/language';
 import { configureApiClient, FORM_CONTENT_TYPE } from './ApiClient';
 import { HttpClient, isHttpFailure } from './httpClient';
 // The build's defaults for a back end that is not there.
@@ -26,7 +27,34 @@ describe('ApiClient', () => {
     expect(client.defaults.baseURL).toBe('http://127.0.0.1:9/api/v1');
     expect(client.defaults.timeout).toBe(20000);
     expect(client.defaults.headers.post['Content-Type']).toBe(FORM_CONTENT_TYPE);
-    expect(client.defaults.headers.common).toEqual({});
+    // The session header joins the common set once a call has a token.
+    expect(client.defaults.headers.common).toEqual({ 'Accept-Language': 'en-IN' });
+  });
+
+  it('asks for the language shown on each request, a switch taking effect on the next', async () => {
+    const sent: (string | undefined)[] = [];
+    const client = new HttpClient();
+    configureApiClient(client, settings);
+    client.defaults.fetch = fakeFetch((request) => {
+      sent.push(request.headers['Accept-Language']);
+      return { status: 200, body: {} };
+    });
+    try {
+      await client.get('/home');
+      setLanguage('hi');
+      await client.get('/home');
+      await client.patch('/orders/1/add_earner', {}, { headers: { 'Idempotency-Key': 'k' } });
+      setLanguage('en');
+      await client.get('/home');
+    } finally {
+      setLanguage('en');
+    }
+    expect(sent).toEqual([
+      'en-IN',
+      'hi-IN, hi;q=0.9, en;q=0.5',
+      'hi-IN, hi;q=0.9, en;q=0.5',
+      'en-IN',
+    ]);
   });
 
   it('logs each request and answer with its marker, without the secrets', async () => {

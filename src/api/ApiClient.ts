@@ -1,4 +1,5 @@
 import { debugLog, debugLogging, redact } from '@/core/debugLog';
+import { acceptLanguageFor, currentLanguage } from '@/core/language';
 import {
   FORM_CONTENT_TYPE,
   headerValue,
@@ -11,6 +12,9 @@ import {
 // The layers below the UI reach the client's types and failure checks through this module.
 export { FORM_CONTENT_TYPE, HttpError, headerValue, isHttpFailure };
 export type { HttpFailure, HttpResponse, RequestConfig } from './httpClient';
+
+/** The header by which every request asks for the back end's texts in the language shown. */
+export const ACCEPT_LANGUAGE = 'Accept-Language';
 
 /** The one HTTP client through which every back-end request travels. */
 export const ApiClient = new HttpClient();
@@ -71,6 +75,11 @@ export function configureApiClient(
   client.defaults.timeout = config.requestTimeoutMs;
   // The common set starts empty; the session header joins it once a call has a token.
   client.defaults.headers.common = {};
+  // Read as each request leaves, so that the back end's texts follow a language switch at once.
+  Object.defineProperty(client.defaults.headers.common, ACCEPT_LANGUAGE, {
+    enumerable: true,
+    get: () => acceptLanguageFor(currentLanguage()),
+  });
   client.defaults.headers.post['Content-Type'] = FORM_CONTENT_TYPE;
 
   client.hooks = {

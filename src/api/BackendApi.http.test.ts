@@ -11,6 +11,7 @@ import { clearPhoneStores, sandboxForClient } from '../../jest/sandboxClient';
 import { ApiClient } from './ApiClient';
 import { isHttpFailure, type HttpFailure, type HttpResponse } from './ApiClient';
 import { AppUtils } from '@/core/AppUtils';
+import { setLanguage } from '@/core/language';
 import {
   cardsFrom,
   createdOrderId,
@@ -215,6 +216,37 @@ describe('the session header', () => {
     await AppUtils.setToken('');
     await BackendApi.getHomePage();
     expect((await received('/home')).pop()?.headers[SESSION_HEADER]).toBe(token);
+  });
+});
+
+describe('the language of the answers', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('asks for the language shown on every call, and the sandbox answers in it', async () => {
+    await signedIn(NEW_BUYER);
+    const title = async () =>
+      saveSections((await BackendApi.getHomePage()).data)?.find(
+        (section) => section.type === 'HORIZONTAL_PRODUCT',
+      )?.title;
+    expect(await title()).toBe('ORDER FROM ONLINE STORES');
+    setLanguage('hi');
+    expect(await title()).toBe('ऑनलाइन स्टोर से ऑर्डर करें');
+    const cards = cardsFrom((await BackendApi.getCards()).data) ?? [];
+    expect(cards.map((section) => section.title)).toEqual(['क्रेडिट कार्ड', 'डेबिट कार्ड']);
+    setLanguage('en');
+    expect(await title()).toBe('ORDER FROM ONLINE STORES');
+
+    const sent = (await received()).map((entry) => [entry.path, entry.headers['accept-language']]);
+    expect(sent.slice(-4)).toEqual([
+      ['/home', 'en-IN'],
+      ['/home', 'hi-IN, hi;q=0.9, en;q=0.5'],
+      ['/cards', 'hi-IN, hi;q=0.9, en;q=0.5'],
+      ['/home', 'en-IN'],
+    ]);
+    // The sign-in's calls asked for the language too.
+    expect(
+      sent.every(([, language]) => language === 'en-IN' || language?.startsWith('hi-IN')),
+    ).toBe(true);
   });
 });
 

@@ -6,12 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontFamilies, useScriptStyle } from '@/components/fonts';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { useSnackbarClearance } from '@/platform/snackbar';
 import { whileFocused } from './whileFocused';
 import { HOME_TAB_ORDER, RouteNames, type HomeTabName, type HomeTabParamList } from './routes';
-import { liveTexts } from '@/core/language';
+import { fill, liveTexts } from '@/core/language';
+import { useUnreadBadge } from '@/screens/messages/unreadTotal';
 
 const HomeTabTexts = liveTexts('homeTabs');
+const MessagesTabTexts = liveTexts('messagesTab');
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -50,7 +53,11 @@ export const HOME_TAB_LOOK: Record<HomeTabName, HomeTabLook> = {
 export const TAB_ICON_SIZE = 20;
 // Room for the icon and a full line of the label in the app's typeface.
 const TAB_BAR_HEIGHT = 60;
-const TAB_LABEL = { fontFamily: FontFamilies.bold, fontSize: 11, lineHeight: 14 } as const;
+const TAB_LABEL = {
+  fontFamily: FontFamilies.bold,
+  fontSize: FontSizes.tabLabel,
+  lineHeight: 14,
+} as const;
 
 /** Each tab's screen, taking the navigation props of that tab: a screen under another tab does not compile. */
 export type HomeTabScreens = {
@@ -72,6 +79,22 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
     const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
     // Messages shown while the tabs are in front keep the tab bar in sight.
     useSnackbarClearance(useIsFocused() ? barHeight : 0);
+    // The MESSAGES tab carries the number of messages not read yet.
+    const unread = useUnreadBadge();
+    const countOf = (name: HomeTabName) =>
+      name === RouteNames.MESSAGES && unread > 0
+        ? unread > 99
+          ? '99+'
+          : String(unread)
+        : undefined;
+    const labelOf = (name: HomeTabName) => {
+      const badge = countOf(name);
+      const label = HOME_TAB_LOOK[name].label;
+      // The badge is drawn before the label: the name says both in that order, then what it counts.
+      return badge === undefined
+        ? label
+        : `${badge} ${label}, ${fill(MessagesTabTexts.UNREAD, { count: badge })}`;
+    };
     return (
       <Tab.Navigator
         initialRouteName={tabs[0]}
@@ -84,7 +107,15 @@ export function createHomeTabs(screens: HomeTabScreens): (() => ReactElement) | 
           tabBarLabelStyle: [TAB_LABEL, labelScript],
           tabBarLabelPosition: 'below-icon',
           tabBarLabel: HOME_TAB_LOOK[route.name].label,
-          tabBarAccessibilityLabel: HOME_TAB_LOOK[route.name].label,
+          tabBarAccessibilityLabel: labelOf(route.name),
+          // A hair space keeps the count and the label apart as words in the web preview's page.
+          tabBarBadge: countOf(route.name)?.concat('\u200a'),
+          tabBarBadgeStyle: {
+            backgroundColor: ThemeColors.buttonBackgroundOrange,
+            color: ThemeColors.white,
+            fontFamily: FontFamilies.bold,
+            fontSize: FontSizes.micro,
+          },
           tabBarButtonTestID: `tab-${route.name}`,
           tabBarIcon: ({ color }) => (
             <MaterialCommunityIcons

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { liveTexts } from '@/core/language';
 
 export const NoBackEndSettingsTexts = liveTexts('noBackEndSettings');
@@ -31,11 +32,11 @@ const styles = StyleSheet.create({
   page: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 32,
-    gap: 12,
+    padding: Spacing.xxxl,
+    gap: Spacing.m,
     backgroundColor: ThemeColors.bg,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: ThemeColors.textColorBlack },
-  text: { fontSize: 14, color: ThemeColors.textColorBlack },
-  small: { fontSize: 12, color: ThemeColors.textColorGray },
+  title: { fontSize: FontSizes.heading, fontWeight: 'bold', color: ThemeColors.black },
+  text: { fontSize: FontSizes.body, color: ThemeColors.black },
+  small: { fontSize: FontSizes.small, color: ThemeColors.textColorGray },
 });

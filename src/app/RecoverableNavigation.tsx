@@ -14,13 +14,12 @@ import { AppText } from '@/components/AppText';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { reportRenderError } from '@/platform/crashReporter';
 import { appLinking } from './links';
 import { navigationRef } from './navigationRef';
 import { RouteNames } from './routes';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const RenderErrorTexts = liveTexts('renderError');
+import { useLanguage, useTexts } from '@/core/language';
 
 /** Where the way back leads: the home tabs when signed in, else the start of the app. */
 type RestartRoute = typeof RouteNames.HOME | typeof RouteNames.SPLASH;
@@ -61,7 +60,7 @@ export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 function RenderErrorScreen({ onRestart }: { onRestart: (route: RestartRoute) => void }) {
-  useLanguage();
+  const RenderErrorTexts = useTexts('renderError');
   // Until the store answers, the button waits: it must not send a signed-out user to Home.
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -123,19 +122,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     backgroundColor: ThemeColors.bg,
   },
   title: {
-    fontSize: 18,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.heading,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   message: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
 });

@@ -57,6 +57,10 @@ describe('where a link leads', () => {
     ['http://127.0.0.1:8080/order/7?from=sms', order(7)],
     ['/order/TMZ-100001', order('TMZ-100001')],
     ['/order/a%2Fb', order('a/b')],
+    // A new message's notification leads to the order's conversation.
+    ['tamzo://order/100001/messages', { name: 'Conversation', params: { orderId: 100001 } }],
+    ['/order/TMZ-1/messages', { name: 'Conversation', params: { orderId: 'TMZ-1' } }],
+    ['/order/100001/messages/extra', { name: 'Home' }],
     [
       '/create?url=https%3A%2F%2Fwww.amazon.in%2Fdp%2FB0CHX1W1XY',
       create('https://www.amazon.in/dp/B0CHX1W1XY'),
@@ -115,6 +119,7 @@ describe('where a link leads', () => {
       '/create?url=https%3A%2F%2Fx.in%2Fp',
       [{ name: 'Home' }, { name: 'CreateOrder', params: { url: 'https://x.in/p' } }],
     ],
+    ['/order/7/messages', [{ name: 'Home' }, { name: 'Conversation', params: { orderId: 7 } }]],
     ['/BankPage', [{ name: 'Home' }]],
     // The sign-in's own address opens no screen of its own; start-up reads it (see below).
     ['/login', [{ name: 'Home' }]],

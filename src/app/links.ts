@@ -27,12 +27,14 @@ const APP_LINK_PREFIX = `${APP_LINK_SCHEME}://`;
 export const LinkTexts = liveTexts('links');
 
 /**
- * Where a link leads. Only the order detail and the create-order screen can be opened from one:
+ * Where a link leads. Only the order detail, its conversation and the create-order screen can be
+ * opened from one:
  * every other screen takes records that only the app itself can hand over, or belongs to the
  * start-up, so any other link opens the home tabs.
  */
 export type LinkTarget =
   | { name: typeof RouteNames.ORDER_DETAIL; params: { orderId: OrderId } }
+  | { name: typeof RouteNames.CONVERSATION; params: { orderId: OrderId } }
   | { name: typeof RouteNames.CREATE_ORDER; params: { url: string } }
   | { name: typeof RouteNames.HOME; notice?: string };
 
@@ -55,6 +57,10 @@ export const linkingConfig = {
       path: 'order/:orderId',
       parse: { orderId: orderIdFrom },
     },
+    [RouteNames.CONVERSATION]: {
+      path: 'order/:orderId/messages',
+      parse: { orderId: orderIdFrom },
+    },
     [RouteNames.CREATE_ORDER]: 'create',
     [RouteNames.LOGIN]: 'login',
   },
@@ -74,10 +80,10 @@ function routeForPath(path: string) {
 export function linkTargetForPath(path: string): LinkTarget {
   const route = routeForPath(path);
   const params = (route?.params ?? {}) as Record<string, unknown>;
-  if (route?.name === RouteNames.ORDER_DETAIL) {
+  if (route?.name === RouteNames.ORDER_DETAIL || route?.name === RouteNames.CONVERSATION) {
     const { orderId } = params;
     if ((typeof orderId === 'number' || typeof orderId === 'string') && orderId !== '') {
-      return { name: RouteNames.ORDER_DETAIL, params: { orderId } };
+      return { name: route.name, params: { orderId } };
     }
   }
   // A create link carries what a store app shared, a lone address or a title before it: it
@@ -106,6 +112,11 @@ function pathOfUrl(url: string): string | undefined {
 /** The app link of an order's detail, as a notification carries it. */
 export function orderLink(orderId: OrderId): string {
   return `${APP_LINK_PREFIX}order/${encodeURIComponent(String(orderId))}`;
+}
+
+/** The app link of an order's conversation, as a notification of a new message carries it. */
+export function conversationLink(orderId: OrderId): string {
+  return `${orderLink(orderId)}/messages`;
 }
 
 /** Where a link leads: a tamzo:// link, or an address or path of the web preview. */
@@ -142,6 +153,7 @@ export function stateForTarget(target: LinkTarget) {
 
 const LINKED_ROUTES: ReadonlySet<string> = new Set([
   RouteNames.ORDER_DETAIL,
+  RouteNames.CONVERSATION,
   RouteNames.CREATE_ORDER,
 ]);
 

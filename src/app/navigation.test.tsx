@@ -6,7 +6,13 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { createAppNavigator } from './AppNavigator';
 import { createHomeTabs } from './HomeTabs';
 import { AppUtils } from '@/core/AppUtils';
-import { closeAndOpen, navigate, routeParams, type AnyNavigation } from './navigation';
+import {
+  backToOrOpen,
+  closeAndOpen,
+  navigate,
+  routeParams,
+  type AnyNavigation,
+} from './navigation';
 import { RouteNames, STACK_ROUTE_ORDER, type AppStackParamList } from './routes';
 
 // A phone with a 24-unit system navigation bar, which the tab bar keeps clear of.
@@ -351,5 +357,62 @@ describe('routes', () => {
   ] as const)('gives %s with %p the parameters %p', (name, params, expected) => {
     const route = { key: 'k', name, params } as never;
     expect(routeParams(route)).toEqual(expected);
+  });
+});
+
+describe('backToOrOpen', () => {
+  // A stack whose top screens are given, as React Navigation's state holds them.
+  const stackOf = (...routes: { name: string; params?: object }[]) => {
+    const dispatch = jest.fn();
+    const navigation = {
+      dispatch,
+      getParent: () => undefined,
+      getState: () => ({
+        type: 'stack',
+        routeNames: ['Home', 'OrderDetail', 'Conversation'],
+        index: routes.length - 1,
+        routes: routes.map((route, index) => ({ key: String(index), ...route })),
+      }),
+    } as unknown as AnyNavigation;
+    return { navigation, dispatch };
+  };
+
+  it.each([
+    [
+      'goes back to the detail of the same order right below',
+      [
+        { name: 'Home' },
+        { name: 'OrderDetail', params: { orderId: 7 } },
+        { name: 'Conversation', params: { orderId: 7 } },
+      ],
+      { type: 'POP', payload: { count: 1 } },
+    ],
+    [
+      'opens the order on top when the detail below is another order’s',
+      [
+        { name: 'Home' },
+        { name: 'OrderDetail', params: { orderId: 8 } },
+        { name: 'Conversation', params: { orderId: 7 } },
+      ],
+      { type: 'PUSH', payload: { name: 'OrderDetail', params: { orderId: 7 } } },
+    ],
+    [
+      'opens the order on top when no detail is below',
+      [{ name: 'Home' }, { name: 'Conversation', params: { orderId: 7 } }],
+      { type: 'PUSH', payload: { name: 'OrderDetail', params: { orderId: 7 } } },
+    ],
+  ])('%s', (_case, routes, action) => {
+    const { navigation, dispatch } = stackOf(...routes);
+    backToOrOpen(navigation, RouteNames.ORDER_DETAIL, { orderId: 7 });
+    expect(dispatch.mock.calls).toEqual([[expect.objectContaining(action)]]);
+  });
+
+  it('does nothing for a second tap that finds the screen already on top', () => {
+    const { navigation, dispatch } = stackOf(
+      { name: 'Home' },
+      { name: 'OrderDetail', params: { orderId: 7 } },
+    );
+    backToOrOpen(navigation, RouteNames.ORDER_DETAIL, { orderId: 7 });
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -120,6 +120,30 @@ export function navigate<R extends StackRouteName>(
 }
 
 /**
+ * Goes back one screen when the one right below is `name` with these `params` (an order's detail
+ * and its conversation lead to each other), else opens `name` on top: a screen of the route
+ * further down shows another record, and is left as it is.
+ */
+export function backToOrOpen<R extends StackRouteName>(
+  navigation: AnyNavigation,
+  name: R,
+  params: AppStackParamList[R],
+): void {
+  const stack = stackHolding(navigation, name);
+  if (!stack) {
+    debugLog('Navigation Error=>', `No screen is registered for ${name}`);
+    return;
+  }
+  const { routes, index } = stack.getState();
+  const isTarget = (route: { name: string; params?: object } | undefined) =>
+    route?.name === name && JSON.stringify(route.params) === JSON.stringify(params);
+  // Already there (a second tap while the first one's move runs): nothing more to do.
+  if (isTarget(routes[index])) return;
+  if (isTarget(routes[index - 1])) stack.dispatch(StackActions.pop(1));
+  else stack.dispatch(StackActions.push(name, params));
+}
+
+/**
  * How a screen that has finished its step hands over: it closes itself and opens `name` in its
  * place, so that the screen below it stays below the next one. When a screen of `name` is open
  * below, the way leads back to that one instead, as `navigate` does.

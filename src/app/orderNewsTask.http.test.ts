@@ -14,7 +14,7 @@ import { loginSucceeded, ordersFrom } from '@/api/answerChecks';
 import { BackendApi, SESSION_HEADER } from '@/api/BackendApi';
 import type { Order, OrderId } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
-import { setLanguage } from '@/core/language';
+import { fill, setLanguage } from '@/core/language';
 import { hi } from '@/core/texts/hi';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Messages } from '@/screens/messages';
@@ -167,8 +167,10 @@ describe('the buyer', () => {
     const store = accepted.description;
     expect(nativeNews.asked.map((asked) => asked.content.title)).toEqual([store, store]);
     expect(bodies()).toEqual([
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Placed at `)),
-      expect.stringMatching(new RegExp(`^${Messages.ORDER_MOVED}Delivered on `)),
+      expect.stringMatching(new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Placed at ' })}`)),
+      expect.stringMatching(
+        new RegExp(`^${fill(Messages.ORDER_MOVED, { status: 'Delivered on ' })}`),
+      ),
     ]);
   });
 
@@ -207,6 +209,40 @@ describe('the earner', () => {
     expect(new Set(nativeNews.asked.map((asked) => asked.content.data?.url))).toEqual(
       new Set([`tamzo://order/${accepted.id}`]),
     );
+  });
+});
+
+describe('a language switch between runs', () => {
+  it.each([
+    ['the buyer', () => priya],
+    ['the earner', () => arjun],
+  ])('tells %s of no order whose status only reads otherwise now', async (_side, token) => {
+    await storeSession(token());
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await run();
+    await run();
+    expect(bodies()).toEqual([]);
+    const seen = JSON.parse((await AppUtils.getSeenOrderStatuses()) ?? '{}') as object;
+    expect(seen).toMatchObject({ language: 'hi' });
+  });
+
+  it('still tells the buyer of an accept, then the next move in the new language', async () => {
+    await run();
+    await AppUtils.chooseLanguage('hi');
+    await take(live.id);
+    await run();
+    await pay(priya, live.id);
+    await pay(priya, live.id);
+    await run(); // the buyer's own payments: nothing to tell
+    await advance(live.id);
+    await run();
+    expect(bodies()).toEqual([
+      hi.messages.ORDER_ACCEPTED,
+      expect.stringMatching(
+        new RegExp(`^${fill(hi.messages.ORDER_MOVED, { status: '.+ पर प्लेस हुआ' })}$`),
+      ),
+    ]);
   });
 });
 
@@ -372,5 +408,91 @@ describe('a run that ends with the app in front', () => {
     expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
     await run();
     expect(shownBodies()).toEqual([Messages.ORDER_ACCEPTED]);
+  });
+});
+
+describe('new messages', () => {
+  /** The earner writes in the accepted order's conversation, from his phone. */
+  const arjunWrites = async (text: string) => {
+    const answer = await sandbox.inject({
+      method: 'POST',
+      url: `/sandbox/orders/${accepted.id}/messages`,
+      payload: { text, as: 'earner' },
+    });
+    expect(answer.statusCode).toBeLessThan(300);
+  };
+
+  it('tells the buyer of the earner’s new message once, and the link opens the conversation', async () => {
+    // The seed's unread message was there before the first run: it counts as heard of.
+    await run();
+    expect(nativeNews.asked).toEqual([]);
+    await arjunWrites('placed, it arrives Thursday');
+    await run();
+    expect(nativeNews.asked).toHaveLength(1);
+    const [asked] = nativeNews.asked;
+    expect(asked?.identifier).toBe(`messages-${String(accepted.id)}`);
+    expect(asked?.content).toMatchObject({
+      title: accepted.description,
+      body: 'Arjun: placed, it arrives Thursday',
+    });
+    expect(linkTargetForUrl(String(asked?.content.data?.url))).toEqual({
+      name: RouteNames.CONVERSATION,
+      params: { orderId: accepted.id },
+    });
+    await run();
+    expect(nativeNews.asked).toHaveLength(1);
+  });
+
+  it('shows one notification per conversation, with its latest message', async () => {
+    await run();
+    await arjunWrites('tracking number soon');
+    await arjunWrites('here it is:\nTMZ123');
+    await run();
+    expect(nativeNews.asked.map((asked) => [asked.identifier, asked.content.body])).toEqual([
+      [`messages-${String(accepted.id)}`, 'Arjun: here it is: TMZ123'],
+    ]);
+  });
+
+  it('tells nothing of the user’s own messages, nor of those already read', async () => {
+    await run();
+    const mine = await BackendApi.sendMessage(accepted.id, 'client-news-0001', 'Thank you!');
+    expect(mine.status).toBe(201);
+    await run();
+    await arjunWrites('you are welcome');
+    // Read on another phone before the run came.
+    const { messages } = (await BackendApi.getMessages(accepted.id)).data as {
+      messages: { id: string }[];
+    };
+    await BackendApi.markMessagesRead(accepted.id, messages.at(-1)?.id ?? '');
+    await run();
+    expect(nativeNews.asked).toEqual([]);
+  });
+
+  it('tells a message the phone could not show at the next run', async () => {
+    await run();
+    await arjunWrites('placed');
+    nativeNews.inFront = true;
+    setCheckoutOpen(true);
+    await run();
+    expect(nativeNews.shown).toEqual([]);
+    setCheckoutOpen(false);
+    nativeNews.inFront = false;
+    await run();
+    expect(nativeNews.shown.map((shown) => shown.content.body)).toEqual(['Arjun: placed']);
+  });
+
+  it('waits for the next run when the conversations do not load, and tells it then', async () => {
+    await run();
+    await arjunWrites('placed');
+    await control('POST', '/sandbox/faults', {
+      method: 'GET',
+      path: '/api/v1/conversations',
+      body: 'html',
+    });
+    await expect(run()).resolves.toBe(2);
+    expect(nativeNews.asked).toEqual([]);
+    await control('DELETE', '/sandbox/faults');
+    await run();
+    expect(bodies()).toEqual(['Arjun: placed']);
   });
 });

@@ -165,6 +165,18 @@ const ROUTE_TABLE = [
         .PaymentPage,
   },
   {
+    constant: 'CONVERSATION',
+    name: 'Conversation',
+    on: 'stack',
+    signedIn: true,
+    /** The messages between an order's buyer and its earner. */
+    params: takes<{ orderId: OrderId }>(),
+    screen: () =>
+      (
+        require('@/screens/messages/Conversation') as typeof import('@/screens/messages/Conversation')
+      ).Conversation,
+  },
+  {
     constant: 'HOME',
     name: 'Home',
     on: 'tab',
@@ -188,7 +200,7 @@ const ROUTE_TABLE = [
     on: 'tab',
     params: takes<undefined>(),
     screen: () =>
-      (require('@/screens/account/MessagesTab') as typeof import('@/screens/account/MessagesTab'))
+      (require('@/screens/messages/MessagesTab') as typeof import('@/screens/messages/MessagesTab'))
         .MessagesTab,
   },
   {

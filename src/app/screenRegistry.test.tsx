@@ -1,5 +1,5 @@
 import { AccountTab } from '@/screens/account/AccountTab';
-import { MessagesTab } from '@/screens/account/MessagesTab';
+import { MessagesTab } from '@/screens/messages/MessagesTab';
 import { CardsScreen } from '@/screens/cards/CardsScreen';
 import { Login } from '@/screens/startup/Login';
 import type { StackScreens } from './AppNavigator';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppButtonProps {
   title?: string;
@@ -15,13 +15,14 @@ export interface AppButtonProps {
 
 /** The app's main button: a filled box with its title in capitals. */
 export function AppButton({
-  title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  title: givenTitle,
+  backgroundColor = ThemeColors.accentColor,
   onPress,
   style,
   testID,
 }: AppButtonProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <View style={[buttonStyles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>
@@ -50,12 +51,12 @@ export const buttonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 13,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
   },
   title: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     fontWeight: '800',
-    color: ThemeColors.buttonTextColor,
+    color: ThemeColors.white,
     textAlign: 'center',
   },
 });

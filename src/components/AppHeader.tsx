@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppHeaderProps {
   /** The screen's title, shown in capitals. */
@@ -21,7 +21,7 @@ export function AppHeader({
   navigation,
   testID = 'app-header',
 }: AppHeaderProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   const goBack = () => {
     // On the only screen of the stack there is nothing to go back to.
     if (navigation?.canGoBack && !navigation.canGoBack()) return;
@@ -46,7 +46,7 @@ export function AppHeader({
           testID={`${testID}-back`}
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={30} color={ThemeColors.textColorBlack} />
+          <MaterialIcons name="chevron-left" size={30} color={ThemeColors.black} />
         </Pressable>
       )}
     </View>
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     left: 56,
     right: 56,
     textAlign: 'center',
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
   },
   back: {
     position: 'absolute',

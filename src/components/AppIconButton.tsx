@@ -4,8 +4,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppText } from './AppText';
 import { buttonStyles } from './AppButton';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppIconButtonHandle {
   /** True greys the button out and ignores touches; false restores it. */
@@ -26,8 +25,8 @@ export interface AppIconButtonProps {
 
 /** A button with a small graphic before its title, which its screen can lock and unlock. */
 export function AppIconButton({
-  title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  title: givenTitle,
+  backgroundColor = ThemeColors.accentColor,
   disabled = false,
   icon,
   onPress,
@@ -35,7 +34,8 @@ export function AppIconButton({
   testID,
   ref,
 }: AppIconButtonProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const [isDisabled, setDisabled] = useState(disabled);
   useImperativeHandle(ref, () => ({ disableButton: setDisabled }), []);
   const label = title.toUpperCase();
@@ -44,7 +44,7 @@ export function AppIconButton({
       testID={testID && `${testID}-box`}
       style={[
         buttonStyles.box,
-        { backgroundColor: isDisabled ? ThemeColors.buttonColorGray : backgroundColor },
+        { backgroundColor: isDisabled ? ThemeColors.textColorGray : backgroundColor },
         style,
       ]}
     >

@@ -10,6 +10,7 @@ import {
 
 import type { KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FieldLabels } from './FieldLabels';
 import { useFocusReport } from './FormScroll';
 import { fieldStyles } from './fieldStyles';
@@ -20,8 +21,7 @@ import {
   type FieldErrorHandle,
   type TextShaper,
 } from './fieldState';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export type AppInputHandle = FieldErrorHandle;
 
@@ -60,9 +60,9 @@ function capitalizeMode(value: AutoCapitalize | boolean): AutoCapitalize {
 
 /** A titled text field whose screen shows and hides its error through `handleError`. */
 export function AppInput({
-  header = ComponentTexts.FIELD_HEADER,
+  header: givenHeader,
   showHeader = true,
-  placeholder = ComponentTexts.TYPE_HERE,
+  placeholder: givenPlaceholder,
   text,
   onChangeText,
   enabled = true,
@@ -73,11 +73,14 @@ export function AppInput({
   numberOfLines = 1,
   style,
   shapeText,
-  accessibilityLabel = header,
+  accessibilityLabel: givenAccessibilityLabel,
   testID = 'app-input',
   ref,
 }: AppInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const header = givenHeader ?? ComponentTexts.FIELD_HEADER;
+  const placeholder = givenPlaceholder ?? ComponentTexts.TYPE_HERE;
+  const accessibilityLabel = givenAccessibilityLabel ?? header;
   const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, onChange } = useLimitedOwnerText(text, charLength, onChangeText, shapeText);
@@ -100,7 +103,7 @@ export function AppInput({
         multiline={multiline}
         numberOfLines={numberOfLines}
         placeholder={placeholder}
-        placeholderTextColor={ThemeColors.editTextPlaceholderColor}
+        placeholderTextColor={ThemeColors.textColorGray}
         selectionColor={ThemeColors.editTextColor}
         cursorColor={ThemeColors.editTextColor}
         underlineColorAndroid={ThemeColors.transparent}
@@ -125,10 +128,10 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.borderColor,
     borderRadius: 8,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.editTextColor,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.sm,
   },
   fieldInError: {
     borderWidth: 1,

@@ -7,11 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface AppSmallButtonProps {
   title?: string;
@@ -25,14 +24,16 @@ export interface AppSmallButtonProps {
 
 /** The compact button of cards and list rows: a 12-point label in capitals, 120 wide. */
 export function AppSmallButton({
-  title = ComponentTexts.BUTTON,
-  backgroundColor = ThemeColors.buttonColor,
+  title: givenTitle,
+  backgroundColor = ThemeColors.accentColor,
   onPress,
   busy = false,
   style,
   testID,
 }: AppSmallButtonProps) {
-  useLanguage();
+  const AccessibilityTexts = useTexts('accessibility');
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <View style={[styles.box, { backgroundColor }, style]} testID={testID && `${testID}-box`}>
@@ -48,7 +49,7 @@ export function AppSmallButton({
         {busy ? (
           <ActivityIndicator
             size="small"
-            color={ThemeColors.buttonTextColor}
+            color={ThemeColors.white}
             style={styles.ring}
             accessibilityLabel={AccessibilityTexts.LOADING}
             testID={testID && `${testID}-busy`}
@@ -71,15 +72,15 @@ const styles = StyleSheet.create({
   },
   label: {
     width: 120,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     lineHeight: LINE_HEIGHT,
-    color: ThemeColors.buttonTextColor,
+    color: ThemeColors.white,
     textAlign: 'center',
   },
   // As tall as the label, so that the button keeps its size while busy.

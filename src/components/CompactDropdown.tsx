@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
 
 export interface CompactOption<V> {
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
     height: 28,
     borderWidth: 0,
     backgroundColor: ThemeColors.white,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     fontFamily: FontFamilies.regular,
-    fontSize: 12,
+    fontSize: FontSizes.small,
   },
   item: {
-    backgroundColor: ThemeColors.editTextBackground,
-    color: ThemeColors.textColorBlack,
-    fontSize: 12,
+    backgroundColor: ThemeColors.borderColor,
+    color: ThemeColors.black,
+    fontSize: FontSizes.small,
   },
 });

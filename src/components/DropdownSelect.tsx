@@ -3,6 +3,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 import { FieldLabels } from './FieldLabels';
 import { useFieldError, type FieldErrorHandle } from './fieldState';
 import { FontFamilies, useScriptFamily, useScriptStyle } from './fonts';
@@ -96,7 +97,7 @@ export function DropdownSelect<V>({
               label={placeholder}
               value={NO_CHOICE}
               enabled={false}
-              color={ThemeColors.editTextPlaceholderColor}
+              color={ThemeColors.textColorGray}
               style={styles.noChoiceItem}
               fontFamily={itemFamily}
             />
@@ -107,7 +108,7 @@ export function DropdownSelect<V>({
               label={entry.label}
               value={entry.label}
               enabled={entry.enabled !== false}
-              color={entry.enabled === false ? ThemeColors.editTextPlaceholderColor : undefined}
+              color={entry.enabled === false ? ThemeColors.textColorGray : undefined}
               style={entry.enabled === false ? styles.itemNotOffered : styles.item}
               fontFamily={itemFamily}
             />
@@ -136,27 +137,27 @@ const styles = StyleSheet.create({
     height: 44,
     borderWidth: 0,
     backgroundColor: ThemeColors.white,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
   // Drawn like a hint while it stands for no choice.
   pickerChoosing: {
-    color: ThemeColors.editTextPlaceholderColor,
+    color: ThemeColors.textColorGray,
   },
   item: {
-    backgroundColor: ThemeColors.editTextBackground,
-    color: ThemeColors.textColorBlack,
-    fontSize: 14,
+    backgroundColor: ThemeColors.borderColor,
+    color: ThemeColors.black,
+    fontSize: FontSizes.body,
   },
   itemNotOffered: {
-    backgroundColor: ThemeColors.editTextBackground,
-    color: ThemeColors.editTextPlaceholderColor,
-    fontSize: 14,
+    backgroundColor: ThemeColors.borderColor,
+    color: ThemeColors.textColorGray,
+    fontSize: FontSizes.body,
   },
   noChoiceItem: {
-    backgroundColor: ThemeColors.editTextBackground,
-    color: ThemeColors.editTextPlaceholderColor,
-    fontSize: 14,
+    backgroundColor: ThemeColors.borderColor,
+    color: ThemeColors.textColorGray,
+    fontSize: FontSizes.body,
   },
 });

@@ -13,6 +13,7 @@ import {
 
 import type { KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
 import { FieldLabels } from './FieldLabels';
 import { fieldStyles } from './fieldStyles';
@@ -24,8 +25,7 @@ import {
 } from './fieldState';
 import { FontFamilies, useScriptStyle } from './fonts';
 import { MaterialIcons } from './icons';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export type LinkInputHandle = FieldErrorHandle;
 
@@ -61,7 +61,7 @@ export function LinkInput({
   showHeader = false,
   header,
   text,
-  placeholder = ComponentTexts.TYPE_HERE,
+  placeholder: givenPlaceholder,
   enabled = true,
   inputType = 'default',
   charLength = 1000,
@@ -77,7 +77,8 @@ export function LinkInput({
   testID = 'link-input',
   ref,
 }: LinkInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const placeholder = givenPlaceholder ?? ComponentTexts.TYPE_HERE;
   const script = useScriptStyle(styles.field);
   const error = useFieldError(ref);
   const { value, setValue, onChange } = useLimitedOwnerText(
@@ -91,7 +92,7 @@ export function LinkInput({
     <View style={style}>
       <FieldLabels showHeader={showHeader} header={header} error={error} testID={testID} />
       <View style={[styles.box, error.shown && styles.boxInError]} testID={`${testID}-box`}>
-        <MaterialIcons name="insert-link" size={20} color={ThemeColors.textColorBlack} />
+        <MaterialIcons name="insert-link" size={20} color={ThemeColors.black} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -105,7 +106,7 @@ export function LinkInput({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           placeholder={placeholder}
-          placeholderTextColor={ThemeColors.editTextPlaceholderColor}
+          placeholderTextColor={ThemeColors.textColorGray}
           underlineColorAndroid={ThemeColors.transparent}
           style={[
             fieldStyles.noOutline,
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: ThemeColors.borderColor,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
   },
   boxInError: {
     borderWidth: 1,
@@ -154,9 +155,9 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: '100%',
-    marginLeft: 8,
+    marginLeft: Spacing.s,
     fontFamily: FontFamilies.regular,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.editTextColor,
   },
   fieldBesideCross: {
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     right: 8,
   },
   subTitle: {
-    fontSize: 12,
-    color: ThemeColors.editTextHeaderColor,
-    marginTop: 6,
+    fontSize: FontSizes.small,
+    color: ThemeColors.textColorGray,
+    marginTop: Spacing.xs,
   },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import {
   clipboardStamp,
   readClipboardText,
@@ -19,8 +20,7 @@ import {
 import { OTP_AUTOCOMPLETE } from '@/platform/otpAutofill';
 import { fieldStyles } from './fieldStyles';
 import { FontFamilies } from './fonts';
-import { ComponentTexts } from './componentTexts';
-import { fill, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 
 export const OTP_LENGTH = 4;
 
@@ -49,7 +49,7 @@ export function codeFromClipboard(text: string, current: string, lastTaken: stri
 
 /** Four one-character boxes for the sign-in code. */
 export function OtpDigitsInput({ onCodeChanged, active, testID = 'otp' }: OtpDigitsInputProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   const [digits, setDigits] = useState<string[]>(EMPTY);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 14,
+    gap: Spacing.ml,
   },
   box: {
     width: 48,
@@ -169,13 +169,13 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderColor: ThemeColors.textColorGray,
     backgroundColor: ThemeColors.white,
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     fontFamily: FontFamilies.bold,
-    fontSize: 20,
+    fontSize: FontSizes.headline,
     textAlign: 'center',
     padding: 0,
   },
   focusedBox: {
-    borderColor: ThemeColors.textColorBlack,
+    borderColor: ThemeColors.black,
   },
 });

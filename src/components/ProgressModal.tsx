@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { ThemeColors } from '@/core/ThemeColors';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 export interface ProgressModalProps {
   /** Visible when created with true; screens place the modal only while they are busy. */
@@ -72,7 +71,7 @@ function useDrawsLayer(shown: boolean): boolean {
 
 /** A blocking progress indicator over the whole screen. */
 export function ProgressModal({ showProgress = true }: ProgressModalProps) {
-  useLanguage();
+  const AccessibilityTexts = useTexts('accessibility');
   const drawsLayer = useDrawsLayer(showProgress);
   if (!drawsLayer) return null;
   return (

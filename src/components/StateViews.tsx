@@ -10,10 +10,10 @@ import {
 import networkError from '../../assets/images/network_error.webp';
 import searchError from '../../assets/images/search_error.webp';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface StateViewProps {
   onTryAgain: () => void;
@@ -43,7 +43,7 @@ export function StateView({
   accessibilityRole,
   accessibilityLabel,
 }: StateViewContent) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <View
       style={styles.page}
@@ -70,7 +70,7 @@ export function StateView({
 
 /** Shown in place of a screen's content when the phone has no connection. */
 export function NetworkErrorView({ onTryAgain }: StateViewProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <StateView
       picture={networkError}
@@ -84,7 +84,7 @@ export function NetworkErrorView({ onTryAgain }: StateViewProps) {
 
 /** Shown in place of a screen's content when a load brought nothing to show. */
 export function NoDataView({ onTryAgain }: StateViewProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <StateView
       picture={searchError}
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ThemeColors.bg,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
   },
   pictureBox: {
     width: 175,
@@ -116,16 +116,16 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   title: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   message: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: Spacing.s,
+    marginBottom: Spacing.xxl,
   },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { AppText } from './AppText';
-import { ComponentTexts } from './componentTexts';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface TextButtonProps {
   title?: string;
@@ -16,13 +16,14 @@ export interface TextButtonProps {
 
 /** A button that is only its title, in the accent colour and in capitals. */
 export function TextButton({
-  title = ComponentTexts.BUTTON,
+  title: givenTitle,
   backgroundColor = ThemeColors.transparent,
   onPress,
   style,
   testID,
 }: TextButtonProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
+  const title = givenTitle ?? ComponentTexts.BUTTON;
   const label = title.toUpperCase();
   return (
     <Pressable
@@ -41,11 +42,11 @@ export function TextButton({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.l,
   },
   title: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },

@@ -11,7 +11,7 @@ describe('AppSmallButton', () => {
   it('draws its title in capitals on the button colour unless given another', async () => {
     const { rerender } = await render(<AppSmallButton testID="b" />);
     expect(screen.getByRole('button', { name: 'BUTTON' })).toBeOnTheScreen();
-    expect(flat('b-box').backgroundColor).toBe(ThemeColors.buttonColor);
+    expect(flat('b-box').backgroundColor).toBe(ThemeColors.accentColor);
     await rerender(
       <AppSmallButton title="Accept Order" backgroundColor={ThemeColors.accentColor} testID="b" />,
     );

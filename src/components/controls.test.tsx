@@ -172,7 +172,7 @@ describe('buttons', () => {
     );
     expect(flat('small').width).toBe(120);
     expect(StyleSheet.flatten(screen.getByText('VIEW DETAILS').props.style).fontSize).toBe(12);
-    expect(flat('small-box').backgroundColor).toBe(ThemeColors.buttonColor);
+    expect(flat('small-box').backgroundColor).toBe(ThemeColors.accentColor);
     expect(flat('text').backgroundColor).toBe(ThemeColors.transparent);
     expect(StyleSheet.flatten(screen.getByText('CANCEL ORDER').props.style)).toMatchObject({
       fontFamily: FontFamilies.bold,
@@ -198,7 +198,7 @@ describe('buttons', () => {
       />,
     );
     const box = () => flat('lock-box');
-    expect(box().backgroundColor).toBe(ThemeColors.buttonColorGray);
+    expect(box().backgroundColor).toBe(ThemeColors.textColorGray);
     await user.press(screen.getByTestId('lock'));
     expect(onPress).not.toHaveBeenCalled();
 

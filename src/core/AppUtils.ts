@@ -80,6 +80,7 @@ export const SESSION_KEYS = [
   StorageKeys.LOGGED_IN,
   StorageKeys.SIGN_IN_MOBILE,
   StorageKeys.ORDER_STATUSES_SEEN,
+  StorageKeys.MESSAGES_SEEN,
 ] as const;
 
 async function clearSession(): Promise<void> {
@@ -222,6 +223,8 @@ export const AppUtils = {
   getSignInMobile: () => read(StorageKeys.SIGN_IN_MOBILE),
   getSeenOrderStatuses: () => read(StorageKeys.ORDER_STATUSES_SEEN),
   saveSeenOrderStatuses: (json: string) => write(StorageKeys.ORDER_STATUSES_SEEN, json),
+  getSeenMessages: () => read(StorageKeys.MESSAGES_SEEN),
+  saveSeenMessages: (json: string) => write(StorageKeys.MESSAGES_SEEN, json),
   isOrderNewsStopped: () => read(StorageKeys.ORDER_NEWS_STOPPED),
   stopOrderNews: () => write(StorageKeys.ORDER_NEWS_STOPPED, FLAG_SET),
   resumeOrderNews: () => LocalStore._removeData(StorageKeys.ORDER_NEWS_STOPPED),

@@ -14,6 +14,8 @@ export const StorageKeys = {
   SIGN_IN_MOBILE: 'signInMobile',
   /** The status of each order the background run saw last, by side and order id. */
   ORDER_STATUSES_SEEN: 'orderStatusesSeen',
+  /** The last message of each conversation the user has heard of, by order id. */
+  MESSAGES_SEEN: 'messagesSeen',
   /** Set when the back end refused the background run's session; the next sign-in clears it. */
   ORDER_NEWS_STOPPED: 'orderNewsStopped',
   /** Set once the user has been asked to allow notifications, whatever the answer. */

@@ -1,8 +1,10 @@
-/** The app's named colours. Screens use the name of the role, never the value. */
+/**
+ * The app's named colours. Screens use the name, never the value; each value has one name, so that
+ * a colour changes in one place.
+ */
 export const ThemeColors = {
   errorTextColor: '#EF4B5F',
   bg: '#FAFAFA',
-  buttonColorGray: '#8D92A3',
   buttonRadiusColor: '#6478D3',
   tickGreen: '#2CCE73',
   congratulationPageColor: '#F1F8FC',
@@ -10,15 +12,8 @@ export const ThemeColors = {
   borderColor: '#F0F1F4',
   textColorGray: '#8D92A3',
   accentColor: '#027CD5',
-  textColorBlackUnselected: '#8D92A3',
-  textColorBlack: 'rgba(0, 0, 0, 1)',
-  buttonColor: '#027CD5',
-  buttonTextColor: 'white',
-  editTextHeaderColor: '#8D92A3',
   transparent: 'transparent',
-  editTextPlaceholderColor: '#8D92A3',
   editTextColor: '#131417',
-  editTextBackground: '#F0F1F4',
   baseLinkColor: '#FF3F6C',
   lightGrey: '#edeeef',
   white60: '#FFFFFF99',

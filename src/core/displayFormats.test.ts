@@ -1,4 +1,4 @@
-import { momentText, rupeesText } from './displayFormats';
+import { clockText, dayText, lastMessageText, momentText, rupeesText } from './displayFormats';
 import { setLanguage } from './language';
 
 describe('rupeesText', () => {
@@ -62,5 +62,43 @@ describe('momentText', () => {
 
   it('gives nothing for a time that does not read', () => {
     expect(momentText('soon')).toBeUndefined();
+  });
+});
+
+describe('the times of messages', () => {
+  // A Saturday afternoon, in the phone's own zone.
+  const now = new Date(2027, 0, 2, 15, 30);
+  const at = (...parts: [number, number, number, number, number]) =>
+    new Date(...parts).toISOString();
+
+  it.each([
+    ['English', 'en', at(2027, 0, 2, 9, 5), '9:05 am', 'Today', '9:05 am'],
+    ['English', 'en', at(2027, 0, 2, 0, 0), '12:00 am', 'Today', '12:00 am'],
+    ['English', 'en', at(2027, 0, 1, 23, 59), '11:59 pm', 'Yesterday', 'Yesterday'],
+    ['English', 'en', at(2026, 11, 31, 12, 0), '12:00 pm', '31 Dec 2026', '31 Dec 2026'],
+    ['Hindi', 'hi', at(2027, 0, 2, 14, 5), 'दोपहर 2:05', 'आज', 'दोपहर 2:05'],
+    ['Hindi', 'hi', at(2027, 0, 1, 19, 45), 'शाम 7:45', 'कल', 'कल'],
+    ['Hindi', 'hi', at(2026, 11, 25, 8, 0), 'सुबह 8:00', '25 दिस॰ 2026', '25 दिस॰ 2026'],
+  ] as const)('in %s, %s reads %s on %s', (_name, language, iso, clock, day, last) => {
+    setLanguage(language);
+    try {
+      expect(clockText(iso)).toBe(clock);
+      expect(dayText(iso, now)).toBe(day);
+      expect(lastMessageText(iso, now)).toBe(last);
+    } finally {
+      setLanguage('en');
+    }
+  });
+
+  it('counts days by the calendar, not by 24 hours', () => {
+    // Two minutes apart across midnight: yesterday, though less than a day ago.
+    expect(dayText(at(2027, 0, 1, 23, 59), new Date(2027, 0, 2, 0, 1))).toBe('Yesterday');
+    expect(dayText(at(2027, 0, 2, 0, 1), new Date(2027, 0, 2, 23, 59))).toBe('Today');
+  });
+
+  it('gives nothing for a time that does not read', () => {
+    expect(clockText('soon')).toBeUndefined();
+    expect(dayText('soon', now)).toBeUndefined();
+    expect(lastMessageText('', now)).toBeUndefined();
   });
 });

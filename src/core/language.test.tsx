@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { AppUtils } from './AppUtils';
 import { momentText, rupeesText } from './displayFormats';
-import { currentLanguage, fill, liveTexts, setLanguage, useLanguage } from './language';
+import { currentLanguage, fill, liveTexts, setLanguage, useLanguage, useTexts } from './language';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
@@ -22,7 +23,7 @@ describe('liveTexts', () => {
     const login = liveTexts('login');
     expect(login.VERIFY).toBe('Verify');
     setLanguage('hi');
-    expect(login.VERIFY).toBe('जाँचें');
+    expect(login.VERIFY).toBe('वेरिफ़ाई करें');
     expect(Object.keys(login)).toContain('VERIFY');
   });
 
@@ -60,6 +61,39 @@ describe('useLanguage', () => {
     expect(await screen.findByText('मेरा खाता')).toBeOnTheScreen();
     await act(async () => setLanguage('en'));
     expect(await screen.findByText('MY ACCOUNT')).toBeOnTheScreen();
+  });
+});
+
+describe('useTexts', () => {
+  // Memoised and given no props: nothing but the language switch itself can redraw it.
+  const Header = memo(function Header() {
+    const texts = useTexts('account');
+    const login = useTexts('login');
+    return (
+      <>
+        <Text testID="header">{texts.HEADER}</Text>
+        <Text testID="prompt">{fill(login.CODE_PROMPT, { number: '98765 43210' })}</Text>
+      </>
+    );
+  });
+
+  it('redraws a component with its section in Hindi on the switch, and back', async () => {
+    await render(<Header />);
+    expect(screen.getByTestId('header')).toHaveTextContent('MY ACCOUNT');
+    await act(async () => setLanguage('hi'));
+    expect(screen.getByTestId('header')).toHaveTextContent('मेरा खाता');
+    expect(screen.getByTestId('prompt')).toHaveTextContent(
+      fill(liveTexts('login').CODE_PROMPT, { number: '98765 43210' }),
+    );
+    expect(screen.getByTestId('prompt')).not.toHaveTextContent('ENTER OTP');
+    await act(async () => setLanguage('en'));
+    expect(screen.getByTestId('header')).toHaveTextContent('MY ACCOUNT');
+  });
+
+  it('starts in the language already shown', async () => {
+    setLanguage('hi');
+    await render(<Header />);
+    expect(screen.getByTestId('header')).toHaveTextContent('मेरा खाता');
   });
 });
 

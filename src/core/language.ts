@@ -8,6 +8,8 @@ export type Language = 'en' | 'hi';
 
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
 
+export type { Catalogue, Section };
+
 const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi };
 
 export function isLanguage(value: unknown): value is Language {
@@ -19,6 +21,14 @@ const listeners = new Set<() => void>();
 
 export function currentLanguage(): Language {
   return current;
+}
+
+/**
+ * The Accept-Language header for the language shown: Hindi first with English after it, so that
+ * a back end without Hindi answers in English rather than in a language of its own choosing.
+ */
+export function acceptLanguageFor(language: Language): string {
+  return language === 'hi' ? 'hi-IN, hi;q=0.9, en;q=0.5' : 'en-IN';
 }
 
 /** Switches every text the app draws from now on; components that read texts redraw at once. */
@@ -41,6 +51,15 @@ function subscribe(listener: () => void): () => void {
  */
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/**
+ * One section of the catalogue of the language shown, for a component: the component redraws
+ * with the other language's texts when the language switches. Components read their texts only
+ * this way, so that none can show a text that stays behind after a switch.
+ */
+export function useTexts<S extends Section>(section: S): Catalogue[S] {
+  return CATALOGUES[useLanguage()][section];
 }
 
 /** The whole catalogue of the language shown now. */

@@ -2,9 +2,10 @@ import { createElement, forwardRef, useImperativeHandle, type ReactElement } fro
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { emitLoadedUrl } from './loadedUrl';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 export interface CustomWebViewProps {
   /** The first address; links and forms inside the page are followed by the frame. */
@@ -18,11 +19,9 @@ export interface CustomWebViewHandle {
   goBack(): boolean;
 }
 
-export const WebPreviewTexts = liveTexts('webPreview');
-
 const LINK_STYLE = {
   fontFamily: FontFamilies.bold,
-  fontSize: 14,
+  fontSize: FontSizes.body,
   color: ThemeColors.accentColor,
 };
 
@@ -49,6 +48,7 @@ export const CustomWebView = forwardRef<CustomWebViewHandle, CustomWebViewProps>
 
 function FramedPage({ source }: { source: string }) {
   const language = useLanguage();
+  const WebPreviewTexts = useTexts('webPreview');
   if (!isSameOrigin(source)) {
     return (
       <View style={styles.note} testID="custom-web-view-note">
@@ -95,12 +95,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingHorizontal: Spacing.xxxl,
+    gap: Spacing.m,
   },
   noteText: {
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies, scriptStyle } from '@/components/fonts';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { liveTexts, useLanguage } from '@/core/language';
 
 const AlertTexts = liveTexts('components');
@@ -116,30 +117,30 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: ThemeColors.white,
     borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.s,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
   },
   message: {
     fontFamily: FontFamilies.regular,
-    fontSize: 16,
+    fontSize: FontSizes.title,
     color: ThemeColors.editTextColor,
   },
   ok: {
     alignSelf: 'flex-end',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    marginTop: 12,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.s,
+    marginTop: Spacing.m,
   },
   answers: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: Spacing.s,
   },
   okText: {
     fontFamily: FontFamilies.bold,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
 });

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { FontFamilies, scriptStyle } from '@/components/fonts';
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { rupeesText as wholeRupeesText } from '@/core/displayFormats';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { defaultBackendOrigin } from './backendOrigin';
 import {
   CHECKOUT_UNREACHABLE,
@@ -28,7 +28,7 @@ import {
 } from './checkoutTypes';
 import { setCheckoutOpen } from './checkoutState';
 import { oneAtATime } from './oneAtATime';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, liveTexts, useLanguage, useTexts } from '@/core/language';
 
 export type { CheckoutGuard, CheckoutOptions, CheckoutPayment } from './checkoutTypes';
 export {
@@ -130,6 +130,8 @@ function takePayment(options: CheckoutOptions, guard: CheckoutGuard | undefined)
 /** The sheet, placed once above the navigator; it shows while a checkout is open. */
 export function CheckoutHost() {
   const language = useLanguage();
+  const SheetTexts = useTexts('checkoutSheet');
+  const AccessibilityTexts = useTexts('accessibility');
   const face = (style: TextStyle) => scriptStyle(style, language);
   const [current, setCurrent] = useState<Pending | null>(null);
   const [paying, setPaying] = useState(false);
@@ -165,7 +167,7 @@ export function CheckoutHost() {
 
   const decline = () => {
     if (busy.current) return;
-    if (settle(current)) current.reject(new CheckoutError(0, CheckoutSheetTexts.DECLINED));
+    if (settle(current)) current.reject(new CheckoutError(0, SheetTexts.DECLINED));
   };
 
   return (
@@ -174,17 +176,17 @@ export function CheckoutHost() {
       animationType="slide"
       visible
       onRequestClose={decline}
-      accessibilityLabel={CheckoutSheetTexts.TITLE}
+      accessibilityLabel={SheetTexts.TITLE}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checkout-sheet">
-          <Text style={[styles.title, face(styles.title)]}>{CheckoutSheetTexts.TITLE}</Text>
+          <Text style={[styles.title, face(styles.title)]}>{SheetTexts.TITLE}</Text>
           <Text style={[styles.amount, face(styles.amount)]} testID="checkout-amount">
             {amount}
           </Text>
           <Text style={[styles.line, face(styles.line)]}>{options.description}</Text>
           <Text style={[styles.line, face(styles.line)]} testID="checkout-card">
-            {fill(CheckoutSheetTexts.CARD, { lastFour })}
+            {fill(SheetTexts.CARD, { lastFour })}
           </Text>
           <Text style={[styles.line, face(styles.line)]} testID="checkout-email">
             {options.email}
@@ -192,18 +194,18 @@ export function CheckoutHost() {
           <Text style={[styles.line, face(styles.line)]} testID="checkout-contact">
             {options.contact}
           </Text>
-          <Text style={[styles.note, face(styles.note)]}>{CheckoutSheetTexts.NOTE}</Text>
+          <Text style={[styles.note, face(styles.note)]}>{SheetTexts.NOTE}</Text>
           <View style={styles.buttons}>
             <Pressable
               onPress={decline}
               disabled={paying}
               style={[styles.button, styles.decline]}
               accessibilityRole="button"
-              accessibilityLabel={CheckoutSheetTexts.DECLINE}
+              accessibilityLabel={SheetTexts.DECLINE}
               testID="checkout-decline"
             >
               <Text style={[styles.declineText, face(styles.declineText)]}>
-                {CheckoutSheetTexts.DECLINE.toUpperCase()}
+                {SheetTexts.DECLINE.toUpperCase()}
               </Text>
             </Pressable>
             <Pressable
@@ -211,7 +213,7 @@ export function CheckoutHost() {
               disabled={paying}
               style={[styles.button, styles.pay]}
               accessibilityRole="button"
-              accessibilityLabel={`${CheckoutSheetTexts.PAY} ${amount}`}
+              accessibilityLabel={fill(SheetTexts.PAY, { amount })}
               testID="checkout-pay"
             >
               {paying ? (
@@ -221,7 +223,8 @@ export function CheckoutHost() {
                 />
               ) : (
                 <Text style={[styles.payText, face(styles.payText)]}>
-                  {`${CheckoutSheetTexts.PAY.toUpperCase()} ${amount}`}
+                  {/* The amount is figures and ₹: only the words change case. */}
+                  {fill(SheetTexts.PAY, { amount }).toUpperCase()}
                 </Text>
               )}
             </Pressable>
@@ -242,63 +245,63 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 24,
+    padding: Spacing.xxl,
     elevation: 8,
     boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
   },
   title: {
     fontFamily: FontFamilies.bold,
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   amount: {
     fontFamily: FontFamilies.bold,
-    fontSize: 28,
+    fontSize: FontSizes.display,
     color: ThemeColors.accentColor,
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: Spacing.m,
   },
   line: {
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.editTextColor,
     textAlign: 'center',
-    marginVertical: 2,
+    marginVertical: Spacing.hairline,
   },
   note: {
     fontFamily: FontFamilies.regular,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 20,
+    marginTop: Spacing.xl,
   },
   button: {
     flex: 1,
     borderRadius: 8,
     paddingVertical: 13,
     alignItems: 'center',
-    marginHorizontal: 6,
+    marginHorizontal: Spacing.xs,
   },
   decline: {
     borderWidth: 1,
-    borderColor: ThemeColors.buttonColorGray,
+    borderColor: ThemeColors.textColorGray,
   },
   pay: {
     backgroundColor: ThemeColors.accentColor,
   },
   declineText: {
     fontFamily: FontFamilies.bold,
-    fontSize: 14,
-    color: ThemeColors.buttonColorGray,
+    fontSize: FontSizes.body,
+    color: ThemeColors.textColorGray,
   },
   payText: {
     fontFamily: FontFamilies.bold,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.white,
   },
 });

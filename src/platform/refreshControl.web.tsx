@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
-import { AccessibilityTexts } from '@/core/accessibilityTexts';
 import { ThemeColors } from '@/core/ThemeColors';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import type { AppRefreshControlProps } from './refreshControlProps';
 
 export type { AppRefreshControlProps } from './refreshControlProps';
@@ -27,7 +26,7 @@ export function AppRefreshControl({
   style,
   children,
 }: AppRefreshControlProps) {
-  useLanguage();
+  const AccessibilityTexts = useTexts('accessibility');
   const host = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { FontFamilies, useScriptStyle } from '@/components/fonts';
 import { useBottomInset } from './edgeInsets';
 
@@ -86,8 +87,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.ml,
     justifyContent: 'center',
     backgroundColor: ThemeColors.accentColor,
     zIndex: 1000,
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
   text: {
     color: ThemeColors.white,
     fontFamily: FontFamilies.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
   },
 });

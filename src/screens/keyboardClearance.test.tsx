@@ -11,11 +11,23 @@ import {
 } from '@/components/keyboard.testSupport';
 import { AppUtils } from '@/core/AppUtils';
 import { BankPage } from './account/BankPage';
+import { Conversation } from './messages/Conversation';
 import { MyProfile } from './account/MyProfile';
 import { PaymentPage } from './payment/PaymentPage';
 import { Login } from './startup/Login';
 
-jest.mock('@/api/BackendApi', () => ({ BackendApi: {} }));
+jest.mock('@/api/BackendApi', () => ({
+  BackendApi: {
+    // A conversation to write in: the composer sits at the screen's bottom edge.
+    getMessages: jest.fn(async () => ({
+      status: 200,
+      data: {
+        conversation: jest.requireActual('./messages/fixtures').sampleConversation(),
+        messages: [],
+      },
+    })),
+  },
+}));
 jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
   addClipboardListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -71,6 +83,16 @@ describe('screens with fields keep them above the keyboard', () => {
       'bank-update',
     ],
     ['the payment', payment, 'payment-cvv'],
+    [
+      'a conversation’s composer',
+      () => (
+        <Conversation
+          navigation={navigation()}
+          route={{ key: 'c', name: 'Conversation', params: { orderId: 100001 } }}
+        />
+      ),
+      'composer-input',
+    ],
   ])('%s ends above the open keyboard', async (_, page, field) => {
     await render(page());
     await screen.findByTestId(field);

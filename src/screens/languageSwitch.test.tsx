@@ -6,9 +6,10 @@ import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { setLanguage } from '@/core/language';
 import { en } from '@/core/texts/en';
 import { hi } from '@/core/texts/hi';
-import { MessagesTab } from './account/MessagesTab';
 import { PROFILE_INPUTS } from './account/MyProfile';
 import { DEFAULT_HOME_SECTIONS } from './home/defaultSections';
+import { sampleConversation } from './messages/fixtures';
+import { ConversationRow } from './messages/ConversationRow';
 import { FetchingView, ProductLookupFailedView } from './ordering/ProductStateViews';
 import { AddressBarHeader } from './webview/AddressBarHeader';
 
@@ -29,7 +30,7 @@ const ENGLISH_ONLY = new Set(englishLeaves.filter((text, index) => text !== hind
 function shownTexts(): string[] {
   const found: string[] = [];
   const walk = (node: unknown) => {
-    if (typeof node === 'string') found.push(node);
+    if (typeof node === 'string') found.push(node.trim());
     if (typeof node !== 'object' || node === null) return;
     if (Array.isArray(node)) return node.forEach(walk);
     const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
@@ -72,7 +73,15 @@ describe('views drawn while the language switches', () => {
     ['the no-data view', <NoDataView key="no-data" onTryAgain={() => undefined} />],
     ['the product fetching view', <FetchingView key="fetching" />],
     ['the failed lookup view', <ProductLookupFailedView key="lookup" onTryAgain={jest.fn()} />],
-    ['the messages tab', <MessagesTab key="messages" />],
+    [
+      'a conversation of the MESSAGES tab',
+      <ConversationRow
+        key="conversation"
+        conversation={sampleConversation({ last_message: null, read_only: true })}
+        onOpen={jest.fn()}
+        testID="conversation"
+      />,
+    ],
     [
       'the in-app browser’s bar',
       <AddressBarHeader key="bar" address="https://www.amazon.in" onBack={jest.fn()} />,

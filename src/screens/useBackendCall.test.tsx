@@ -3,7 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpError, type HttpResponse } from '@/api/httpClient';
 
 import type { CallResult } from '@/api/callBackend';
+import { InFrontContext } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
+import { setLanguage } from '@/core/language';
 import {
   useBackendCall,
   useShownLoad,
@@ -395,5 +397,72 @@ describe('useShownLoad', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual([5]);
     expect(screen.queryByTestId('progress-modal')).toBeNull();
+  });
+
+  describe('after a language switch', () => {
+    afterEach(() => setLanguage('en'));
+
+    async function renderShown(send: () => Promise<HttpResponse>, inFront: boolean) {
+      const loaded: number[] = [];
+      const shown: { current?: ShownLoad } = {};
+      function Screen() {
+        const load = useShownLoad(send, pickValue, (value: number) => loaded.push(value));
+        shown.current = load;
+        return load.progress;
+      }
+      const view = await render(
+        <InFrontContext.Provider value={inFront}>
+          <Screen />
+        </InFrontContext.Provider>,
+      );
+      const bringToFront = () =>
+        view.rerender(
+          <InFrontContext.Provider value>
+            <Screen />
+          </InFrontContext.Provider>,
+        );
+      return { shown: shown as { current: ShownLoad }, loaded, bringToFront };
+    }
+
+    it('loads again silently, once, in the new language', async () => {
+      let body: unknown = { value: 1 };
+      const send = jest.fn(() => answer(body));
+      const { shown, loaded } = await renderShown(send, true);
+      await act(() => shown.current.load());
+      body = { value: 2 };
+      await act(async () => setLanguage('hi'));
+      await waitFor(() => expect(loaded).toEqual([1, 2]));
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('progress-modal')).toBeNull();
+      // Redraws in the same language send nothing more.
+      await act(async () => setLanguage('hi'));
+      expect(send).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits until the screen is in front, and loads nothing before a first answer', async () => {
+      const send = jest.fn(() => answer({ value: 1 }));
+      const { shown, bringToFront } = await renderShown(send, false);
+      await act(async () => setLanguage('hi'));
+      expect(send).not.toHaveBeenCalled(); // nothing shown yet: the first load asks in Hindi
+      await act(() => shown.current.load());
+      await act(async () => setLanguage('en'));
+      expect(send).toHaveBeenCalledTimes(1);
+      await bringToFront();
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    });
+
+    it('tries once after a switch when the reload fails, saying nothing', async () => {
+      let body: unknown = { value: 1 };
+      const send = jest.fn(() => answer(body));
+      const { shown, loaded } = await renderShown(send, true);
+      await act(() => shown.current.load());
+      body = '<html>Bad gateway</html>';
+      await act(async () => setLanguage('hi'));
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+      await act(async () => undefined);
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(loaded).toEqual([1]);
+      expect(snackbar).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import {
   callBackend,
@@ -6,9 +6,13 @@ import {
   type CallResult,
   type HttpResponse,
 } from '@/api/callBackend';
+import { useInFront } from '@/app/navigation';
 import { ProgressModal } from '@/components/ProgressModal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
+import { currentLanguage, useLanguage, type Language } from '@/core/language';
+// The failure snackbar is said when the answer comes, in the language shown by then.
+// eslint-disable-next-line no-restricted-syntax
 import { Messages } from './messages';
 
 /** How a call that came to nothing ended: why, and the status when the back end answered. */
@@ -107,6 +111,8 @@ export interface ShownLoad extends Omit<BackendCaller, 'run'> {
    * what a screen without what it loaded tells apart from an answer that held nothing.
    */
   failed: boolean;
+  /** How the last load that reached the back end failed; undefined once one brought an answer. */
+  failure: CallFailed | undefined;
   /**
    * Loads again: under the progress modal (the first load, TRY AGAIN), or quietly for a pull,
    * which keeps what is shown and says a missing connection in the snackbar instead of the
@@ -125,14 +131,20 @@ export interface LoadForm {
    * the snackbar either way.
    */
   offline?: 'view' | 'snackbar';
-  /** No snackbar when a load fails (the screen's failure view says it all). */
-  failureMessage?: null;
+  /**
+   * No snackbar when a load fails (null: the screen's failure view says it all), or the choice by
+   * the failure (a refusal the screen explains in its own view).
+   */
+  failureMessage?: null | ((failure: CallFailed) => string | null | undefined);
 }
 
 /**
  * The load of what a screen shows, which the screen runs when it is created, on TRY AGAIN and on
  * a pull. `send`, `pick` and `onLoaded` are the screen's own and should keep their identity
  * between renders (module functions or `useCallback`), since `load` changes with them.
+ *
+ * What it shows carries the back end's texts in the language they were asked for; after a
+ * language switch the screen loads again, silently, once it is in front and nothing of it runs.
  */
 export function useShownLoad<B, T>(
   send: () => Promise<HttpResponse<B>>,
@@ -141,10 +153,16 @@ export function useShownLoad<B, T>(
   { offline = 'view', failureMessage }: LoadForm = {},
 ): ShownLoad {
   const [internet, setInternet] = useState<boolean | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<CallFailed | undefined>(undefined);
   const { run, ...caller } = useBackendCall();
+  // The language the shown answer was asked for in; undefined until one has been shown.
+  const shownIn = useRef<Language | undefined>(undefined);
+  // The language a reload after a switch was last made for: one try each, a failed one keeping
+  // what is shown, as any silent reload does.
+  const reloadedFor = useRef<Language | undefined>(undefined);
   const load = useCallback(
     async ({ quiet = false, silent = false } = {}) => {
+      const askedIn = currentLanguage();
       const sayOffline = !silent && (quiet || offline === 'snackbar');
       const result = await run({
         quiet: quiet || silent,
@@ -160,10 +178,25 @@ export function useShownLoad<B, T>(
         else if (!quiet && !silent) setInternet(false);
         return;
       }
-      setFailed(result.kind === 'failed');
-      if (result.kind === 'ok') onLoaded(result.value);
+      setFailure(result.kind === 'failed' ? result : undefined);
+      if (result.kind === 'ok') {
+        shownIn.current = askedIn;
+        onLoaded(result.value);
+      }
     },
     [run, send, pick, onLoaded, offline, failureMessage],
   );
-  return { ...caller, internet, failed, load };
+
+  const language = useLanguage();
+  const inFront = useInFront();
+  const { busy } = caller;
+  useEffect(() => {
+    const stale = shownIn.current !== undefined && shownIn.current !== language;
+    if (inFront && !busy && stale && reloadedFor.current !== language) {
+      reloadedFor.current = language;
+      void load({ silent: true });
+    }
+  }, [language, inFront, busy, load]);
+
+  return { ...caller, internet, failed: failure !== undefined, failure, load };
 }

@@ -17,11 +17,13 @@ export interface LiveReloadOptions {
   inFront?: boolean;
   /** Also reload at once when the screen comes back in front, not only when the app does. */
   reloadOnReturn?: boolean;
+  /** How often to reload while in front: LIVE_RELOAD_MS unless the screen needs it sooner. */
+  everyMs?: number;
 }
 
 /**
  * Keeps a screen current: runs `reload` when the app comes back to the foreground and every
- * LIVE_RELOAD_MS while the app and the screen are in front. A screen under a pushed screen or
+ * LIVE_RELOAD_MS (or `everyMs`) while the app and the screen are in front. A screen under a pushed screen or
  * under a tab not shown stays mounted, but is not in front: it loads nothing by itself there.
  * A reload never starts while one of the screen's calls runs, nor while the previous reload has
  * not ended. On the web the app is in the background while its page is hidden (another tab, a
@@ -29,7 +31,12 @@ export interface LiveReloadOptions {
  */
 export function useLiveReload(
   reload: () => Promise<void>,
-  { busy, inFront: shownHere = true, reloadOnReturn = false }: LiveReloadOptions,
+  {
+    busy,
+    inFront: shownHere = true,
+    reloadOnReturn = false,
+    everyMs = LIVE_RELOAD_MS,
+  }: LiveReloadOptions,
 ): void {
   const inFront = useInFront() && shownHere;
   const [active, setActive] = useState(() => AppState.currentState !== 'background');
@@ -71,7 +78,7 @@ export function useLiveReload(
 
   useEffect(() => {
     if (!active || !inFront) return undefined;
-    const timer = setInterval(tryReload, LIVE_RELOAD_MS);
+    const timer = setInterval(tryReload, everyMs);
     return () => clearInterval(timer);
-  }, [active, inFront, tryReload]);
+  }, [active, inFront, tryReload, everyMs]);
 }

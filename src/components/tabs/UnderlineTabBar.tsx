@@ -132,8 +132,8 @@ export function UnderlineTabBar({ labelSize, width, position, ...bar }: Underlin
       options={Object.fromEntries(routes.map((route) => [route.key, { label }]))}
       scrollEnabled={fill?.scrolls ?? false}
       bounces={false}
-      activeColor={ThemeColors.textColorBlack}
-      inactiveColor={ThemeColors.textColorBlackUnselected}
+      activeColor={ThemeColors.black}
+      inactiveColor={ThemeColors.textColorGray}
       // Measured tabs: each as wide as its label and padding, which the underline follows.
       tabStyle={[styles.tab, { paddingHorizontal: fill?.padding ?? TAB_PADDING }]}
       style={[styles.bar, { width }]}

@@ -144,8 +144,8 @@ describe('UnderlineTabBar', () => {
       expect(chosen?.transform).toBeUndefined();
     }
     const [savedResting, savedChosen] = faces('SAVE');
-    expect(savedChosen?.color).toBe(ThemeColors.textColorBlack);
-    expect(savedResting?.color).toBe(ThemeColors.textColorBlackUnselected);
+    expect(savedChosen?.color).toBe(ThemeColors.black);
+    expect(savedResting?.color).toBe(ThemeColors.textColorGray);
   });
 
   it('shares the spare width among the tabs', async () => {

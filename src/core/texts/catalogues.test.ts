@@ -18,11 +18,14 @@ function textsByPath(tree: Tree, path = ''): Map<string, string> {
 const english = textsByPath(en);
 const hindi = textsByPath(hi);
 
-// Latin words a Hindi reader sees as they are: brand and bank words, codes and card fields,
+// Latin words a Hindi reader sees as they are: brand, store and bank words, codes and card fields,
 // the examples of an address, and the language row that names both languages.
 const KEPT_LATIN = new Set([
   'Tamzo',
   'TAMZO',
+  'Amazon',
+  'Flipkart',
+  'Snapdeal',
   'OTP',
   'UPI',
   'ID',
@@ -71,7 +74,13 @@ describe('the catalogues', () => {
     // The language row and the English option read the same to everyone; the card number's
     // pattern and the app's name are no words.
     expect(same.map(([path]) => path).sort()).toEqual(
-      ['language.ENGLISH', 'language.ROW', 'payment.CARD_HINT', 'splash.NAME'].sort(),
+      [
+        'language.ENGLISH',
+        'language.ROW',
+        'language.ROW_NOW',
+        'payment.CARD_HINT',
+        'splash.NAME',
+      ].sort(),
     );
   });
 
@@ -85,7 +94,7 @@ describe('the catalogues', () => {
 
   it('refuse, as a type, a catalogue that lacks a key of the English one', () => {
     const { VERIFY, ...loginWithoutVerify } = hi.login;
-    expect(VERIFY).toBe('जाँचें');
+    expect(VERIFY).toBe('वेरिफ़ाई करें');
     // @ts-expect-error a catalogue without login.VERIFY does not compile
     const broken: Catalogue = { ...hi, login: loginWithoutVerify };
     expect(textsByPath(broken).has('login.VERIFY')).toBe(false);

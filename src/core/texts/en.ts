@@ -13,10 +13,19 @@ export const en = {
     DAY_PERIODS: ['am', 'am', 'pm', 'pm', 'pm'],
     /** A day, then a time on the clock: "23 Dec 2026, 2:05 pm". */
     MOMENT: '{date}, {clock} {period}',
+    /** A time on the clock alone, as a message shows it: "2:05 pm". */
+    CLOCK: '{clock} {period}',
+    /** A conversation's day separators: today's and yesterday's messages, then by date. */
+    TODAY: 'Today',
+    YESTERDAY: 'Yesterday',
   },
   language: {
     /** The ACCOUNT row: the same in both languages, so that either reader finds it. */
     ROW: 'भाषा / Language',
+    /** What a screen reader says for the row: its name and the language in use. */
+    ROW_NOW: 'भाषा / Language ({language})',
+    /** The language in use, after the row's name. */
+    NOW: '({language})',
     TITLE: 'Choose the app’s language',
     CLOSE: 'Close',
     HINDI: 'हिन्दी',
@@ -37,12 +46,12 @@ export const en = {
     ADD_PAYOUT: 'Add bank account or UPI ID',
     /** To a buyer whose order an earner has just taken. */
     ORDER_ACCEPTED: 'Your order was accepted: you can pay now',
-    /** Before the step an order has just reached, or its new status on the orders list. */
-    ORDER_MOVED: 'Your order moved on: ',
-    /** Before the number of orders on a list whose status moved at once. */
-    ORDERS_MOVED: 'Orders that moved on: ',
-    /** Before the new status of an order the user fulfils as an earner. */
-    TAKEN_ORDER_MOVED: 'An order you took on moved on: ',
+    /** With the step an order has just reached, or its new status on the orders list. */
+    ORDER_MOVED: 'Your order moved on: {status}',
+    /** With the number of orders on a list whose status moved at once. */
+    ORDERS_MOVED: 'Orders that moved on: {count}',
+    /** With the new status of an order the user fulfils as an earner. */
+    TAKEN_ORDER_MOVED: 'An order you took on moved on: {status}',
   },
   news: {
     TITLE: 'Hear when your orders move on',
@@ -84,7 +93,7 @@ export const en = {
   checkoutSheet: {
     TITLE: 'Test checkout',
     NOTE: 'Sandbox payment: no card is charged and no money moves.',
-    PAY: 'Pay',
+    PAY: 'Pay {amount}',
     DECLINE: 'Decline',
     DECLINED: 'Payment declined by the user',
     FAILED: 'The sandbox did not take the payment',
@@ -113,6 +122,19 @@ export const en = {
     NEXT: 'Next',
     GO_SAVE: 'Go To Save',
     GO_EARN: 'Go to Earn',
+    /** Each slide's heading and its lines, drawn over its picture. */
+    TITLES: [
+      'Welcome to Tamzo',
+      'SAVE on every order',
+      'EARN with your cards',
+      'Save or Earn — you choose',
+    ],
+    BODIES: [
+      'Shop with bank offers, together.',
+      'Paste a product link from Amazon, Flipkart or Snapdeal, choose a bank offer, and ask for an order. Pay by card only when an earner takes it on.',
+      'Mark the bank cards you hold, accept order requests that fit them, place the order with your card and get paid to your bank account or UPI.',
+      'Start as a buyer to save, or as an earner to earn. You can do both.',
+    ],
   },
   login: {
     INVALID_NUMBER: 'Please Enter correct phone number',
@@ -164,6 +186,11 @@ export const en = {
     DELIVERY_TAB: 'DELIVERY',
     PICTURE: 'Picture {number}',
   },
+  /**
+   * What both order forms say once the request is in (SUBMITTED), and where the form would show a
+   * price the back end worked out for other options than those picked: the order it makes carries
+   * the price of the pick (PRICE_WITH_ORDER).
+   */
   orderForms: {
     SUBMITTED: 'Your request has been submitted. If approved, it will be live within 12 hours.',
     PRICE_WITH_ORDER: 'The price for the options you picked comes with your order.',
@@ -227,7 +254,7 @@ export const en = {
   },
   orderDetail: {
     HEADER: 'Order Details',
-    ORDER_ID: 'Order ID: ',
+    ORDER_ID: 'Order ID: {number}',
     PRODUCT: 'PRODUCT DETAILS',
     DELIVERY: 'DELIVERY DETAILS',
     STATUS: 'ORDER STATUS',
@@ -254,7 +281,50 @@ export const en = {
   },
   messagesTab: {
     HEADER: 'MESSAGES',
-    COMING_SOON: 'COMING SOON!!!',
+    EMPTY_TITLE: 'No messages yet',
+    EMPTY: 'When an earner takes your order, or you take one, you can message each other here.',
+    /** What the other person is to the user, after their name: "Arjun · Earner". */
+    BUYER: 'Buyer',
+    EARNER: 'Earner',
+    WHO: '{name} · {side}',
+    /** Before the last message when the user wrote it. */
+    YOU: 'You: ',
+    NO_MESSAGE: 'No messages yet: say hello',
+    /** Read out for the count on a conversation and on the tab. */
+    UNREAD: '{count} unread',
+    CLOSED: 'Closed',
+  },
+  conversation: {
+    HEADER: 'Messages',
+    SAFETY: 'Tamzo never asks for your card number, CVV or OTP. Never share them in a message.',
+    VIEW_ORDER: 'View order',
+    EMPTY: 'No messages yet. Say hello to {name}.',
+    PLACEHOLDER: 'Write a message',
+    SEND: 'SEND',
+    /** Near the limit of a message's length. */
+    LEFT: '{count} characters left',
+    NOT_SENT: 'Not sent — tap to retry',
+    /** A message the back end will not take, with its reason; a tap puts it away. */
+    REFUSED: 'Not sent: {reason} Tap to remove.',
+    SENDING: 'Sending…',
+    SENSITIVE_QUESTION:
+      'This looks like a card number (or code). Tamzo and earners never need it. Send anyway?',
+    SEND_ANYWAY: 'Send anyway',
+    NOT_NOW: 'Not now',
+    /** When the back end gave no words of its own for a conversation that takes no more. */
+    READ_ONLY: 'This conversation has closed: messages can be written until 7 days after delivery.',
+    WRITABLE_UNTIL: 'Messages can be written here until {moment}.',
+    /** The order has no earner yet, or the conversation is not the user's. */
+    NO_CONVERSATION: 'Messages open once an earner takes this order.',
+    NOT_YOURS: 'This conversation belongs to the order’s buyer and earner only.',
+    /** Read out for a message: who wrote it and when. */
+    FROM_ME: 'You, {time}',
+    FROM_OTHER: '{name}, {time}',
+    OPEN_LINK: 'Open {address}',
+    /** The order detail's way to the conversation. */
+    OPEN: 'Message about this order',
+    /** A new message in another conversation, while the app is in front. */
+    NEW_MESSAGE: '{name}: {text}',
   },
   bankPage: {
     HEADER: 'Bank Account',
@@ -287,8 +357,8 @@ export const en = {
   },
   payment: {
     HEADER: 'Payment',
-    ORDER_ID: 'Order ID: ',
-    AMOUNT: 'Amount to pay: ',
+    ORDER_ID: 'Order ID: {number}',
+    AMOUNT: 'Amount to pay: {amount}',
     UPI_HEADER: 'Enter your UPI Address',
     UPI_HINT: 'Enter UPI ID...',
     CARD_HEADER: 'Enter Card Number',
@@ -321,7 +391,7 @@ export const en = {
     PAID_AMOUNT_AT: 'Paid {amount} on {moment}',
     PAID_AMOUNT: 'Paid {amount}',
     PAID_AT: 'Paid on {moment}',
-    PAYMENT_ID: 'Payment ID: ',
+    PAYMENT_ID: 'Payment ID: {id}',
     CONTACT: 'Contact Support',
     NO_CANCEL_NOTE: 'To cancel this order while its payment is confirmed, please contact support.',
     UNKNOWN_TITLE: 'Your payment may have gone through',

@@ -18,8 +18,12 @@ import { phoneCases } from '../../../jest/phoneEntries';
 import { BackendApi } from '@/api/BackendApi';
 import type { BankAccount, Profile } from '@/api/records';
 import { AppUtils } from '@/core/AppUtils';
-import { BankPage, BankPageTexts } from './BankPage';
-import { MyProfile, MyProfileTexts } from './MyProfile';
+import { BankPage } from './BankPage';
+import { liveTexts } from '@/core/language';
+import { MyProfile } from './MyProfile';
+
+const BankPageTexts = liveTexts('bankPage');
+const MyProfileTexts = liveTexts('myProfile');
 
 jest.mock('@/api/BackendApi', () => ({
   BackendApi: { sendProfile: jest.fn(), sendBankAccount: jest.fn() },

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
-import { setLanguage } from '@/core/language';
+import { liveTexts, setLanguage } from '@/core/language';
 import { AccountTab, accountLines } from './AccountTab';
-import { MessagesTab } from './MessagesTab';
 
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
@@ -24,7 +23,7 @@ describe('accountLines', () => {
     [{}, 'Please tell us your name', 'Number Not Available'],
     [undefined, '', ''],
   ])('reads %p as %p and %p', (profile, name, mobile) => {
-    expect(accountLines(profile as never)).toEqual({ name, mobile });
+    expect(accountLines(profile as never, liveTexts('account'))).toEqual({ name, mobile });
   });
 });
 
@@ -116,6 +115,9 @@ describe('AccountTab', () => {
       expect(await screen.findByText('मेरा खाता')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'बैंक खाता' })).toBeOnTheScreen();
       expect(screen.getByTestId('account-language-current')).toHaveTextContent('(हिन्दी)');
+      expect(screen.getByRole('button', { name: 'भाषा / Language (हिन्दी)' })).toBeOnTheScreen();
+      // The placeholder of a name not given was read before the switch: it follows it too.
+      expect(screen.getByTestId('account-name')).toHaveTextContent('कृपया अपना नाम बताएँ');
       expect(screen.queryByText('MY ACCOUNT')).toBeNull();
       await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('hi'));
 
@@ -155,13 +157,5 @@ describe('AccountTab', () => {
     const { user } = await renderAccount();
     await user.press(screen.getByTestId('account-name'));
     expect(navigate).not.toHaveBeenCalled();
-  });
-});
-
-describe('MessagesTab', () => {
-  it('announces that messages are coming', async () => {
-    await render(<MessagesTab />);
-    expect(screen.getByText('MESSAGES')).toBeOnTheScreen();
-    expect(screen.getByText('COMING SOON!!!')).toBeOnTheScreen();
   });
 });

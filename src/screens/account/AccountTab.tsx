@@ -23,28 +23,26 @@ import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { MaterialIcons } from '@/components/icons';
 import { AppUtils, parseStoredRecord } from '@/core/AppUtils';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts, type Catalogue } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { accountRowLook } from './accountRowLook';
 import { TabTitleHeader } from './TabTitleHeader';
 import { LanguageRow } from './LanguageRow';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Account'>;
 
-export const AccountTexts = liveTexts('account');
-
 /** The two lines under the picture, from the stored profile; both empty without one. */
-export function accountLines(profile: Partial<Profile> | undefined) {
+export function accountLines(profile: Partial<Profile> | undefined, texts: Catalogue['account']) {
   if (!profile || typeof profile !== 'object') return { name: '', mobile: '' };
   return {
-    name: String(profile.first_name?.value || AccountTexts.NO_NAME),
-    mobile: String(profile.mobile?.value || AccountTexts.NO_NUMBER),
+    name: String(profile.first_name?.value || texts.NO_NAME),
+    mobile: String(profile.mobile?.value || texts.NO_NUMBER),
   };
 }
 
 interface MenuRow {
-  label: string;
+  label: (texts: { account: Catalogue['account']; messages: Catalogue['messages'] }) => string;
   picture: ImageSourcePropType;
   size: number;
   testID: string;
@@ -59,45 +57,35 @@ const openCompanyPage = (navigation: Props['navigation'], path: string) =>
 
 const MENU: readonly MenuRow[] = [
   {
-    get label() {
-      return Messages.MY_CARDS;
-    },
+    label: ({ messages }) => messages.MY_CARDS,
     picture: cards,
     size: 40,
     testID: 'account-my-cards',
     open: (navigation) => navigate(navigation, RouteNames.CARDS_SCREEN, { isFromProfile: true }),
   },
   {
-    get label() {
-      return AccountTexts.BANK;
-    },
+    label: ({ account }) => account.BANK,
     picture: bank,
     size: 40,
     testID: 'account-bank',
     open: (navigation) => navigate(navigation, RouteNames.BANK_PAGE),
   },
   {
-    get label() {
-      return AccountTexts.SUPPORT;
-    },
+    label: ({ account }) => account.SUPPORT,
     picture: support,
     size: 35,
     testID: 'account-support',
     open: (navigation) => openCompanyPage(navigation, '/contact'),
   },
   {
-    get label() {
-      return AccountTexts.TERMS;
-    },
+    label: ({ account }) => account.TERMS,
     picture: terms,
     size: 35,
     testID: 'account-terms',
     open: (navigation) => openCompanyPage(navigation, '/terms'),
   },
   {
-    get label() {
-      return AccountTexts.PRIVACY;
-    },
+    label: ({ account }) => account.PRIVACY,
     picture: privacyPolicy,
     size: 35,
     testID: 'account-privacy',
@@ -107,14 +95,17 @@ const MENU: readonly MenuRow[] = [
 
 /** The account tab: who is signed in, and the way to their cards, payout and the company pages. */
 export function AccountTab({ navigation }: Props) {
-  useLanguage();
-  const [lines, setLines] = useState({ name: '', mobile: '' });
+  const AccountTexts = useTexts('account');
+  const Messages = useTexts('messages');
+  // The profile is kept, not its lines, so that the placeholders follow a language switch.
+  const [profile, setProfile] = useState<Partial<Profile>>();
+  const lines = accountLines(profile, AccountTexts);
 
   useEffect(() => {
     let active = true;
     const readProfile = () => {
       void AppUtils.getProfile().then((text) => {
-        if (active) setLines(accountLines(parseStoredRecord<Partial<Profile>>(text)));
+        if (active) setProfile(parseStoredRecord<Partial<Profile>>(text));
       });
     };
     readProfile();
@@ -146,25 +137,28 @@ export function AccountTab({ navigation }: Props) {
         </View>
         <AppText title={lines.mobile} bold style={styles.mobile} testID="account-mobile" />
         <LanguageRow />
-        {MENU.map((row) => (
-          <Pressable
-            key={row.label}
-            onPress={() => row.open(navigation)}
-            style={accountRowLook.row}
-            accessibilityRole="button"
-            accessibilityLabel={row.label}
-            testID={row.testID}
-          >
-            <View style={accountRowLook.picture}>
-              <Image
-                source={row.picture}
-                style={{ width: row.size, height: row.size }}
-                resizeMode="contain"
-              />
-            </View>
-            <AppText title={row.label} style={accountRowLook.label} />
-          </Pressable>
-        ))}
+        {MENU.map((row) => {
+          const label = row.label({ account: AccountTexts, messages: Messages });
+          return (
+            <Pressable
+              key={row.testID}
+              onPress={() => row.open(navigation)}
+              style={accountRowLook.row}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              testID={row.testID}
+            >
+              <View style={accountRowLook.picture}>
+                <Image
+                  source={row.picture}
+                  style={{ width: row.size, height: row.size }}
+                  resizeMode="contain"
+                />
+              </View>
+              <AppText title={label} style={accountRowLook.label} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </Screen>
   );
@@ -173,9 +167,9 @@ export function AccountTab({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: {
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxl,
   },
   person: {
     width: 100,
@@ -185,18 +179,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
-    gap: 8,
+    marginTop: Spacing.m,
+    gap: Spacing.s,
   },
   name: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
   },
   mobile: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 16,
+    marginTop: Spacing.xxs,
+    marginBottom: Spacing.l,
   },
 });

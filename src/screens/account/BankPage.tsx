@@ -16,7 +16,7 @@ import { digitsOnly, type FieldErrorHandle } from '@/components/fieldState';
 import { AppUtils } from '@/core/AppUtils';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
@@ -35,11 +35,9 @@ import {
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts, type Catalogue } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
-
-export const BankPageTexts = liveTexts('bankPage');
 
 /** The inputs' own limit. */
 const ACCOUNT_NUMBER_LENGTH = 50;
@@ -47,12 +45,15 @@ const ACCOUNT_NUMBER_LENGTH = 50;
 // The number pad types digits only; a pasted number keeps only its digits too.
 const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
 
+/** A text of the payout page, by its name: the page reads it in the language shown. */
+type BankPageText = keyof Catalogue['bankPage'];
+
 interface PayoutInput {
-  header: string;
+  header: BankPageText;
   /** A text field's keyboard, shaping and capitals; the bank, which has none, is picked. */
   input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
   /** The check of the record this field answers for, with the message it shows. */
-  check?: { passes: (record: BankAccount) => boolean; message: string };
+  check?: { passes: (record: BankAccount) => boolean; message: BankPageText };
   /** Other fields whose message goes once this one changes; its own always does. */
   clears?: readonly BankAccountFieldName[];
 }
@@ -60,64 +61,44 @@ interface PayoutInput {
 /** Each field of the payout record as the form edits it, with its header and check. */
 const PAYOUT_FORM = {
   account_holder_name: {
-    get header() {
-      return BankPageTexts.HOLDER;
-    },
+    header: 'HOLDER',
     input: { inputType: 'default' },
   },
   account_number: {
-    get header() {
-      return BankPageTexts.NUMBER;
-    },
+    header: 'NUMBER',
     input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
     clears: ['account_number_confirmation'],
   },
   account_number_confirmation: {
-    get header() {
-      return BankPageTexts.CONFIRM_NUMBER;
-    },
+    header: 'CONFIRM_NUMBER',
     input: { inputType: KeyboardTypes.NUMBER_PAD, shapeText: accountDigits },
     check: {
       passes: accountNumbersMatch,
-      get message() {
-        return BankPageTexts.NUMBERS_DIFFER;
-      },
+      message: 'NUMBERS_DIFFER',
     },
   },
   bank_id: {
-    get header() {
-      return BankPageTexts.BANK_HEADER;
-    },
+    header: 'BANK_HEADER',
     check: {
       passes: (record) => !lacksBank(record),
-      get message() {
-        return BankPageTexts.BANK_MISSING;
-      },
+      message: 'BANK_MISSING',
     },
   },
   ifsc_code: {
-    get header() {
-      return BankPageTexts.IFSC;
-    },
+    header: 'IFSC',
     // Capitals are the IFSC field's own; a UPI ID is typed as it is.
     input: { inputType: 'default', shapeText: ifscFieldText, autoCapitalize: 'characters' },
     check: {
       passes: ifscUsable,
-      get message() {
-        return BankPageTexts.IFSC_WRONG;
-      },
+      message: 'IFSC_WRONG',
     },
   },
   upi_code: {
-    get header() {
-      return BankPageTexts.UPI;
-    },
+    header: 'UPI',
     input: { inputType: 'default', shapeText: upiFieldText, autoCapitalize: 'none' },
     check: {
       passes: upiUsable,
-      get message() {
-        return BankPageTexts.UPI_WRONG;
-      },
+      message: 'UPI_WRONG',
     },
   },
 } satisfies Record<BankAccountFieldName, PayoutInput>;
@@ -131,7 +112,8 @@ const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
  * record is sent whole and stored (in the keystore) only once the back end has answered.
  */
 export function BankPage({ navigation }: Props) {
-  useLanguage();
+  const BankPageTexts = useTexts('bankPage');
+  const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
   const { run, progress } = useBackendCall();
   // Each field's control: a check that fails is shown through the control's own method.
@@ -164,7 +146,7 @@ export function BankPage({ navigation }: Props) {
     // Each field whose check fails says so, and nothing is sent.
     const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
       const { check } = payoutInput(name);
-      return check && !check.passes(sent) ? [{ name, message: check.message }] : [];
+      return check && !check.passes(sent) ? [{ name, message: BankPageTexts[check.message] }] : [];
     });
     for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
     if (failing.length > 0) return;
@@ -193,7 +175,8 @@ export function BankPage({ navigation }: Props) {
         <FormScroll showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <AppText title={BankPageTexts.INTRO} style={styles.intro} testID="bank-intro" />
           {BANK_ACCOUNT_FIELDS.map((name) => {
-            const { header, input } = payoutInput(name);
+            const { input } = payoutInput(name);
+            const header = BankPageTexts[payoutInput(name).header];
             return input ? (
               <AppInput
                 key={name}
@@ -243,25 +226,25 @@ export function BankPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.s,
+    paddingBottom: Spacing.xxl,
   },
   intro: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   input: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   missing: {
-    marginTop: 16,
-    fontSize: 12,
+    marginTop: Spacing.l,
+    fontSize: FontSizes.small,
     color: ThemeColors.errorTextColor,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });

@@ -3,16 +3,15 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { AppUtils } from '@/core/AppUtils';
-import { LANGUAGES, liveTexts, useLanguage, type Language } from '@/core/language';
+import { fill, LANGUAGES, useLanguage, useTexts, type Language } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { accountRowLook } from './accountRowLook';
 
-export const LanguageTexts = liveTexts('language');
-
 /** Each language by its own name, so that a reader of either finds it. */
-const OWN_NAME: Record<Language, () => string> = {
-  hi: () => LanguageTexts.HINDI,
-  en: () => LanguageTexts.ENGLISH,
+const OWN_NAME: Record<Language, 'HINDI' | 'ENGLISH'> = {
+  hi: 'HINDI',
+  en: 'ENGLISH',
 };
 
 /**
@@ -21,6 +20,8 @@ const OWN_NAME: Record<Language, () => string> = {
  */
 export function LanguageRow() {
   const language = useLanguage();
+  const LanguageTexts = useTexts('language');
+  const shownName = LanguageTexts[OWN_NAME[language]];
   const [open, setOpen] = useState(false);
   // A second tap on an option while the dialog closes changes nothing more.
   const picking = useRef(false);
@@ -42,7 +43,7 @@ export function LanguageRow() {
         onPress={openDialog}
         style={[accountRowLook.row, styles.row]}
         accessibilityRole="button"
-        accessibilityLabel={`${LanguageTexts.ROW} (${OWN_NAME[language]()})`}
+        accessibilityLabel={fill(LanguageTexts.ROW_NOW, { language: shownName })}
         testID="account-language"
       >
         <View style={accountRowLook.picture}>
@@ -51,7 +52,7 @@ export function LanguageRow() {
         {/* One line, so that what a screen reader says is what the row shows. */}
         <AppText title={`${LanguageTexts.ROW} `} style={accountRowLook.label}>
           <AppText
-            title={`(${OWN_NAME[language]()})`}
+            title={fill(LanguageTexts.NOW, { language: shownName })}
             bold
             style={styles.current}
             testID="account-language-current"
@@ -83,11 +84,11 @@ export function LanguageRow() {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
-                  accessibilityLabel={OWN_NAME[option]()}
+                  accessibilityLabel={LanguageTexts[OWN_NAME[option]]}
                   testID={`language-${option}`}
                 >
                   <View style={[styles.dot, chosen && styles.dotChosen]} />
-                  <AppText title={OWN_NAME[option]()} style={styles.optionLabel} />
+                  <AppText title={LanguageTexts[OWN_NAME[option]]} style={styles.optionLabel} />
                 </Pressable>
               );
             })}
@@ -110,7 +111,7 @@ export function LanguageRow() {
 const styles = StyleSheet.create({
   // Room on the right for the language's name, which may wrap to a second line.
   row: {
-    paddingRight: 12,
+    paddingRight: Spacing.m,
   },
   // A round mark in the place of the other rows' pictures.
   badge: {
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.accentColor,
   },
   current: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
   backdrop: {
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: ThemeColors.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.s,
     elevation: 6,
     shadowColor: ThemeColors.black,
     shadowOpacity: 0.25,
@@ -145,15 +146,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
+    marginBottom: Spacing.s,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    gap: 12,
+    gap: Spacing.m,
   },
   dot: {
     width: 20,
@@ -167,16 +168,16 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.accentColor,
   },
   optionLabel: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
   },
   close: {
     alignSelf: 'flex-end',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.s,
   },
   closeText: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
 });

@@ -9,14 +9,11 @@ import { PROFILE_FIELDS, type Profile, type ProfileFieldName } from '@/api/recor
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
-import { AppInput, type AppInputHandle, type AppInputProps } from '@/components/AppInput';
+import { AppInput, type AppInputHandle } from '@/components/AppInput';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
-import { isEmailAddress } from '@/core/emailAddress';
-import { KeyboardTypes } from '@/core/KeyboardTypes';
-import { phoneFieldText, phoneNumberOf, validatePhoneNumber } from '@/core/phoneNumber';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { Spacing } from '@/core/ThemeSizes';
 import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
@@ -25,73 +22,13 @@ import {
   withFieldValue,
   withTrimmedValues,
 } from './fieldRecord';
-import { liveTexts, useLanguage } from '@/core/language';
+import { PROFILE_INPUTS } from './profileInputs';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
 
-export const MyProfileTexts = liveTexts('myProfile');
-
-interface ProfileInput {
-  header: string;
-  /** The field's own keyboard and shaping; the control's defaults otherwise. */
-  input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
-  /** What is sent of the field's text, where it is more than the text without its end spaces. */
-  sendAs?: (value: string) => string;
-  /** The field's check of what is sent, and its message; none for the names. */
-  check?: { passes: (value: string) => boolean; message: string };
-}
-
-/** Each field of the profile as the screen edits it: its header, keyboard and check. */
-const PROFILE_FORM = {
-  first_name: {
-    get header() {
-      return MyProfileTexts.FIRST_NAME;
-    },
-  },
-  last_name: {
-    get header() {
-      return MyProfileTexts.LAST_NAME;
-    },
-  },
-  email: {
-    get header() {
-      return MyProfileTexts.EMAIL;
-    },
-    input: { inputType: KeyboardTypes.EMAIL, autoCapitalize: 'none' },
-    // An e-mail may be left out; one that is given must be able to be an address.
-    check: {
-      passes: (value) => value === '' || isEmailAddress(value),
-      get message() {
-        return MyProfileTexts.EMAIL_WRONG;
-      },
-    },
-  },
-  mobile: {
-    get header() {
-      return MyProfileTexts.MOBILE;
-    },
-    // The sign-in's own rule: the field keeps the number as typed or pasted ("+91 98765 43210"),
-    // and its ten digits are what is checked, sent and stored.
-    input: { inputType: KeyboardTypes.NUMERIC, shapeText: phoneFieldText },
-    sendAs: phoneNumberOf,
-    check: {
-      passes: validatePhoneNumber,
-      get message() {
-        return MyProfileTexts.MOBILE_WRONG;
-      },
-    },
-  },
-} satisfies Record<ProfileFieldName, ProfileInput>;
-
-/** The fields the screen edits, in the order shown, with their headers and checks. */
-export const PROFILE_INPUTS = PROFILE_FIELDS.map((name) => {
-  const form: ProfileInput = PROFILE_FORM[name];
-  // A view of the form's entry: its header and message are read when drawn, in the language
-  // shown then.
-  return Object.create(form, { name: { value: name, enumerable: true } }) as ProfileInput & {
-    readonly name: ProfileFieldName;
-  };
-});
+// The field list lives beside the screen; tests and the language checks read it from here too.
+export { PROFILE_INPUTS };
 
 const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
 
@@ -100,7 +37,8 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
  * answered, so the store never holds a profile the back end has not received.
  */
 export function MyProfile({ navigation }: Props) {
-  useLanguage();
+  const MyProfileTexts = useTexts('myProfile');
+  const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
   const { run, progress } = useBackendCall();
   // Each field's control: a check that fails is shown through the control's own method.
@@ -172,20 +110,20 @@ export function MyProfile({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxl,
   },
   person: {
     width: 100,
     height: 100,
     alignSelf: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   input: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });

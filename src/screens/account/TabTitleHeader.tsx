@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 
 /** The title of a home tab, underlined with a short accent bar over a longer faint rule. */
 export function TabTitleHeader({ title }: { title: string }) {
@@ -23,12 +24,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   rule: {
-    marginTop: 6,
+    marginTop: Spacing.xs,
     width: 150,
     height: 2,
     backgroundColor: ThemeColors.borderColor,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 
 /** The look of the ACCOUNT tab's rows: a white card with a picture on the left and its label. */
 export const accountRowLook = StyleSheet.create({
@@ -9,7 +10,7 @@ export const accountRowLook = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 6,
+    marginVertical: Spacing.xs,
     backgroundColor: ThemeColors.white,
     borderRadius: 8,
     elevation: 3,
@@ -25,7 +26,7 @@ export const accountRowLook = StyleSheet.create({
   },
   label: {
     flex: 4,
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
   },
 });

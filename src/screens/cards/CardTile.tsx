@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
 import { RemotePicture } from '@/components/RemotePicture';
 
@@ -55,8 +56,8 @@ export function CardTile({
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    margin: 6,
-    paddingVertical: 14,
+    margin: Spacing.xs,
+    paddingVertical: Spacing.ml,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ThemeColors.white,

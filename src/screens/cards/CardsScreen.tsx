@@ -13,19 +13,18 @@ import { Screen } from '@/components/Screen';
 import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useBackendCall } from '@/screens/useBackendCall';
 import { CardTile } from './CardTile';
 import { EventBus, HandleCardClick, type CardClickPayload } from './EventBus';
-import { fill, liveTexts, useLanguage } from '@/core/language';
-
-const CardsTexts = liveTexts('cards');
+import { fill, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'CardsScreen'>;
 
-function cardLabel(card: Card, index: number): string {
+/** The card's bank and name, or `unnamed` ("Card {number}") filled with its place. */
+function cardLabel(card: Card, index: number, unnamed: string): string {
   const name = [card.bank, card.name].filter((part) => typeof part === 'string').join(' ');
-  return name || fill(CardsTexts.CARD, { number: index + 1 });
+  return name || fill(unnamed, { number: index + 1 });
 }
 
 /** Pairs of cards, for a grid of two columns. */
@@ -37,7 +36,8 @@ function rowsOf(cards: Card[]): Card[][] {
 
 /** The user marks the bank cards they hold; the choice is stored whenever the screen closes. */
 export function CardsScreen({ navigation, route }: Props) {
-  useLanguage();
+  const CardsTexts = useTexts('cards');
+  const Messages = useTexts('messages');
   const [isFromProfile] = useState(() => routeParams(route).isFromProfile);
   // Unknown until the first network check has answered, so that nothing claims "no connection"
   // before it is known.
@@ -120,7 +120,7 @@ export function CardsScreen({ navigation, route }: Props) {
                         section={card.section ?? -1}
                         selected={card.selected === true}
                         url={card.logo ?? undefined}
-                        label={cardLabel(card, index)}
+                        label={cardLabel(card, index, CardsTexts.CARD)}
                       />
                     );
                   })}
@@ -156,26 +156,26 @@ export function CardsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   list: {
-    paddingHorizontal: 16,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingBottom: Spacing.xxxl,
   },
   section: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   sectionTitle: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
-    marginHorizontal: 6,
-    marginBottom: 4,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
+    marginHorizontal: Spacing.xs,
+    marginBottom: Spacing.xxs,
   },
   row: {
     flexDirection: 'row',
   },
   gap: {
     flex: 1,
-    margin: 6,
+    margin: Spacing.xs,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
 });

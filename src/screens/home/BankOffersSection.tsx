@@ -5,13 +5,13 @@ import { navigate, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
 import { RemotePicture } from '@/components/RemotePicture';
-import { HomeTexts } from './homeTexts';
-import { useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 /** Shown for a bank that comes without a logo of its own. */
 export const SAMPLE_BANK_LOGO = SamplePictures.bankLogo;
@@ -36,10 +36,11 @@ export function BankLogoTile({
   picture,
   colour = ThemeColors.white,
   link,
-  label = HomeTexts.BANK_OFFER,
+  label: givenLabel,
   testID,
 }: BankLogoTileProps) {
-  useLanguage();
+  const HomeTexts = useTexts('home');
+  const label = givenLabel ?? HomeTexts.BANK_OFFER;
   const onPress = () => {
     if (isWebAddress(link))
       navigate(navigation, RouteNames.WEB_VIEW, { url: link, showButton: false });
@@ -87,9 +88,9 @@ export function BankOffersSection({ navigation, section }: SectionProps<BanksRec
 
 const styles = StyleSheet.create({
   tile: {
-    margin: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    margin: Spacing.xs,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.ml,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

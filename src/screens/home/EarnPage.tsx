@@ -13,14 +13,12 @@ import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
 import { useShownLoad } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
-import { HomeTexts } from './homeTexts';
 import type { HomePageProps } from './SavePage';
 import { HomeSectionList } from './sectionRenderers';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { holdsNoRequests } from './sectionTypes';
 
 const sendEarnPage = () => BackendApi.getEarnPage();
@@ -39,7 +37,8 @@ export interface EarnPageProps extends HomePageProps {
  * again, and while it is in front it loads again by itself (useLiveReload). Without requests it says why and leads to the cards; without a list, why, with TRY AGAIN.
  */
 export function EarnPage({ navigation, focused = true }: EarnPageProps) {
-  useLanguage();
+  const Messages = useTexts('messages');
+  const HomeTexts = useTexts('home');
   const [data, setData] = useState<readonly HomeSection[] | undefined>(undefined);
   // An empty answer empties the page: the requests held from before are gone.
   const { internet, load, busy, refreshing, progress } = useShownLoad(

@@ -1,40 +1,32 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { HomeTabParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
 import { TabbedPages } from '@/components/tabs/TabbedPages';
 import { EarnPage } from './EarnPage';
-import { HomeTexts } from './homeTexts';
 import { SavePage } from './SavePage';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
-const HOME_PAGES = [
-  {
-    key: 'save',
-    get label() {
-      return HomeTexts.SAVE_TAB;
-    },
-  },
-  {
-    key: 'earn',
-    get label() {
-      return HomeTexts.EARN_TAB;
-    },
-  },
-] as const;
-
 /** The HOME tab: the buyer's SAVE page and the earner's EARN page, each loading its own content. */
 export function HomeTabScreen({ navigation, route }: Props) {
-  useLanguage();
+  const HomeTexts = useTexts('home');
+  const pages = useMemo(
+    () => [
+      { key: 'save', label: HomeTexts.SAVE_TAB },
+      { key: 'earn', label: HomeTexts.EARN_TAB },
+    ],
+    [HomeTexts],
+  );
   // The page asked for when the tab opened (EARN after signing in to earn); SAVE otherwise.
   const [index, setIndex] = useState(() =>
     Math.max(
       0,
-      HOME_PAGES.findIndex((page) => page.key === route.params?.page),
+      pages.findIndex((page) => page.key === route.params?.page),
     ),
   );
   // The EARN page looks again when the user comes back to the tabs from a screen above them.
@@ -42,8 +34,8 @@ export function HomeTabScreen({ navigation, route }: Props) {
   return (
     <Screen clearOfKeyboard testID="home-tab">
       <TabbedPages
-        tabs={HOME_PAGES}
-        labelSize={16}
+        tabs={pages}
+        labelSize={FontSizes.title}
         index={index}
         onIndexChange={setIndex}
         renderPage={(tab) =>

@@ -8,13 +8,14 @@ import { AppText } from '@/components/AppText';
 import { SamplePictures } from '@/components/samplePictures';
 import { debugLog } from '@/core/debugLog';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
-import { HomeTexts, shownText } from './homeTexts';
+import { shownText } from './homeTexts';
 import { sectionStyles } from './sectionStyles';
 import type { SectionProps } from './sectionTypes';
 import { TileRow, given } from './TileRow';
 import { RemotePicture } from '@/components/RemotePicture';
-import { useLanguage } from '@/core/language';
+import { useLanguage, useTexts } from '@/core/language';
 
 /** Shown for a store that comes without a logo of its own. */
 export const SAMPLE_STORE_LOGO = SamplePictures.storeLogos.amazon;
@@ -37,10 +38,11 @@ export function StoreTile({
   picture,
   standIn = SAMPLE_STORE_LOGO,
   link = DEFAULT_STORE_LINK,
-  text = HomeTexts.STORE_DISCOUNT,
+  text: givenText,
   testID,
 }: StoreTileProps) {
-  useLanguage();
+  const HomeTexts = useTexts('home');
+  const text = givenText ?? HomeTexts.STORE_DISCOUNT;
   const onPress = () => {
     // Only web pages are opened; a link of another kind from the back end is refused.
     if (!isWebAddress(link)) {
@@ -105,15 +107,15 @@ export function HorizontalProductSection({ navigation, section }: SectionProps<S
 const styles = StyleSheet.create({
   tile: {
     width: 140,
-    margin: 6,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    margin: Spacing.xs,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.s,
     alignItems: 'center',
   },
   text: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
 });

@@ -54,7 +54,7 @@ describe('OfferProductCard', () => {
     await renderCard();
     const colour = (index: number) =>
       StyleSheet.flatten(screen.getByTestId(`card-price-${index}-value`).props.style).color;
-    expect(colour(0)).toBe(ThemeColors.textColorBlack);
+    expect(colour(0)).toBe(ThemeColors.black);
     expect(colour(1)).toBe(ThemeColors.accentColor);
   });
 
@@ -97,6 +97,22 @@ describe('OfferProductCard', () => {
     await renderCard(item);
     expect([shownOption(0), shownOption(1)]).toEqual(['Black', '512 GB']);
     expect(priceLines()).toEqual(pricesOf(priceRows('₹97,500')));
+  });
+
+  it('given the record of a page loaded again, shows its prices and picks, not the last ones', async () => {
+    await renderCard();
+    await pick(1, 1);
+    expect(priceLines()).toEqual(pricesOf(priceRows('₹97,500')));
+    // The same offer again, its price rows in another language, its picks as the back end has them.
+    const again = phoneOffer();
+    for (const rows of Object.values(again.pricing ?? {})) {
+      rows.forEach((row) => (row.title = `${row.title} (hi)`));
+    }
+    await screen.rerender(<OfferProductCard navigation={navigation} item={again} testID="card" />);
+    expect([shownOption(0), shownOption(1)]).toEqual(['Black', '128 GB']);
+    expect(priceLines()).toEqual(pricesOf(priceRows('₹67,500')));
+    expect(screen.getByText('Store Price (hi)')).toBeOnTheScreen();
+    expect(again.response.option_types).toBe('black_128GB');
   });
 
   it('starts with the button shown even when the starting options have only the fallback', async () => {

@@ -8,6 +8,7 @@ import { AppSmallButton } from '@/components/AppSmallButton';
 import { AppText } from '@/components/AppText';
 import { CompactDropdown, type CompactOption } from '@/components/CompactDropdown';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { shownText } from './homeTexts';
 import { chooseOfferOption, startOfferCard } from './offerPricing';
 import { PriceLine } from './PriceLine';
@@ -41,11 +42,18 @@ export function OfferProductCard({
 }: OfferProductCardProps) {
   useLanguage();
   // Started from the selectors' values as they stand, which a card made again for the same
-  // offer finds as the user last left them.
-  const [card, setCard] = useState(() => startOfferCard(item));
+  // offer finds as the user last left them. A page loaded again hands a new record (its texts in
+  // the language now shown): the card starts again from it, so that its prices and picks are
+  // the new record's own (`round` starts the pickers afresh too).
+  const [shown, setShown] = useState(() => ({ item, card: startOfferCard(item), round: 0 }));
+  let { card } = shown;
+  if (shown.item !== item) {
+    card = startOfferCard(item);
+    setShown({ item, card, round: shown.round + 1 });
+  }
 
   const handleOptionSelected = (selectorKey: string, value: string) =>
-    setCard(chooseOfferOption(item, selectorKey, value));
+    setShown({ ...shown, card: chooseOfferOption(item, selectorKey, value) });
 
   // The delivery screen fills in this offer's own template, which holds the chosen key.
   const actionClick = () =>
@@ -65,7 +73,7 @@ export function OfferProductCard({
           {(item.option_types ?? []).map((selector, position) => {
             const { label, options } = choicesOf(selector);
             return (
-              <View key={`${position}-${selector.key}`} style={styles.selector}>
+              <View key={`${shown.round}-${position}-${selector.key}`} style={styles.selector}>
                 <AppText title={label} style={styles.selectorLabel} />
                 <CompactDropdown
                   options={options}
@@ -104,25 +112,25 @@ export function OfferProductCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginVertical: Spacing.xs,
+    padding: Spacing.m,
   },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: Spacing.xs,
   },
   selectorLabel: {
     flex: 1,
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
-    marginRight: 4,
+    marginRight: Spacing.xxs,
   },
   picker: {
     flex: 3,
   },
   button: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
   },
 });

@@ -78,9 +78,9 @@ describe('OrderRequestCard', () => {
     }
     const colour = (testID: string) =>
       StyleSheet.flatten(screen.getByTestId(`${testID}-value`).props.style).color;
-    expect(colour('request-option-0')).toBe(ThemeColors.textColorBlack);
+    expect(colour('request-option-0')).toBe(ThemeColors.black);
     // "Order Total" carries is_total, which order requests do not read.
-    expect(colour('request-price-0')).toBe(ThemeColors.textColorBlack);
+    expect(colour('request-price-0')).toBe(ThemeColors.black);
     expect(colour('request-price-1')).toBe(ThemeColors.accentColor);
   });
 

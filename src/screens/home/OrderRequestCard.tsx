@@ -11,13 +11,13 @@ import { AppText } from '@/components/AppText';
 import { RemotePicture } from '@/components/RemotePicture';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
-import { HomeTexts, shownText } from './homeTexts';
+import { shownText } from './homeTexts';
 import { PriceLine } from './PriceLine';
 import { ProductPictures } from './ProductPictures';
 import { sectionStyles } from './sectionStyles';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 export interface OrderRequestCardProps {
   navigation: AnyNavigation;
@@ -45,7 +45,8 @@ export function OrderRequestCard({
   onAccepted,
   testID = 'order-request',
 }: OrderRequestCardProps) {
-  useLanguage();
+  const Messages = useTexts('messages');
+  const HomeTexts = useTexts('home');
   // One accept at a time: the button turns while it runs and takes no second press.
   const { run, busy } = useBackendCall();
   // The request the back end said can no longer be taken: its card offers no accept until the
@@ -133,29 +134,29 @@ export function OrderRequestCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
+    marginHorizontal: Spacing.l,
+    marginVertical: Spacing.s,
+    padding: Spacing.m,
     elevation: 5,
   },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 8,
+    paddingBottom: Spacing.s,
     borderBottomWidth: 1,
     borderBottomColor: ThemeColors.borderColor,
   },
   expiry: {
     flex: 1,
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   body: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 
 export interface PriceLineProps {
   label: string;
@@ -31,21 +32,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: Spacing.xs,
   },
   label: {
     flex: 1,
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
-    marginRight: 6,
+    marginRight: Spacing.xs,
   },
   value: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   total: {
-    fontSize: 18,
+    fontSize: FontSizes.heading,
     color: ThemeColors.accentColor,
   },
 });

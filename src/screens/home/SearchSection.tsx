@@ -7,9 +7,10 @@ import { RouteNames } from '@/app/routes';
 import { limitLength, type TextShaper } from '@/components/fieldState';
 import { LinkInput, type LinkInputHandle, type SubmitEvent } from '@/components/LinkInput';
 import { linkInText } from '@/core/sharedLink';
-import { HomeTexts, shownText } from './homeTexts';
+import { shownText } from './homeTexts';
 import type { SectionProps } from './sectionTypes';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
+import { Spacing } from '@/core/ThemeSizes';
 
 /** The shortest text the box takes for a product link. */
 export const MIN_LINK_LENGTH = 10;
@@ -26,7 +27,7 @@ const shapeLink: TextShaper = (next, previous) =>
 
 /** The product-link box: a link submitted from the keyboard opens the order form for it. */
 export function SearchSection({ navigation, section }: SectionProps<SearchSectionRecord>) {
-  useLanguage();
+  const HomeTexts = useTexts('home');
   const input = useRef<LinkInputHandle>(null);
 
   const checkInput = () => input.current?.handleError(false, '');
@@ -65,8 +66,8 @@ export function SearchSection({ navigation, section }: SectionProps<SearchSectio
 
 const styles = StyleSheet.create({
   section: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.l,
+    paddingBottom: Spacing.s,
   },
 });

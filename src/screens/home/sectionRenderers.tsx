@@ -9,6 +9,7 @@ import { OfferProductSection } from './OfferProductSection';
 import { OrderRequestsSection } from './OrderRequestsSection';
 import { SearchSection } from './SearchSection';
 import type { SectionHandlers, SectionRenderer } from './sectionTypes';
+import { Spacing } from '@/core/ThemeSizes';
 
 /** The renderer of each section type the home pages know. */
 export const sectionRenderers: {
@@ -74,6 +75,6 @@ export function HomeSectionList({
 
 const styles = StyleSheet.create({
   list: {
-    paddingBottom: 24,
+    paddingBottom: Spacing.xxl,
   },
 });

@@ -1,20 +1,21 @@
 import { StyleSheet } from 'react-native';
 
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 
 /** The look the home sections share: their titles, and the white cards they are made of. */
 export const sectionStyles = StyleSheet.create({
   section: {
-    paddingVertical: 8,
+    paddingVertical: Spacing.s,
   },
   title: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
-    marginHorizontal: 16,
-    marginBottom: 4,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
+    marginHorizontal: Spacing.l,
+    marginBottom: Spacing.xxs,
   },
   row: {
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
   },
   card: {
     backgroundColor: ThemeColors.white,
@@ -35,7 +36,7 @@ export const sectionStyles = StyleSheet.create({
   },
   right: {
     flex: 1.5,
-    paddingLeft: 8,
+    paddingLeft: Spacing.s,
   },
   logo: {
     width: 100,
@@ -44,11 +45,11 @@ export const sectionStyles = StyleSheet.create({
   product: {
     width: 100,
     height: 150,
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   description: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createdOrderId, productLookup, refusedCombination } from '@/api/answerChecks';
@@ -10,44 +10,18 @@ import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
 import { NetworkErrorView } from '@/components/StateViews';
 import { TabbedPages } from '@/components/tabs/TabbedPages';
-import { Messages } from '@/screens/messages';
 import { pageView } from '@/screens/pageView';
 import { useBackendCall, useShownLoad } from '@/screens/useBackendCall';
 import { fillDelivery } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
 import { chooseFirstOffer, OffersTab } from './OffersTab';
-import { OrderFormTexts } from './orderTexts';
 import { startProductOptions } from './productOptions';
 import { FetchingView, ProductLookupFailedView, ProductNotFoundView } from './ProductStateViews';
 import { ProductTab } from './ProductTab';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type Props = StackScreenProps<AppStackParamList, 'CreateOrder'>;
-
-export const CreateOrderTexts = liveTexts('createOrder');
-
-const TABS = [
-  {
-    key: 'product',
-    get label() {
-      return CreateOrderTexts.PRODUCT_TAB;
-    },
-  },
-  {
-    key: 'offers',
-    get label() {
-      return CreateOrderTexts.OFFERS_TAB;
-    },
-  },
-  {
-    key: 'delivery',
-    get label() {
-      return CreateOrderTexts.DELIVERY_TAB;
-    },
-  },
-] as const;
-
-const DELIVERY_HINTS: DeliveryHints = liveTexts('createOrderHints');
 
 /**
  * The order a fetched product comes with, on its options, the first offer and the pre-filled
@@ -62,7 +36,18 @@ function prepareOrder(product: Product): { priced: string; picked: string } {
 
 /** Turns a product link into an order request: the product, its bank offer and the address. */
 export function CreateOrder({ navigation, route }: Props) {
-  useLanguage();
+  const CreateOrderTexts = useTexts('createOrder');
+  const Messages = useTexts('messages');
+  const OrderFormTexts = useTexts('orderForms');
+  const deliveryHints: DeliveryHints = useTexts('createOrderHints');
+  const tabs = useMemo(
+    () => [
+      { key: 'product', label: CreateOrderTexts.PRODUCT_TAB },
+      { key: 'offers', label: CreateOrderTexts.OFFERS_TAB },
+      { key: 'delivery', label: CreateOrderTexts.DELIVERY_TAB },
+    ],
+    [CreateOrderTexts],
+  );
   const [url] = useState(() => routeParams(route).url);
   const [data, setData] = useState<Product | undefined>(undefined);
   const [page, setPage] = useState(0);
@@ -146,8 +131,8 @@ export function CreateOrder({ navigation, route }: Props) {
           importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
         >
           <TabbedPages
-            tabs={TABS}
-            labelSize={14}
+            tabs={tabs}
+            labelSize={FontSizes.body}
             index={page}
             onIndexChange={setPage}
             renderPage={(tab) => {
@@ -176,7 +161,7 @@ export function CreateOrder({ navigation, route }: Props) {
                 <DeliveryAddressForm
                   fields={data.delivery.delivery}
                   template={template}
-                  hints={DELIVERY_HINTS}
+                  hints={deliveryHints}
                   honourHidden
                   title={data.delivery.title == null ? undefined : String(data.delivery.title)}
                   onConfirm={() => void onDeliveryDone(template)}

@@ -14,6 +14,7 @@ import { digitsOnly, type FieldErrorHandle, type TextShaper } from '@/components
 import { IndianStates } from '@/core/IndianStates';
 import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import {
   CHECKED_FIELDS,
   tidyDelivery,
@@ -24,9 +25,7 @@ import {
 } from './deliveryAddress';
 import { phoneFieldText } from '@/core/phoneNumber';
 import { fieldLabel, isHiddenField, startingText } from './formField';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const DeliveryFormTexts = liveTexts('deliveryForm');
+import { useTexts } from '@/core/language';
 
 type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
 
@@ -92,7 +91,7 @@ export function DeliveryAddressForm({
   onConfirm,
   navigation,
 }: DeliveryAddressFormProps) {
-  useLanguage();
+  const DeliveryFormTexts = useTexts('deliveryForm');
   const inputs = useRef<Partial<Record<CheckedField, FieldErrorHandle | null>>>({});
   // Hidden fields whose value failed its check: shown, so that the user can put them right.
   const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());
@@ -218,32 +217,32 @@ export function DeliveryAddressForm({
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxxl,
   },
   title: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginBottom: 4,
+    marginBottom: Spacing.xxs,
   },
   field: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   half: {
     flex: 1,
   },
   terms: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 20,
+    marginTop: Spacing.xxl,
+    marginBottom: Spacing.xl,
   },
   // Underlined as well: a link told apart from its sentence by colour alone is lost on many eyes.
   termsLink: {

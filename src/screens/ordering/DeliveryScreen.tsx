@@ -6,25 +6,22 @@ import { BackendApi } from '@/api/BackendApi';
 import { closeAndOpen } from '@/app/navigation';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { Messages } from '@/screens/messages';
 import { useBackendCall } from '@/screens/useBackendCall';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
-import { OrderFormTexts } from './orderTexts';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
-
-export const DeliveryScreenTexts = liveTexts('deliveryScreen');
-
-const DELIVERY_HINTS: DeliveryHints = liveTexts('deliveryHints');
 
 /**
  * The delivery step of an offer picked on the home page: the address goes into the order the
  * offer card prepared, which is then sent whole.
  */
 export function DeliveryScreen({ navigation, route }: Props) {
-  useLanguage();
+  const DeliveryScreenTexts = useTexts('deliveryScreen');
+  const Messages = useTexts('messages');
+  const OrderFormTexts = useTexts('orderForms');
+  const deliveryHints: DeliveryHints = useTexts('deliveryHints');
   const [{ fields, response }] = useState(() => {
     const { data, response: order } = route.params;
     const given: DeliveryFields = isRecord(data.delivery) ? data.delivery : {};
@@ -66,7 +63,7 @@ export function DeliveryScreen({ navigation, route }: Props) {
       <DeliveryAddressForm
         fields={fields}
         template={response}
-        hints={DELIVERY_HINTS}
+        hints={deliveryHints}
         stateHeader={DeliveryScreenTexts.STATE_HEADER}
         honourHidden={false}
         onConfirm={() => void handleCreateOrder()}

@@ -3,10 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FieldLabels } from '@/components/FieldLabels';
 import { SamplePictures } from '@/components/samplePictures';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 import { RemotePicture } from '@/components/RemotePicture';
-import { fill, liveTexts, useLanguage } from '@/core/language';
-
-const CreateOrderTexts = liveTexts('createOrder');
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 /** What a card shows when the product came without a picture address. */
 export const SAMPLE_PRODUCT_PICTURE = SamplePictures.product;
@@ -40,7 +39,7 @@ export interface ImageStripProps {
 
 /** The product's pictures side by side, under an optional header. */
 export function ImageStrip({ header, urls }: ImageStripProps) {
-  useLanguage();
+  const CreateOrderTexts = useTexts('createOrder');
   return (
     <View style={styles.box} testID="image-strip">
       <FieldLabels showHeader={header !== undefined} header={header} testID="image-strip" />
@@ -67,12 +66,12 @@ export function ImageStrip({ header, urls }: ImageStripProps) {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   strip: {
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-    gap: 12,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.hairline,
+    gap: Spacing.m,
   },
   card: {
     width: 130,

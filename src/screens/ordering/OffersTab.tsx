@@ -10,12 +10,10 @@ import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
 import { MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
-import { OrderFormTexts } from './orderTexts';
 import { tabStyles } from './ProductTab';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const OffersTabTexts = liveTexts('offersTab');
+import { useLanguage, useTexts } from '@/core/language';
 
 type OfferSection = Product['offer'];
 type OfferValue = Option['value'];
@@ -62,7 +60,7 @@ function PriceCard({
   /** False when the rows are for other options than those picked: they are not shown. */
   priced: boolean;
 }) {
-  useLanguage();
+  const OrderFormTexts = useTexts('orderForms');
   return (
     <View style={styles.card} testID="price-card">
       <AppText title={heading} bold style={styles.cardHeading} />
@@ -120,7 +118,7 @@ export interface OffersTabProps {
 
 /** The bank offer and the price it makes. Only the offer picked is written into the order. */
 export function OffersTab({ section, template, pricesForPick, onDone }: OffersTabProps) {
-  useLanguage();
+  const OffersTabTexts = useTexts('offersTab');
   const offers = offersOf(section);
   const [chosen, setChosen] = useState(() => chosenOffer(section, template));
   const details = detailsOf(section, chosen);
@@ -211,14 +209,14 @@ export function OffersTab({ section, template, pricesForPick, onDone }: OffersTa
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   half: {
     flex: 1,
   },
   card: {
-    marginTop: 16,
-    padding: 16,
+    marginTop: Spacing.l,
+    padding: Spacing.l,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
     elevation: 3,
@@ -228,45 +226,45 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   cardHeading: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
+    marginBottom: Spacing.s,
   },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
-    gap: 12,
+    paddingVertical: Spacing.xs,
+    gap: Spacing.m,
   },
   totalRow: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ThemeColors.borderColor,
-    marginTop: 4,
-    paddingTop: 10,
+    marginTop: Spacing.xxs,
+    paddingTop: Spacing.sm,
   },
   priceTitle: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
   price: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   totalPrice: {
-    fontSize: 18,
+    fontSize: FontSizes.heading,
     color: ThemeColors.accentColor,
   },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    gap: 8,
+    marginTop: Spacing.m,
+    gap: Spacing.s,
   },
   noteText: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
 });

@@ -4,14 +4,12 @@ import searchError from '../../../assets/images/search_error.webp';
 import seo from '../../../assets/images/seo.webp';
 import { LinkInput } from '@/components/LinkInput';
 import { StateView, type StateViewProps } from '@/components/StateViews';
-import { Messages } from '@/screens/messages';
-import { liveTexts, useLanguage } from '@/core/language';
-
-export const ProductStateTexts = liveTexts('productState');
+import { useTexts } from '@/core/language';
+import { Spacing } from '@/core/ThemeSizes';
 
 /** Shown while the product is looked up, and while the order request is on its way. */
 export function FetchingView() {
-  useLanguage();
+  const ProductStateTexts = useTexts('productState');
   return (
     <StateView
       picture={seo}
@@ -35,7 +33,7 @@ export interface ProductNotFoundViewProps {
  * the link the screen was opened with.
  */
 export function ProductNotFoundView({ url, onTryAgain }: ProductNotFoundViewProps) {
-  useLanguage();
+  const ProductStateTexts = useTexts('productState');
   return (
     <StateView
       picture={searchError}
@@ -54,7 +52,8 @@ export function ProductNotFoundView({ url, onTryAgain }: ProductNotFoundViewProp
  * away, no answer came in time): nothing is known yet about the link, so nothing says it is wrong.
  */
 export function ProductLookupFailedView({ onTryAgain }: StateViewProps) {
-  useLanguage();
+  const ProductStateTexts = useTexts('productState');
+  const Messages = useTexts('messages');
   return (
     <StateView
       picture={searchError}
@@ -69,6 +68,6 @@ export function ProductLookupFailedView({ onTryAgain }: StateViewProps) {
 const styles = StyleSheet.create({
   link: {
     alignSelf: 'stretch',
-    marginBottom: 24,
+    marginBottom: Spacing.xxl,
   },
 });

@@ -10,9 +10,9 @@ import { DropdownSelect } from '@/components/DropdownSelect';
 import { FieldLabels } from '@/components/FieldLabels';
 import { LinkInput } from '@/components/LinkInput';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
-import { OrderFormTexts } from './orderTexts';
 import {
   currentPick,
   isOffered,
@@ -20,9 +20,7 @@ import {
   pickableSelectors,
   pickProductOption,
 } from './productOptions';
-import { fill, liveTexts, useLanguage } from '@/core/language';
-
-export const ProductTabTexts = liveTexts('productTab');
+import { fill, useTexts } from '@/core/language';
 
 // What the back end found is shown whole; nothing typed here is kept, so no cut is needed.
 const SHOWN_LENGTH = 5000;
@@ -42,7 +40,8 @@ export interface ProductTabProps {
  * here is kept.
  */
 export function ProductTab({ section, template, pricedKey, onPick, onDone }: ProductTabProps) {
-  useLanguage();
+  const ProductTabTexts = useTexts('productTab');
+  const OrderFormTexts = useTexts('orderForms');
   const { product_link: link, images, product_name: name, product_detail: detail, price } = section;
   const [selectors] = useState(() => pickableSelectors(section));
   // An option that makes no combination in stock with the other picks is listed but cannot be
@@ -158,23 +157,23 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
 
 export const tabStyles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxxl,
   },
   title: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   field: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   priceNote: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
 });

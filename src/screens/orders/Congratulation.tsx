@@ -8,14 +8,12 @@ import { AppButton } from '@/components/AppButton';
 import { AppText } from '@/components/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { Messages } from '@/screens/messages';
 import { TornEdge } from './TornEdge';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Congratulation'>;
-
-export const CongratulationTexts = liveTexts('congratulation');
 
 /** How long the confirmation shows before it hands over to the order's detail. */
 export const HAND_OVER_MS = 3000;
@@ -68,7 +66,8 @@ function flipIn(progress: Animated.Value) {
  * shown it closes itself and opens the order's detail, unless the user has already left it.
  */
 export function Congratulation({ navigation, route }: Props) {
-  useLanguage();
+  const CongratulationTexts = useTexts('congratulation');
+  const Messages = useTexts('messages');
   // Read once: a caller that leaves out the message gets an empty line under the title.
   const [{ id, message, payoutMissing }] = useState(() => {
     const params = route.params as Partial<AppStackParamList['Congratulation']> | undefined;
@@ -200,25 +199,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontSize: 28,
+    fontSize: FontSizes.display,
     color: ThemeColors.black,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   payout: {
     width: PANEL_SIZE,
     alignItems: 'center',
-    marginTop: 24,
-    gap: 12,
+    marginTop: Spacing.xxl,
+    gap: Spacing.m,
   },
   payoutNote: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   message: {
     width: PANEL_SIZE - 40,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
     marginTop: MESSAGE_DROP,

@@ -5,11 +5,13 @@ import type { ReactElement } from 'react';
 import { nativeNews, resetNativeNews, type FakePermission } from '../../../jest/nativeNews';
 import { InFrontContext } from '@/app/navigation';
 import { ProgressModal } from '@/components/ProgressModal';
-import { setLanguage } from '@/core/language';
+import { setLanguage, liveTexts } from '@/core/language';
 import { setCheckoutOpen } from '@/platform/checkoutState';
 import { StorageKeys } from '@/core/StorageKeys';
 import { hi } from '@/core/texts/hi';
-import { NewsPermissionAsk, NewsPermissionTexts } from './NewsPermissionAsk';
+import { NewsPermissionAsk } from './NewsPermissionAsk';
+
+const NewsPermissionTexts = liveTexts('news');
 
 beforeEach(async () => {
   resetNativeNews();

@@ -7,12 +7,11 @@ import { AppText } from '@/components/AppText';
 import { useProgressShown } from '@/components/ProgressModal';
 import { TextButton } from '@/components/TextButton';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { useCheckoutOpen } from '@/platform/checkout';
 import { askNewsPermission, newsPermission, notificationsAvailable } from '@/platform/orderNews';
-
-export const NewsPermissionTexts = liveTexts('news');
 
 /**
  * Whether to explain and then ask for notifications: on a phone, never asked before (whatever was
@@ -36,7 +35,7 @@ let claimed = false;
  * the system prompt; NOT NOW, like a refusal there, is kept on the phone and respected.
  */
 export function NewsPermissionAsk({ hasOrder }: { hasOrder: boolean }) {
-  useLanguage();
+  const NewsPermissionTexts = useTexts('news');
   const [shown, setShown] = useState(false);
   const answered = useRef(false);
   const inFront = useInFront();
@@ -100,25 +99,25 @@ const styles = StyleSheet.create({
   shade: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: ThemeColors.dialogShade,
   },
   dialog: {
     borderRadius: 12,
-    padding: 20,
+    padding: Spacing.xl,
     backgroundColor: ThemeColors.white,
   },
   title: {
-    fontSize: 16,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 8,
+    fontSize: FontSizes.title,
+    color: ThemeColors.black,
+    marginBottom: Spacing.s,
   },
   body: {
-    fontSize: 13,
+    fontSize: FontSizes.note,
     color: ThemeColors.textColorGray,
-    marginBottom: 20,
+    marginBottom: Spacing.xl,
   },
   notNow: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

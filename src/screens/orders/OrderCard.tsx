@@ -4,6 +4,7 @@ import type { Order } from '@/api/records';
 import { AppSmallButton } from '@/components/AppSmallButton';
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { cardStyle } from './cardStyle';
 import { ProductSummary } from './ProductSummary';
 
@@ -26,7 +27,7 @@ export function OrderCard({ order, onOpen, testID }: OrderCardProps) {
         storeLogo={order.store_logo}
         imageUrl={order.image_url}
         description={order.description}
-        descriptionSize={16}
+        descriptionSize={FontSizes.title}
         lines={order.pricing.map((row) => ({
           label: row.title,
           value: row.price,
@@ -48,27 +49,27 @@ export function OrderCard({ order, onOpen, testID }: OrderCardProps) {
 const styles = StyleSheet.create({
   card: {
     ...cardStyle,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: Spacing.l,
+    marginVertical: Spacing.s,
   },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: Spacing.sm,
   },
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
     backgroundColor: ThemeColors.tickGreen,
-    marginRight: 8,
+    marginRight: Spacing.s,
   },
   status: {
     flex: 1,
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

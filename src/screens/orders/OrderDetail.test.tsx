@@ -557,10 +557,10 @@ describe('OrderDetail', () => {
   it('opens with the part payment chosen; touching the full one moves the green badge', async () => {
     const { user } = await renderDetail();
     expect(badgeColour('partial')).toBe(ThemeColors.tickGreen);
-    expect(badgeColour('full')).toBe(ThemeColors.buttonColorGray);
+    expect(badgeColour('full')).toBe(ThemeColors.textColorGray);
     expect(screen.getByTestId('payment-partial')).toBeChecked();
     await user.press(screen.getByTestId('payment-full'));
-    expect(badgeColour('partial')).toBe(ThemeColors.buttonColorGray);
+    expect(badgeColour('partial')).toBe(ThemeColors.textColorGray);
     expect(badgeColour('full')).toBe(ThemeColors.tickGreen);
     expect(screen.getByTestId('payment-full')).toBeChecked();
   });

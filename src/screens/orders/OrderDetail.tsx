@@ -24,10 +24,11 @@ import { TextButton } from '@/components/TextButton';
 import { AppUtils } from '@/core/AppUtils';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { AppRefreshControl } from '@/platform/refreshControl';
-import { Messages } from '@/screens/messages';
+import { ConversationButton } from '@/screens/messages/ConversationButton';
 import { askToConfirm } from '@/platform/alert';
 import { AttemptNotice, PaymentNotice } from '@/screens/payment/PaymentNotice';
 import { useShownLoad } from '@/screens/useBackendCall';
@@ -38,11 +39,9 @@ import { pageView } from '@/screens/pageView';
 import { PaymentBlock, paymentAmount } from './PaymentBlock';
 import { ProductSummary } from './ProductSummary';
 import { StatusTimeline } from './StatusTimeline';
-import { liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OrderDetail'>;
-
-export const OrderDetailTexts = liveTexts('orderDetail');
 
 /**
  * Where a user asks for an order to be cancelled (there is no call that cancels one), and takes
@@ -84,7 +83,8 @@ function DeliveryCard({ delivery }: { delivery: OrderDetailRecord['delivery_deta
  * the buttons) comes from the back end; the screen holds no rules about statuses.
  */
 export function OrderDetail({ navigation, route }: Props) {
-  useLanguage();
+  const OrderDetailTexts = useTexts('orderDetail');
+  const Messages = useTexts('messages');
   const [orderId] = useState(() => routeParams(route).orderId);
   const [record, setRecord] = useState<OrderDetailRecord | undefined>(undefined);
   const [partialSelected, setPartialSelected] = useState(true);
@@ -263,7 +263,7 @@ export function OrderDetail({ navigation, route }: Props) {
         testID="order-detail-content"
       >
         <AppText
-          title={`${OrderDetailTexts.ORDER_ID}${order_meta.number}`}
+          title={fill(OrderDetailTexts.ORDER_ID, { number: order_meta.number })}
           style={styles.meta}
           testID="order-number"
         />
@@ -274,7 +274,7 @@ export function OrderDetail({ navigation, route }: Props) {
               storeLogo={product_details.store_logo}
               imageUrl={product_details.image_url}
               description={product_details.description}
-              descriptionSize={14}
+              descriptionSize={FontSizes.body}
               lines={product_details.list.map((line) => ({
                 label: line.label,
                 value: line.value,
@@ -362,6 +362,7 @@ export function OrderDetail({ navigation, route }: Props) {
             testID="order-cancel"
           />
         ) : null}
+        <ConversationButton orderId={orderId} navigation={navigation} />
       </ScrollView>
     );
   };
@@ -392,57 +393,57 @@ export function OrderDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 32,
+    paddingHorizontal: Spacing.l,
+    paddingTop: Spacing.xxs,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginTop: 2,
+    marginTop: Spacing.hairline,
   },
   section: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   sectionTitle: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 8,
-    marginLeft: 2,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+    marginBottom: Spacing.s,
+    marginLeft: Spacing.hairline,
   },
   card: {
     ...cardStyle,
   },
   deliveryName: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
-    marginBottom: 4,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
+    marginBottom: Spacing.xxs,
   },
   deliveryLine: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
-    marginTop: 2,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
+    marginTop: Spacing.hairline,
   },
   payment: {
-    gap: 12,
+    gap: Spacing.m,
   },
   productPage: {
     alignSelf: 'center',
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   payoutNote: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
     textAlign: 'center',
   },
   payoutButton: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
   pay: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   cancel: {
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
 });

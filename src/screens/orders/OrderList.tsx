@@ -16,6 +16,7 @@ import { NewsPermissionAsk } from './NewsPermissionAsk';
 import { OrderCard } from './OrderCard';
 import { listMoveNotice } from './orderMoves';
 import { pageView } from '@/screens/pageView';
+import { Spacing } from '@/core/ThemeSizes';
 
 export interface OrderListProps {
   /** True for the orders the user asked for as a buyer, false for those they fulfil. */
@@ -128,6 +129,6 @@ export function OrderList({ requested, navigation }: OrderListProps) {
 
 const styles = StyleSheet.create({
   list: {
-    paddingVertical: 8,
+    paddingVertical: Spacing.s,
   },
 });

@@ -4,6 +4,7 @@ import type { OrderDetailRecord, PaymentOption } from '@/api/records';
 import { AppText } from '@/components/AppText';
 import { MaterialIcons } from '@/components/icons';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { cardStyle } from './cardStyle';
 import { useLanguage } from '@/core/language';
 
@@ -43,7 +44,7 @@ function OptionCard({ option, chosen, withSubLabel, onChoose, testID }: OptionCa
       <View
         style={[
           styles.badge,
-          { backgroundColor: chosen ? ThemeColors.tickGreen : ThemeColors.buttonColorGray },
+          { backgroundColor: chosen ? ThemeColors.tickGreen : ThemeColors.textColorGray },
         ]}
         testID={`${testID}-badge`}
       >
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
     ...cardStyle,
   },
   info: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   options: {
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   option: {
     ...cardStyle,
@@ -131,23 +132,23 @@ const styles = StyleSheet.create({
     borderRadius: 12.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.s,
   },
   optionTexts: {
     flex: 1,
   },
   optionLabel: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
   },
   optionValue: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
   subLabel: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { RemotePicture } from '@/components/RemotePicture';
 import { SamplePictures } from '@/components/samplePictures';
 
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   imageBox: {
     width: 100,
     height: 150,
-    marginTop: 8,
+    marginTop: Spacing.s,
   },
   fill: {
     width: '100%',
@@ -94,12 +95,12 @@ const styles = StyleSheet.create({
   },
   details: {
     flex: 1.5,
-    paddingLeft: 8,
+    paddingLeft: Spacing.s,
   },
   description: {
-    color: ThemeColors.textColorBlack,
+    color: ThemeColors.black,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   line: {
     flexDirection: 'row',
@@ -109,17 +110,17 @@ const styles = StyleSheet.create({
   },
   lineLabel: {
     flex: 1,
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
-    paddingRight: 6,
+    paddingRight: Spacing.xs,
   },
   lineValue: {
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
     textAlign: 'right',
   },
   total: {
-    fontSize: 18,
+    fontSize: FontSizes.heading,
     color: ThemeColors.accentColor,
   },
 });

@@ -5,7 +5,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { StatusTimeline, timelineRows } from './StatusTimeline';
 
 const GREEN = ThemeColors.tickGreen;
-const GREY = ThemeColors.buttonColorGray;
+const GREY = ThemeColors.textColorGray;
 const steps = (...approved: boolean[]) =>
   approved.map((flag, index) => ({ label: `Step ${index + 1}`, approved: flag }));
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OrderDetailRecord } from '@/api/records';
 import { AppText } from '@/components/AppText';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes } from '@/core/ThemeSizes';
 
 type OrderStep = OrderDetailRecord['order_states'][number];
 
@@ -21,7 +22,7 @@ export interface TimelineRow {
  */
 export function timelineRows(steps: readonly OrderStep[]): TimelineRow[] {
   return steps.map((step, index) => {
-    const colour = step.approved === true ? ThemeColors.tickGreen : ThemeColors.buttonColorGray;
+    const colour = step.approved === true ? ThemeColors.tickGreen : ThemeColors.textColorGray;
     return {
       label: step.label,
       dot: colour,
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 5,
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
   },
 });

@@ -1,10 +1,11 @@
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 
 /** The white, rounded and shadowed card the order screens draw their parts on. */
 export const cardStyle = {
   backgroundColor: ThemeColors.white,
   borderRadius: 8,
-  padding: 12,
+  padding: Spacing.m,
   elevation: 3,
   shadowColor: ThemeColors.black,
   shadowOpacity: 0.12,

@@ -1,4 +1,5 @@
 import type { Order, OrderDetailRecord } from '@/api/records';
+import { fill } from '@/core/language';
 import { Messages } from '@/screens/messages';
 
 /**
@@ -27,8 +28,8 @@ export function listMoveNotice(
   );
   const [first] = moved;
   if (!first) return undefined;
-  if (moved.length === 1) return `${Messages.ORDER_MOVED}${first.status}`;
-  return `${Messages.ORDERS_MOVED}${moved.length}`;
+  if (moved.length === 1) return fill(Messages.ORDER_MOVED, { status: first.status });
+  return fill(Messages.ORDERS_MOVED, { count: moved.length });
 }
 
 const approvedSteps = (record: OrderDetailRecord) =>
@@ -48,7 +49,7 @@ export function detailMoveNotice(
   const newest = reached.at(-1);
   if (!newest) return undefined;
   if (after.buttons?.pay && !before.buttons?.pay) return Messages.ORDER_ACCEPTED;
-  return `${Messages.ORDER_MOVED}${newest.label}`;
+  return fill(Messages.ORDER_MOVED, { status: newest.label });
 }
 
 /**
@@ -56,10 +57,12 @@ export function detailMoveNotice(
  * payment the buyer can now make, else its new status.
  */
 export function buyerMoveNotice(order: Order, paymentOpened: boolean): string {
-  return paymentOpened ? Messages.ORDER_ACCEPTED : `${Messages.ORDER_MOVED}${order.status}`;
+  return paymentOpened
+    ? Messages.ORDER_ACCEPTED
+    : fill(Messages.ORDER_MOVED, { status: order.status });
 }
 
 /** The notice for an order the user fulfils as an earner whose status moved: its new status. */
 export function earnerMoveNotice(order: Order): string {
-  return `${Messages.TAKEN_ORDER_MOVED}${order.status}`;
+  return fill(Messages.TAKEN_ORDER_MOVED, { status: order.status });
 }

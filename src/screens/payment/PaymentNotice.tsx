@@ -3,23 +3,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { MaterialIcons } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
-import { momentText, rupeesText } from '@/core/displayFormats';
 import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { cardStyle } from '@/screens/orders/cardStyle';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
+import { paidLine, unknownOutcomeText } from './paymentLines';
 
-export const PaymentNoticeTexts = liveTexts('paymentNotice');
-
-/** "Paid ₹26,189 on 23 Dec 2026, 2:05 pm", with what the stored payment knows of the two. */
-export function paidLine(payment: Pick<PendingPayment, 'amount' | 'madeAt'>): string | undefined {
-  const amount = payment.amount === undefined ? undefined : rupeesText(payment.amount);
-  const moment = payment.madeAt === undefined ? undefined : momentText(payment.madeAt);
-  if (amount === undefined && moment === undefined) return undefined;
-  if (amount === undefined) return fill(PaymentNoticeTexts.PAID_AT, { moment: moment ?? '' });
-  if (moment === undefined) return fill(PaymentNoticeTexts.PAID_AMOUNT, { amount });
-  return fill(PaymentNoticeTexts.PAID_AMOUNT_AT, { amount, moment });
-}
+export { paidLine, unknownOutcomeText } from './paymentLines';
 
 export interface PaymentNoticeProps {
   payment: PendingPayment;
@@ -45,7 +36,7 @@ export function PaymentNotice({
   style,
   testID,
 }: PaymentNoticeProps) {
-  useLanguage();
+  const PaymentNoticeTexts = useTexts('paymentNotice');
   const refused = payment.refused !== undefined;
   const paid = paidLine(payment);
   return (
@@ -69,7 +60,7 @@ export function PaymentNotice({
       {refused ? (
         <>
           <AppText
-            title={`${PaymentNoticeTexts.PAYMENT_ID}${payment.paymentId}`}
+            title={fill(PaymentNoticeTexts.PAYMENT_ID, { id: payment.paymentId })}
             selectable
             style={styles.paymentId}
             testID={`${testID}-id`}
@@ -116,14 +107,6 @@ export function PaymentNotice({
   );
 }
 
-/** "We could not tell whether your payment of ₹26,189 on 23 Dec 2026, 2:05 pm went through…" */
-export function unknownOutcomeText(attempt: Pick<CheckoutAttempt, 'amount' | 'startedAt'>): string {
-  return fill(PaymentNoticeTexts.UNKNOWN, {
-    amount: rupeesText(attempt.amount),
-    moment: momentText(attempt.startedAt) ?? '',
-  });
-}
-
 /**
  * A checkout of the order whose outcome the app never heard: the card may have been charged, and
  * the buyer is asked to check before paying again.
@@ -137,7 +120,7 @@ export function AttemptNotice({
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
-  useLanguage();
+  const PaymentNoticeTexts = useTexts('paymentNotice');
   return (
     <View style={[styles.card, style]} testID={testID}>
       <View style={styles.titleRow}>
@@ -160,8 +143,8 @@ export function AttemptNotice({
 
 const styles = StyleSheet.create({
   unknown: {
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   card: {
     ...cardStyle,
@@ -172,29 +155,29 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    marginLeft: 8,
-    fontSize: 14,
-    color: ThemeColors.textColorBlack,
+    marginLeft: Spacing.s,
+    fontSize: FontSizes.body,
+    color: ThemeColors.black,
   },
   refusedTitle: {
     color: ThemeColors.errorTextColor,
   },
   paid: {
-    marginTop: 8,
-    fontSize: 14,
+    marginTop: Spacing.s,
+    fontSize: FontSizes.body,
     color: ThemeColors.accentColor,
   },
   paymentId: {
-    marginTop: 6,
-    fontSize: 12,
-    color: ThemeColors.textColorBlack,
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
+    color: ThemeColors.black,
   },
   note: {
-    marginTop: 6,
-    fontSize: 12,
+    marginTop: Spacing.xs,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
   },
   contact: {
-    marginTop: 4,
+    marginTop: Spacing.xxs,
   },
 });

@@ -27,6 +27,7 @@ import { rupeesText } from '@/core/displayFormats';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import type { PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { showAlert } from '@/platform/alert';
 import {
   CHECKOUT_UNREACHABLE,
@@ -42,7 +43,6 @@ import {
   cvvLength,
   enteredForm,
   EXPIRY_LENGTH,
-  PaymentTexts,
   shapeExpiry,
   validateFields,
   yearMonthOf,
@@ -51,7 +51,7 @@ import {
 } from './cardChecks';
 import { amountInPaise, buildCheckoutOptions, type CheckoutBuyer } from './checkoutOptions';
 import { PaymentNotice, unknownOutcomeText } from './PaymentNotice';
-import { useLanguage } from '@/core/language';
+import { fill, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'PaymentPage'>;
 
@@ -71,7 +71,7 @@ function newAttemptId(orderId: number | string, at: string): string {
  * order waits for the back end, the screen says so and takes no second one.
  */
 export function PaymentPage({ navigation, route }: Props) {
-  useLanguage();
+  const PaymentTexts = useTexts('payment');
   const [{ order_meta: orderMeta, amount, orderId }] = useState(() => route.params);
   const [form, setForm] = useState<CardForm>({ card: '', name: '', expiry: '', cvv: '' });
   const [upiEnabled, setUpiEnabled] = useState(false);
@@ -318,7 +318,7 @@ export function PaymentPage({ navigation, route }: Props) {
         showsVerticalScrollIndicator={false}
       >
         <AppText
-          title={`${PaymentTexts.ORDER_ID}${orderMeta?.number ?? ''}`}
+          title={fill(PaymentTexts.ORDER_ID, { number: orderMeta?.number ?? '' })}
           style={styles.meta}
           testID="payment-order-number"
         />
@@ -329,7 +329,7 @@ export function PaymentPage({ navigation, route }: Props) {
         />
         {waiting?.length === 0 ? (
           <AppText
-            title={`${PaymentTexts.AMOUNT}${rupeesText(amountInPaise(amount) / 100)}`}
+            title={fill(PaymentTexts.AMOUNT, { amount: rupeesText(amountInPaise(amount) / 100) })}
             bold
             style={styles.amount}
             testID="payment-amount"
@@ -365,27 +365,27 @@ export function PaymentPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 16,
-    paddingBottom: 32,
+    padding: Spacing.l,
+    paddingBottom: Spacing.xxxl,
   },
   meta: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
   amount: {
-    marginTop: 8,
-    fontSize: 16,
+    marginTop: Spacing.s,
+    fontSize: FontSizes.title,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
   notice: {
-    marginTop: 16,
+    marginTop: Spacing.l,
   },
   card: {
     flexDirection: 'row',
-    marginTop: 16,
-    padding: 16,
+    marginTop: Spacing.l,
+    padding: Spacing.l,
     borderRadius: 8,
     backgroundColor: ThemeColors.white,
     elevation: 4,
@@ -398,10 +398,10 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   upi: {
-    marginRight: 12,
+    marginRight: Spacing.m,
   },
   field: {
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   pair: {
     flexDirection: 'row',
@@ -413,6 +413,6 @@ const styles = StyleSheet.create({
     width: 12,
   },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.m,
   },
 });

@@ -18,7 +18,10 @@ import {
 import { phoneCases } from '../../../jest/phoneEntries';
 import { BackendApi } from '@/api/BackendApi';
 import { AppUtils } from '@/core/AppUtils';
-import { Login, LoginTexts } from './Login';
+import { Login } from './Login';
+import { liveTexts } from '@/core/language';
+
+const LoginTexts = liveTexts('login');
 
 jest.mock('@/api/BackendApi', () => ({
   BackendApi: {

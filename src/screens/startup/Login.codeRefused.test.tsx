@@ -146,7 +146,7 @@ describe('a code the back end answers', () => {
     const { user } = await renderCodePage();
     await typeCode(user, '4321');
     await user.press(screen.getByTestId('login-verify'));
-    expect(screen.getByTestId('login-otp-error')).toHaveTextContent('OTP मेल नहीं खाया!');
+    expect(screen.getByTestId('login-otp-error')).toHaveTextContent('OTP सही नहीं है!');
     expect(snackbar).not.toHaveBeenCalled();
   });
 });

@@ -24,7 +24,7 @@ import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
-import { Messages } from '@/screens/messages';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isBackendRefusal } from '@/api/callBackend';
 import { useBackendCall, type CallFailed } from '@/screens/useBackendCall';
 import { cardChoiceToSend } from './cardChoice';
@@ -34,11 +34,9 @@ import {
   phoneNumberOf,
   validatePhoneNumber,
 } from '@/core/phoneNumber';
-import { fill, liveTexts, useLanguage } from '@/core/language';
+import { fill, useLanguage, useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'Login'>;
-
-export const LoginTexts = liveTexts('login');
 
 const NUMBER_PAGE = 0;
 const CODE_PAGE = 1;
@@ -88,7 +86,8 @@ async function sendStoredCardChoice() {
 
 /** Sign-in with the mobile number and the four-digit code sent to it. */
 export function Login({ navigation, route }: Props) {
-  useLanguage();
+  const LoginTexts = useTexts('login');
+  const Messages = useTexts('messages');
   // The earner who came by the cards screen lands on the EARN page.
   const [{ homePage }] = useState(() => routeParams(route));
   const [mobileNumber, setMobileNumber] = useState('');
@@ -298,31 +297,31 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     paddingBottom: 56,
   },
   prompt: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.m,
   },
   fullWidth: {
     alignSelf: 'stretch',
   },
   button: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
   },
   legal: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     textAlign: 'center',
   },
   smallText: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.textColorGray,
   },
   link: {
-    fontSize: 12,
+    fontSize: FontSizes.small,
     color: ThemeColors.accentColor,
   },
   codeBlock: {
@@ -330,16 +329,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mismatch: {
-    fontSize: 10,
+    fontSize: FontSizes.micro,
     color: ThemeColors.errorTextColor,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.s,
   },
   codeButtons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 12,
+    gap: Spacing.m,
+    marginTop: Spacing.m,
   },
   codeButton: {
     alignSelf: 'auto',

@@ -3,6 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 // The app's moves between screens, which the app's start loads before any screen.
 import '@/app/navigation';
+import { setLanguage } from '@/core/language';
 import { OnBoarding } from './OnBoarding';
 
 async function renderCarousel() {
@@ -31,6 +32,39 @@ describe('OnBoarding', () => {
     ).toHaveLength(4);
     expect(currentSlide()).toEqual(['onboarding-slide-0']);
   });
+
+  it.each([
+    [
+      'English',
+      'en',
+      'Welcome to Tamzo',
+      'Shop with bank offers, together.',
+      'EARN with your cards',
+    ],
+    [
+      'Hindi',
+      'hi',
+      'Tamzo में आपका स्वागत है',
+      'बैंक ऑफ़र के साथ, मिलकर ख़रीदारी करें।',
+      'अपने कार्ड से कमाई करें',
+    ],
+  ] as const)(
+    'writes each slide’s words as text in %s, its heading a header a screen reader reads',
+    async (_name, language, welcome, line, earnHeading) => {
+      setLanguage(language);
+      try {
+        const user = userEvent.setup();
+        await renderCarousel();
+        expect(screen.getByRole('header', { name: welcome })).toBeOnTheScreen();
+        expect(screen.getByText(line)).toBeOnTheScreen();
+        await user.press(screen.getByTestId('onboarding-next'));
+        await user.press(screen.getByTestId('onboarding-next'));
+        expect(screen.getByRole('header', { name: earnHeading })).toBeOnTheScreen();
+      } finally {
+        setLanguage('en');
+      }
+    },
+  );
 
   it('has "Next" on the first three slides turning to the next one, and none on the last', async () => {
     const user = userEvent.setup();

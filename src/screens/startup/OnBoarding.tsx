@@ -8,24 +8,36 @@ import third from '../../../assets/images/third.webp';
 import fourth from '../../../assets/images/fourth.webp';
 import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
+import { AppText } from '@/components/AppText';
 import { PagedView, type PagedViewHandle } from '@/components/PagedView';
 import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const OnBoardingTexts = liveTexts('onBoarding');
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'OnBoarding'>;
 
-/** The carousel's pictures in order; each says on its own what the slide is about. */
+/**
+ * The carousel's pictures in order. They hold no words: each slide's heading and lines are the
+ * app's own texts, drawn over the picture's lower half, in the language shown and read out by a
+ * screen reader.
+ */
 export const SLIDES: readonly ImageSourcePropType[] = [first, second, third, fourth];
+
+// The heading's colour of each slide: SAVE's red, EARN's green.
+const TITLE_COLOURS = [
+  ThemeColors.editTextColor,
+  ThemeColors.errorTextColor,
+  ThemeColors.tickGreen,
+  ThemeColors.editTextColor,
+];
 
 const LAST_SLIDE = SLIDES.length - 1;
 
 /** The first-run carousel: four pictures turned only by their buttons. */
 export function OnBoarding({ navigation }: Props) {
-  useLanguage();
+  const OnBoardingTexts = useTexts('onBoarding');
   const pager = useRef<PagedViewHandle>(null);
 
   const showSlide = (index: number) => pager.current?.showPage(index);
@@ -44,6 +56,20 @@ export function OnBoarding({ navigation }: Props) {
       testID={`onboarding-slide-${index}`}
       accessibilityIgnoresInvertColors
     >
+      <View style={styles.words}>
+        <AppText
+          title={OnBoardingTexts.TITLES[index]}
+          bold
+          accessibilityRole="header"
+          style={[styles.title, { color: TITLE_COLOURS[index] }]}
+          testID={`onboarding-title-${index}`}
+        />
+        <AppText
+          title={OnBoardingTexts.BODIES[index]}
+          style={styles.body}
+          testID={`onboarding-body-${index}`}
+        />
+      </View>
       <View style={styles.corner}>
         {index < LAST_SLIDE ? (
           <AppButton
@@ -89,11 +115,32 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
+  // Where the pictures leave room for words: below their drawing, above the buttons.
+  words: {
+    position: 'absolute',
+    top: '51%',
+    right: 28,
+    left: 28,
+    alignItems: 'center',
+    gap: Spacing.m,
+  },
+  title: {
+    fontSize: FontSizes.display,
+    lineHeight: 36,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: FontSizes.title,
+    lineHeight: 24,
+    color: ThemeColors.editTextColor,
+    opacity: 0.72,
+    textAlign: 'center',
+  },
   corner: {
     position: 'absolute',
-    right: 16,
-    bottom: 32,
-    left: 16,
+    right: Spacing.l,
+    bottom: Spacing.xxxl,
+    left: Spacing.l,
     alignItems: 'flex-end',
   },
   next: {
@@ -102,7 +149,7 @@ const styles = StyleSheet.create({
   choiceRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.m,
   },
   choice: {
     flex: 1,

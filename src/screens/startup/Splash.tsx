@@ -9,9 +9,8 @@ import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
 import { AppUtils, isFlagSet } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
-import { liveTexts, useLanguage } from '@/core/language';
-
-const SplashTexts = liveTexts('splash');
+import { FontSizes } from '@/core/ThemeSizes';
+import { useTexts } from '@/core/language';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -36,7 +35,7 @@ export function startRoute(
  * the link that started the app above the home tabs.
  */
 export function Splash({ navigation }: Props) {
-  useLanguage();
+  const SplashTexts = useTexts('splash');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
@@ -83,12 +82,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    fontSize: 50,
+    fontSize: FontSizes.hero,
     color: ThemeColors.accentColor,
     textAlign: 'center',
   },
   tagline: {
-    fontSize: 15,
+    fontSize: FontSizes.lead,
     color: ThemeColors.buttonBackgroundOrange,
     textAlign: 'center',
   },

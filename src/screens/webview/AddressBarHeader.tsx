@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ComponentTexts } from '@/components/componentTexts';
 import { MaterialIcons } from '@/components/icons';
 import { LinkInput } from '@/components/LinkInput';
-import { useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 import { ThemeColors } from '@/core/ThemeColors';
+import { Spacing } from '@/core/ThemeSizes';
 
 export interface AddressBarHeaderProps {
   /** The address of the page shown. */
@@ -14,7 +14,7 @@ export interface AddressBarHeaderProps {
 
 /** The web view's bar: a back chevron and the address of the page shown, which cannot be edited. */
 export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
-  useLanguage();
+  const ComponentTexts = useTexts('components');
   return (
     <View style={styles.bar} testID="address-bar">
       <Pressable
@@ -24,7 +24,7 @@ export function AddressBarHeader({ address, onBack }: AddressBarHeaderProps) {
         hitSlop={8}
         testID="address-bar-back"
       >
-        <MaterialIcons name="chevron-left" size={30} color={ThemeColors.textColorBlack} />
+        <MaterialIcons name="chevron-left" size={30} color={ThemeColors.black} />
       </Pressable>
       <LinkInput
         text={address}
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xxs,
     backgroundColor: ThemeColors.bg,
   },
   address: {
     flex: 0.9,
-    marginLeft: 4,
+    marginLeft: Spacing.xxs,
   },
 });

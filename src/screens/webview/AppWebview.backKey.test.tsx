@@ -8,7 +8,10 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import type { AppStackParamList } from '@/app/routes';
-import { AppWebview, WebViewTexts } from './AppWebview';
+import { AppWebview } from './AppWebview';
+import { liveTexts } from '@/core/language';
+
+const WebViewTexts = liveTexts('webView');
 
 jest.unmock('react-native-webview');
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -11,16 +11,15 @@ import { Screen } from '@/components/Screen';
 import { MaterialIcons } from '@/components/icons';
 import { StateView } from '@/components/StateViews';
 import { ThemeColors } from '@/core/ThemeColors';
+import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { isWebAddress, upgradedToHttps } from '@/core/webAddress';
 import { CustomWebView, type CustomWebViewHandle } from '@/platform/CustomWebView';
 import { onLoadedUrl } from '@/platform/loadedUrl';
 import networkError from '../../../assets/images/network_error.webp';
 import { AddressBarHeader } from './AddressBarHeader';
-import { liveTexts, useLanguage } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'AppWebview'>;
-
-export const WebViewTexts = liveTexts('webView');
 
 /** The back end and the company site may speak plain http (the development sandbox does). */
 function plainHttpOrigins(): string[] {
@@ -40,7 +39,7 @@ const ORDER_BUTTON_SIZE = 75;
  * into an order with the round button. Only http and https addresses are opened.
  */
 export function AppWebview({ navigation, route }: Props) {
-  useLanguage();
+  const WebViewTexts = useTexts('webView');
   const [{ url, showButton }] = useState(() => {
     const params = routeParams(route);
     return { ...params, url: upgradedToHttps(params.url, plainHttpOrigins()) };
@@ -119,11 +118,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingHorizontal: Spacing.xxxl,
+    gap: Spacing.m,
   },
   refusedText: {
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: ThemeColors.textColorGray,
     textAlign: 'center',
   },
