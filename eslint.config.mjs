@@ -88,7 +88,7 @@ const layerRules = [
         'error',
         {
           patterns: [
-            appModulesExcept(['navigation', 'routes', 'settings', 'links']),
+            appModulesExcept(['navigation', 'routes', 'settings', 'links', 'session']),
             {
               group: ['**/core/LocalStore', '**/api/ApiClient', '**/api/httpClient'],
               message:

@@ -1,4 +1,12 @@
+import { setLogSink } from '@/core/debugLog';
 import { productRecord } from './fixtures/product';
+import { firstFailure } from './schema';
+import {
+  EarnAnswerSchema,
+  HomeAnswerSchema,
+  OrderDetailAnswerSchema,
+  ProductAnswerSchema,
+} from './records';
 import {
   cardsFrom,
   createdOrderId,
@@ -476,5 +484,93 @@ describe('answer checks', () => {
       expect(read).toBe(expected);
       if (expected === 'product') expect(found).toBe(product);
     });
+  });
+});
+
+describe('where an odd answer fails', () => {
+  const stores = { type: 'HORIZONTAL_PRODUCT', items: [{ id: 1, image_url: 'https://x/a.png' }] };
+  const offer = (price: unknown) => ({
+    type: 'OFFER_PRODUCT',
+    items: [
+      {
+        button: { label: 'Order' },
+        response: { delivery: {} },
+        pricing: {
+          '128GB-Blue': [{ title: 'Pay', price: '₹1' }],
+          fallback: [{ title: 'Pay', price }],
+        },
+      },
+    ],
+  });
+  const request = (orderId: unknown) => ({
+    type: 'ORDER_REQUESTS',
+    items: [{ order_id: orderId }],
+  });
+  const withPrice = (price: unknown) => {
+    const product = productRecord();
+    return { data: { ...product, product: { ...product.product, price } } };
+  };
+
+  it.each<[string, Parameters<typeof firstFailure>[0], unknown, string | undefined]>([
+    [
+      'a sound page',
+      HomeAnswerSchema,
+      { save: [{ type: 'SEARCH' }, stores, offer('₹9')] },
+      undefined,
+    ],
+    ['no sections', HomeAnswerSchema, { home: [] }, 'save'],
+    ['sections as a record', HomeAnswerSchema, { save: { 0: stores } }, 'save'],
+    ['a section that is a text', HomeAnswerSchema, { save: [stores, 'OFFERS'] }, 'save[1]'],
+    [
+      'a price row of a list',
+      HomeAnswerSchema,
+      { save: [stores, stores, offer([1])] },
+      'save[2].items[0].pricing.fallback[0].price',
+    ],
+    [
+      'an option key that is no name',
+      HomeAnswerSchema,
+      {
+        save: [
+          {
+            ...offer('₹9'),
+            items: [{ ...offer('₹9').items[0], pricing: { '128GB-Blue': [{ price: {} }] } }],
+          },
+        ],
+      },
+      'save[0].items[0].pricing["128GB-Blue"][0].price',
+    ],
+    [
+      'a picture address that is a number',
+      HomeAnswerSchema,
+      { save: [{ ...stores, items: [{ id: 1, image_url: 7 }] }] },
+      'save[0].items[0].image_url',
+    ],
+    [
+      'a request without its order',
+      EarnAnswerSchema,
+      { earn: [request(100001), request(0)] },
+      'earn[1].items[0].order_id',
+    ],
+    ['a product price of a list', ProductAnswerSchema, withPrice([]), 'data.product.price'],
+    ['an order detail that is a list', OrderDetailAnswerSchema, { data: [] }, 'data'],
+    ['an answer that is a list', OrderDetailAnswerSchema, [], ''],
+  ])('%s', (_case, schema, answer, path) => {
+    expect(firstFailure(schema, answer)).toBe(path);
+  });
+
+  it('names the member in the debug log, and only there', () => {
+    const lines: unknown[][] = [];
+    setLogSink((...parts) => lines.push(parts));
+    try {
+      expect(earnSections({ earn: [request(100001), request('')] } as never)).toBeUndefined();
+      expect(lines).toEqual([['Answer shape=>', 'earn[1].items[0].order_id']]);
+      setLogSink(null);
+      // With no log to write (a release build), nothing is looked for and nothing is written.
+      expect(earnSections({ earn: [request(-1)] } as never)).toBeUndefined();
+      expect(lines).toHaveLength(1);
+    } finally {
+      setLogSink(null);
+    }
   });
 });

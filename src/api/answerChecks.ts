@@ -1,5 +1,6 @@
 import * as v from './schema';
 import { isBackendRefusal, type Answered } from './callBackend';
+import { debugLog, debugLogging } from '@/core/debugLog';
 
 import {
   CardSectionSchema,
@@ -51,6 +52,19 @@ import {
 export { isRecord };
 
 /**
+ * Whether a call's answer has the shape of its schema. One that has not is named in the debug log
+ * by the first member that failed ("save[2].data[0].price"), so that an odd answer can be traced
+ * to its source; a release build, which writes no log, does not look for it.
+ */
+function answerHas<S extends v.GenericSchema>(of: S, body: unknown): body is v.InferOutput<S> {
+  if (v.is(of, body)) return true;
+  if (debugLogging()) {
+    debugLog('Answer shape=>', v.firstFailure(of, body) || '(the answer itself)');
+  }
+  return false;
+}
+
+/**
  * Whether a 2xx answer passed its call's own test. "Present" means there and not null, false,
  * zero or the empty text; a list counts as present even when empty unless the call says so.
  */
@@ -67,7 +81,7 @@ export const otpWasSent = (body: RequestOtpAnswer | undefined): boolean => body?
  * a session it cannot use or a record its screens cannot draw.
  */
 export const loginSucceeded = (body: VerifyOtpAnswer | undefined): body is SignedIn =>
-  v.is(VerifyOtpAnswerSchema, body);
+  answerHas(VerifyOtpAnswerSchema, body);
 
 /** A section of the card list: a heading text over a list of cards. */
 export const isCardSection = (value: unknown): value is CardSection =>
@@ -75,7 +89,7 @@ export const isCardSection = (value: unknown): value is CardSection =>
 
 /** The card list, when it is a list of card sections (an empty list included). */
 export const cardsFrom = (body: CardsAnswer | undefined): CardSection[] | undefined =>
-  v.is(CardsAnswerSchema, body) ? body.data : undefined;
+  answerHas(CardsAnswerSchema, body) ? body.data : undefined;
 
 /**
  * A section the home pages can draw. A type the app does not know is drawn as nothing, so any
@@ -86,15 +100,15 @@ export const isHomeSection = (value: unknown): value is HomeSection =>
 
 /** The SAVE page's sections: any list of sound sections, an empty one included. */
 export const saveSections = (body: HomeAnswer | undefined): HomeSection[] | undefined =>
-  v.is(HomeAnswerSchema, body) ? (body.save as HomeSection[]) : undefined;
+  answerHas(HomeAnswerSchema, body) ? (body.save as HomeSection[]) : undefined;
 
 /** The EARN page's sections: any list of sound sections; an empty one means no requests. */
 export const earnSections = (body: EarnAnswer | undefined): HomeSection[] | undefined =>
-  v.is(EarnAnswerSchema, body) ? (body.earn as HomeSection[]) : undefined;
+  answerHas(EarnAnswerSchema, body) ? (body.earn as HomeSection[]) : undefined;
 
 /** The product record, when it holds every section the order form draws and fills. */
 export const productFrom = (body: ProductAnswer | undefined): Product | undefined =>
-  v.is(ProductAnswerSchema, body) ? body.data : undefined;
+  answerHas(ProductAnswerSchema, body) ? body.data : undefined;
 
 /** A member that holds nothing: absent, null, false, zero, the empty text, list or record. */
 function isEmptyMember(value: unknown): boolean {
@@ -129,7 +143,7 @@ export const orderCreated = (body: CreateOrderAnswer | undefined): boolean => is
  * failure, since the confirmation and the order detail need it.
  */
 export const createdOrderId = (body: CreateOrderAnswer | undefined): OrderId | undefined =>
-  v.is(CreateOrderAnswerSchema, body) ? body.data : undefined;
+  answerHas(CreateOrderAnswerSchema, body) ? body.data : undefined;
 
 /**
  * Whether the back end refused an order for its combination of options (out of stock): a 400 or
@@ -149,12 +163,13 @@ export function refusedCombination(failure: Answered<unknown>): boolean {
 
 /** The user's orders of one kind: a list of orders the cards can draw (an empty one included). */
 export const ordersFrom = (body: OrdersAnswer | undefined): Order[] | undefined =>
-  v.is(OrdersAnswerSchema, body) ? body.data : undefined;
+  answerHas(OrdersAnswerSchema, body) ? body.data : undefined;
 
 /** One order in full, when the detail page can draw every part of it. */
 export const orderDetailFrom = (
   body: OrderDetailAnswer | undefined,
-): OrderDetailRecord | undefined => (v.is(OrderDetailAnswerSchema, body) ? body.data : undefined);
+): OrderDetailRecord | undefined =>
+  answerHas(OrderDetailAnswerSchema, body) ? body.data : undefined;
 
 export const orderAccepted = (body: AcceptOrderAnswer | undefined): boolean =>
   isPresent(body?.data);
@@ -180,16 +195,16 @@ export const isOrderTemplate = (value: unknown): value is OrderTemplate =>
 export const conversationsFrom = (
   body: ConversationsAnswer | undefined,
 ): ConversationsList | undefined =>
-  v.is(ConversationsAnswerSchema, body) ? (body as ConversationsList) : undefined;
+  answerHas(ConversationsAnswerSchema, body) ? (body as ConversationsList) : undefined;
 
 /** One conversation and its messages (all, or those after the one asked for). */
 export const messagesFrom = (body: MessagesAnswer | undefined): ConversationMessages | undefined =>
-  v.is(MessagesAnswerSchema, body) ? (body as ConversationMessages) : undefined;
+  answerHas(MessagesAnswerSchema, body) ? (body as ConversationMessages) : undefined;
 
 /** The message the back end stored: the new one, or the one it already held under its client id. */
 export const sentMessageFrom = (body: SendMessageAnswer | undefined): ChatMessage | undefined =>
-  v.is(SendMessageAnswerSchema, body) ? body.message : undefined;
+  answerHas(SendMessageAnswerSchema, body) ? body.message : undefined;
 
 /** What is left unread in the conversation once the mark is stored. */
 export const unreadAfterMark = (body: MarkReadAnswer | undefined): number | undefined =>
-  v.is(MarkReadAnswerSchema, body) ? body.unread : undefined;
+  answerHas(MarkReadAnswerSchema, body) ? body.unread : undefined;

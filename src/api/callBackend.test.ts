@@ -1,6 +1,6 @@
 import { HttpError, type HttpResponse } from './ApiClient';
 
-import { callBackend, resultOfBody, resultOfError } from './callBackend';
+import { callBackend, isRefusedForGood, resultOfBody, resultOfError } from './callBackend';
 
 const hasData = (body: { data?: unknown }) => (Array.isArray(body.data) ? body.data : undefined);
 
@@ -91,6 +91,29 @@ describe('resultOfError', () => {
     ],
   ])('%s', (_case, error, expected) => {
     expect(resultOfError(error)).toEqual(expected);
+  });
+});
+
+describe('isRefusedForGood', () => {
+  it.each<[string, HttpError, boolean]>([
+    ['a JSON 400 of the back end', failure('ERR_BAD_REQUEST', 400, { error: 'bad' }), true],
+    ['a JSON 409 of the back end', failure('ERR_BAD_REQUEST', 409, { error: 'paid' }), true],
+    ['a JSON 401 (the caller says what a 401 means)', failure('ERR_BAD_REQUEST', 401), true],
+    ['a JSON 499', failure('ERR_BAD_REQUEST', 499, []), true],
+    ['a JSON 408: not now', failure('ERR_BAD_REQUEST', 408), false],
+    ['a JSON 429: not now', failure('ERR_BAD_REQUEST', 429), false],
+    ['a JSON 500', failure('ERR_BAD_RESPONSE', 500), false],
+    ['a JSON 399', failure('ERR_BAD_REQUEST', 399), false],
+    ['a 403 page of a proxy', failure('ERR_BAD_REQUEST', 403, '<html>Forbidden</html>'), false],
+    ['a 404 with an empty body', failure('ERR_BAD_REQUEST', 404, ''), false],
+    ['no answer', failure('ERR_NETWORK'), false],
+    ['a time-out', failure('ECONNABORTED'), false],
+  ])('%s', (_case, error, refused) => {
+    expect(isRefusedForGood(resultOfError(error))).toBe(refused);
+  });
+
+  it('takes no answer that came: a 2xx is no refusal', () => {
+    expect(isRefusedForGood({ kind: 'ok', value: {} })).toBe(false);
   });
 });
 

@@ -58,6 +58,25 @@ export function isBackendRefusal(
   );
 }
 
+/** 4xx statuses that say "not now" rather than "no": a time-out, too many calls. */
+const NOT_NOW: ReadonlySet<number> = new Set([408, 429]);
+
+/**
+ * A refusal that asking again will not change: a 4xx the back end answered with its own JSON,
+ * other than a time-out or too many calls. A 4xx page that is not JSON (a proxy's, a Wi-Fi
+ * sign-in page's), a 5xx or no answer says nothing of what was asked.
+ */
+export function isRefusedForGood(
+  result: Answered<unknown>,
+): result is Extract<Answered<unknown>, { kind: 'failed' }> & { status: number; answer: object } {
+  return (
+    isBackendRefusal(result) &&
+    result.status >= 400 &&
+    result.status < 500 &&
+    !NOT_NOW.has(result.status)
+  );
+}
+
 /** The result of a 2xx answer's body. */
 export function resultOfBody<B, T>(body: B, pick: AnswerPick<B, T>): Answered<T> {
   if (!isJsonBody(body)) return { kind: 'failed', reason: 'not-json' };

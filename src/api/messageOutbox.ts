@@ -1,13 +1,12 @@
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
-import type { KeptMessage } from '@/core/StorageKeys';
 import { subscribeConnectionRegained } from '@/platform/networkState';
 import { randomKey } from '@/platform/randomKey';
 import { sentMessageFrom } from './answerChecks';
 import { BackendApi } from './BackendApi';
-import { callBackend, isBackendRefusal, type Answered } from './callBackend';
+import { callBackend, isRefusedForGood, type Answered } from './callBackend';
 import type { ChatMessage, OrderId } from './records';
-import { serialList } from './serialList';
+import { isStoredOrderId, serialList, storedEntries } from './serialList';
 
 /**
  * Messages written on the phone, kept in the local store until the back end has stored them. Each
@@ -46,29 +45,65 @@ export interface OutboxEntry {
   message?: ChatMessage;
 }
 
-/** 4xx statuses that say "not now" rather than "never": the session, a time-out, too many calls. */
-const STATUSES_TO_RETRY: ReadonlySet<number> = new Set([401, 408, 429]);
-
 /** What a send's answer means for the message kept on the phone. */
 export function messageOutcomeOf(result: Answered<ChatMessage>): 'sent' | 'waiting' | 'refused' {
   if (result.kind === 'ok') return 'sent';
   // A 4xx page that is not the back end's own JSON (a proxy's, a Wi-Fi sign-in page's) may come
-  // once and never again: the message is sent again past it.
-  if (
-    isBackendRefusal(result) &&
-    result.status >= 400 &&
-    result.status < 500 &&
-    !STATUSES_TO_RETRY.has(result.status)
-  ) {
-    return 'refused';
+  // once and never again: the message is sent again past it. A 401 is the session's, not the
+  // message's: it goes again with its author's next session.
+  return isRefusedForGood(result) && result.status !== 401 ? 'refused' : 'waiting';
+}
+
+/**
+ * A message written on this phone, kept until the back end has stored it: sent again when the
+ * network comes back and when its author signs in again.
+ */
+export interface KeptMessage {
+  /** The id made on the phone, which the back end stores the message under once. */
+  clientId: string;
+  orderId: OrderId;
+  text: string;
+  /** When it was written, as an ISO time. */
+  madeAt: string;
+  /**
+   * The ten digits of the number its author was signed in with: it is sent only with that user's
+   * session and shown only to them. Absent for a session of before, whose number is unknown.
+   */
+  author?: string;
+  /**
+   * Set once the back end has refused it for good (not theirs, read-only, not sendable): it is
+   * not sent again and stays so that the conversation can say so.
+   */
+  refused?: { status: number; message?: string };
+}
+
+/** A kept message as the app reads it: one without its id, order, text or time is left out. */
+function keptMessageFrom(value: unknown): KeptMessage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { clientId, orderId, text, madeAt, author, refused } = value as Record<string, unknown>;
+  if (!isStoredOrderId(orderId) || typeof clientId !== 'string' || clientId === '')
+    return undefined;
+  if (typeof text !== 'string' || typeof madeAt !== 'string') return undefined;
+  if (Number.isNaN(Date.parse(madeAt))) return undefined;
+  const entry: KeptMessage = { clientId, orderId, text, madeAt };
+  if (typeof author === 'string' && author !== '') entry.author = author;
+  if (typeof refused === 'object' && refused !== null) {
+    const { status, message } = refused as Record<string, unknown>;
+    if (typeof status === 'number') {
+      entry.refused = typeof message === 'string' ? { status, message } : { status };
+    }
   }
-  return 'waiting';
+  return entry;
 }
 
 const kept = serialList(
   'keptMessages',
-  () => AppUtils.getKeptMessages(),
-  (list) => AppUtils.saveKeptMessages(list),
+  async () => storedEntries(await AppUtils.getKeptMessages(), keptMessageFrom),
+  // None left, the key goes, so that no words stay behind.
+  (list: KeptMessage[]) =>
+    list.length === 0
+      ? AppUtils.forgetKeptMessages()
+      : AppUtils.saveKeptMessages(JSON.stringify(list)),
 );
 
 const sameOrder = (a: OrderId, b: OrderId) => String(a) === String(b);
@@ -159,7 +194,7 @@ async function tellBackEnd(entry: KeptMessage): Promise<OutboxStatus> {
   if (result.kind === 'ok') {
     rememberSent(stored, result.value);
     await kept.change((list) => list.filter((each) => each.clientId !== stored.clientId));
-  } else if (outcome === 'refused' && isBackendRefusal(result)) {
+  } else if (outcome === 'refused' && isRefusedForGood(result)) {
     const said = (result.answer as { message?: unknown }).message;
     const refused =
       typeof said === 'string'

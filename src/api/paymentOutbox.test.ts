@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HttpError, type HttpResponse } from './ApiClient';
 
 import { AppUtils } from '@/core/AppUtils';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { SESSION_HEADER } from './ApiEndpoints';
 import { BackendApi } from './BackendApi';
 import {
@@ -11,12 +10,16 @@ import {
   forgetAttemptsOf,
   keepAttempt,
   keepPayment,
+  newAttempt,
+  paymentOf,
   paymentsOfOrder,
   resendPendingPayment,
   resendPendingPayments,
   forgetSettled,
   submitPayment,
   waitingPaymentsOf,
+  type CheckoutAttempt,
+  type PendingPayment,
 } from './paymentOutbox';
 
 jest.mock('./BackendApi', () => ({ BackendApi: { confirmPayment: jest.fn() } }));
@@ -338,6 +341,18 @@ describe('payment outbox', () => {
     await expect(paymentsOfOrder(100007)).resolves.toEqual([
       { orderId: 100007, paymentId: 'pay_old' },
     ]);
+  });
+});
+
+describe('a checkout and the payment it took', () => {
+  it('keeps the payment as the attempt that opened it', () => {
+    const attempt = newAttempt(100007, 26189, PRIYA, MADE_AT);
+    expect(paymentOf(attempt, FIRST.paymentId)).toEqual(FIRST);
+  });
+
+  it('tells two checkouts of one order opened in the same moment apart', () => {
+    const ids = new Set([1, 2, 3].map(() => newAttempt(100007, 500, PRIYA, MADE_AT).attemptId));
+    expect(ids.size).toBe(3);
   });
 });
 

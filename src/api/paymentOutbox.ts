@@ -1,11 +1,10 @@
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { isMarked, markForAWhile } from '@/platform/tabMarks';
 import { BackendApi } from './BackendApi';
-import { callBackend, isBackendRefusal, isJsonBody, type Answered } from './callBackend';
+import { callBackend, isJsonBody, isRefusedForGood, type Answered } from './callBackend';
 import type { OrderId } from './records';
-import { serialList } from './serialList';
+import { isStoredOrderId, serialList, storedEntries } from './serialList';
 
 /**
  * Card payments the checkout reported, kept in the local store until the back end has
@@ -21,6 +20,131 @@ import { serialList } from './serialList';
  * sign-in.
  */
 
+/** A card payment the checkout reported and the back end has not yet acknowledged. */
+export interface PendingPayment {
+  orderId: OrderId;
+  paymentId: string;
+  /** Whole rupees taken, as the payment screen showed them; absent in entries kept before. */
+  amount?: number;
+  /** When the checkout reported it, as an ISO time; absent in entries kept before. */
+  madeAt?: string;
+  /**
+   * The ten digits of the number the payer was signed in with. It is sent only with that user's
+   * session and shown only to them; absent in entries kept before, which the next session to
+   * send them takes as its own.
+   */
+  payer?: string;
+  /**
+   * Set once the back end has refused the payment for good: it is no longer sent, and stays on
+   * the phone so that the order can show it until support has sorted it out.
+   */
+  refused?: { status: number };
+}
+
+/**
+ * A card checkout opened for an order, kept from the moment before it opens until the app knows
+ * how it ended. One left over means the outcome was lost (the checkout never reported, the system
+ * closed it, the app was ended meanwhile): the card may have been charged.
+ */
+export interface CheckoutAttempt {
+  /** Tells this checkout from another of the same order. */
+  attemptId: string;
+  orderId: OrderId;
+  /** Whole rupees asked for, as the payment screen showed them. */
+  amount: number;
+  /** When the checkout was opened, as an ISO time. */
+  startedAt: string;
+  /** The ten digits of the number the payer was signed in with, as for a kept payment. */
+  payer?: string;
+}
+
+/** Whether a payment kept on the phone waits for the back end, so that no second one is taken. */
+export function isWaiting(entry: PendingPayment): boolean {
+  return entry.refused === undefined;
+}
+
+/** Whether the back end refused a kept payment for good: it is shown with its id for support. */
+export function isRefused(entry: PendingPayment): boolean {
+  return !isWaiting(entry);
+}
+
+// Two checkouts of one order in the same millisecond (the web preview's tabs) still differ.
+let attemptsStarted = 0;
+
+/** A checkout of `rupees` for the order about to open now, whose outcome is not known yet. */
+export function newAttempt(
+  orderId: OrderId,
+  rupees: number,
+  payer: string | undefined,
+  startedAt = new Date().toISOString(),
+): CheckoutAttempt {
+  attemptsStarted += 1;
+  const salt = Math.random().toString(36).slice(2, 8);
+  const attemptId = `${String(orderId)}:${startedAt}:${attemptsStarted}:${salt}`;
+  return { attemptId, orderId, amount: rupees, startedAt, payer };
+}
+
+/** The payment a checkout took, kept as its attempt was: its order, amount, time and payer. */
+export function paymentOf(attempt: CheckoutAttempt, paymentId: string): PendingPayment {
+  return {
+    orderId: attempt.orderId,
+    paymentId,
+    amount: attempt.amount,
+    madeAt: attempt.startedAt,
+    payer: attempt.payer,
+  };
+}
+
+/**
+ * A stored payment as the app reads it: an entry needs its order and payment id; the members
+ * added later (amount, time, payer, refusal) are taken only when they have their shape, so that an entry
+ * kept by an earlier version, or one with an odd member, still reads and is still sent.
+ */
+function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { orderId, paymentId, amount, madeAt, payer, refused } = value as Record<string, unknown>;
+  if (!isStoredOrderId(orderId) || typeof paymentId !== 'string' || paymentId === '')
+    return undefined;
+  const entry: PendingPayment = { orderId, paymentId };
+  if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
+  if (typeof madeAt === 'string' && !Number.isNaN(Date.parse(madeAt))) entry.madeAt = madeAt;
+  if (typeof payer === 'string' && payer !== '') entry.payer = payer;
+  const status: unknown =
+    typeof refused === 'object' && refused !== null
+      ? (refused as Record<string, unknown>).status
+      : undefined;
+  if (typeof status === 'number') entry.refused = { status };
+  return entry;
+}
+
+/** A stored checkout attempt as the app reads it: one that is not whole is left out. */
+function checkoutAttemptFrom(value: unknown): CheckoutAttempt | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { attemptId, orderId, amount, startedAt, payer } = value as Record<string, unknown>;
+  if (!isStoredOrderId(orderId) || typeof attemptId !== 'string' || attemptId === '')
+    return undefined;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
+  if (typeof startedAt !== 'string' || Number.isNaN(Date.parse(startedAt))) return undefined;
+  const attempt: CheckoutAttempt = { attemptId, orderId, amount, startedAt };
+  if (typeof payer === 'string' && payer !== '') attempt.payer = payer;
+  return attempt;
+}
+
+const getPendingPayments = async () =>
+  storedEntries(await AppUtils.getPendingPayments(), pendingPaymentFrom);
+
+const savePendingPayments = (list: PendingPayment[]) =>
+  AppUtils.savePendingPayments(JSON.stringify(list));
+
+const getCheckoutAttempts = async () =>
+  storedEntries(await AppUtils.getCheckoutAttempts(), checkoutAttemptFrom);
+
+/** Writes the attempts left; none left, the key goes, and the store is as before the first one. */
+const saveCheckoutAttempts = (list: CheckoutAttempt[]) =>
+  list.length === 0
+    ? AppUtils.forgetCheckoutAttempts()
+    : AppUtils.saveCheckoutAttempts(JSON.stringify(list));
+
 /** What came of telling the back end of a payment. */
 export type PaymentOutcome =
   /** A 2xx with a JSON body: the payment has left the phone. */
@@ -33,23 +157,13 @@ export type PaymentOutcome =
   /** A refusal that will not change: kept and shown, no longer sent. */
   | 'refused';
 
-/** 4xx statuses that say "not now" rather than "never": the session, a time-out, too many calls. */
-const STATUSES_TO_RETRY: ReadonlySet<number> = new Set([401, 408, 429]);
-
 /** What a payment's answer means for the payment kept on the phone. */
 export function paymentOutcomeOf(result: Answered<unknown>): PaymentOutcome {
   if (result.kind === 'ok') return 'acknowledged';
   // Only the back end's own JSON answer refuses: a 4xx page of a proxy, a CDN or a Wi-Fi sign-in
-  // page may come once and never again, and the payment is sent again past it.
-  if (
-    isBackendRefusal(result) &&
-    result.status >= 400 &&
-    result.status < 500 &&
-    !STATUSES_TO_RETRY.has(result.status)
-  ) {
-    return 'refused';
-  }
-  return 'waiting';
+  // page may come once and never again, and the payment is sent again past it. A 401 is the
+  // session's, not the payment's: it goes again with the payer's next session.
+  return isRefusedForGood(result) && result.status !== 401 ? 'refused' : 'waiting';
 }
 
 /** The session a payment can be sent with: its token and whose it is. */
@@ -74,11 +188,7 @@ export async function currentPayer(): Promise<string | undefined> {
 const belongsTo = (entry: { payer?: string }, payer: string | undefined) =>
   entry.payer === undefined || entry.payer === payer;
 
-const payments = serialList(
-  'pendingPayments',
-  () => AppUtils.getPendingPayments(),
-  (list) => AppUtils.savePendingPayments(list),
-);
+const payments = serialList('pendingPayments', getPendingPayments, savePendingPayments);
 const changeList = payments.change;
 /** The stored list once every change asked for so far has been written. */
 const storedList = payments.read;
@@ -125,7 +235,7 @@ async function tellBackEnd(entry: PendingPayment, resend: boolean): Promise<Paym
     // Another send may have settled it between the list being read and now.
     const stored = (await storedList()).find((kept) => kept.paymentId === entry.paymentId);
     if (!stored) return 'acknowledged';
-    if (stored.refused) return 'refused';
+    if (isRefused(stored)) return 'refused';
     if (!belongsTo(stored, session.payer)) return 'waiting';
   }
   if (entry.payer === undefined && session.payer !== undefined) {
@@ -266,11 +376,6 @@ export async function forgetSettled(
   return forgotten.length > 0 || attemptsForgotten;
 }
 
-/** Whether a payment kept on the phone waits for the back end, so that no second one is taken. */
-export function isWaiting(entry: PendingPayment): boolean {
-  return entry.refused === undefined;
-}
-
 /** The signed-in user's payments of one order that still wait for the back end. */
 export async function waitingPaymentsOf(orderId: OrderId): Promise<PendingPayment[]> {
   return (await paymentsOfOrder(orderId)).filter(isWaiting);
@@ -288,11 +393,7 @@ export async function mayTakePaymentFor(orderId: OrderId): Promise<boolean> {
 // Checkouts opened whose outcome is not known yet: kept beside the payments, under the same rules
 // of whose they are (each is shown and acted on only for its payer).
 
-const attempts = serialList(
-  'checkoutAttempts',
-  () => AppUtils.getCheckoutAttempts(),
-  (list) => AppUtils.saveCheckoutAttempts(list),
-);
+const attempts = serialList('checkoutAttempts', getCheckoutAttempts, saveCheckoutAttempts);
 const changeAttempts = attempts.change;
 const storedAttempts = attempts.read;
 

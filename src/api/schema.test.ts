@@ -33,6 +33,8 @@ describe('schemas', () => {
     ['a list as a map', v.recordOf(v.number()), [1, 2], false],
   ])('%s: %p', (_, schema, value, accepted) => {
     expect(v.is(schema, value)).toBe(accepted);
+    // Where a value fails is asked of the same rules: only a refused value has a place.
+    expect(v.firstFailure(schema, value) === undefined).toBe(accepted);
   });
 
   it.each<[string, unknown, boolean]>([

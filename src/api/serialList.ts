@@ -1,4 +1,6 @@
+import { parseStoredRecord } from '@/core/AppUtils';
 import { oneAtATime } from '@/platform/oneAtATime';
+import type { OrderId } from './records';
 
 /**
  * A list kept in the store whose changes run one after another, so that two of them never read
@@ -20,4 +22,25 @@ export function serialList<T>(
     change: (change) => after(() => oneAtATime(name, async () => save(change(await get())))),
     read: () => after(get),
   };
+}
+
+/**
+ * The whole entries of a stored list, oldest first. Entries that are not whole are left out, and
+ * a text that does not parse reads as none, so one bad write cannot block the rest.
+ */
+export function storedEntries<T>(
+  text: string | undefined,
+  entryFrom: (value: unknown) => T | undefined,
+): T[] {
+  const list = parseStoredRecord<unknown>(text);
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => entryFrom(value) ?? []);
+}
+
+/** An order id as a kept entry holds it: a finite number or a non-empty text. */
+export function isStoredOrderId(orderId: unknown): orderId is OrderId {
+  return (
+    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
+    (typeof orderId === 'string' && orderId !== '')
+  );
 }

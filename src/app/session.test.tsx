@@ -11,7 +11,13 @@ import { AppUtils } from '@/core/AppUtils';
 import { ApiClient, configureApiClient } from '@/api/ApiClient';
 import { createAppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
-import { endSession, endSessionOnRefusal, markSignedIn, sessionState } from './session';
+import {
+  endSession,
+  endSessionOnRefusal,
+  markSignedIn,
+  sessionState,
+  startSession,
+} from './session';
 import { parseSettings } from './settings';
 
 const TOKEN = 'tok-session-1';
@@ -237,5 +243,37 @@ describe('the end of a session', () => {
       );
       expect(sent).toEqual([TOKEN, undefined]);
     }
+  });
+});
+
+describe('the start of a session', () => {
+  const PROFILE = { first_name: { label: 'First name', value: 'Arjun' } };
+  const PAYOUT = { account_number: { label: 'Account number', value: '50100098765432' } };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(AppUtils, 'showSnackBar').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['with a profile and a payout record', { profile: PROFILE, bank_account: PAYOUT }],
+    ['with neither', {}],
+  ])('after another user’s session ended, keeps the new one %s', async (_case, records) => {
+    await signedInOnDetail();
+    await AppUtils.stopOrderNews();
+    await act(() => endSession(TOKEN));
+    expect(sessionState()).toBe('signed-out');
+
+    startSession({ token: 'tok-arjun', ...records }, '9123456780');
+    expect(sessionState()).toBe('signed-in');
+    expect(await stored()).toMatchObject({
+      token: 'tok-arjun',
+      loggedIn: '1',
+      // Nothing of the user before stays: only what this session came with.
+      profile: 'profile' in records ? JSON.stringify(PROFILE) : undefined,
+      bank: 'bank_account' in records ? JSON.stringify(PAYOUT) : undefined,
+    });
+    expect(await AppUtils.getSignInMobile()).toBe('9123456780');
+    expect(await AppUtils.isOrderNewsStopped()).toBeUndefined();
   });
 });

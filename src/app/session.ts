@@ -1,6 +1,7 @@
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
 import { resendKeptMessages } from '@/api/messageOutbox';
 import { resendPendingPayments } from '@/api/paymentOutbox';
+import type { SignedIn } from '@/api/records';
 import { refusedSessionToken } from '@/api/sessionRefusal';
 import { AppUtils } from '@/core/AppUtils';
 import { debugLog } from '@/core/debugLog';
@@ -52,6 +53,23 @@ export function markSignedOut(): void {
  */
 export function leaveSignedInScreens(): void {
   if (state === 'signed-out' && rootStackHolds(SIGNED_IN_ROUTES)) resetRootTo(RouteNames.LOGIN);
+}
+
+/**
+ * A sign-in made a session: the store keeps its token, the number it was signed in with (the
+ * checkout's contact, and whose kept payments it sends), the profile and payout record it came
+ * with and the signed-in flag, and order news runs again (a session the back end refused to the
+ * background run stopped it). The store writes in the order issued, so the kept payments, sent as
+ * the run enters the signed-in part, go with this token.
+ */
+export function startSession(session: SignedIn, signInMobile: string): void {
+  void AppUtils.markLoggedIn();
+  void AppUtils.setToken(session.token);
+  void AppUtils.saveSignInMobile(signInMobile);
+  if (session.profile) void AppUtils.saveProfile(JSON.stringify(session.profile));
+  if (session.bank_account) void AppUtils.saveBankAccount(JSON.stringify(session.bank_account));
+  void AppUtils.resumeOrderNews();
+  markSignedIn();
 }
 
 let ending: Promise<void> | undefined;

@@ -7,15 +7,7 @@ import { showSnackBarMessage } from '@/platform/snackbar';
 import { debugLog } from './debugLog';
 import { isLanguage, setLanguage, type Language } from './language';
 import { LocalStore } from './LocalStore';
-import {
-  FLAG_SET,
-  StorageKeys,
-  type CheckoutAttempt,
-  type KeptMessage,
-  type PendingPayment,
-  type StorageKey,
-  type StoredRecords,
-} from './StorageKeys';
+import { FLAG_SET, StorageKeys, type StorageKey } from './StorageKeys';
 
 const read = (key: StorageKey) => LocalStore._retrieveData(key);
 const write = (key: StorageKey, value: string) => LocalStore._storeData(key, value);
@@ -87,107 +79,6 @@ async function clearSession(): Promise<void> {
   await Promise.all(SESSION_KEYS.map((key) => LocalStore._removeData(key)));
 }
 
-/** An order id as a stored record keeps it: a finite number or a non-empty text. */
-function isWholeOrderId(orderId: unknown): orderId is number | string {
-  return (
-    (typeof orderId === 'number' && Number.isFinite(orderId)) ||
-    (typeof orderId === 'string' && orderId !== '')
-  );
-}
-
-/**
- * A stored payment as the app reads it: an entry needs its order and payment id; the members
- * added later (amount, time, payer, refusal) are taken only when they have their shape, so that an entry
- * kept by an earlier version, or one with an odd member, still reads and is still sent.
- */
-function pendingPaymentFrom(value: unknown): PendingPayment | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { orderId, paymentId, amount, madeAt, payer, refused } = value as Record<string, unknown>;
-  if (!isWholeOrderId(orderId) || typeof paymentId !== 'string' || paymentId === '')
-    return undefined;
-  const entry: PendingPayment = { orderId, paymentId };
-  if (typeof amount === 'number' && Number.isFinite(amount) && amount >= 0) entry.amount = amount;
-  if (typeof madeAt === 'string' && !Number.isNaN(Date.parse(madeAt))) entry.madeAt = madeAt;
-  if (typeof payer === 'string' && payer !== '') entry.payer = payer;
-  const status: unknown =
-    typeof refused === 'object' && refused !== null
-      ? (refused as Record<string, unknown>).status
-      : undefined;
-  if (typeof status === 'number') entry.refused = { status };
-  return entry;
-}
-
-/**
- * The payments still to be acknowledged, oldest first. Entries that are not whole are left out,
- * and a text that does not parse reads as none, so one bad write cannot block the rest.
- */
-async function getPendingPayments(): Promise<StoredRecords['pendingPayments']> {
-  const list = parseStoredRecord<unknown>(await read(StorageKeys.PENDING_PAYMENTS));
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => pendingPaymentFrom(value) ?? []);
-}
-
-/** A stored checkout attempt as the app reads it: one that is not whole is left out. */
-function checkoutAttemptFrom(value: unknown): CheckoutAttempt | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { attemptId, orderId, amount, startedAt, payer } = value as Record<string, unknown>;
-  if (!isWholeOrderId(orderId) || typeof attemptId !== 'string' || attemptId === '')
-    return undefined;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
-  if (typeof startedAt !== 'string' || Number.isNaN(Date.parse(startedAt))) return undefined;
-  const attempt: CheckoutAttempt = { attemptId, orderId, amount, startedAt };
-  if (typeof payer === 'string' && payer !== '') attempt.payer = payer;
-  return attempt;
-}
-
-/** The checkouts whose outcome is not known, oldest first; unreadable text reads as none. */
-async function getCheckoutAttempts(): Promise<StoredRecords['checkoutAttempts']> {
-  const list = parseStoredRecord<unknown>(await read(StorageKeys.CHECKOUT_ATTEMPTS));
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => checkoutAttemptFrom(value) ?? []);
-}
-
-/** Writes the attempts left; none left, the key goes, and the store is as before the first one. */
-function saveCheckoutAttempts(list: StoredRecords['checkoutAttempts']): Promise<void> {
-  if (list.length === 0) return LocalStore._removeData(StorageKeys.CHECKOUT_ATTEMPTS);
-  return write(StorageKeys.CHECKOUT_ATTEMPTS, JSON.stringify(list));
-}
-
-/** A kept message as the app reads it: one without its id, order, text or time is left out. */
-function keptMessageFrom(value: unknown): KeptMessage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { clientId, orderId, text, madeAt, author, refused } = value as Record<string, unknown>;
-  if (!isWholeOrderId(orderId) || typeof clientId !== 'string' || clientId === '') return undefined;
-  if (typeof text !== 'string' || typeof madeAt !== 'string') return undefined;
-  if (Number.isNaN(Date.parse(madeAt))) return undefined;
-  const entry: KeptMessage = { clientId, orderId, text, madeAt };
-  if (typeof author === 'string' && author !== '') entry.author = author;
-  if (typeof refused === 'object' && refused !== null) {
-    const { status, message } = refused as Record<string, unknown>;
-    if (typeof status === 'number') {
-      entry.refused = typeof message === 'string' ? { status, message } : { status };
-    }
-  }
-  return entry;
-}
-
-/** The messages not yet stored by the back end, oldest first; unreadable text reads as none. */
-async function getKeptMessages(): Promise<StoredRecords['keptMessages']> {
-  const list = parseStoredRecord<unknown>(await read(StorageKeys.KEPT_MESSAGES));
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => keptMessageFrom(value) ?? []);
-}
-
-/** Writes the messages left; none left, the key goes, so that no words stay behind. */
-function saveKeptMessages(list: StoredRecords['keptMessages']): Promise<void> {
-  if (list.length === 0) return LocalStore._removeData(StorageKeys.KEPT_MESSAGES);
-  return write(StorageKeys.KEPT_MESSAGES, JSON.stringify(list));
-}
-
-function savePendingPayments(list: StoredRecords['pendingPayments']): Promise<void> {
-  return write(StorageKeys.PENDING_PAYMENTS, JSON.stringify(list));
-}
-
 /**
  * Shows the language the user chose, kept on the device; without a choice (or with one that does
  * not read) the phone's. Never rejects: a failed read gives the phone's language.
@@ -233,12 +124,16 @@ export const AppUtils = {
   clearSession,
   restoreLanguage,
   chooseLanguage,
-  getPendingPayments,
-  savePendingPayments,
-  getCheckoutAttempts,
-  saveCheckoutAttempts,
-  getKeptMessages,
-  saveKeptMessages,
+  // Kept payments and checkout attempts as stored text: api/paymentOutbox reads and writes them.
+  getPendingPayments: () => read(StorageKeys.PENDING_PAYMENTS),
+  savePendingPayments: (json: string) => write(StorageKeys.PENDING_PAYMENTS, json),
+  getCheckoutAttempts: () => read(StorageKeys.CHECKOUT_ATTEMPTS),
+  saveCheckoutAttempts: (json: string) => write(StorageKeys.CHECKOUT_ATTEMPTS, json),
+  forgetCheckoutAttempts: () => LocalStore._removeData(StorageKeys.CHECKOUT_ATTEMPTS),
+  // The messages kept on the phone as stored text: api/messageOutbox reads and writes them.
+  getKeptMessages: () => read(StorageKeys.KEPT_MESSAGES),
+  saveKeptMessages: (json: string) => write(StorageKeys.KEPT_MESSAGES, json),
+  forgetKeptMessages: () => LocalStore._removeData(StorageKeys.KEPT_MESSAGES),
   isNetworkAvailable,
   navigateTo,
   showSnackBar: showSnackBarMessage,

@@ -1,10 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { saveAcknowledged } from '@/api/answerChecks';
-import { BackendApi } from '@/api/BackendApi';
-import { BANK_ACCOUNT_FIELDS, type BankAccount, type BankAccountFieldName } from '@/api/records';
+import { BANK_ACCOUNT_FIELDS, type BankAccountFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
 import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
@@ -12,29 +9,21 @@ import { AppInput, type AppInputProps } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
 import { Screen } from '@/components/Screen';
-import { digitsOnly, type FieldErrorHandle } from '@/components/fieldState';
-import { AppUtils } from '@/core/AppUtils';
+import { digitsOnly } from '@/components/fieldState';
 import { KeyboardTypes } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
-import { useBackendCall } from '@/screens/useBackendCall';
-import {
-  emptyFieldRecord,
-  fieldText,
-  useStoredRecord,
-  withFieldValue,
-  withTrimmedValues,
-} from './fieldRecord';
+import { fieldText } from './fieldRecord';
 import {
   accountNumbersMatch,
   bankChoices,
   ifscFieldText,
   ifscUsable,
   lacksBank,
-  payoutGiven,
   upiFieldText,
   upiUsable,
 } from './payoutRecord';
+import { useBankPage, type PayoutFieldRules } from './useBankPage';
 import { useTexts, type Catalogue } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'BankPage'>;
@@ -48,14 +37,10 @@ const accountDigits = digitsOnly(ACCOUNT_NUMBER_LENGTH);
 /** A text of the payout page, by its name: the page reads it in the language shown. */
 type BankPageText = keyof Catalogue['bankPage'];
 
-interface PayoutInput {
+interface PayoutInput extends PayoutFieldRules {
   header: BankPageText;
   /** A text field's keyboard, shaping and capitals; the bank, which has none, is picked. */
   input?: Pick<AppInputProps, 'inputType' | 'shapeText' | 'autoCapitalize'>;
-  /** The check of the record this field answers for, with the message it shows. */
-  check?: { passes: (record: BankAccount) => boolean; message: BankPageText };
-  /** Other fields whose message goes once this one changes; its own always does. */
-  clears?: readonly BankAccountFieldName[];
 }
 
 /** Each field of the payout record as the form edits it, with its header and check. */
@@ -105,62 +90,14 @@ const PAYOUT_FORM = {
 
 const payoutInput = (name: BankAccountFieldName): PayoutInput => PAYOUT_FORM[name];
 
-const emptyPayout = () => emptyFieldRecord<BankAccount>(BANK_ACCOUNT_FIELDS);
-
 /**
  * Where the user's earnings are paid out: a bank account and a UPI address, side by side. The
  * record is sent whole and stored (in the keystore) only once the back end has answered.
  */
 export function BankPage({ navigation }: Props) {
   const BankPageTexts = useTexts('bankPage');
-  const Messages = useTexts('messages');
-  const { record, setRecord, loading } = useStoredRecord(AppUtils.getBankAccount, emptyPayout);
-  const { run, progress } = useBackendCall();
-  // Each field's control: a check that fails is shown through the control's own method.
-  const controls = useRef<Partial<Record<BankAccountFieldName, FieldErrorHandle | null>>>({});
-  // Shown after UPDATE on a form that names neither a bank account nor a UPI ID.
-  const [payoutMissing, setPayoutMissing] = useState(false);
-
-  const change = (name: BankAccountFieldName, text: string) => {
-    for (const cleared of [name, ...(payoutInput(name).clears ?? [])]) {
-      controls.current[cleared]?.handleError(false, '');
-    }
-    setPayoutMissing(false);
-    setRecord((current) => withFieldValue(current, name, text));
-  };
-
-  const controlRef = (name: BankAccountFieldName) => (handle: FieldErrorHandle | null) => {
-    controls.current[name] = handle;
-  };
-
-  const savePayoutDetails = async () => {
-    const trimmed = withTrimmedValues(record, BANK_ACCOUNT_FIELDS);
-    // An IFSC code is kept in capitals, however it was typed or stored.
-    const code = fieldText(trimmed, 'ifsc_code');
-    const sent = code ? withFieldValue(trimmed, 'ifsc_code', code.toUpperCase()) : trimmed;
-    // Saved, an empty form would say the details are in while the orders still ask for them.
-    if (!payoutGiven(sent)) {
-      setPayoutMissing(true);
-      return;
-    }
-    // Each field whose check fails says so, and nothing is sent.
-    const failing = BANK_ACCOUNT_FIELDS.flatMap((name) => {
-      const { check } = payoutInput(name);
-      return check && !check.passes(sent) ? [{ name, message: BankPageTexts[check.message] }] : [];
-    });
-    for (const { name, message } of failing) controls.current[name]?.handleError(true, message);
-    if (failing.length > 0) return;
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      send: () => BackendApi.sendBankAccount(sent),
-      pick: saveAcknowledged,
-    });
-    // A failure leaves the edits in the controls and the stored record as it was.
-    if (result?.kind !== 'ok') return;
-    await AppUtils.saveBankAccount(JSON.stringify(sent));
-    AppUtils.showSnackBar(BankPageTexts.SAVED);
-    navigation.goBack();
-  };
+  const { record, loading, progress, payoutMissing, change, controlRef, savePayoutDetails } =
+    useBankPage({ navigation, payoutInput });
 
   const bankName = fieldText(record, 'bank_id');
 

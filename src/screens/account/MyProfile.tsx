@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import person from '../../../assets/images/person.webp';
-import { saveAcknowledged } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
 import { PROFILE_FIELDS, type Profile, type ProfileFieldName } from '@/api/records';
 import type { AppStackParamList } from '@/app/routes';
@@ -14,7 +13,6 @@ import { Screen } from '@/components/Screen';
 import { AppUtils } from '@/core/AppUtils';
 import { ThemeColors } from '@/core/ThemeColors';
 import { Spacing } from '@/core/ThemeSizes';
-import { useBackendCall } from '@/screens/useBackendCall';
 import {
   emptyFieldRecord,
   fieldText,
@@ -23,6 +21,7 @@ import {
   withTrimmedValues,
 } from './fieldRecord';
 import { PROFILE_INPUTS } from './profileInputs';
+import { useRecordSave } from './useRecordSave';
 import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'MyProfile'>;
@@ -38,9 +37,8 @@ const emptyProfile = () => emptyFieldRecord<Profile>(PROFILE_FIELDS);
  */
 export function MyProfile({ navigation }: Props) {
   const MyProfileTexts = useTexts('myProfile');
-  const Messages = useTexts('messages');
   const { record, setRecord, loading } = useStoredRecord(AppUtils.getProfile, emptyProfile);
-  const { run, progress } = useBackendCall();
+  const { save, progress } = useRecordSave();
   // Each field's control: a check that fails is shown through the control's own method.
   const inputs = useRef<Partial<Record<ProfileFieldName, AppInputHandle | null>>>({});
 
@@ -57,15 +55,7 @@ export function MyProfile({ navigation }: Props) {
     for (const { name, check } of failing)
       inputs.current[name]?.handleError(true, check?.message ?? '');
     if (failing.length > 0) return;
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      send: () => BackendApi.sendProfile(sent),
-      pick: saveAcknowledged,
-    });
-    // A failure leaves the edits in the fields and the stored profile as it was.
-    if (result?.kind !== 'ok') return;
-    await AppUtils.saveProfile(JSON.stringify(sent));
-    navigation.goBack();
+    if (await save(sent, BackendApi.sendProfile, AppUtils.saveProfile)) navigation.goBack();
   };
 
   return (

@@ -23,7 +23,7 @@ import { backToOrOpen, navigate, routeParams, useInFront } from '@/app/navigatio
 import { RouteNames, type AppStackParamList } from '@/app/routes';
 import { AppText } from '@/components/AppText';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
+import { StateView } from '@/components/StateViews';
 import { TextButton } from '@/components/TextButton';
 import { momentText } from '@/core/displayFormats';
 import { fill, useTexts } from '@/core/language';
@@ -31,7 +31,7 @@ import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes } from '@/core/ThemeSizes';
 import { isWebAddress } from '@/core/webAddress';
 import { askToConfirm } from '@/platform/alert';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import { useShownLoad, type CallFailed } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
 import searchError from '../../../assets/images/search_error.webp';
@@ -349,28 +349,27 @@ export function Conversation({ navigation, route }: Props) {
   );
 
   const onTryAgain = () => void load();
-  const content = () => {
-    switch (pageView({ internet, held: conversation !== undefined, busy })) {
-      case 'network-error':
-        return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'no-data':
-        if (failure?.status === 403 || failure?.status === 404) {
-          return (
-            <StateView
-              picture={searchError}
-              title={texts.HEADER}
-              message={failure.status === 403 ? texts.NOT_YOURS : texts.NO_CONVERSATION}
-              testID="conversation-refused"
-            />
-          );
-        }
-        return <NoDataView onTryAgain={onTryAgain} />;
-      case 'content':
-        return conversation ? thread(conversation) : null;
-      case 'nothing':
-        return null;
-    }
-  };
+  // A conversation that is not the user's, or that the order does not have, says so.
+  const refused =
+    failure?.status === 403 || failure?.status === 404 ? (
+      <StateView
+        picture={searchError}
+        title={texts.HEADER}
+        message={failure.status === 403 ? texts.NOT_YOURS : texts.NO_CONVERSATION}
+        testID="conversation-refused"
+      />
+    ) : undefined;
+  const content = () => (
+    <LoadedPage
+      internet={internet}
+      busy={busy}
+      held={conversation}
+      onTryAgain={onTryAgain}
+      noData={refused}
+    >
+      {thread}
+    </LoadedPage>
+  );
 
   return (
     <Screen

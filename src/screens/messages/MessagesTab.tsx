@@ -8,11 +8,11 @@ import type { Conversation, ConversationsList } from '@/api/records';
 import { navigate, useInFront } from '@/app/navigation';
 import { RouteNames, type HomeTabParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView, NoDataView, StateView } from '@/components/StateViews';
+import { StateView } from '@/components/StateViews';
 import { useTexts } from '@/core/language';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { TabTitleHeader } from '@/screens/account/TabTitleHeader';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import { useShownLoad } from '@/screens/useBackendCall';
 import { useLiveReload } from '@/screens/useLiveReload';
 import emptyPicture from '../../../assets/images/coming_soon.webp';
@@ -61,44 +61,37 @@ export function MessagesTab({ navigation }: Props) {
   const onTryAgain = () => void load();
   const onRefresh = () => void load({ quiet: true });
 
-  const content = () => {
-    switch (pageView({ internet, held: conversations !== undefined, busy })) {
-      case 'network-error':
-        return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'no-data':
-        return <NoDataView onTryAgain={onTryAgain} />;
-      case 'content':
-        return (
-          <FlatList
-            data={conversations}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <ConversationRow conversation={item} onOpen={open} testID={`conversation-${index}`} />
-            )}
-            ListEmptyComponent={
-              <StateView
-                picture={emptyPicture}
-                title={texts.EMPTY_TITLE}
-                message={texts.EMPTY}
-                testID="conversations-empty"
-              />
-            }
-            contentContainerStyle={conversations?.length ? undefined : styles.emptyList}
-            showsVerticalScrollIndicator={false}
-            refreshControl={
-              <AppRefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                testID="conversations-refresh"
-              />
-            }
-            testID="conversations-list"
-          />
-        );
-      case 'nothing':
-        return null;
-    }
-  };
+  const content = () => (
+    <LoadedPage internet={internet} busy={busy} held={conversations} onTryAgain={onTryAgain}>
+      {(held) => (
+        <FlatList
+          data={held}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <ConversationRow conversation={item} onOpen={open} testID={`conversation-${index}`} />
+          )}
+          ListEmptyComponent={
+            <StateView
+              picture={emptyPicture}
+              title={texts.EMPTY_TITLE}
+              message={texts.EMPTY}
+              testID="conversations-empty"
+            />
+          }
+          contentContainerStyle={held.length ? undefined : styles.emptyList}
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <AppRefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              testID="conversations-refresh"
+            />
+          }
+          testID="conversations-list"
+        />
+      )}
+    </LoadedPage>
+  );
 
   return (
     <Screen testID="messages-tab" progress={progress}>

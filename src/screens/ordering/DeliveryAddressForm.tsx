@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DeliveryFieldName, OrderTemplate } from '@/api/records';
+import type { OrderTemplate } from '@/api/records';
 import { navigate, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { settings } from '@/app/settings';
@@ -10,24 +9,16 @@ import { FormScroll } from '@/components/FormScroll';
 import { AppInput } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
 import { DropdownSelect } from '@/components/DropdownSelect';
-import { digitsOnly, type FieldErrorHandle, type TextShaper } from '@/components/fieldState';
+import { digitsOnly, type TextShaper } from '@/components/fieldState';
 import { IndianStates } from '@/core/IndianStates';
 import { KeyboardTypes, type KeyboardType } from '@/core/KeyboardTypes';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
-import {
-  CHECKED_FIELDS,
-  tidyDelivery,
-  validateDelivery,
-  writeDelivery,
-  type CheckedField,
-  type DeliveryFields,
-} from './deliveryAddress';
+import type { DeliveryFields } from './deliveryAddress';
 import { phoneFieldText } from '@/core/phoneNumber';
-import { fieldLabel, isHiddenField, startingText } from './formField';
+import { fieldLabel, startingText } from './formField';
+import { useDeliveryAddressForm, type TextFieldName } from './useDeliveryAddressForm';
 import { useTexts } from '@/core/language';
-
-type TextFieldName = Exclude<DeliveryFieldName, 'state'>;
 
 export type DeliveryHints = Record<TextFieldName, string>;
 
@@ -60,9 +51,6 @@ const TEXT_FIELDS: Record<TextFieldName, TextFieldLook> = {
   },
 };
 
-const isChecked = (name: DeliveryFieldName): name is CheckedField =>
-  (CHECKED_FIELDS as readonly string[]).includes(name);
-
 export interface DeliveryAddressFormProps {
   /** The fields as the back end describes them: header and starting text of each. */
   fields: DeliveryFields;
@@ -92,51 +80,14 @@ export function DeliveryAddressForm({
   navigation,
 }: DeliveryAddressFormProps) {
   const DeliveryFormTexts = useTexts('deliveryForm');
-  const inputs = useRef<Partial<Record<CheckedField, FieldErrorHandle | null>>>({});
-  // Hidden fields whose value failed its check: shown, so that the user can put them right.
-  const [revealed, setRevealed] = useState<ReadonlySet<CheckedField>>(new Set());
-  const [failures, setFailures] = useState<Partial<Record<CheckedField, string>>>({});
-  // The order holds a state of the list or none (see fillDelivery): the picker shows that state,
-  // or asks for one.
-  const [startingState] = useState(() => {
-    const held = template.delivery.state;
-    return typeof held === 'string' && held !== '' ? held : undefined;
-  });
-
-  // Messages go onto their fields once the fields are drawn, revealed ones included.
-  useEffect(() => {
-    for (const [name, message] of Object.entries(failures)) {
-      inputs.current[name as CheckedField]?.handleError(true, message);
-    }
-  }, [failures]);
-
-  const isHidden = (name: TextFieldName) =>
-    honourHidden &&
-    TEXT_FIELDS[name].mayHide &&
-    isHiddenField(fields[name]) &&
-    !(isChecked(name) && revealed.has(name));
-
-  const onChange = (name: TextFieldName, text: string) => {
-    writeDelivery(template, name, text);
-    if (isChecked(name)) inputs.current[name]?.handleError(false, '');
-  };
-
-  const onStatePick = (label: string) => {
-    writeDelivery(template, 'state', label);
-    inputs.current.state?.handleError(false, '');
-  };
-
-  const onConfirmPress = () => {
-    tidyDelivery(template);
-    const found = validateDelivery(template.delivery);
-    const failing = Object.keys(found) as CheckedField[];
-    if (failing.length === 0) {
-      onConfirm();
-      return;
-    }
-    setRevealed((shown) => new Set([...shown, ...failing]));
-    setFailures(found);
-  };
+  const { startingState, isHidden, onChange, onStatePick, onConfirmPress, handleOf } =
+    useDeliveryAddressForm({
+      fields,
+      template,
+      honourHidden,
+      mayHide: (name) => TEXT_FIELDS[name].mayHide,
+      onConfirm,
+    });
 
   const openTerms = () =>
     navigate(navigation, RouteNames.WEB_VIEW, {
@@ -150,9 +101,7 @@ export function DeliveryAddressForm({
     return (
       <AppInput
         key={name}
-        ref={(handle) => {
-          if (isChecked(name)) inputs.current[name] = handle;
-        }}
+        ref={handleOf(name)}
         header={fieldLabel(fields[name])}
         text={startingText(fields[name])}
         placeholder={hints[name]}
@@ -182,9 +131,7 @@ export function DeliveryAddressForm({
       <View style={styles.row}>
         {textField('pincode', styles.half)}
         <DropdownSelect
-          ref={(handle) => {
-            inputs.current.state = handle;
-          }}
+          ref={handleOf('state')}
           data={IndianStates.states}
           selected={startingState}
           placeholder={DeliveryFormTexts.NO_STATE}

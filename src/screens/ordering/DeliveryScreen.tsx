@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { createdOrderId, isRecord, refusedCombination } from '@/api/answerChecks';
-import { BackendApi } from '@/api/BackendApi';
-import { closeAndOpen } from '@/app/navigation';
-import { RouteNames, type AppStackParamList } from '@/app/routes';
+import { isRecord } from '@/api/answerChecks';
+import type { AppStackParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { useBackendCall } from '@/screens/useBackendCall';
 import { fillDelivery, type DeliveryFields } from './deliveryAddress';
 import { DeliveryAddressForm, type DeliveryHints } from './DeliveryAddressForm';
+import { openConfirmation, refusedForOptions, useOrderRequest } from './useOrderRequest';
 import { useTexts } from '@/core/language';
 
 type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
@@ -19,8 +17,6 @@ type Props = StackScreenProps<AppStackParamList, 'DeliveryScreen'>;
  */
 export function DeliveryScreen({ navigation, route }: Props) {
   const DeliveryScreenTexts = useTexts('deliveryScreen');
-  const Messages = useTexts('messages');
-  const OrderFormTexts = useTexts('orderForms');
   const deliveryHints: DeliveryHints = useTexts('deliveryHints');
   const [{ fields, response }] = useState(() => {
     const { data, response: order } = route.params;
@@ -28,29 +24,18 @@ export function DeliveryScreen({ navigation, route }: Props) {
     fillDelivery(order, given);
     return { fields: given, response: order };
   });
-  const { run, progress } = useBackendCall();
+  const { sendOrder, progress } = useOrderRequest(DeliveryScreenTexts.ORDER_FAILED);
 
   const handleCreateOrder = async () => {
-    const result = await run({
-      offlineMessage: Messages.NO_INTERNET,
-      failureMessage: (failure) =>
-        refusedCombination(failure)
-          ? OrderFormTexts.COMBINATION_NOT_AVAILABLE
-          : DeliveryScreenTexts.ORDER_FAILED,
-      send: () => BackendApi.createOrder(response),
-      pick: createdOrderId,
-    });
+    const result = await sendOrder(response);
     // The options were picked on the offer's card, which keeps them: back to it for another.
-    if (result?.kind === 'failed' && refusedCombination(result)) {
+    if (refusedForOptions(result)) {
       if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
       return;
     }
     // Any other failure leaves the form and the order as they are, ready for another try.
     if (result?.kind !== 'ok') return;
-    closeAndOpen(navigation, RouteNames.CONGRATULATION, {
-      id: result.value,
-      message: OrderFormTexts.SUBMITTED,
-    });
+    openConfirmation(navigation, result.value);
   };
 
   return (

@@ -7,7 +7,6 @@ import type { Order, OrderListType } from '@/api/records';
 import { navigate, useInFront, type AnyNavigation } from '@/app/navigation';
 import { RouteNames } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { NetworkErrorView, NoDataView } from '@/components/StateViews';
 import { AppUtils } from '@/core/AppUtils';
 import { AppRefreshControl } from '@/platform/refreshControl';
 import { useShownLoad } from '@/screens/useBackendCall';
@@ -15,7 +14,7 @@ import { useLiveReload } from '@/screens/useLiveReload';
 import { NewsPermissionAsk } from './NewsPermissionAsk';
 import { OrderCard } from './OrderCard';
 import { listMoveNotice } from './orderMoves';
-import { pageView } from '@/screens/pageView';
+import { LoadedPage } from '@/screens/LoadedPage';
 import { Spacing } from '@/core/ThemeSizes';
 
 export interface OrderListProps {
@@ -88,36 +87,29 @@ export function OrderList({ requested, navigation }: OrderListProps) {
   const onTryAgain = () => void loadDataFromServer();
   const onRefresh = () => void loadDataFromServer({ quiet: true });
 
-  const content = () => {
-    switch (pageView({ internet, held: orders !== undefined, busy })) {
-      case 'network-error':
-        return <NetworkErrorView onTryAgain={onTryAgain} />;
-      case 'no-data':
-        return <NoDataView onTryAgain={onTryAgain} />;
-      case 'content':
-        return (
-          <FlatList
-            data={orders}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <OrderCard order={item} onOpen={openOrder} testID={`order-${type}-${index}`} />
-            )}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <AppRefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                testID={`orders-refresh-${type}`}
-              />
-            }
-            testID={`orders-list-${type}`}
-          />
-        );
-      case 'nothing':
-        return null;
-    }
-  };
+  const content = () => (
+    <LoadedPage internet={internet} busy={busy} held={orders} onTryAgain={onTryAgain}>
+      {(held) => (
+        <FlatList
+          data={held}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <OrderCard order={item} onOpen={openOrder} testID={`order-${type}-${index}`} />
+          )}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <AppRefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              testID={`orders-refresh-${type}`}
+            />
+          }
+          testID={`orders-list-${type}`}
+        />
+      )}
+    </LoadedPage>
+  );
 
   return (
     <Screen testID={`orders-page-${type}`} progress={progress}>

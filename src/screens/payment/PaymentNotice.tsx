@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRefused, type CheckoutAttempt, type PendingPayment } from '@/api/paymentOutbox';
 import { AppText } from '@/components/AppText';
 import { MaterialIcons } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { cardStyle } from '@/screens/orders/cardStyle';
@@ -37,7 +37,7 @@ export function PaymentNotice({
   testID,
 }: PaymentNoticeProps) {
   const PaymentNoticeTexts = useTexts('paymentNotice');
-  const refused = payment.refused !== undefined;
+  const refused = isRefused(payment);
   const paid = paidLine(payment);
   return (
     <View style={[styles.card, style]} testID={testID}>

@@ -1,6 +1,6 @@
 import { momentText, rupeesText } from '@/core/displayFormats';
 import { fill, liveTexts } from '@/core/language';
-import type { CheckoutAttempt, PendingPayment } from '@/core/StorageKeys';
+import type { CheckoutAttempt, PendingPayment } from '@/api/paymentOutbox';
 
 // The payment screen's dialog says the unknown outcome from a tap's callback, so these lines are
 // read live in the language shown then.
