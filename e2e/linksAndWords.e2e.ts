@@ -19,6 +19,7 @@ import {
   waitOnScreen,
 } from './journeys';
 import { hi } from '@/core/texts/hi';
+import { hi as sandboxHi } from '../sandbox/texts/hi';
 import { addFault, loggedRequests } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
@@ -106,15 +107,14 @@ describe('a refused payment in Hindi', () => {
     await tap(page, byTestId(page, 'tab-Orders'));
     await waitOnScreen(page, 'order-requested-0', 10000);
 
-    // The seeded order an earner took, waiting for Priya's payment.
+    // The seeded order an earner took, waiting for Priya's payment: the back end says so in Hindi.
+    const waitingForPayment = sandboxHi.status.ACCEPTED_BUYER;
     const statuses = page.locator('[data-testid^="order-requested-"][data-testid$="-status"]');
     await waitUntil(
-      async () => (await statuses.allTextContents()).some((text) => /waiting for your/.test(text)),
+      async () => (await statuses.allTextContents()).includes(waitingForPayment),
       async () => `the statuses are ${JSON.stringify(await statuses.allTextContents())}`,
     );
-    const index = (await statuses.allTextContents()).findIndex((text) =>
-      /waiting for your/.test(text),
-    );
+    const index = (await statuses.allTextContents()).indexOf(waitingForPayment);
     const open = byTestId(page, `order-requested-${index}-button`);
     await open.scrollIntoViewIfNeeded();
     await tap(page, open);

@@ -16,7 +16,7 @@ import {
   waitOnScreen,
   press,
 } from './journeys';
-import { addFault, apiGet, loggedRequests, signInElsewhere } from './sandbox';
+import { addFault, apiGet, earnLoads, loggedRequests, signInElsewhere } from './sandbox';
 
 const openFreshApp = freshAppPerJourney();
 
@@ -257,8 +257,11 @@ describe('ordering a product from its link', () => {
     await waitOnScreen(page, 'product-tab', 10000);
 
     // A page that is not JSON (a Wi-Fi login page, a proxy's error) says nothing of the link.
+    // Back on the home tabs, nothing loads again under a progress layer that would take the
+    // link box from the user: the EARN page kept what it had.
     await tap(page, byTestId(page, 'app-header-back'));
     await searchFor(page, productLink());
+    expect(await earnLoads()).toBe(1);
     await waitOnScreen(page, 'product-lookup-failed-view', 10000);
     await expect(
       byTestId(page, 'product-lookup-failed-view').getByText(SOMETHING_WENT_WRONG).isVisible(),

@@ -34,29 +34,29 @@ const passedOf = (notes: Note[]) => new Set(notes.map((note) => `${note.file}::$
 
 describe('the fault matrix figure', () => {
   it.each<[string, (notes: Note[]) => Note[], (notes: Note[]) => Note[], number, string[]]>([
-    ['every cell held', (notes) => notes, (notes) => notes, 112, []],
+    ['every cell held', (notes) => notes, (notes) => notes, 144, []],
     ['nothing ran', () => [], () => [], 0, []],
     [
       'one screen of a call made by two failed its cell',
       (notes) =>
         notes.filter((note) => note.test !== 'createOrder from DeliveryScreen holds under timeout'),
       (notes) => notes,
-      111,
+      143,
       ['createOrder × timeout'],
     ],
     [
       'a cell left its note, but its test failed afterwards',
       (notes) => notes,
       (notes) => notes.filter((note) => !(note.call === 'getCards' && note.fault === '401')),
-      111,
+      143,
       ['getCards × 401'],
     ],
   ])('%s', (_case, noted, passing, holding, missing) => {
     const notes = everyCell();
     const figure = matrixFigure(noted(notes), passedOf(passing(notes)));
-    expect(figure.total).toBe(112);
+    expect(figure.total).toBe(144);
     expect(figure.holding).toBe(holding);
     if (missing.length > 0) expect(figure.missing).toEqual(missing);
-    else expect(figure.missing).toHaveLength(112 - holding);
+    else expect(figure.missing).toHaveLength(144 - holding);
   });
 });
