@@ -4,7 +4,7 @@
  * one (POST /orders/:id/messages) and marking them read (POST /orders/:id/messages/read). See
  * messages.ts for the rules.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type {
   ConversationsList,
@@ -43,6 +43,22 @@ const messageIdSchema = { type: 'string', minLength: 1, maxLength: 64 } as const
 export async function messageRoutes(api: FastifyInstance, context: SandboxContext): Promise<void> {
   const signedIn = { preValidation: requireSession(context) };
 
+  /**
+   * The caller, the order of the path and its conversation; undefined once the refusal (no such
+   * order, not a party, no earner yet) has been sent.
+   */
+  const openedFor = (request: FastifyRequest<{ Params: IdParams }>, reply: FastifyReply) => {
+    const user = userOf(request);
+    const order = findOrder(context.state, request.params.id, reply);
+    if (!order) return undefined;
+    const opened = openConversation(context.state, order, user.mobile);
+    if (!opened.ok) {
+      void reply.code(opened.status).send({ error: opened.error });
+      return undefined;
+    }
+    return { user, order, conversation: opened.conversation };
+  };
+
   api.get('/conversations', signedIn, async (request): Promise<ConversationsList> => {
     const user = userOf(request);
     const { state } = context;
@@ -67,12 +83,10 @@ export async function messageRoutes(api: FastifyInstance, context: SandboxContex
       },
     },
     async (request, reply) => {
-      const user = userOf(request);
+      const opened = openedFor(request, reply);
+      if (!opened) return reply;
+      const { user, order } = opened;
       const { state } = context;
-      const order = findOrder(state, request.params.id, reply);
-      if (!order) return reply;
-      const opened = openConversation(state, order, user.mobile);
-      if (!opened.ok) return reply.code(opened.status).send({ error: opened.error });
       const messages = messagesAfter(opened.conversation, request.query.after);
       if (messages === null) {
         return reply
@@ -97,12 +111,10 @@ export async function messageRoutes(api: FastifyInstance, context: SandboxContex
     '/orders/:id/messages',
     { ...signedIn, schema: { params: idParams, body: { type: 'object' } } },
     async (request, reply) => {
-      const user = userOf(request);
+      const opened = openedFor(request, reply);
+      if (!opened) return reply;
+      const { user, order } = opened;
       const { state } = context;
-      const order = findOrder(state, request.params.id, reply);
-      if (!order) return reply;
-      const opened = openConversation(state, order, user.mobile);
-      if (!opened.ok) return reply.code(opened.status).send({ error: opened.error });
       const { client_id: clientId, text } = request.body;
       const problem = messageInputProblem(clientId, text);
       if (problem !== null) return reply.code(422).send({ error: problem });
@@ -133,12 +145,9 @@ export async function messageRoutes(api: FastifyInstance, context: SandboxContex
       },
     },
     async (request, reply) => {
-      const user = userOf(request);
-      const { state } = context;
-      const order = findOrder(state, request.params.id, reply);
-      if (!order) return reply;
-      const opened = openConversation(state, order, user.mobile);
-      if (!opened.ok) return reply.code(opened.status).send({ error: opened.error });
+      const opened = openedFor(request, reply);
+      if (!opened) return reply;
+      const { user } = opened;
       if (!markRead(opened.conversation, user.mobile, request.body.up_to)) {
         return reply
           .code(422)
