@@ -10,7 +10,8 @@ import { backToOrOpen, navigate } from '@/app/navigation';
 import { AppUtils } from '@/core/AppUtils';
 import { setLanguage } from '@/core/language';
 import { askToConfirm } from '@/platform/alert';
-import { Conversation, CONVERSATION_RELOAD_MS } from './Conversation';
+import { Conversation } from './Conversation';
+import { CONVERSATION_RELOAD_MS } from './useConversationMessages';
 import { sampleConversation, sampleMessage } from './fixtures';
 
 jest.mock('@/api/BackendApi', () => ({
