@@ -6,21 +6,20 @@ import { AppButton } from '@/components/AppButton';
 import { FormScroll } from '@/components/FormScroll';
 import { AppInput } from '@/components/AppInput';
 import { AppText } from '@/components/AppText';
-import { DropdownSelect } from '@/components/DropdownSelect';
 import { FieldLabels } from '@/components/FieldLabels';
 import { LinkInput } from '@/components/LinkInput';
 import { ThemeColors } from '@/core/ThemeColors';
 import { FontSizes, Spacing } from '@/core/ThemeSizes';
 import { fieldLabel, isEditable, isHiddenField, shownText, startingText } from './formField';
 import { ImageStrip } from './ImageStrip';
+import { ProductOptionPickers } from './ProductOptionPickers';
 import {
   currentPick,
-  isOffered,
   orderablePicks,
   pickableSelectors,
   pickProductOption,
 } from './productOptions';
-import { fill, useTexts } from '@/core/language';
+import { useTexts } from '@/core/language';
 
 // What the back end found is shown whole; nothing typed here is kept, so no cut is needed.
 const SHOWN_LENGTH = 5000;
@@ -44,8 +43,6 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
   const OrderFormTexts = useTexts('orderForms');
   const { product_link: link, images, product_name: name, product_detail: detail, price } = section;
   const [selectors] = useState(() => pickableSelectors(section));
-  // An option that makes no combination in stock with the other picks is listed but cannot be
-  // picked: the user changes the other pick first, and no pick ever moves another.
   const [orderable] = useState(() => orderablePicks(section));
   const [pick, setPick] = useState(() => currentPick(section, template));
   // The back end priced one combination; for another the price it sent would be wrong.
@@ -89,30 +86,13 @@ export function ProductTab({ section, template, pricedKey, onPick, onDone }: Pro
           testID="product-name"
         />
       )}
-      {selectors.map((selector, index) => {
-        const entries = selector.options.map((option) => {
-          const value = shownText(option.value);
-          const offered = isOffered(orderable, pick, index, value);
-          const label = shownText(option.label);
-          return {
-            label: offered ? label : fill(ProductTabTexts.NOT_OFFERED, { option: label }),
-            value,
-            enabled: offered,
-          };
-        });
-        return (
-          <DropdownSelect
-            key={`${index}-${shownText(selector.label)}`}
-            data={entries}
-            selected={entries.find((entry) => entry.value === pick[index])?.label}
-            showHeader
-            header={shownText(selector.label)}
-            handleDropDownClick={(_label, value) => choose(index, value)}
-            style={styles.field}
-            testID={`product-option-${index}`}
-          />
-        );
-      })}
+      <ProductOptionPickers
+        selectors={selectors}
+        orderable={orderable}
+        pick={pick}
+        onChoose={choose}
+        style={styles.field}
+      />
       {!isHiddenField(detail) && (
         <AppInput
           header={fieldLabel(detail)}
