@@ -2,7 +2,14 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { CardsScreen } from '@/screens/cards/CardsScreen';
 import { Messages } from '@/screens/messages';
-import { PRIYA, settle, startMatrixHarness } from './matrixHarness';
+import {
+  expectNetworkErrorView,
+  expectNoDataView,
+  PRIYA,
+  settle,
+  startMatrixHarness,
+  tryAgain,
+} from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
 const harness = startMatrixHarness();
@@ -21,8 +28,6 @@ async function openCards() {
   await settle();
 }
 
-const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-
 describeMatrix(harness, {
   call: { name: 'getCards', method: 'GET', path: '/cards', omit: 'data', replace: { data: 7 } },
   screen: 'CardsScreen',
@@ -34,11 +39,8 @@ describeMatrix(harness, {
   retry: tryAgain,
   offlineMessage: null,
   failureMessage: Messages.SOMETHING_WENT_WRONG,
-  expectOfflineView: () => expect(screen.getByTestId('network-error-view')).toBeOnTheScreen(),
-  expectFailedView: () => {
-    expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('progress-modal')).toBeNull();
-  },
+  expectOfflineView: expectNetworkErrorView,
+  expectFailedView: expectNoDataView,
   expectSucceeded: () => {
     expect(screen.getByTestId('cards-list')).toBeOnTheScreen();
     expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(4);

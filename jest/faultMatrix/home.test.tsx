@@ -5,7 +5,15 @@ import { EarnPage } from '@/screens/home/EarnPage';
 import { HomeTexts } from '@/screens/home/homeTexts';
 import { SavePage } from '@/screens/home/SavePage';
 import { Messages } from '@/screens/messages';
-import { ARJUN, PRIYA, settle, startMatrixHarness } from './matrixHarness';
+import {
+  ARJUN,
+  expectNetworkErrorView,
+  expectNoDataView,
+  PRIYA,
+  settle,
+  startMatrixHarness,
+  tryAgain,
+} from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
 jest.mock('@/app/navigation', () => ({
@@ -26,8 +34,6 @@ async function openEarnPage() {
   await render(<EarnPage navigation={navigation} />);
   await settle();
 }
-
-const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
 
 /** The built-in SAVE page: the link box and the stores, usable without the back end. */
 function expectBuiltInSavePage() {
@@ -77,11 +83,8 @@ describeMatrix(harness, {
   retry: tryAgain,
   offlineMessage: Messages.NO_INTERNET,
   failureMessage: Messages.SOMETHING_WENT_WRONG,
-  expectOfflineView: () => expect(screen.getByTestId('network-error-view')).toBeOnTheScreen(),
-  expectFailedView: () => {
-    expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
-    expect(screen.queryByTestId('progress-modal')).toBeNull();
-  },
+  expectOfflineView: expectNetworkErrorView,
+  expectFailedView: expectNoDataView,
   expectSucceeded: () => {
     expect(screen.getByTestId('earn-sections')).toBeOnTheScreen();
     expect(screen.getByTestId('order-request-0')).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 
 import { SESSION_HEADER } from '@/api/ApiEndpoints';
@@ -134,6 +134,23 @@ export function setNetwork(isConnected: boolean): void {
 /** Lets pending answers, timers of zero and the renders they cause run. */
 export async function settle(ms = 0): Promise<void> {
   await act(() => new Promise((done) => setTimeout(done, ms)));
+}
+
+// ---- the views of a screen that loads what it shows -------------------------------------------
+
+const user = userEvent.setup();
+
+/** Taps TRY AGAIN on the view that offers it. */
+export const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+
+export function expectNetworkErrorView(): void {
+  expect(screen.getByTestId('network-error-view')).toBeOnTheScreen();
+}
+
+/** The no-data view, with no progress left over it. */
+export function expectNoDataView(): void {
+  expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
+  expect(screen.queryByTestId('progress-modal')).toBeNull();
 }
 
 /** Waits, up to a few seconds, until the expectation holds. */

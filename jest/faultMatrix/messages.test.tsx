@@ -24,12 +24,15 @@ import { Messages } from '@/screens/messages';
 import {
   ARJUN,
   eventually,
+  expectNetworkErrorView,
+  expectNoDataView,
   FAULT_TITLES,
   FAULTS,
   PRIYA,
   settle,
   startMatrixHarness,
   storeContents,
+  tryAgain,
   withoutSession,
   type FaultName,
   type StoreContents,
@@ -43,14 +46,6 @@ const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => tr
 const sessionReset = CommonActions.reset({ index: 0, routes: [{ name: RouteNames.LOGIN }] });
 
 const NOT_SENT = /Not sent — tap to retry$/;
-
-const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-const expectNetworkErrorView = () =>
-  expect(screen.getByTestId('network-error-view')).toBeOnTheScreen();
-function expectNoDataView() {
-  expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
-  expect(screen.queryByTestId('progress-modal')).toBeNull();
-}
 
 /** Signs in as the phone's sign-in screen leaves it: the session and whose number it is. */
 async function signInAs(mobile: string): Promise<void> {

@@ -8,7 +8,14 @@ import { liveTexts } from '@/core/language';
 import { Messages } from '@/screens/messages';
 import { CreateOrder } from '@/screens/ordering/CreateOrder';
 import { DeliveryScreen } from '@/screens/ordering/DeliveryScreen';
-import { PRIYA, settle, startMatrixHarness, type WireCall } from './matrixHarness';
+import {
+  expectNetworkErrorView,
+  PRIYA,
+  settle,
+  startMatrixHarness,
+  tryAgain,
+  type WireCall,
+} from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
 const CreateOrderTexts = liveTexts('createOrder');
@@ -41,8 +48,6 @@ async function openCreateOrder() {
   await settle();
 }
 
-const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-
 describeMatrix(harness, {
   call: {
     name: 'getProductInfo',
@@ -61,7 +66,7 @@ describeMatrix(harness, {
   // The views say it, each with TRY AGAIN: no connection, a lookup that failed, or no product.
   offlineMessage: null,
   failureMessage: null,
-  expectOfflineView: () => expect(screen.getByTestId('network-error-view')).toBeOnTheScreen(),
+  expectOfflineView: expectNetworkErrorView,
   expectFailedView: () => {
     expect(screen.getByTestId('product-lookup-failed-view')).toBeOnTheScreen();
     expect(screen.getByText(Messages.SOMETHING_WENT_WRONG)).toBeOnTheScreen();

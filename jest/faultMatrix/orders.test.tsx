@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { ordersFrom } from '@/api/answerChecks';
 import { BackendApi } from '@/api/BackendApi';
@@ -6,20 +6,18 @@ import type { OrderId } from '@/api/records';
 import { Messages } from '@/screens/messages';
 import { OrderDetail } from '@/screens/orders/OrderDetail';
 import { OrderList } from '@/screens/orders/OrderList';
-import { PRIYA, settle, startMatrixHarness } from './matrixHarness';
+import {
+  expectNetworkErrorView,
+  expectNoDataView,
+  PRIYA,
+  settle,
+  startMatrixHarness,
+  tryAgain,
+} from './matrixHarness';
 import { describeMatrix } from './matrixTable';
 
 const harness = startMatrixHarness();
-const user = userEvent.setup();
 const navigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-
-const tryAgain = () => user.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-const expectNetworkErrorView = () =>
-  expect(screen.getByTestId('network-error-view')).toBeOnTheScreen();
-function expectNoDataView() {
-  expect(screen.getByTestId('no-data-view')).toBeOnTheScreen();
-  expect(screen.queryByTestId('progress-modal')).toBeNull();
-}
 
 describeMatrix(harness, {
   call: { name: 'getOrders', method: 'GET', path: '/orders', omit: 'data', replace: { data: 5 } },
