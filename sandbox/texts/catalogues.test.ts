@@ -4,18 +4,7 @@ import { en } from './en';
 import { hi } from './hi';
 import { formatDate } from '../views/common';
 import { languageOf } from './index';
-
-type Tree = string | readonly Tree[] | { readonly [key: string]: Tree };
-
-function textsByPath(tree: Tree, path = ''): Map<string, string> {
-  if (typeof tree === 'string') return new Map([[path, tree]]);
-  const entries = Array.isArray(tree)
-    ? tree.map((value, index) => [String(index), value] as const)
-    : Object.entries(tree);
-  return new Map(
-    entries.flatMap(([key, value]) => [...textsByPath(value, path ? `${path}.${key}` : key)]),
-  );
-}
+import { textsByPath } from '../../jest/catalogueTexts';
 
 const english = textsByPath(en);
 const hindi = textsByPath(hi);

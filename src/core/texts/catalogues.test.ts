@@ -1,19 +1,7 @@
 import { placeholdersOf } from '@/core/language';
 import { en, type Catalogue } from './en';
 import { hi } from './hi';
-
-type Tree = string | readonly Tree[] | { readonly [key: string]: Tree };
-
-/** Every text of a catalogue by its path ("login.VERIFY", "formats.MONTHS.0"). */
-function textsByPath(tree: Tree, path = ''): Map<string, string> {
-  if (typeof tree === 'string') return new Map([[path, tree]]);
-  const entries = Array.isArray(tree)
-    ? tree.map((value, index) => [String(index), value] as const)
-    : Object.entries(tree);
-  return new Map(
-    entries.flatMap(([key, value]) => [...textsByPath(value, path ? `${path}.${key}` : key)]),
-  );
-}
+import { textsByPath } from '../../../jest/catalogueTexts';
 
 const english = textsByPath(en);
 const hindi = textsByPath(hi);
