@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -152,12 +151,13 @@ export function UnderlineTabBar({
 
   const underlinePlace = useMemo(() => {
     const starts = tabStarts(widths);
-    if (Platform.OS === 'web') {
-      // The browser lays the line out where it stands, edges on whole pixels as the tabs'.
+    if (!USE_NATIVE_DRIVER) {
+      // Moved in JavaScript (the browser), the line is laid out where it stands, edges on
+      // whole pixels as the tabs'.
       return { left: alongPages(position, starts), width: alongPages(position, widths) };
     }
-    // Android moves it on the native side, which animates transforms only: a line one wide,
-    // stretched about its centre to the tab's width.
+    // The native driver animates transforms only: a line one wide, stretched about its centre
+    // to the tab's width.
     return {
       width: 1,
       transform: [
