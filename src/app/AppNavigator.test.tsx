@@ -1,7 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import * as stackLayout from '@/platform/stackLayout';
 import { createAppNavigator } from './AppNavigator';
 import { RouteNames, type AppStackParamList } from './routes';
 
@@ -11,23 +12,28 @@ function screenFor(label: string) {
   };
 }
 
-/** The root stack as the app builds it for `os`; it is drawn as on Android all the same. */
+/**
+ * The root stack as the app builds it for `os`, with that platform's stack layout for the rest
+ * of the test; it is drawn as on Android all the same.
+ */
 function navigatorFor(os: 'web' | 'android') {
-  const building = jest.replaceProperty(Platform, 'OS', os);
-  try {
-    return createAppNavigator({
-      Splash: screenFor('splash'),
-      OrderDetail: screenFor('detail'),
-      CreateOrder: screenFor('create'),
-    });
-  } finally {
-    building.restore();
-  }
+  const adapter: typeof stackLayout =
+    os === 'web'
+      ? jest.requireActual('@/platform/stackLayout.web')
+      : jest.requireActual('@/platform/stackLayout');
+  jest.replaceProperty(stackLayout, 'DETACH_COVERED_SCREEN', adapter.DETACH_COVERED_SCREEN);
+  return createAppNavigator({
+    Splash: screenFor('splash'),
+    OrderDetail: screenFor('detail'),
+    CreateOrder: screenFor('create'),
+  });
 }
 
 const ref = createNavigationContainerRef<AppStackParamList>();
 
 describe('the root stack', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // In the browser a screen taken off the page measures nothing: the pager of the home tabs
   // below an opened screen then dropped the EARN page, which loaded afresh under its progress
   // layer on the way back and took the keyboard from the link box. On Android the stack detaches

@@ -4,9 +4,10 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBottomInset } from '@/platform/edgeInsets';
+import { DETACH_COVERED_SCREEN } from '@/platform/stackLayout';
 
 import { signedInOnly } from './sessionGuard';
 import { whileFocused } from './whileFocused';
@@ -50,13 +51,6 @@ function clearOfNavigationBar<P extends object>(Screen: ComponentType<P>): Compo
  */
 export function createAppNavigator(screens: StackScreens): ComponentType {
   const routes = STACK_ROUTE_ORDER.filter((name) => screens[name]);
-  // In the browser a screen taken off the page measures nothing, and the pagers of the
-  // screen below (the home tabs' SAVE and EARN, the order lists) drop every page but the
-  // one shown: coming back, EARN loaded afresh under its progress layer, which came up
-  // over the home tabs as the user began typing a link and took the keyboard from them.
-  // There the screen right below the one in front stays laid out; further down they go,
-  // as on Android, which detaches them without measuring them again.
-  const detachPreviousScreen = Platform.OS !== 'web';
   const stackScreens = Object.fromEntries(
     routes.map((name) => {
       const focused = whileFocused(screens[name] as ComponentType);
@@ -72,7 +66,7 @@ export function createAppNavigator(screens: StackScreens): ComponentType {
           headerShown: false,
           ...TransitionPresets.SlideFromRightIOS,
           gestureEnabled: false,
-          detachPreviousScreen,
+          detachPreviousScreen: DETACH_COVERED_SCREEN,
           // Every screen is exactly the window's height and scrolls its own lists. On the web the
           // stack would otherwise let a tall screen grow past the window, out of reach.
           cardStyle: styles.card,
