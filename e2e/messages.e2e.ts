@@ -1,8 +1,9 @@
 /**
  * Messages between an order's buyer and its earner, in the web preview against the sandbox: two
- * people writing to each other from two browsers, a send that fails kept and sent again, a lost
- * answer stored once, a double tap, a user who is neither side refused, a closed conversation, the
- * question before a card number, and Hindi.
+ * people writing to each other from two browsers, a send that fails kept and sent again (once
+ * with a second tab open on the same conversation), a lost answer stored once, a double tap, a
+ * user who is neither side refused, a closed conversation, the question before a card number,
+ * and Hindi.
  */
 import type { Page } from 'playwright-core';
 
@@ -228,6 +229,49 @@ describe('messages between an order’s buyer and its earner', () => {
     await tap(page, send);
     await showsMessage(page, 'One message only');
     expect((await sends()).length).toBe(1);
+  });
+
+  it('stores and shows once a message kept in one tab and sent again with a second open', async () => {
+    const { page } = await openFreshApp();
+    const { open } = await priyasConversations();
+    await openLogin(page);
+    await signIn(page, PRIYA.mobile);
+    await openConversationWith(page, 'Arjun');
+    await addFault({ method: 'POST', path: MESSAGES_PATH, status: 503, times: 1 });
+    await write(page, 'Sent from the kitchen tab');
+    await tap(page, byTestId(page, 'composer-send'));
+    const failed = page.getByRole('button', { name: NOT_SENT });
+    await failed.waitFor({ timeout: 15000 });
+
+    // A second tab shares the first one's storage: its session and the kept message.
+    const other = await page.context().newPage();
+    const otherErrors: string[] = [];
+    other.on('pageerror', (error) => otherErrors.push(error.message));
+    await other.goto(`${baseUrl()}/order/${open}/messages`);
+    await waitOnScreen(other, 'composer-input', 15000);
+    await tap(page, failed);
+    await showsMessage(page, 'Sent from the kitchen tab');
+    await showsMessage(other, 'Sent from the kitchen tab', 25000);
+
+    const stored = (await storedTexts(open)).filter((text) => text === 'Sent from the kitchen tab');
+    expect(stored).toHaveLength(1);
+    for (const tab of [page, other]) {
+      await waitUntil(
+        async () =>
+          (await tab.getByRole('button', { name: NOT_SENT }).count()) === 0 &&
+          (await tab
+            .locator('[data-testid$="-text"]', { hasText: 'Sent from the kitchen tab' })
+            .count()) === 1,
+        async () =>
+          `a tab shows ${JSON.stringify(
+            await tab.locator('[data-testid$="-text"]').allTextContents(),
+          )}`,
+      );
+    }
+    const sent = await sends();
+    expect(new Set(sent.map((send) => send.body.client_id)).size).toBe(1);
+    expect(otherErrors).toEqual([]);
+    await screenshot(other, 'conversation-second-tab');
   });
 
   it('refuses the conversation to a user who is neither its buyer nor its earner', async () => {
